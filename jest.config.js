@@ -1,0 +1,41 @@
+// Three projects: native screens and shared logic under the Android preset,
+// web-only modules under the web preset, and the development service under plain Node.
+const androidPreset = require('jest-expo/android/jest-preset');
+const webPreset = require('jest-expo/web/jest-preset');
+
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+function project(preset, extra) {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- dropped on purpose
+  const { watchPlugins, ...rest } = preset;
+  return {
+    ...rest,
+    ...extra,
+    moduleNameMapper: { ...(rest.moduleNameMapper ?? {}), ...alias },
+  };
+}
+
+process.env.TZ = process.env.TZ || 'Asia/Seoul';
+
+module.exports = {
+  testTimeout: 30000,
+  watchman: false,
+  projects: [
+    project(androidPreset, {
+      displayName: 'android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
+    }),
+    project(webPreset, {
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    }),
+    {
+      displayName: 'devserver',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: alias,
+    },
+  ],
+};

@@ -1,0 +1,29 @@
+import {
+  browserNotifier,
+  documentPresence,
+  localStorageStore,
+  speechClips,
+  wakeLockScreen,
+} from './browser';
+import { memoryStore, systemClock } from './ports';
+import { type SubstituteAlarm, createSubstituteAlarm } from './substitute';
+import type { CallAlarm } from './types';
+
+// The web build rings with our own substitute, kept in the browser's storage.
+function select(): SubstituteAlarm {
+  return createSubstituteAlarm({
+    clock: systemClock,
+    store: localStorageStore() ?? memoryStore(),
+    notifier: browserNotifier,
+    clips: speechClips(),
+    presence: documentPresence,
+    screen: wakeLockScreen(),
+  });
+}
+
+const substitute = select();
+
+export const callAlarm: CallAlarm = substitute;
+
+/** Development and journey hooks of the substitute; absent on a device. */
+export const substituteAlarm: SubstituteAlarm | null = substitute;
