@@ -13,3 +13,6 @@ export const TOKEN_SERVER_URL: string = process.env.EXPO_PUBLIC_TOKEN_SERVER_URL
 
 /** Journey builds swap the real room for a scripted agent; device builds never do. */
 export const SCRIPTED_ROOM = false;
+
+/** Development builds can open the widget gallery instead of the app. */
+export const GALLERY: boolean = process.env.EXPO_PUBLIC_GALLERY === '1';

@@ -16,3 +16,6 @@ export const TOKEN_SERVER_URL: string = process.env.EXPO_PUBLIC_TOKEN_SERVER_URL
 
 /** Journey builds swap the real room for a scripted agent; the default build never does. */
 export const SCRIPTED_ROOM: boolean = process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1';
+
+/** Development builds can open the widget gallery instead of the app. */
+export const GALLERY: boolean = process.env.EXPO_PUBLIC_GALLERY === '1';
