@@ -28,7 +28,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['*.js', '**/*.cjs'],
+    files: ['*.js', '**/*.cjs', '**/metro.config.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {
