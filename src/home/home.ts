@@ -1,0 +1,185 @@
+// What the home screen says: the next-call lines, the mascot rule, the rows of
+// homework and history, and the my-settings cards' lines.
+
+import type { DeviceStatus, ScheduleState } from '@/alarm/types';
+import {
+  KOREAN_HELP,
+  type LearnerSettings,
+  TALK_STYLES,
+  hhmm,
+  langLabel,
+  levelLabel,
+  studyModeLabel,
+  summarySentence,
+} from '@/settings/model';
+
+import { homeTexts as tx } from './texts';
+
+export type HomeTab = 'home' | 'history' | 'me';
+
+/** Formats an epoch-ms time as "{day} {HH}:{MM}" (the shared `formatWhen`). */
+export type WhenFormat = (at: number) => string;
+
+export interface NextCallLines {
+  kicker: string;
+  large: string;
+  /** The window is written in smaller large type. */
+  compact: boolean;
+  label: string;
+}
+
+function localHhmm(at: number): string {
+  const d = new Date(at);
+  return hhmm(d.getHours() * 60 + d.getMinutes());
+}
+
+export function nextCallLines(
+  schedule: ScheduleState,
+  settings: LearnerSettings,
+  when: WhenFormat,
+): NextCallLines {
+  let kicker: string;
+  let large: string;
+  let compact = false;
+  if (!schedule.enabled) {
+    kicker = tx.callKicker;
+    large = tx.callOff;
+  } else if (settings.mode === 'window') {
+    kicker = tx.windowKicker;
+    large = `${hhmm(settings.startMin)}~${hhmm(settings.endMin)}`;
+    compact = true;
+  } else if (!schedule.nextAt) {
+    kicker = tx.nextKicker;
+    large = '—';
+  } else {
+    // The day part is what the shared formatter writes before the time.
+    const day = when(schedule.nextAt).split(' ')[0];
+    kicker = `${day} ${tx.nextKicker}`;
+    large = localHhmm(schedule.nextAt);
+  }
+  return { kicker, large, compact, label: `${kicker} ${large}` };
+}
+
+/** The retry pill, only while the retry ring still lies ahead. */
+export function retryLine(schedule: ScheduleState, now: number, when: WhenFormat): string | null {
+  return schedule.retryAt > now ? tx.retryPill + when(schedule.retryAt) : null;
+}
+
+/** A learner who has never called and has no streak sees a sleeping mascot. */
+export function isSleepy(streak: number, reportCount: number): boolean {
+  return streak === 0 && reportCount === 0;
+}
+
+export function tapVibrationMs(spice: string): number {
+  return spice === 'hot' ? 40 : 15;
+}
+
+export function tutorLine(settings: LearnerSettings): string {
+  return `${tx.tutorName} · ${langLabel(settings.targetLanguage)} ${studyModeLabel(settings.studyMode)} ${settings.callMinutes}분`;
+}
+
+export function permissionsComplete(status: DeviceStatus, micGranted: boolean): boolean {
+  return status.notifications && status.fullScreen && micGranted;
+}
+
+export interface StreakFigures {
+  current: number;
+  best: number;
+  stamps: number;
+}
+
+export function streakLabel(s: StreakFigures): string {
+  return `연속 출석 ${s.current}회, 최고 기록 ${s.best}회, 도장 ${s.stamps}개`;
+}
+
+export interface HomeworkItem {
+  id?: string;
+  kind: string;
+  task_ko: string;
+  target?: string | null;
+}
+
+export interface HomeworkRow {
+  title: string;
+  sub: string;
+  label: string;
+}
+
+export function homeworkRow(item: HomeworkItem, labels: Record<string, string>): HomeworkRow {
+  const kind = labels[item.kind] ?? item.kind;
+  const task = item.task_ko ?? '';
+  const row =
+    item.target && item.kind !== 'speak_more'
+      ? { title: `“${item.target}”`, sub: `${kind} · ${task}` }
+      : { title: task, sub: kind };
+  return { ...row, label: `숙제 ${kind}: ${task}` };
+}
+
+/** The fields of a stored call report that the history reads. */
+export interface HistoryReport {
+  at: string;
+  attended?: boolean;
+  userSpeechSec?: number;
+  transcript?: unknown[] | null;
+  mission?: { title?: string; grade?: string; gradeKo?: string } | null;
+}
+
+export interface HistoryRow {
+  tag: 'mission' | 'attended' | 'missed';
+  tagText: string;
+  grade: string;
+  title: string;
+  sub: string;
+}
+
+function speechTime(sec: number): string {
+  const total = Math.round(Number.isFinite(sec) ? sec : 0);
+  return `${Math.floor(total / 60)}분 ${String(total % 60).padStart(2, '0')}초`;
+}
+
+export function historyRow(report: HistoryReport, when: WhenFormat): HistoryRow {
+  const mission = report.mission && typeof report.mission === 'object' ? report.mission : null;
+  const time = Date.parse(report.at);
+  let sub = mission ? `${mission.title ?? ''} · ${mission.gradeKo ?? ''} · ` : '';
+  sub += tx.spoke + speechTime(report.userSpeechSec ?? 0);
+  if (Array.isArray(report.transcript) && report.transcript.length > 0) sub += tx.hasTranscript;
+  return {
+    tag: mission ? 'mission' : report.attended ? 'attended' : 'missed',
+    tagText: mission ? tx.missionTag : report.attended ? tx.attendedTag : tx.missedTag,
+    grade: mission?.grade ?? '',
+    title: Number.isFinite(time) ? when(time) : report.at,
+    sub,
+  };
+}
+
+export function learningCardLine(s: LearnerSettings): string {
+  const style = TALK_STYLES.find((t) => t.value === s.talkStyle)?.label ?? '';
+  return `${langLabel(s.targetLanguage)} · ${levelLabel(s.level)} · ${studyModeLabel(s.studyMode)} · ${style}`;
+}
+
+export function koreanHelpLine(s: LearnerSettings): string {
+  const help = KOREAN_HELP.find((k) => k.value === s.koreanHelp)?.label ?? s.koreanHelp;
+  return tx.koreanHelp + help;
+}
+
+export function callCardLines(
+  s: LearnerSettings,
+  schedule: ScheduleState,
+  complete: boolean,
+): string[] {
+  const lines = [schedule.enabled ? summarySentence(s) : tx.callsOffCard];
+  if (s.remindMin > 0) lines.push(tx.remindLine(s.remindMin));
+  if (!complete) lines.push(tx.needPermissions);
+  return lines;
+}
+
+// The tab chosen last, for the app's run: the home screen reopens on it.
+let rememberedTab: HomeTab = 'home';
+
+export function lastTab(): HomeTab {
+  return rememberedTab;
+}
+
+export function rememberTab(tab: HomeTab): void {
+  rememberedTab = tab;
+}

@@ -1,0 +1,43 @@
+// The home screen's own texts.
+
+export const homeTexts = {
+  tutorName: '호랑선생',
+  callKicker: '전화',
+  callOff: '꺼짐',
+  windowKicker: '이 사이에 불쑥 걸어요',
+  nextKicker: '다음 전화',
+  retryPill: '다시 걸 예정 ',
+  spicePill: (label: string, peppers: number) => `${label} ${peppers}/3`,
+  spicePillLabel: (label: string, peppers: number) => `맵기 ${label}, ${peppers}단계`,
+  bubbleLabel: (line: string) => `콩콩이 한마디: ${line}. 누르면 다음 한마디`,
+  permissionWarning: '전화를 받으려면 권한이 더 필요해요. 눌러서 확인하기 ',
+  callNow: '✆  기다리기 싫으면 지금 걸기',
+  streak: '연속 출석',
+  stamps: (best: number) => `도장 · 최고 ${best}`,
+  homeworkTag: '숙제',
+
+  historyTitle: '지난 통화',
+  historyEmpty: '아직 통화 기록이 없어요. 여기가 이렇게 깨끗한 건 오늘이 마지막이에요.',
+  missionTag: '실전',
+  attendedTag: '출석',
+  missedTag: '미달',
+  spoke: '말한 시간 ',
+  hasTranscript: ' · 대본 있음',
+
+  meTitle: '내 설정',
+  learningCard: '학습 설정',
+  learningCardLabel: '학습 설정 열기',
+  koreanHelp: '한국어 섞기: ',
+  callCard: '전화 · 알림 설정',
+  callCardLabel: '전화 · 알림 설정 열기',
+  callsOffCard: '전화가 꺼져 있어요',
+  remindLine: (n: number) => `전화 ${n}분 전에 알려 드려요.`,
+  needPermissions: '권한이 더 필요해요',
+  testRingTitle: '전화 울림 시험',
+  account: '계정',
+  accountLoading: '로그인 정보를 불러오는 중이에요',
+  signOut: '로그아웃',
+  deleteAccount: '회원 탈퇴',
+
+  tabs: { home: '홈', history: '기록', me: '내 설정' },
+};
