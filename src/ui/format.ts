@@ -1,0 +1,41 @@
+// The two formatters every screen shares: when a call is, and how long something took.
+
+import { t } from './texts';
+
+const WEEKDAYS = '일월화수목금토';
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function sameLocalDate(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/**
+ * The day and local time of a planned or past call: "오늘 07:05", "내일 00:00",
+ * "3/7(금) 19:30"; nothing or 0 reads as "꺼져 있어요".
+ */
+export function formatWhen(at: number | null | undefined, now: number = Date.now()): string {
+  if (at == null || at === 0 || !Number.isFinite(at)) return t.noNext;
+  const when = new Date(at);
+  const today = new Date(now);
+  // Tomorrow by the calendar, not now + 24 h, so month ends and clock changes hold.
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  let day: string;
+  if (sameLocalDate(when, today)) day = '오늘';
+  else if (sameLocalDate(when, tomorrow)) day = '내일';
+  else day = `${when.getMonth() + 1}/${when.getDate()}(${WEEKDAYS[when.getDay()]})`;
+  return `${day} ${pad2(when.getHours())}:${pad2(when.getMinutes())}`;
+}
+
+/** A duration in seconds as "{m}분 {ss}초", minutes not capped at 60. */
+export function formatSec(seconds: number | null | undefined): string {
+  const total =
+    typeof seconds === 'number' && Number.isFinite(seconds) ? Math.max(0, Math.round(seconds)) : 0;
+  return `${Math.floor(total / 60)}분 ${pad2(total % 60)}초`;
+}
