@@ -1,0 +1,128 @@
+// The call screens' own texts, and the small rules that pick a text by state.
+
+import { formatWhen } from '@/ui/format';
+import { t } from '@/ui/texts';
+
+import { formatDuration } from './format';
+
+export const CALL_TEXT = {
+  attempt: '{attempt}번째 전화',
+  attemptTail: ' · 포기를 모르는 편이에요',
+  reporting: '통화를 정리하고 리포트를 만드는 중… 좋은 말만 골라 담진 않아요.',
+  clockLabel: '통화 시간 {elapsed}',
+  left: '남은 시간 {left}',
+  planned: '{minutes}분 통화',
+  hotMissedTitle: '안 받으셨네요.',
+  hotRetry: '{n}분 뒤에 다시 겁니다. ({when})',
+  missedTitle: '전화를 놓치셨어요.',
+  retry: '{n}분 뒤에 한 번 더 걸게요. ({when})',
+  mildNoRetry: '편할 때 걸어 주세요.',
+  doneForTodayTitle: '오늘 전화는 여기까지입니다.',
+  doneForToday: '지금 직접 걸어도 출석으로 인정돼요.',
+  errorTitle: '연결하지 못했어요',
+  slapTitle: '콩콩이 한마디',
+} as const;
+
+export function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (mark, name: string) =>
+    name in values ? String(values[name]) : mark,
+  );
+}
+
+/** The incoming screen's top line, split so the number can stand out. */
+export function attemptLine(attempt: number): { lead: string; tail: string } {
+  if (attempt > 1) {
+    return { lead: fill(CALL_TEXT.attempt, { attempt }), tail: CALL_TEXT.attemptTail };
+  }
+  return { lead: t.incomingCall, tail: '' };
+}
+
+export interface ClockView {
+  clock: string;
+  line: string;
+  label: string;
+}
+
+/** The running clock and the line under it at `now`. */
+export function clockView(
+  phase: string,
+  startedAt: number | null | undefined,
+  callMinutes: number,
+  now: number,
+): ClockView {
+  if (phase === 'live' && startedAt != null) {
+    const elapsed = Math.max(0, now - startedAt);
+    const clock = formatDuration(elapsed);
+    const left = formatDuration(Math.max(0, callMinutes * 60000 - elapsed));
+    return {
+      clock,
+      line: fill(CALL_TEXT.left, { left }),
+      label: fill(CALL_TEXT.clockLabel, { elapsed: clock }),
+    };
+  }
+  const clock = formatDuration(0);
+  return {
+    clock,
+    line: fill(CALL_TEXT.planned, { minutes: callMinutes }),
+    label: fill(CALL_TEXT.clockLabel, { elapsed: clock }),
+  };
+}
+
+export function statusLine(phase: string, agentState: string): string {
+  if (phase === 'reporting') return CALL_TEXT.reporting;
+  if (phase === 'connecting') return t.connecting;
+  if (phase === 'waiting') return t.waitingTutor;
+  return agentState === 'speaking' ? t.tutorSpeaking : t.listening;
+}
+
+export function routeControl(speaker: boolean, route: string): { caption: string; glyph: string } {
+  if (speaker) return { caption: t.speaker, glyph: '🔊' };
+  if (route === 'bluetooth' || route === 'headset') return { caption: t.earphones, glyph: '🎧' };
+  return { caption: t.earpiece, glyph: '📱' };
+}
+
+export function micControl(muted: boolean): { caption: string; glyph: string } {
+  return muted ? { caption: t.unmute, glyph: '🔇' } : { caption: t.mute, glyph: '🎙' };
+}
+
+export type EndReason = 'ended' | 'error' | 'missed' | 'declined';
+
+export interface DoneInput {
+  reason: EndReason;
+  spice: string;
+  /** Epoch ms of the retry ring, 0 for none. */
+  retryAt: number;
+  error?: string | null;
+  duration?: string | null;
+  now: number;
+}
+
+export function isMiss(reason: string): boolean {
+  return reason === 'missed' || reason === 'declined';
+}
+
+/** The after-call screen's title and second line. */
+export function doneCopy(input: DoneInput): { title: string; line: string } {
+  const { reason, spice, retryAt, now } = input;
+  if (reason === 'error') return { title: CALL_TEXT.errorTitle, line: input.error ?? '' };
+  if (isMiss(reason)) {
+    if (retryAt > 0) {
+      // A retry already due reads as "0분 뒤", never as a negative wait.
+      const n = Math.max(0, Math.round((retryAt - now) / 60000));
+      const when = formatWhen(retryAt, now);
+      return spice === 'hot'
+        ? { title: CALL_TEXT.hotMissedTitle, line: fill(CALL_TEXT.hotRetry, { n, when }) }
+        : { title: CALL_TEXT.missedTitle, line: fill(CALL_TEXT.retry, { n, when }) };
+    }
+    const copy =
+      spice === 'mild'
+        ? { title: CALL_TEXT.missedTitle, line: CALL_TEXT.mildNoRetry }
+        : { title: CALL_TEXT.doneForTodayTitle, line: CALL_TEXT.doneForToday };
+    return reason === 'declined' ? { ...copy, title: t.declined } : copy;
+  }
+  return { title: t.ended, line: input.duration ? durationLine(input.duration) : '' };
+}
+
+function durationLine(duration: string): string {
+  return fill(t.duration, { duration });
+}
