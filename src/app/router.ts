@@ -1,0 +1,621 @@
+// The screen router: which full screen is up, the state that outlives a screen,
+// the road of a call from ring or tap to report, and the answers to the
+// call-alarm module. Plain code: every outside service comes in as a port.
+
+import type { PrefStore } from '@/alarm/prefs';
+import type { CallAlarm, LaunchAction, RingInfo } from '@/alarm/types';
+import type { Session } from '@/account/session';
+import { type MissionFollowup, type MissionStart, callMetadata } from '@/call/metadata';
+import { loadEngagement } from '@/reports/engagement';
+import type { CallReport } from '@/reports/report';
+import {
+  DEFAULTS,
+  type LearnerSettings,
+  type SpiceLevel,
+  loadSettings,
+  saveSettings,
+  toPlan,
+} from '@/settings/model';
+import { SLAPS_JSON, nudgesPerDay } from '@/settings/nudges';
+
+import { APP_TEXT, CALL_FAILED_TAG } from './texts';
+
+export type Screen =
+  | 'intro'
+  | 'login'
+  | 'onboarding'
+  | 'home'
+  | 'learning'
+  | 'callSettings'
+  | 'report'
+  | 'wake'
+  | 'incoming'
+  | 'call'
+  | 'done';
+
+export type EndReason = 'ended' | 'error' | 'missed' | 'declined';
+export type CallKind = 'self' | 'scheduled';
+
+export type CallPhase =
+  'idle' | 'connecting' | 'waiting' | 'live' | 'reporting' | 'ended' | 'error';
+
+/** What the router reads of the tutor call session. */
+export interface CallView {
+  phase: CallPhase;
+  agentState: string;
+  error: string | null;
+  startedAt: number | null;
+  endedAt: number | null;
+  muted: boolean;
+  route: string;
+  speaker: boolean;
+  report: CallReport | null;
+}
+
+/** The one tutor call session of the app's lifetime. */
+export interface CallSessionPort {
+  getState(): CallView;
+  subscribe(listener: () => void): () => void;
+  /** Joins a room with the metadata; returns when joined or failed. */
+  start(metadata: string, tokenServerId: string): Promise<void>;
+  hangUp(): Promise<void>;
+  toggleMute(): void | Promise<void>;
+  toggleSpeaker(): void | Promise<void>;
+  reset(): void;
+}
+
+export type RouterAlarm = Pick<
+  CallAlarm,
+  | 'getPref'
+  | 'setPref'
+  | 'setPlan'
+  | 'cancelDaily'
+  | 'setRemind'
+  | 'getSchedule'
+  | 'getRingInfo'
+  | 'markAnswered'
+  | 'markMissed'
+  | 'setNudge'
+  | 'setShowOverLockScreen'
+  | 'consumeLaunchAction'
+  | 'consumePodcastOpen'
+  | 'addListener'
+>;
+
+export interface AccountPort {
+  loadSession(): Session | null;
+  /** The refreshed session; null when the service rejected it (401). */
+  refreshMe(session: Session): Promise<Session | null>;
+  signOut(session: Session | null): Promise<void>;
+  /** Rejects when the service could not delete the account. */
+  deleteAccount(session: Session): Promise<void>;
+}
+
+/** The parts of a catalog mission the call start reads. */
+export interface MissionLike {
+  id: string;
+  who: string;
+}
+
+export interface MissionsPort {
+  missionById(id: string): MissionLike | null;
+  missionForScheduledCall(level: string): MissionLike | null;
+  whoFor(mission: MissionLike, language: string): string;
+  missionFollowup(): MissionFollowup | null;
+  missionStartMeta(id: string, language: string, level: string): MissionStart;
+}
+
+export interface LeaguePort {
+  noteAnswered(kind: CallKind, ring: RingInfo): void;
+  attachLeagueTicket(metadata: string): Promise<string>;
+  sendMiss(ring: RingInfo): void;
+}
+
+export interface MusicPort {
+  pauseMusic(): void;
+}
+
+export interface WakePort {
+  /** Re-applies the stored wake alarm so its line and clip follow the language. */
+  reapply(language: string): void;
+}
+
+export interface RouterPorts {
+  alarm: RouterAlarm;
+  /** The preference store: settings, engagement, "introSeen", "tokenServerId". */
+  store: PrefStore;
+  now(): number;
+  account: AccountPort;
+  call: CallSessionPort;
+  applyCallSettings(prev: LearnerSettings, next: LearnerSettings, callsOn: boolean): void;
+  requestMicrophone(): Promise<unknown>;
+  alert(title: string, message: string): void;
+  log(tag: string, error: unknown): void;
+  missions: MissionsPort;
+  league: LeaguePort;
+  music: MusicPort;
+  wake: WakePort;
+  /** The build's token-server identifier, used while the learner has stored none. */
+  defaultTokenServerId: string;
+}
+
+export interface RouterState {
+  screen: Screen;
+  settings: LearnerSettings | null;
+  session: Session | null;
+  tokenServerId: string;
+  attempt: number;
+  retryAt: number;
+  endReason: EndReason;
+  report: CallReport | null;
+  callMinutes: number;
+  whoLine: string | null;
+  musicOpen: boolean;
+  focusEpisode: number | null;
+}
+
+export const INTRO_SEEN_KEY = 'introSeen';
+export const TOKEN_SERVER_KEY = 'tokenServerId';
+export const MISSION_MINUTES = 5;
+
+const DARK_SCREENS: ReadonlySet<Screen> = new Set(['intro', 'incoming', 'call', 'done', 'wake']);
+const RING_SCREENS: ReadonlySet<Screen> = new Set(['incoming', 'call', 'wake', 'done']);
+const MUSIC_STOPPERS: ReadonlySet<Screen> = new Set(['incoming', 'call', 'wake']);
+const EPISODE_OPEN = /^episode:(\d+)$/;
+
+export interface ScreenLook {
+  background: 'ink' | 'paper';
+  statusBar: 'light' | 'dark';
+}
+
+/** Dark screens carry light status-bar content, the rest dark content on paper. */
+export function screenLook(screen: Screen): ScreenLook {
+  return DARK_SCREENS.has(screen)
+    ? { background: 'ink', statusBar: 'light' }
+    : { background: 'paper', statusBar: 'dark' };
+}
+
+/** The spice the screens are given: the learner's, or medium before onboarding. */
+export function spiceOf(state: Pick<RouterState, 'settings'>): SpiceLevel {
+  return state.settings?.spice ?? 'medium';
+}
+
+/** Length of the call that just ended, when both of its times are known. */
+export function callDurationMs(call: Pick<CallView, 'startedAt' | 'endedAt'>): number | null {
+  return call.startedAt != null && call.endedAt != null ? call.endedAt - call.startedAt : null;
+}
+
+/** The episode id of a podcast open, or null for any other text. */
+export function parseEpisodeOpen(open: unknown): number | null {
+  if (typeof open !== 'string') return null;
+  const match = EPISODE_OPEN.exec(open);
+  return match ? Number(match[1]) : null;
+}
+
+/** Rings missed before this call, and which ring of the series it answers. */
+export function ringNumbers(ring: RingInfo): { attempt: number; missedBefore: number } {
+  return {
+    attempt: ring.ringing ? ring.attempt : 1,
+    missedBefore: Math.max(ring.attempt - 1, ring.ringing ? 0 : ring.missedToday),
+  };
+}
+
+function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export interface Router {
+  getState(): RouterState;
+  subscribe(listener: () => void): () => void;
+  /** The start-up work, once the first screen is up. */
+  start(): void;
+  /** Ends the subscriptions (the app going away; tests). */
+  stop(): void;
+
+  introDone(): void;
+  signedIn(session: Session): void;
+  finishOnboarding(settings: LearnerSettings, tryNow: boolean): void;
+
+  openLearning(): void;
+  openCallSettings(): void;
+  callNow(): Promise<void>;
+  startMission(missionId: string): Promise<void>;
+  openMusic(): void;
+  closeMusic(): void;
+  openReport(report: CallReport): void;
+  adoptSession(session: Session | null): void;
+  signOut(): Promise<void>;
+  deleteAccount(): Promise<void>;
+
+  backHome(): void;
+  saveLearning(settings: LearnerSettings): void;
+  saveCallSettings(settings: LearnerSettings, callsOn: boolean): void;
+  saveTokenServerId(text: string): void;
+
+  closeReport(): void;
+  retryMission(missionId: string): Promise<void>;
+  closeWake(): void;
+
+  accept(): Promise<void>;
+  decline(): void;
+  missed(): void;
+  doneCallNow(): Promise<void>;
+  doneHome(): void;
+
+  /** The system back button; true when the router consumed it. */
+  systemBack(): boolean;
+
+  startCall(kind: CallKind, missionId?: string): Promise<void>;
+  missCall(reason: 'missed' | 'declined'): void;
+  handleCallAction(action: LaunchAction | string): void;
+  handlePodcastOpen(open: unknown): void;
+}
+
+export function createRouter(ports: RouterPorts): Router {
+  const { alarm, store, account, call } = ports;
+  const listeners = new Set<() => void>();
+  const subscriptions: (() => void)[] = [];
+  let started = false;
+  let starting = false;
+  let wakeLanguage: string | null = null;
+
+  function storedTokenServerId(): string {
+    return store.getPref(TOKEN_SERVER_KEY) || ports.defaultTokenServerId;
+  }
+
+  function startRule(
+    settings: LearnerSettings | null,
+    session: Session | null,
+    introSeen: boolean,
+  ): Screen {
+    if (!introSeen) return 'intro';
+    if (!session) return 'login';
+    if (!settings) return 'onboarding';
+    return 'home';
+  }
+
+  const settings = loadSettings(store);
+  const session = account.loadSession();
+  let state: RouterState = {
+    screen: startRule(settings, session, store.getPref(INTRO_SEEN_KEY) !== ''),
+    settings,
+    session,
+    tokenServerId: storedTokenServerId(),
+    attempt: 1,
+    retryAt: 0,
+    endReason: 'ended',
+    report: null,
+    callMinutes: 10,
+    whoLine: null,
+    musicOpen: false,
+    focusEpisode: null,
+  };
+
+  function set(patch: Partial<RouterState>) {
+    state = { ...state, ...patch };
+    for (const fn of [...listeners]) fn();
+  }
+
+  function screenRules(screen: Screen, keepLockScreen = false) {
+    if (!RING_SCREENS.has(screen) && !keepLockScreen) alarm.setShowOverLockScreen(false);
+    if (MUSIC_STOPPERS.has(screen)) ports.music.pauseMusic();
+  }
+
+  function go(screen: Screen, patch: Partial<RouterState> = {}) {
+    const changed = screen !== state.screen;
+    const overlay = screen === 'home' ? {} : { musicOpen: false };
+    set({ ...patch, ...overlay, screen });
+    if (changed) screenRules(screen);
+  }
+
+  /** "home", or onboarding while no settings exist. */
+  function homeOrOnboarding(): Screen {
+    return state.settings ? 'home' : 'onboarding';
+  }
+
+  function sendNudge(s: LearnerSettings) {
+    alarm.setNudge(nudgesPerDay(s.nudge ?? 'auto', s.spice), SLAPS_JSON);
+  }
+
+  function followLanguage(s: LearnerSettings | null) {
+    if (!started || !s || s.targetLanguage === wakeLanguage) return;
+    wakeLanguage = s.targetLanguage;
+    ports.wake.reapply(s.targetLanguage);
+  }
+
+  function keepSettings(s: LearnerSettings) {
+    set({ settings: s });
+    followLanguage(s);
+  }
+
+  async function refreshAtStart(original: Session) {
+    let fresh: Session | null;
+    try {
+      fresh = await account.refreshMe(original);
+    } catch {
+      return;
+    }
+    // A sign-out or another login in the meantime has the last word.
+    if (state.session?.token !== original.token) return;
+    if (fresh) {
+      set({ session: fresh });
+      return;
+    }
+    if (state.screen === 'incoming' || state.screen === 'call') set({ session: null });
+    else go('login', { session: null });
+  }
+
+  function endOfCall() {
+    if (state.screen !== 'call') return;
+    const view = call.getState();
+    if (view.phase === 'ended' && view.report) go('report', { report: view.report });
+    else if (view.phase === 'ended' || view.phase === 'error')
+      go('done', { endReason: view.phase });
+  }
+
+  async function startCall(kind: CallKind, missionId?: string) {
+    if (starting) return;
+    starting = true;
+    let pending: Promise<void> | null = null;
+    try {
+      const phase = call.getState().phase;
+      if (phase === 'ended' || phase === 'error') call.reset();
+      const ring = alarm.getRingInfo();
+      alarm.markAnswered();
+      const s: LearnerSettings = state.settings ?? {
+        ...DEFAULTS,
+        weekdays: [...DEFAULTS.weekdays],
+      };
+      const mission =
+        kind === 'self'
+          ? missionId
+            ? ports.missions.missionById(missionId)
+            : null
+          : ports.missions.missionForScheduledCall(s.level);
+      const minutes = mission ? Math.min(MISSION_MINUTES, s.callMinutes) : s.callMinutes;
+      ports.league.noteAnswered(kind, ring);
+      const whoLine = mission
+        ? APP_TEXT.counterpart
+            .replace('{name}', ports.missions.whoFor(mission, s.targetLanguage))
+            .replace('{role}', mission.who)
+        : null;
+      set({ callMinutes: minutes, whoLine });
+      // Only the wait matters: the call runs muted rather than not at all.
+      await Promise.resolve()
+        .then(() => ports.requestMicrophone())
+        .catch(() => undefined);
+      go('call');
+      const { attempt, missedBefore } = ringNumbers(ring);
+      const missionStart = mission
+        ? ports.missions.missionStartMeta(mission.id, s.targetLanguage, s.level)
+        : null;
+      const metadata = callMetadata(
+        { ...s, callMinutes: minutes },
+        attempt,
+        missedBefore,
+        loadEngagement(store, ports.now()).openHomework,
+        missionStart,
+        mission ? null : ports.missions.missionFollowup(),
+      );
+      const ticketed = await ports.league.attachLeagueTicket(metadata);
+      pending = call.start(ticketed, state.tokenServerId);
+      // A new call may be asked for again once this one is on its way.
+      starting = false;
+      await pending;
+    } catch (error) {
+      ports.log(CALL_FAILED_TAG, error);
+      ports.alert(APP_TEXT.callFailedTitle, errorMessage(error));
+    } finally {
+      if (!pending) starting = false;
+    }
+  }
+
+  function missCall(reason: 'missed' | 'declined') {
+    if (state.screen !== 'incoming') return;
+    const ring = alarm.getRingInfo();
+    ports.league.sendMiss(ring);
+    const retryAt = alarm.markMissed();
+    go('done', { retryAt, endReason: reason });
+  }
+
+  function handleCallAction(action: LaunchAction | string) {
+    if (action === 'incoming') {
+      const attempt = alarm.getRingInfo().attempt || 1;
+      if (state.screen === 'call') set({ attempt });
+      else go('incoming', { attempt });
+    } else if (action === 'answer') {
+      // A second answer from the notice must not start a call over the live one.
+      if (state.screen !== 'call') void startCall('scheduled');
+    } else if (action === 'wake') {
+      if (state.screen !== 'call') go('wake');
+    }
+  }
+
+  function handlePodcastOpen(open: unknown) {
+    const episode = parseEpisodeOpen(open);
+    if (episode === null) return;
+    // Off "home" the overlay waits for the next screen: home shows it, any other closes it.
+    set({ focusEpisode: episode, musicOpen: true });
+  }
+
+  function resetCall() {
+    call.reset();
+  }
+
+  const router: Router = {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+
+    start() {
+      if (started) return;
+      started = true;
+      let launch: LaunchAction | string = '';
+      try {
+        launch = alarm.consumeLaunchAction();
+      } catch {
+        launch = '';
+      }
+      // Brought up by a ring: the lock-screen display stays on for the ring screen.
+      const byRing = launch === 'incoming' || launch === 'answer' || launch === 'wake';
+      screenRules(state.screen, byRing);
+
+      followLanguage(state.settings);
+      if (state.session) void refreshAtStart(state.session);
+      if (state.settings) sendNudge(state.settings);
+
+      subscriptions.push(call.subscribe(endOfCall));
+      handleCallAction(launch);
+      const sub = alarm.addListener('onCallAction', (event) => handleCallAction(event.action));
+      subscriptions.push(() => sub.remove());
+      try {
+        handlePodcastOpen(alarm.consumePodcastOpen());
+        const podcastSub = alarm.addListener('onPodcastOpen', (event) =>
+          handlePodcastOpen(event.open),
+        );
+        subscriptions.push(() => podcastSub.remove());
+      } catch {
+        // Podcast notices are a nicety; the app runs without them.
+      }
+    },
+
+    stop() {
+      for (const end of subscriptions.splice(0)) end();
+    },
+
+    introDone() {
+      if (state.screen !== 'intro') return;
+      store.setPref(INTRO_SEEN_KEY, '1');
+      go(startRule(state.settings, state.session, true));
+    },
+
+    signedIn(session) {
+      if (state.screen !== 'login') return;
+      set({ session });
+      go(homeOrOnboarding());
+    },
+
+    finishOnboarding(s, tryNow) {
+      if (state.screen !== 'onboarding') return;
+      saveSettings(s, store);
+      keepSettings(s);
+      alarm.setPlan(toPlan(s));
+      sendNudge(s);
+      if (tryNow) go('incoming', { attempt: 1 });
+      else go('home');
+    },
+
+    openLearning() {
+      if (state.screen === 'home') go('learning');
+    },
+    openCallSettings() {
+      if (state.screen === 'home') go('callSettings');
+    },
+    async callNow() {
+      if (state.screen === 'home') await startCall('self');
+    },
+    async startMission(missionId) {
+      if (state.screen === 'home') await startCall('self', missionId);
+    },
+    openMusic() {
+      if (state.screen === 'home') set({ musicOpen: true });
+    },
+    closeMusic() {
+      set({ musicOpen: false, focusEpisode: null });
+    },
+    openReport(report) {
+      if (state.screen === 'home') go('report', { report });
+    },
+    adoptSession(session) {
+      set({ session });
+    },
+    async signOut() {
+      const held = state.session;
+      await account.signOut(held);
+      if (state.session === held) set({ session: null });
+      if (state.screen === 'home') go('login');
+    },
+    async deleteAccount() {
+      const held = state.session;
+      if (!held) return;
+      // A failure goes back to the control that asked; nothing changes here.
+      await account.deleteAccount(held);
+      if (state.session === held) set({ session: null });
+      if (state.screen === 'home') go('login');
+    },
+
+    backHome() {
+      if (state.screen === 'learning' || state.screen === 'callSettings') go('home');
+    },
+    saveLearning(next) {
+      if (state.screen !== 'learning' || !state.settings) return;
+      const prev = state.settings;
+      saveSettings(next, store);
+      if (prev.spice !== next.spice && alarm.getSchedule().enabled) alarm.setPlan(toPlan(next));
+      sendNudge(next);
+      keepSettings(next);
+      go('home');
+    },
+    saveCallSettings(next, callsOn) {
+      if (state.screen !== 'callSettings' || !state.settings) return;
+      const prev = state.settings;
+      saveSettings(next, store);
+      ports.applyCallSettings(prev, next, callsOn);
+      sendNudge(next);
+      keepSettings(next);
+      go('home');
+    },
+    saveTokenServerId(text) {
+      const id = text.trim();
+      store.setPref(TOKEN_SERVER_KEY, id);
+      set({ tokenServerId: id || ports.defaultTokenServerId });
+    },
+
+    closeReport() {
+      if (state.screen !== 'report') return;
+      resetCall();
+      go(homeOrOnboarding());
+    },
+    async retryMission(missionId) {
+      if (state.screen !== 'report') return;
+      resetCall();
+      await startCall('self', missionId);
+    },
+    closeWake() {
+      if (state.screen === 'wake') go(homeOrOnboarding());
+    },
+
+    async accept() {
+      if (state.screen === 'incoming') await startCall('scheduled');
+    },
+    decline() {
+      missCall('declined');
+    },
+    missed() {
+      missCall('missed');
+    },
+    async doneCallNow() {
+      if (state.screen === 'done') await startCall('scheduled');
+    },
+    doneHome() {
+      if (state.screen !== 'done') return;
+      resetCall();
+      go(homeOrOnboarding());
+    },
+
+    systemBack() {
+      if (state.screen !== 'learning' && state.screen !== 'callSettings') return false;
+      go('home');
+      return true;
+    },
+
+    startCall,
+    missCall,
+    handleCallAction,
+    handlePodcastOpen,
+  };
+  return router;
+}
