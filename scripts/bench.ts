@@ -17,7 +17,7 @@ const RUNS = 5;
 
 const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = {}) {
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
