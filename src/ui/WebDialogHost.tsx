@@ -1,0 +1,167 @@
+// The web's in-app dialog: a modal over the whole page that takes focus,
+// keeps Tab inside, answers Escape as a dismissal and gives focus back after.
+
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { PendingDialog } from './dialogQueue';
+import { dismissIndex, initialFocusIndex } from './dialogTypes';
+import { block, color, night, radius, space, text } from './tokens';
+import { webDialogs } from './webDialogs';
+
+/** Mount once near the root; a second host stays empty while the first is mounted. */
+export function DialogHost() {
+  const hostId = useId();
+  useEffect(() => webDialogs.claimHost(hostId), [hostId]);
+  const active = useSyncExternalStore(
+    webDialogs.subscribe,
+    () => webDialogs.activeHost() === hostId,
+    () => false,
+  );
+  const dialog = useSyncExternalStore(webDialogs.subscribe, webDialogs.current, () => null);
+  if (!active || !dialog) return null;
+  return <DialogView key={dialog.id} dialog={dialog} />;
+}
+
+type Focusable = { focus?: () => void } | null;
+
+function DialogView({ dialog }: { dialog: PendingDialog }) {
+  const titleId = useId();
+  const messageId = useId();
+  const buttonRefs = useRef<Focusable[]>([]);
+  const { buttons } = dialog;
+
+  useEffect(() => {
+    const doc = globalThis.document;
+    if (!doc) return;
+    const previous = doc.activeElement as HTMLElement | null;
+    (buttonRefs.current[initialFocusIndex(buttons)] as Focusable)?.focus?.();
+
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        e.stopPropagation();
+        dialog.answer(dismissIndex(buttons));
+      } else if (e.key === 'Tab') {
+        const els = buttonRefs.current.filter(Boolean) as unknown as HTMLElement[];
+        if (els.length === 0) return;
+        e.preventDefault();
+        const at = els.indexOf(doc.activeElement as HTMLElement);
+        const next = at < 0 ? 0 : (at + (e.shiftKey ? -1 : 1) + els.length) % els.length;
+        els[next].focus();
+      }
+    };
+    doc.addEventListener('keydown', onKey, true);
+    return () => {
+      doc.removeEventListener('keydown', onKey, true);
+      if (previous && previous.isConnected && typeof previous.focus === 'function')
+        previous.focus();
+    };
+  }, [dialog, buttons]);
+
+  const cancel = dismissIndex(buttons);
+  const stacked = buttons.length > 2;
+  const describedBy = dialog.message ? { 'aria-describedby': messageId } : {};
+
+  return (
+    <View style={styles.overlay}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        // A tap outside only dismisses a dialog that can be cancelled.
+        onPress={cancel >= 0 ? () => dialog.answer(cancel) : undefined}
+        focusable={false}
+        aria-hidden
+      />
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        {...describedBy}
+        style={styles.box}
+      >
+        <Text id={titleId} role="heading" style={styles.title}>
+          {dialog.title}
+        </Text>
+        {dialog.message ? (
+          <Text id={messageId} style={styles.message}>
+            {dialog.message}
+          </Text>
+        ) : null}
+        <View style={[styles.row, stacked && styles.stack]}>
+          {buttons.map((b, i) => {
+            const look =
+              b.style === 'cancel'
+                ? styles.cancel
+                : b.style === 'destructive'
+                  ? styles.destructive
+                  : styles.normal;
+            const label = b.style === 'cancel' ? styles.cancelLabel : styles.strongLabel;
+            return (
+              <Pressable
+                key={i}
+                ref={(el) => {
+                  buttonRefs.current[i] = el as Focusable;
+                }}
+                role="button"
+                onPress={() => dialog.answer(i)}
+                style={({ pressed }) => [
+                  styles.button,
+                  !stacked && styles.grow,
+                  look,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={label}>{b.text}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// The overlay covers the page wherever the host is mounted.
+const fixed = { position: 'fixed' } as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...fixed,
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    backgroundColor: night.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: color.surface,
+    borderRadius: 20,
+    padding: space.xl,
+    gap: space.md,
+  },
+  title: { color: color.ink, fontSize: text.lg, fontWeight: '800' },
+  message: { color: color.muted, fontSize: text.md, lineHeight: 23 },
+  row: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
+  stack: { flexDirection: 'column-reverse' },
+  grow: { flex: 1 },
+  button: {
+    minHeight: 48,
+    minWidth: 44,
+    borderRadius: radius.button,
+    paddingHorizontal: space.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  normal: { backgroundColor: block.black },
+  destructive: { backgroundColor: color.danger },
+  cancel: { backgroundColor: color.surface, borderWidth: 1.5, borderColor: color.line },
+  pressed: { opacity: 0.75 },
+  strongLabel: { color: color.onDark, fontSize: text.md, fontWeight: '800' },
+  cancelLabel: { color: color.ink, fontSize: text.md, fontWeight: '800' },
+});
