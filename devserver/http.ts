@@ -51,3 +51,51 @@ export async function readJsonBody(req: IncomingMessage): Promise<Record<string,
     throw new HttpError(400, 'bad_json');
   return parsed as Record<string, unknown>;
 }
+
+/** Reads an "application/x-www-form-urlencoded" body, as an HTML form posts it. */
+export async function readFormBody(req: IncomingMessage): Promise<URLSearchParams> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'payload_too_large');
+    chunks.push(chunk as Buffer);
+  }
+  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+}
+
+/**
+ * A text field of a JSON body: "" when absent, a 400 for any other type and
+ * for a text longer than `max` characters.
+ */
+export function textField(
+  body: Record<string, unknown>,
+  key: string,
+  max: number,
+  options: { nullable?: boolean } = {},
+): string {
+  const value = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
+  if (value === undefined || (value === null && options.nullable)) return '';
+  if (typeof value !== 'string') throw new HttpError(400, 'bad_request');
+  if (value.length > max) throw new HttpError(400, 'field_too_long');
+  return value;
+}
+
+/** A true/false field of a JSON body: false when absent, a 400 for any other type. */
+export function booleanField(body: Record<string, unknown>, key: string): boolean {
+  const value = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
+  if (value === undefined) return false;
+  if (typeof value !== 'boolean') throw new HttpError(400, 'bad_request');
+  return value;
+}
+
+/** Answers 405 unless the request uses one of the methods. */
+export function allowMethods(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ...methods: string[]
+): void {
+  if (methods.includes(req.method ?? '')) return;
+  res.setHeader('allow', methods.join(', '));
+  throw new HttpError(405, 'method_not_allowed');
+}

@@ -1,25 +1,49 @@
 // Starts the local development service: `npm run serve`.
-// Settings: DEV_HOST (127.0.0.1), DEV_PORT (8787), DEV_WEB_ROOT (dist).
+// Settings: DEV_HOST (127.0.0.1), DEV_PORT (8787), DEV_WEB_ROOT (dist), DEV_DATA_DIR (.data),
+// and those of the service in settings.ts (accounts, providers, origins, LiveKit).
 
 import path from 'node:path';
 
 import { startDevServer } from './server';
+import { API_PREFIX, createService } from './service';
+import { readDataDir, readSettings } from './settings';
+import { TOKEN_SERVER_PATH } from './tokenServer';
 
 async function main() {
   const webRoot = path.resolve(process.env.DEV_WEB_ROOT ?? 'dist');
+  const dataDir = readDataDir();
+  const log = (line: string) => console.log(line);
+  const service = createService({ dataDir, settings: readSettings(), log });
   const server = await startDevServer({
     host: process.env.DEV_HOST ?? '127.0.0.1',
     port: Number(process.env.DEV_PORT ?? 8787),
     webRoot,
-    log: (line) => console.log(line),
+    routes: service.routes,
+    intercept: service.intercept,
+    log,
   });
+  const { settings } = service;
+  console.log(`Data: ${service.databaseFile}`);
+  console.log(`Development mailbox (password reset codes): ${service.mailboxFile}`);
+  console.log(
+    `Token server: ${server.url}${API_PREFIX}${TOKEN_SERVER_PATH} for "${settings.tokenServerId}", ` +
+      `tokens for ${settings.livekitUrl}`,
+  );
+  console.log(
+    `Login: password ${settings.passwordLogin ? 'on' : 'off'}, reset ${settings.passwordReset ? 'on' : 'off'}, ` +
+      `providers ${settings.providers.length > 0 ? settings.providers.join(', ') : 'off'}`,
+  );
   console.log(`도담톡 is running. Open ${server.url}/ in a browser (Ctrl+C stops it).`);
-  const stop = () => void server.close().then(() => process.exit(0));
+  const stop = () =>
+    void server.close().then(() => {
+      service.close();
+      process.exit(0);
+    });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -24,6 +24,8 @@ export interface DevServerOptions {
   webRoot?: string;
   /** Endpoints by path, added by the service's modules. */
   routes?: Record<string, Handler>;
+  /** Runs before routing; resolves true when it has answered the request itself. */
+  intercept?: (ctx: RequestContext) => boolean | Promise<boolean>;
   log?: (line: string) => void;
 }
 
@@ -97,10 +99,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.log ?? (() => undefined);
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    } catch {
+      // A Host header or target that is no address must not bring the server down.
+      return sendError(res, 400, 'bad_request');
+    }
     const ctx: RequestContext = { req, res, url };
-    const route = routes[url.pathname];
+    const route = Object.prototype.hasOwnProperty.call(routes, url.pathname)
+      ? routes[url.pathname]
+      : undefined;
     const run = async () => {
+      if (options.intercept && (await options.intercept(ctx))) return;
       if (route) return route(ctx);
       if (url.pathname.endsWith('.php') || url.pathname.startsWith('/api/')) {
         return sendError(res, 404, 'not_found');

@@ -1,0 +1,294 @@
+// Password accounts: sign-up, login with a lock after repeated wrong
+// passwords, the reset by a mailed code, the user record and its changes,
+// sign-out and deletion.
+
+import { randomBytes } from 'node:crypto';
+
+import { deliver } from './mailbox';
+import { HttpError, allowMethods, booleanField, readJsonBody, sendOk, textField } from './http';
+import {
+  FIELD_MAX,
+  LIMITS,
+  codeProblem,
+  emailProblem,
+  loginIdProblem,
+  nicknameProblem,
+  normalEmail,
+  normalLoginId,
+  normalNickname,
+  passwordProblem,
+} from './rules';
+import { hashPassword, randomCode, safeEqualHex, sha256, verifyPassword } from './secrets';
+import type { Handler } from './server';
+import {
+  type ServiceContext,
+  bearerToken,
+  endSession,
+  findUserByLoginId,
+  issueSession,
+  requireUser,
+  userRecord,
+} from './sessions';
+
+function fail(status: number, code: string | null | false | undefined): void {
+  if (code) throw new HttpError(status, code);
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: unknown })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+interface FailureRow {
+  count: number;
+  first_at: number;
+  locked_until: number;
+}
+
+/** Counts a wrong password for the ID (known or not, so the lock tells nothing); true when it locks. */
+function recordFailure(ctx: ServiceContext, loginId: string): boolean {
+  const now = ctx.now();
+  return ctx.db.transaction(() => {
+    const row = ctx.db
+      .prepare('SELECT count, first_at, locked_until FROM login_failures WHERE login_id = ?')
+      .get(loginId) as FailureRow | undefined;
+    const fresh = !row || row.locked_until > 0 || row.first_at + LIMITS.lockMs <= now;
+    const count = fresh ? 1 : row.count + 1;
+    const lockedUntil = count >= LIMITS.maxFailures ? now + LIMITS.lockMs : 0;
+    ctx.db
+      .prepare(
+        `INSERT INTO login_failures (login_id, count, first_at, locked_until) VALUES (?, ?, ?, ?)
+         ON CONFLICT(login_id) DO UPDATE SET
+           count = excluded.count, first_at = excluded.first_at, locked_until = excluded.locked_until`,
+      )
+      .run(loginId, count, fresh ? now : row.first_at, lockedUntil);
+    return lockedUntil > 0;
+  })();
+}
+
+function isLocked(ctx: ServiceContext, loginId: string): boolean {
+  const row = ctx.db
+    .prepare('SELECT locked_until FROM login_failures WHERE login_id = ?')
+    .get(loginId) as { locked_until: number } | undefined;
+  return !!row && row.locked_until > ctx.now();
+}
+
+function resetCodeHash(salt: string, code: string): string {
+  return sha256(`${salt}:${code}`);
+}
+
+export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
+  const { db, settings } = ctx;
+
+  const requirePasswordLogin = () =>
+    fail(403, !settings.passwordLogin && 'password_login_disabled');
+  const requireReset = () => fail(503, !settings.passwordReset && 'mail_not_configured');
+
+  const signup: Handler = async ({ req, res }) => {
+    allowMethods(req, res, 'POST');
+    requirePasswordLogin();
+    const body = await readJsonBody(req);
+    const loginId = normalLoginId(textField(body, 'login_id', FIELD_MAX.loginId));
+    const password = textField(body, 'password', FIELD_MAX.password);
+    const email = normalEmail(textField(body, 'email', FIELD_MAX.email, { nullable: true }));
+    const agree = booleanField(body, 'agree');
+    fail(
+      400,
+      loginIdProblem(loginId) ||
+        passwordProblem(password, loginId) ||
+        (email !== '' && emailProblem(email)) ||
+        (!agree && 'agree_required'),
+    );
+    fail(409, findUserByLoginId(ctx, loginId) && 'login_id_taken');
+    const hash = await hashPassword(password);
+    let userId: number;
+    try {
+      userId = Number(
+        db
+          .prepare(
+            'INSERT INTO users (login_id, password_hash, nickname, email, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(loginId, hash, '', email === '' ? null : email, ctx.now()).lastInsertRowid,
+      );
+    } catch (error) {
+      // Another sign-up took the ID while this password was being hashed.
+      if (isUniqueViolation(error)) throw new HttpError(409, 'login_id_taken');
+      throw error;
+    }
+    sendOk(res, issueSession(ctx, userId, true));
+  };
+
+  const login: Handler = async ({ req, res }) => {
+    allowMethods(req, res, 'POST');
+    requirePasswordLogin();
+    const body = await readJsonBody(req);
+    const loginId = normalLoginId(textField(body, 'login_id', FIELD_MAX.loginId));
+    const password = textField(body, 'password', FIELD_MAX.password);
+    fail(401, (loginId === '' || password === '') && 'wrong_credentials');
+    fail(429, isLocked(ctx, loginId) && 'too_many_attempts');
+    const user = findUserByLoginId(ctx, loginId);
+    const matches = await verifyPassword(password, user?.password_hash ?? null);
+    if (!user || !matches) {
+      if (recordFailure(ctx, loginId)) {
+        ctx.log(`[auth] ${loginId} locked after ${LIMITS.maxFailures} wrong passwords`);
+        throw new HttpError(429, 'too_many_attempts');
+      }
+      throw new HttpError(401, 'wrong_credentials');
+    }
+    // A lock that came in while this password was checked still holds.
+    fail(429, isLocked(ctx, loginId) && 'too_many_attempts');
+    db.prepare('DELETE FROM login_failures WHERE login_id = ?').run(loginId);
+    sendOk(res, issueSession(ctx, user.id, false));
+  };
+
+  const resetRequest: Handler = async ({ req, res }) => {
+    allowMethods(req, res, 'POST');
+    requireReset();
+    const body = await readJsonBody(req);
+    const email = normalEmail(textField(body, 'email', FIELD_MAX.email));
+    fail(400, emailProblem(email));
+    const now = ctx.now();
+    const hourAgo = now - 60 * 60_000;
+    const recent = db
+      .prepare('SELECT COUNT(*) AS n FROM reset_requests WHERE email = ? AND at > ?')
+      .get(email, hourAgo) as { n: number };
+    // Counted whether or not an account has the address, so the limit tells nothing.
+    fail(429, recent.n >= LIMITS.resetRequestsPerHour && 'too_many_requests');
+    db.prepare('DELETE FROM reset_requests WHERE at <= ?').run(hourAgo);
+    db.prepare('INSERT INTO reset_requests (email, at) VALUES (?, ?)').run(email, now);
+
+    const users = db.prepare('SELECT id, login_id FROM users WHERE email = ?').all(email) as {
+      id: number;
+      login_id: string;
+    }[];
+    for (const user of users) {
+      const code = randomCode();
+      const salt = randomBytes(16).toString('hex');
+      db.prepare(
+        `INSERT INTO reset_codes (user_id, salt, code_hash, expires_at, tries) VALUES (?, ?, ?, ?, 0)
+         ON CONFLICT(user_id) DO UPDATE SET
+           salt = excluded.salt, code_hash = excluded.code_hash,
+           expires_at = excluded.expires_at, tries = 0`,
+      ).run(user.id, salt, resetCodeHash(salt, code), now + LIMITS.resetCodeMs);
+      try {
+        deliver(
+          ctx.mailboxFile,
+          {
+            to: email,
+            subject: '[도담톡] 비밀번호 찾기 확인 코드',
+            body: [
+              `아이디: ${user.login_id}`,
+              `확인 코드: ${code}`,
+              `코드는 ${LIMITS.resetCodeMs / 60_000}분 동안 쓸 수 있어요.`,
+            ].join('\n'),
+          },
+          now,
+          ctx.log,
+        );
+      } catch (error) {
+        ctx.log(`[mail] could not write the mailbox: ${String(error)}`);
+        db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+        throw new HttpError(500, 'mail_failed');
+      }
+    }
+    sendOk(res);
+  };
+
+  const reset: Handler = async ({ req, res }) => {
+    allowMethods(req, res, 'POST');
+    requireReset();
+    const body = await readJsonBody(req);
+    const loginId = normalLoginId(textField(body, 'login_id', FIELD_MAX.loginId));
+    const code = textField(body, 'code', FIELD_MAX.code).trim();
+    const newPassword = textField(body, 'new_password', FIELD_MAX.password);
+    fail(
+      400,
+      codeProblem(code) || loginIdProblem(loginId) || passwordProblem(newPassword, loginId),
+    );
+    const user = findUserByLoginId(ctx, loginId);
+    const row = user
+      ? (db
+          .prepare('SELECT salt, code_hash, expires_at, tries FROM reset_codes WHERE user_id = ?')
+          .get(user.id) as
+          { salt: string; code_hash: string; expires_at: number; tries: number } | undefined)
+      : undefined;
+    if (!user || !row || row.expires_at <= ctx.now() || row.tries >= LIMITS.resetTries) {
+      throw new HttpError(400, 'code_expired');
+    }
+    if (!safeEqualHex(resetCodeHash(row.salt, code), row.code_hash)) {
+      const tries = row.tries + 1;
+      if (tries >= LIMITS.resetTries) {
+        db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+        throw new HttpError(400, 'code_expired');
+      }
+      db.prepare('UPDATE reset_codes SET tries = ? WHERE user_id = ?').run(tries, user.id);
+      throw new HttpError(400, 'wrong_code');
+    }
+    const hash = await hashPassword(newPassword);
+    const used = db.transaction(() => {
+      // The code is spent once, even when two requests carry it at the same time.
+      const spent = db
+        .prepare('DELETE FROM reset_codes WHERE user_id = ? AND code_hash = ?')
+        .run(user.id, row.code_hash);
+      if (spent.changes !== 1) return false;
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // A new password signs every other device out.
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      db.prepare('DELETE FROM login_failures WHERE login_id = ?').run(loginId);
+      return true;
+    })();
+    fail(400, !used && 'code_expired');
+    sendOk(res, issueSession(ctx, user.id, false));
+  };
+
+  const me: Handler = async ({ req, res }) => {
+    allowMethods(req, res, 'GET', 'POST');
+    const { userId } = requireUser(ctx, req);
+    if (req.method === 'POST') {
+      const body = await readJsonBody(req);
+      const nickname = normalNickname(textField(body, 'nickname', FIELD_MAX.nickname));
+      fail(400, nicknameProblem(nickname));
+      db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId);
+    }
+    sendOk(res, { user: userRecord(ctx, userId) });
+  };
+
+  const email: Handler = async ({ req, res }) => {
+    allowMethods(req, res, 'POST');
+    const { userId } = requireUser(ctx, req);
+    const body = await readJsonBody(req);
+    const address = normalEmail(textField(body, 'email', FIELD_MAX.email, { nullable: true }));
+    fail(400, address !== '' && emailProblem(address));
+    db.prepare('UPDATE users SET email = ? WHERE id = ?').run(
+      address === '' ? null : address,
+      userId,
+    );
+    sendOk(res, { user: userRecord(ctx, userId) });
+  };
+
+  const logout: Handler = ({ req, res }) => {
+    allowMethods(req, res, 'POST');
+    const token = bearerToken(req);
+    fail(401, !token && 'expired');
+    endSession(ctx, token as string);
+    sendOk(res);
+  };
+
+  const remove: Handler = ({ req, res }) => {
+    allowMethods(req, res, 'POST');
+    const { userId } = requireUser(ctx, req);
+    // Sessions, codes and linked identities go with the account.
+    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    sendOk(res);
+  };
+
+  return {
+    '/auth/signup.php': signup,
+    '/auth/login.php': login,
+    '/auth/reset-request.php': resetRequest,
+    '/auth/reset.php': reset,
+    '/me.php': me,
+    '/account/email.php': email,
+    '/logout.php': logout,
+    '/account/delete.php': remove,
+  };
+}

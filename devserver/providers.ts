@@ -1,0 +1,276 @@
+// Provider login in development: a local consent page stands in for the
+// outside identity provider, sends the browser back with a one-time code and
+// the app's state, and the app exchanges the code for a session.
+
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+
+import {
+  HttpError,
+  allowMethods,
+  readFormBody,
+  readJsonBody,
+  sendError,
+  sendOk,
+  textField,
+} from './http';
+import { ownOrigin } from './policy';
+import { LIMITS, nicknameProblem, normalNickname } from './rules';
+import { randomToken, sha256 } from './secrets';
+import type { Handler } from './server';
+import { type ServiceContext, issueSession } from './sessions';
+import { PROVIDER_KEYS, type ProviderKey } from './settings';
+
+export const APP_RETURN = 'zorvanta://auth';
+
+const LABELS: Record<ProviderKey, string> = {
+  kakao: '카카오',
+  naver: '네이버',
+  google: 'Google',
+  apple: 'Apple',
+};
+
+const SUBJECT = /^[A-Za-z0-9._@-]{1,64}$/;
+
+/** The return address when it is the app's scheme or one of the app's own origins; else null. */
+export function allowedReturn(raw: string, own: string | null, origins: string[]): URL | null {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return null;
+  }
+  if (url.username !== '' || url.password !== '') return null;
+  url.hash = '';
+  if (url.protocol === 'zorvanta:') return url.host === 'auth' ? url : null;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return url.origin === own || origins.includes(url.origin) ? url : null;
+}
+
+function back(res: ServerResponse, to: string, params: Record<string, string>): void {
+  const url = new URL(to);
+  for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+  res.writeHead(303, {
+    location: url.toString(),
+    'cache-control': 'no-store',
+    'content-length': 0,
+  });
+  res.end();
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+}
+
+interface ConsentView {
+  provider: ProviderKey;
+  requestId: string;
+  subject: string;
+  nickname: string;
+  error?: string;
+}
+
+function consentPage(view: ConsentView): string {
+  const label = escapeHtml(LABELS[view.provider]);
+  const error = view.error ? `<p class="error" role="alert">${escapeHtml(view.error)}</p>` : '';
+  return `<!doctype html>
+<html lang="ko">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${label} 로그인 (개발용)</title>
+<style>
+body { font-family: system-ui, sans-serif; max-width: 26rem; margin: 2rem auto; padding: 0 1rem; color: #222; }
+label { display: block; margin: 1rem 0 0.25rem; }
+input { width: 100%; box-sizing: border-box; padding: 0.6rem; font-size: 1rem; }
+.buttons { display: flex; gap: 0.5rem; margin-top: 1.5rem; }
+button { flex: 1; padding: 0.75rem; font-size: 1rem; }
+.error { color: #b00020; }
+.note { color: #555; font-size: 0.9rem; }
+</style>
+</head>
+<body>
+<h1>${label} 로그인 (개발용)</h1>
+<p class="note">개발용 서비스가 ${label} 로그인을 대신해요. 실제 ${label} 계정은 쓰지 않아요.</p>
+${error}
+<form method="post" action="start.php">
+<input type="hidden" name="request" value="${escapeHtml(view.requestId)}">
+<label for="subject">${label} 계정</label>
+<input id="subject" name="subject" value="${escapeHtml(view.subject)}" autocomplete="off" required maxlength="64">
+<label for="nickname">대화명 (선택)</label>
+<input id="nickname" name="nickname" value="${escapeHtml(view.nickname)}" maxlength="20">
+<div class="buttons">
+<button type="submit" name="decision" value="cancel">취소</button>
+<button type="submit" name="decision" value="allow">동의하고 계속하기</button>
+</div>
+</form>
+</body>
+</html>
+`;
+}
+
+function sendPage(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': Buffer.byteLength(html),
+    'cache-control': 'no-store',
+    'content-security-policy':
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'",
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'same-origin',
+  });
+  res.end(html);
+}
+
+interface PendingRow {
+  provider: ProviderKey;
+  state: string;
+  redirect_uri: string;
+  agree: number;
+  expires_at: number;
+}
+
+export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
+  const { db, settings } = ctx;
+
+  const newUserFor = (provider: ProviderKey, subject: string, nickname: string): number =>
+    db.transaction(() => {
+      // Provider accounts get an ID of their own; it never logs in by password.
+      let loginId = '';
+      do loginId = `${provider}_${randomBytes(4).toString('hex')}`;
+      while (db.prepare('SELECT 1 FROM users WHERE login_id = ?').get(loginId));
+      const id = Number(
+        db
+          .prepare(
+            'INSERT INTO users (login_id, password_hash, nickname, email, created_at) VALUES (?, NULL, ?, NULL, ?)',
+          )
+          .run(loginId, nickname, ctx.now()).lastInsertRowid,
+      );
+      db.prepare('INSERT INTO identities (provider, subject, user_id) VALUES (?, ?, ?)').run(
+        provider,
+        subject,
+        id,
+      );
+      return id;
+    })();
+
+  const showConsent: Handler = ({ req, res, url }) => {
+    const q = url.searchParams;
+    const to = allowedReturn(
+      q.get('redirect_uri') ?? APP_RETURN,
+      ownOrigin(req),
+      settings.corsOrigins,
+    );
+    // Never send the browser on to an address that is not the app's.
+    if (!to) return sendError(res, 400, 'bad_redirect');
+    const state = q.get('app_state') ?? '';
+    if (state === '' || state.length > 256) return sendError(res, 400, 'bad_request');
+    const provider = q.get('provider') ?? '';
+    if (!settings.providers.includes(provider as ProviderKey)) {
+      return back(res, to.toString(), { error: 'provider_error', state });
+    }
+    const requestId = randomToken();
+    db.prepare(
+      'INSERT INTO auth_requests (id_hash, provider, state, redirect_uri, agree, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      sha256(requestId),
+      provider,
+      state,
+      to.toString(),
+      q.get('agree') === '1' ? 1 : 0,
+      ctx.now() + LIMITS.providerRequestMs,
+    );
+    db.prepare('DELETE FROM auth_requests WHERE expires_at <= ?').run(ctx.now());
+    sendPage(
+      res,
+      200,
+      consentPage({
+        provider: provider as ProviderKey,
+        requestId,
+        subject: 'tester',
+        nickname: '',
+      }),
+    );
+  };
+
+  const decide: Handler = async ({ req, res }) => {
+    const form = await readFormBody(req);
+    const requestId = form.get('request') ?? '';
+    const pending = db
+      .prepare(
+        'SELECT provider, state, redirect_uri, agree, expires_at FROM auth_requests WHERE id_hash = ?',
+      )
+      .get(sha256(requestId)) as PendingRow | undefined;
+    if (!pending || pending.expires_at <= ctx.now()) return sendError(res, 400, 'expired');
+    const { provider, state, redirect_uri: to } = pending;
+    const finish = (params: Record<string, string>) => {
+      db.prepare('DELETE FROM auth_requests WHERE id_hash = ?').run(sha256(requestId));
+      back(res, to, { ...params, state });
+    };
+    if (form.get('decision') !== 'allow') return finish({ error: 'cancelled' });
+    if (
+      !(PROVIDER_KEYS as readonly string[]).includes(provider) ||
+      !settings.providers.includes(provider)
+    ) {
+      return finish({ error: 'provider_error' });
+    }
+
+    const subject = (form.get('subject') ?? '').trim();
+    const nickname = normalNickname((form.get('nickname') ?? '').slice(0, 100));
+    const problem = !SUBJECT.test(subject)
+      ? '계정은 영문·숫자·._@- 로 64자 이하로 적어 주세요.'
+      : nicknameProblem(nickname)
+        ? '대화명은 20자 이하의 글자·숫자·띄어쓰기로 적어 주세요.'
+        : null;
+    if (problem) {
+      return sendPage(
+        res,
+        400,
+        consentPage({ provider, requestId, subject, nickname, error: problem }),
+      );
+    }
+
+    const linked = db
+      .prepare('SELECT user_id FROM identities WHERE provider = ? AND subject = ?')
+      .get(provider, subject) as { user_id: number } | undefined;
+    if (!linked && !pending.agree) return finish({ error: 'agree_required' });
+    const userId = linked ? linked.user_id : newUserFor(provider, subject, nickname);
+    const code = randomToken();
+    db.prepare(
+      'INSERT INTO auth_codes (code_hash, user_id, is_new, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(sha256(code), userId, linked ? 0 : 1, ctx.now() + LIMITS.providerCodeMs);
+    finish({ code });
+  };
+
+  const start: Handler = (rc) => {
+    allowMethods(rc.req, rc.res, 'GET', 'POST');
+    return rc.req.method === 'GET' ? showConsent(rc) : decide(rc);
+  };
+
+  const exchange: Handler = async ({ req, res }) => {
+    allowMethods(req, res, 'POST');
+    const body = await readJsonBody(req);
+    const code = textField(body, 'code', 256);
+    if (code === '') throw new HttpError(400, 'invalid_code');
+    const row = db.transaction(() => {
+      const hash = sha256(code);
+      const found = db
+        .prepare('SELECT user_id, is_new, expires_at FROM auth_codes WHERE code_hash = ?')
+        .get(hash) as { user_id: number; is_new: number; expires_at: number } | undefined;
+      // One use only, whatever its outcome.
+      db.prepare('DELETE FROM auth_codes WHERE code_hash = ? OR expires_at <= ?').run(
+        hash,
+        ctx.now(),
+      );
+      return found;
+    })();
+    if (!row) throw new HttpError(400, 'invalid_code');
+    if (row.expires_at <= ctx.now()) throw new HttpError(400, 'expired');
+    sendOk(res, issueSession(ctx, row.user_id, row.is_new === 1));
+  };
+
+  return { '/auth/start.php': start, '/auth/exchange.php': exchange };
+}

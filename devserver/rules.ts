@@ -1,0 +1,61 @@
+// The account rules the service enforces. Each check gives the error code the
+// app turns into its text, or null when the value passes.
+
+export const LIMITS = {
+  /** Wrong passwords in a row before the ID is locked. */
+  maxFailures: 5,
+  lockMs: 15 * 60_000,
+  sessionMs: 30 * 24 * 60 * 60_000,
+  resetCodeMs: 15 * 60_000,
+  resetTries: 5,
+  resetRequestsPerHour: 3,
+  providerRequestMs: 10 * 60_000,
+  providerCodeMs: 5 * 60_000,
+} as const;
+
+/** Longest raw text accepted in a field before any rule looks at it. */
+export const FIELD_MAX = { loginId: 100, password: 200, email: 254, code: 32, nickname: 100 };
+
+const LOGIN_ID = /^[a-z0-9_]{4,20}$/;
+// Deliberately plain: one "@", no blanks, a dot in the domain.
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+const NICKNAME = /^[\p{L}\p{N} ]*$/u;
+
+export function normalLoginId(raw: string): string {
+  return raw.trim().toLowerCase();
+}
+
+export function loginIdProblem(loginId: string): string | null {
+  return LOGIN_ID.test(loginId) ? null : 'bad_login_id';
+}
+
+/** Lengths count characters, not UTF-16 units. */
+export function passwordProblem(password: string, loginId: string): string | null {
+  const length = [...password].length;
+  if (length < 8) return 'password_too_short';
+  if (length > 64) return 'password_too_long';
+  if (!/[A-Za-z]/.test(password) || !/[0-9]/.test(password)) return 'password_too_simple';
+  if (loginId !== '' && password.toLowerCase().includes(loginId.toLowerCase()))
+    return 'password_contains_id';
+  return null;
+}
+
+export function normalEmail(raw: string): string {
+  return raw.trim().toLowerCase();
+}
+
+export function emailProblem(email: string): string | null {
+  return email.length <= 254 && EMAIL.test(email) ? null : 'bad_email';
+}
+
+export function normalNickname(raw: string): string {
+  return raw.trim().normalize('NFC');
+}
+
+export function nicknameProblem(nickname: string): string | null {
+  return [...nickname].length <= 20 && NICKNAME.test(nickname) ? null : 'bad_nickname';
+}
+
+export function codeProblem(code: string): string | null {
+  return /^[0-9]{6}$/.test(code) ? null : 'bad_code';
+}

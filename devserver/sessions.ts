@@ -1,0 +1,101 @@
+// What every account endpoint shares: the service context, the user record
+// as the app reads it, and bearer-token sessions.
+
+import type { IncomingMessage } from 'node:http';
+
+import type { Db } from './db';
+import { HttpError } from './http';
+import { LIMITS } from './rules';
+import { randomToken, sha256 } from './secrets';
+import { PROVIDER_KEYS, type ServiceSettings } from './settings';
+
+export interface ServiceContext {
+  db: Db;
+  settings: ServiceSettings;
+  now: () => number;
+  log: (line: string) => void;
+  mailboxFile: string;
+}
+
+interface UserRow {
+  id: number;
+  login_id: string;
+  password_hash: string | null;
+  nickname: string;
+  email: string | null;
+}
+
+export interface UserRecord {
+  login_id: string;
+  nickname: string;
+  email: string | null;
+  providers: string[];
+}
+
+export function findUser(ctx: ServiceContext, id: number): UserRow | undefined {
+  return ctx.db
+    .prepare('SELECT id, login_id, password_hash, nickname, email FROM users WHERE id = ?')
+    .get(id) as UserRow | undefined;
+}
+
+export function findUserByLoginId(ctx: ServiceContext, loginId: string): UserRow | undefined {
+  return ctx.db
+    .prepare('SELECT id, login_id, password_hash, nickname, email FROM users WHERE login_id = ?')
+    .get(loginId) as UserRow | undefined;
+}
+
+export function userRecord(ctx: ServiceContext, userId: number): UserRecord {
+  const row = findUser(ctx, userId);
+  if (!row) throw new HttpError(401, 'expired');
+  const linked = (
+    ctx.db.prepare('SELECT provider FROM identities WHERE user_id = ?').all(userId) as {
+      provider: string;
+    }[]
+  ).map((r) => r.provider);
+  const providers = [
+    ...(row.password_hash !== null ? ['password'] : []),
+    ...PROVIDER_KEYS.filter((p) => linked.includes(p)),
+  ];
+  return { login_id: row.login_id, nickname: row.nickname, email: row.email, providers };
+}
+
+/** A new session: the token goes to the app once; only its hash is kept. */
+export function issueSession(ctx: ServiceContext, userId: number, isNew: boolean) {
+  const token = randomToken();
+  const now = ctx.now();
+  const expiresAt = now + LIMITS.sessionMs;
+  ctx.db
+    .prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(sha256(token), userId, now, expiresAt);
+  return {
+    token,
+    expires_at: new Date(expiresAt).toISOString(),
+    user: userRecord(ctx, userId),
+    is_new: isNew,
+  };
+}
+
+/** The token of "Authorization: Bearer …", or null. */
+export function bearerToken(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer[ ]+([A-Za-z0-9._~+/=-]{1,512})[ ]*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+/** The signed-in user of the request; a 401 "expired" without a live session. */
+export function requireUser(ctx: ServiceContext, req: IncomingMessage): { userId: number } {
+  const token = bearerToken(req);
+  if (!token) throw new HttpError(401, 'expired');
+  const row = ctx.db
+    .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
+    .get(sha256(token)) as { user_id: number; expires_at: number } | undefined;
+  if (!row || row.expires_at <= ctx.now()) throw new HttpError(401, 'expired');
+  return { userId: row.user_id };
+}
+
+export function endSession(ctx: ServiceContext, token: string): void {
+  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+}

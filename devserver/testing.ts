@@ -1,0 +1,103 @@
+// A real service on 127.0.0.1 (port 0) over a fresh data folder and a clock
+// that tests move by hand.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type DevServer, startDevServer } from './server';
+import { type Service, createService } from './service';
+import type { ServiceSettings } from './settings';
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  method?: string;
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestService {
+  url: string;
+  dataDir: string;
+  service: Service;
+  logs: string[];
+  advance(ms: number): void;
+  /** Calls "/api" + path with a JSON body; the answer body parsed. */
+  call(apiPath: string, options?: CallOptions): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export async function startTestService(
+  settings: Partial<ServiceSettings> = {},
+): Promise<TestService> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'devservice-'));
+  let now = Date.parse('2026-03-02T09:00:00Z');
+  const logs: string[] = [];
+  const service = createService({
+    dataDir,
+    settings,
+    now: () => now,
+    log: (line) => logs.push(line),
+  });
+  const server: DevServer = await startDevServer({
+    routes: service.routes,
+    intercept: service.intercept,
+  });
+  return {
+    url: server.url,
+    dataDir,
+    service,
+    logs,
+    advance: (ms) => {
+      now += ms;
+    },
+    async call(apiPath, options = {}) {
+      const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+      let body: string | undefined;
+      if (options.body !== undefined) {
+        body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+        headers['content-type'] ??= 'application/json';
+      }
+      if (options.token) headers.authorization = `Bearer ${options.token}`;
+      const res = await fetch(server.url + '/api' + apiPath, {
+        method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+        headers,
+        body,
+        redirect: 'manual',
+      });
+      const text = await res.text();
+      let parsed: Record<string, unknown> = {};
+      try {
+        parsed = text ? JSON.parse(text) : {};
+      } catch {
+        parsed = { text };
+      }
+      return { status: res.status, body: parsed, headers: res.headers };
+    },
+    async close() {
+      await server.close();
+      service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs up a fresh account; gives its token. */
+export async function signUp(
+  svc: TestService,
+  loginId = 'mina_01',
+  password = 'tiger2024',
+  email = '',
+): Promise<string> {
+  const answer = await svc.call('/auth/signup.php', {
+    body: { login_id: loginId, password, email, agree: true },
+  });
+  if (answer.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);
+  return answer.body.token as string;
+}
