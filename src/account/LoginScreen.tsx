@@ -1,0 +1,529 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { t } from '@/ui/texts';
+import {
+  color,
+  primaryButton,
+  primaryLabel,
+  radius,
+  secondaryButton,
+  secondaryLabel,
+  space,
+  text,
+} from '@/ui/theme';
+
+import {
+  type LoginOptions,
+  type LoginOutcome,
+  loginOptions,
+  requestPasswordReset,
+  resetPassword,
+  signIn,
+  signInWithPassword,
+  signUpWithPassword,
+} from './account';
+import {
+  type Busy,
+  INITIAL_FORM,
+  type LoginForm,
+  type LoginMode,
+  type OptionsState,
+  checkPasswordSubmit,
+  checkProvider,
+  checkResetSubmit,
+  checkSendCode,
+  codeFilter,
+  loginLayout,
+  switchMode,
+} from './loginForm';
+import type { Session } from './session';
+import { ERROR_TEXTS, LOGIN_TEXTS as L, PROVIDER_LOOKS, type Provider } from './texts';
+
+/** The account operations the screen calls; tests hand in their own. */
+export interface LoginAccount {
+  loginOptions(): Promise<LoginOptions | null>;
+  signInWithPassword(loginId: string, password: string): Promise<LoginOutcome>;
+  signUpWithPassword(
+    loginId: string,
+    password: string,
+    agree: boolean,
+    email: string,
+  ): Promise<LoginOutcome>;
+  requestPasswordReset(email: string): Promise<string | null>;
+  resetPassword(loginId: string, code: string, newPassword: string): Promise<LoginOutcome>;
+  signIn(provider: Provider, agree: boolean): Promise<LoginOutcome>;
+}
+
+const serviceAccount: LoginAccount = {
+  loginOptions: () => loginOptions(),
+  signInWithPassword: (id, pw) => signInWithPassword(id, pw),
+  signUpWithPassword: (id, pw, agree, email) => signUpWithPassword(id, pw, agree, email),
+  requestPasswordReset: (email) => requestPasswordReset(email),
+  resetPassword: (id, code, pw) => resetPassword(id, code, pw),
+  signIn: (provider, agree) => signIn(provider, agree),
+};
+
+export interface LoginScreenProps {
+  onSignedIn(session: Session, isNew: boolean): void;
+  account?: LoginAccount;
+}
+
+export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScreenProps) {
+  const [form, setForm] = useState<LoginForm>(INITIAL_FORM);
+  const [options, setOptions] = useState<OptionsState>('loading');
+  // Taps can land before a re-render shows the busy state; the ref sees the request at once.
+  const busyRef = useRef<Busy>(null);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    account
+      .loginOptions()
+      .then((found) => live.current && setOptions(found ?? 'unreachable'))
+      .catch(() => live.current && setOptions('unreachable'));
+    return () => {
+      live.current = false;
+    };
+  }, [account]);
+
+  const patch = useCallback((change: Partial<LoginForm>) => {
+    if (live.current) setForm((f) => ({ ...f, ...change }));
+  }, []);
+
+  const run = useCallback(
+    async (busy: Exclude<Busy, null>, start: () => Promise<LoginOutcome>) => {
+      if (busyRef.current) return;
+      busyRef.current = busy;
+      patch({ busy, error: null });
+      let outcome: LoginOutcome;
+      try {
+        outcome = await start();
+      } catch {
+        outcome = { kind: 'error', message: ERROR_TEXTS.login_failed };
+      }
+      busyRef.current = null;
+      patch({ busy: null });
+      if (outcome.kind === 'ok') onSignedIn(outcome.session, outcome.isNew);
+      else if (outcome.kind === 'error') patch({ error: outcome.message });
+    },
+    [onSignedIn, patch],
+  );
+
+  const fail = (message: string | null) => {
+    patch({ error: message });
+    return message !== null;
+  };
+
+  const submitPassword = () => {
+    if (busyRef.current || fail(checkPasswordSubmit(form))) return;
+    const { loginId, password, agreed, email } = form;
+    void run('password', () =>
+      form.mode === 'signup'
+        ? account.signUpWithPassword(loginId, password, agreed, email)
+        : account.signInWithPassword(loginId, password),
+    );
+  };
+
+  const sendCode = async () => {
+    if (busyRef.current) return;
+    patch({ error: null, notice: null });
+    if (fail(checkSendCode(form))) return;
+    busyRef.current = 'password';
+    patch({ busy: 'password' });
+    let problem: string | null;
+    try {
+      problem = await account.requestPasswordReset(form.email);
+    } catch {
+      problem = ERROR_TEXTS.login_failed;
+    }
+    busyRef.current = null;
+    if (problem !== null) patch({ busy: null, error: problem });
+    else patch({ busy: null, codeSent: true, notice: L.codeSent });
+  };
+
+  const submitReset = () => {
+    if (busyRef.current || fail(checkResetSubmit(form))) return;
+    const { loginId, code, password } = form;
+    void run('password', () => account.resetPassword(loginId, code, password));
+  };
+
+  const pressProvider = (provider: Provider) => {
+    if (busyRef.current || fail(checkProvider(form))) return;
+    void run(provider, () => account.signIn(provider, form.agreed));
+  };
+
+  const setMode = (mode: LoginMode) => setForm((f) => switchMode(f, mode));
+
+  const layout = loginLayout(options, form.mode);
+  const busy = form.busy !== null;
+  const passwordBusy = form.busy === 'password';
+  const signup = form.mode === 'signup';
+
+  return (
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.hero}>
+        <Text accessibilityRole="header" style={styles.appName}>
+          {t.appName}
+        </Text>
+        <Text style={styles.tagline}>{t.tagline}</Text>
+        <Text style={styles.muted}>{L.aiLine}</Text>
+      </View>
+
+      {layout.loading && <ActivityIndicator color={color.ink} style={styles.loading} />}
+      {layout.unreachable && <Text style={styles.error}>{L.unreachable}</Text>}
+
+      {layout.resetForm && (
+        <View style={styles.card}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {L.resetTitle}
+          </Text>
+          <Text style={styles.hint}>{L.resetHint}</Text>
+          <Field
+            label={L.email}
+            value={form.email}
+            onChangeText={(email) => patch({ email })}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+          />
+          <Button
+            label={form.codeSent ? L.resendCode : L.sendCode}
+            look={form.codeSent ? 'secondary' : 'primary'}
+            disabled={busy}
+            busy={passwordBusy && !form.codeSent}
+            onPress={() => void sendCode()}
+          />
+          {form.notice !== null && <Text style={styles.notice}>{form.notice}</Text>}
+          {form.codeSent && (
+            <>
+              <Field
+                label={L.loginId}
+                value={form.loginId}
+                onChangeText={(loginId) => patch({ loginId })}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="username"
+              />
+              <Field
+                label={L.codeLabel}
+                placeholder={L.codePlaceholder}
+                value={form.code}
+                onChangeText={(typed) => patch({ code: codeFilter(typed) })}
+                keyboardType="number-pad"
+                autoComplete="one-time-code"
+              />
+              <Field
+                label={L.newPassword}
+                value={form.password}
+                onChangeText={(password) => patch({ password })}
+                secureTextEntry
+                autoCapitalize="none"
+                autoComplete="new-password"
+              />
+              <Text style={styles.hint}>{L.passwordHint}</Text>
+              <Field
+                label={L.newPasswordConfirm}
+                value={form.confirm}
+                onChangeText={(confirm) => patch({ confirm })}
+                secureTextEntry
+                autoCapitalize="none"
+              />
+              <Button
+                label={L.resetSubmit}
+                disabled={busy}
+                busy={passwordBusy}
+                onPress={submitReset}
+              />
+            </>
+          )}
+          <Link label={L.backToLogin} onPress={() => setMode('login')} />
+        </View>
+      )}
+
+      {layout.passwordForm && (
+        <View style={styles.card}>
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {(['login', 'signup'] as const).map((mode) => (
+              <Pressable
+                key={mode}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: form.mode === mode }}
+                onPress={() => form.mode !== mode && setMode(mode)}
+                style={[styles.tab, form.mode === mode && styles.tabOn]}
+              >
+                <Text style={[styles.tabLabel, form.mode === mode && styles.tabLabelOn]}>
+                  {mode === 'login' ? L.tabLogin : L.tabSignup}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          <Field
+            label={L.loginId}
+            value={form.loginId}
+            onChangeText={(loginId) => patch({ loginId })}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+          />
+          {signup && <Text style={styles.hint}>{L.loginIdHint}</Text>}
+          <Field
+            label={L.password}
+            value={form.password}
+            onChangeText={(password) => patch({ password })}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete={signup ? 'new-password' : 'current-password'}
+            returnKeyType={signup ? 'next' : 'go'}
+            onSubmitEditing={signup ? undefined : submitPassword}
+          />
+          {signup && (
+            <>
+              <Text style={styles.hint}>{L.passwordHint}</Text>
+              <Field
+                label={L.passwordConfirm}
+                value={form.confirm}
+                onChangeText={(confirm) => patch({ confirm })}
+                secureTextEntry
+                autoCapitalize="none"
+              />
+              <Field
+                label={L.emailOptionalLabel}
+                placeholder={L.emailOptional}
+                value={form.email}
+                onChangeText={(email) => patch({ email })}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+              />
+              <Text style={styles.hint}>{L.emailHint}</Text>
+            </>
+          )}
+          <Button
+            label={signup ? L.submitSignup : L.submitLogin}
+            disabled={busy}
+            busy={passwordBusy}
+            onPress={submitPassword}
+          />
+          {form.mode === 'login' && layout.resetLink && (
+            <Link label={L.forgot} onPress={() => setMode('reset')} />
+          )}
+        </View>
+      )}
+
+      {layout.providers.length > 0 && (
+        <View style={styles.providers}>
+          <Text style={styles.or}>{L.or}</Text>
+          {layout.providers.map((provider) => (
+            <ProviderButton
+              key={provider}
+              provider={provider}
+              disabled={busy}
+              busy={form.busy === provider}
+              onPress={() => pressProvider(provider)}
+            />
+          ))}
+        </View>
+      )}
+
+      {form.error !== null && (
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+          {form.error}
+        </Text>
+      )}
+
+      {layout.agreement && (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={L.agree}
+          accessibilityState={{ checked: form.agreed }}
+          onPress={() => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }))}
+          style={styles.agree}
+          hitSlop={8}
+        >
+          <View style={[styles.box, form.agreed && styles.boxOn]}>
+            {form.agreed && <Text style={styles.check}>{L.check}</Text>}
+          </View>
+          <Text style={styles.agreeText}>{L.agree}</Text>
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+function Field({ label, placeholder, ...rest }: TextInputProps & { label: string }) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      placeholder={placeholder ?? label}
+      placeholderTextColor={color.muted}
+      style={styles.input}
+      {...rest}
+    />
+  );
+}
+
+function Button(props: {
+  label: string;
+  look?: 'primary' | 'secondary';
+  disabled: boolean;
+  busy: boolean;
+  onPress(): void;
+}) {
+  const secondary = props.look === 'secondary';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled, busy: props.busy }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[
+        secondary ? secondaryButton : primaryButton,
+        styles.button,
+        props.disabled && !props.busy && styles.dimmed,
+      ]}
+    >
+      {props.busy ? (
+        <ActivityIndicator color={secondary ? color.ink : color.onDark} />
+      ) : (
+        <Text style={secondary ? secondaryLabel : primaryLabel}>{props.label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function Link({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8} style={styles.link}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ProviderButton(props: {
+  provider: Provider;
+  disabled: boolean;
+  busy: boolean;
+  onPress(): void;
+}) {
+  const look = PROVIDER_LOOKS[props.provider];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={look.label}
+      accessibilityState={{ disabled: props.disabled, busy: props.busy }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[
+        styles.provider,
+        { backgroundColor: look.background, borderColor: look.border },
+        props.disabled && !props.busy && styles.dimmed,
+      ]}
+    >
+      {props.busy ? (
+        <ActivityIndicator color={look.foreground} />
+      ) : (
+        <>
+          {look.mark !== null && (
+            <Text style={[styles.mark, { color: look.foreground }]}>{look.mark}</Text>
+          )}
+          <Text style={[styles.providerLabel, { color: look.foreground }]}>{look.label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.paper },
+  content: { padding: space.xl, paddingBottom: space.x4, gap: space.lg },
+  hero: { alignItems: 'center', gap: space.sm, paddingTop: space.x3 },
+  appName: { color: color.ink, fontSize: text.xl, fontWeight: '800' },
+  tagline: { color: color.ink, fontSize: text.md, fontWeight: '700', textAlign: 'center' },
+  muted: { color: color.muted, fontSize: text.sm, textAlign: 'center' },
+  loading: { marginTop: space.xl },
+  card: {
+    backgroundColor: color.surface,
+    borderRadius: radius.card,
+    padding: space.lg,
+    gap: space.md,
+  },
+  title: { color: color.ink, fontSize: text.lg, fontWeight: '800' },
+  hint: { color: color.muted, fontSize: text.xs, marginTop: -space.xs },
+  notice: { color: color.accept, fontSize: text.sm },
+  tabs: {
+    flexDirection: 'row',
+    borderRadius: 999,
+    backgroundColor: color.paper,
+    padding: space.xs,
+  },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabOn: { backgroundColor: color.ink },
+  tabLabel: { color: color.muted, fontSize: text.md, fontWeight: '800' },
+  tabLabelOn: { color: color.onDark },
+  input: {
+    minHeight: 52,
+    borderRadius: radius.button,
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.surface,
+    paddingHorizontal: space.lg,
+    color: color.ink,
+    fontSize: text.md,
+  },
+  button: { marginTop: space.xs },
+  link: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
+  linkText: { color: color.muted, fontSize: text.sm, textDecorationLine: 'underline' },
+  providers: { gap: space.md },
+  or: { color: color.muted, fontSize: text.sm, textAlign: 'center' },
+  provider: {
+    minHeight: 52,
+    borderRadius: radius.button,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.xl,
+  },
+  dimmed: { opacity: 0.6 },
+  mark: { fontSize: text.md, fontWeight: '900' },
+  providerLabel: { fontSize: text.md, fontWeight: '700' },
+  error: { color: color.danger, fontSize: text.sm, textAlign: 'center' },
+  agree: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 44 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: color.ink,
+    backgroundColor: color.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: color.ink },
+  check: { color: color.onDark, fontSize: text.sm, fontWeight: '900' },
+  agreeText: { flex: 1, color: color.ink, fontSize: text.sm },
+});
