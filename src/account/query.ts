@@ -1,7 +1,7 @@
 // Reading the address the login browser returns on, and the state value that
 // ties that return to the login we started.
 
-import { getRandomBytes } from 'expo-crypto';
+import { getRandomValues } from 'expo-crypto';
 
 function decode(text: string): string {
   try {
@@ -30,8 +30,11 @@ export function queryOf(url: string): Record<string, string> {
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
+// Not expo-crypto's getRandomBytes: in development builds it falls back to Math.random.
+const secureBytes = (count: number) => getRandomValues(new Uint8Array(count));
+
 /** 32 characters from 32 bytes of the system's secure random source. */
-export function randomState(bytes: (count: number) => Uint8Array = getRandomBytes): string {
+export function randomState(bytes: (count: number) => Uint8Array = secureBytes): string {
   const source = bytes(32);
   if (!source || source.length < 32) throw new Error('no secure random source');
   let out = '';
