@@ -2,13 +2,15 @@
 // service on 127.0.0.1, driven by playwright-core with the system's Chromium.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
 import { type DevServer, startDevServer } from '../devserver/server';
+import { type Service, createService } from '../devserver/service';
+import type { ServiceSettings } from '../devserver/settings';
 
 export const WEB_ROOT = path.resolve(__dirname, '..', process.env.E2E_WEB_ROOT ?? 'dist-e2e');
 
@@ -32,6 +34,8 @@ export function findChromium(): string {
 
 export interface Stack {
   server: DevServer;
+  /** The development service over the fresh `dataDir` (database, mailbox). */
+  service: Service;
   browser: Browser;
   dataDir: string;
   /** A fresh browser profile with the app open. */
@@ -39,12 +43,22 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
+export interface StackOptions {
+  /** Service settings for this journey, e.g. a provider switched on. */
+  settings?: Partial<ServiceSettings>;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error(`No web build in ${WEB_ROOT}: run npm run build:e2e first.`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dodamtalk-e2e-'));
-  const server = await startDevServer({ webRoot: WEB_ROOT });
+  const service = createService({ dataDir, settings: options.settings });
+  const server = await startDevServer({
+    webRoot: WEB_ROOT,
+    routes: service.routes,
+    intercept: service.intercept,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -62,6 +76,7 @@ export async function startStack(): Promise<Stack> {
   const contexts: BrowserContext[] = [];
   return {
     server,
+    service,
     browser,
     dataDir,
     async open(pathname = '/') {
@@ -78,6 +93,8 @@ export async function startStack(): Promise<Stack> {
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
       await server.close();
+      service.close();
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
