@@ -1,0 +1,106 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { normalizeMinuteOfDay, stepTime, type TimeUnit, twoDigits } from './timeStep';
+import { color, radius, space, text } from './tokens';
+
+export interface TimeFieldProps {
+  label: string;
+  /** Minute of the day, hour × 60 + minute. */
+  value: number;
+  onChange: (value: number) => void;
+}
+
+const UNIT: Record<TimeUnit, string> = { hour: '시', minute: '분' };
+
+/** Two spinners, hours and minutes, under a label. */
+export function TimeField({ label, value, onChange }: TimeFieldProps) {
+  const v = normalizeMinuteOfDay(value);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.row}>
+        <Spinner unit="hour" shown={Math.floor(v / 60)} value={v} onChange={onChange} />
+        <Text style={styles.colon}>:</Text>
+        <Spinner unit="minute" shown={v % 60} value={v} onChange={onChange} />
+      </View>
+    </View>
+  );
+}
+
+function Spinner({
+  unit,
+  shown,
+  value,
+  onChange,
+}: {
+  unit: TimeUnit;
+  shown: number;
+  value: number;
+  onChange: (value: number) => void;
+}) {
+  const name = UNIT[unit];
+  return (
+    <View style={styles.spinner}>
+      <Step glyph="▲" label={`${name} 올리기`} onPress={() => onChange(stepTime(value, unit, 1))} />
+      <Text style={styles.value} accessibilityLabel={`${shown}${name}`}>
+        {twoDigits(shown)}
+      </Text>
+      <Step
+        glyph="▼"
+        label={`${name} 내리기`}
+        onPress={() => onChange(stepTime(value, unit, -1))}
+      />
+    </View>
+  );
+}
+
+function Step({ glyph, label, onPress }: { glyph: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: false }}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
+    >
+      <Text style={styles.glyph}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: space.sm },
+  label: { color: color.muted, fontSize: 13, fontWeight: '800' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: space.sm,
+    backgroundColor: color.surface,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: color.line,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  spinner: { alignItems: 'center', minWidth: 64 },
+  step: {
+    width: 48,
+    height: 44,
+    borderRadius: radius.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepPressed: { backgroundColor: color.paper },
+  glyph: { color: color.muted, fontSize: text.md },
+  value: {
+    color: color.ink,
+    fontSize: text.xl,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+    minWidth: 48,
+    textAlign: 'center',
+  },
+  colon: { color: color.ink, fontSize: text.xl, fontWeight: '800', marginBottom: 2 },
+});
