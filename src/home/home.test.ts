@@ -1,3 +1,4 @@
+import { homeworkLabel } from '@/reports/engagement';
 import { DEFAULTS, type LearnerSettings } from '@/settings/model';
 
 import {
@@ -83,12 +84,9 @@ it.each([
   [{ kind: 'speak_more', task_ko: '3분 말하기', target: 'ignored' }, '3분 말하기', '더 말하기'],
   [{ kind: 'dance', task_ko: '춤추기' }, '춤추기', 'dance'],
 ])('homework row for %o', (item, title, sub) => {
-  const labels = { use_expression: '표현 써먹기', speak_more: '더 말하기' };
-  const row = homeworkRow(item, labels);
+  const row = homeworkRow(item, homeworkLabel);
   expect([row.title, row.sub]).toEqual([title, sub]);
-  expect(row.label).toBe(
-    `숙제 ${labels[item.kind as keyof typeof labels] ?? item.kind}: ${item.task_ko}`,
-  );
+  expect(row.label).toBe(`숙제 ${homeworkLabel(item.kind)}: ${item.task_ko}`);
 });
 
 describe('history rows', () => {

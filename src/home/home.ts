@@ -93,9 +93,8 @@ export function streakLabel(s: StreakFigures): string {
 }
 
 export interface HomeworkItem {
-  id?: string;
-  kind: string;
-  task_ko: string;
+  kind?: string;
+  task_ko?: string;
   target?: string | null;
 }
 
@@ -105,9 +104,9 @@ export interface HomeworkRow {
   label: string;
 }
 
-export function homeworkRow(item: HomeworkItem, labels: Record<string, string>): HomeworkRow {
-  const kind = labels[item.kind] ?? item.kind;
-  const task = item.task_ko ?? '';
+export function homeworkRow(item: HomeworkItem, label: (kind: string) => string): HomeworkRow {
+  const kind = label(String(item.kind ?? ''));
+  const task = typeof item.task_ko === 'string' ? item.task_ko : '';
   const row =
     item.target && item.kind !== 'speak_more'
       ? { title: `“${item.target}”`, sub: `${kind} · ${task}` }
@@ -117,7 +116,7 @@ export function homeworkRow(item: HomeworkItem, labels: Record<string, string>):
 
 /** The fields of a stored call report that the history reads. */
 export interface HistoryReport {
-  at: string;
+  at?: string;
   attended?: boolean;
   userSpeechSec?: number;
   transcript?: unknown[] | null;
@@ -139,15 +138,16 @@ function speechTime(sec: number): string {
 
 export function historyRow(report: HistoryReport, when: WhenFormat): HistoryRow {
   const mission = report.mission && typeof report.mission === 'object' ? report.mission : null;
-  const time = Date.parse(report.at);
+  const at = typeof report.at === 'string' ? report.at : '';
+  const time = Date.parse(at);
   let sub = mission ? `${mission.title ?? ''} · ${mission.gradeKo ?? ''} · ` : '';
-  sub += tx.spoke + speechTime(report.userSpeechSec ?? 0);
+  sub += tx.spoke + speechTime(Number(report.userSpeechSec));
   if (Array.isArray(report.transcript) && report.transcript.length > 0) sub += tx.hasTranscript;
   return {
     tag: mission ? 'mission' : report.attended ? 'attended' : 'missed',
     tagText: mission ? tx.missionTag : report.attended ? tx.attendedTag : tx.missedTag,
-    grade: mission?.grade ?? '',
-    title: Number.isFinite(time) ? when(time) : report.at,
+    grade: typeof mission?.grade === 'string' ? mission.grade : '',
+    title: Number.isFinite(time) ? when(time) : at,
     sub,
   };
 }

@@ -1,5 +1,7 @@
 // The account's name and login line, and the confirmations before signing out or deleting.
 
+import { showDialog } from '@/ui/dialogs';
+
 import type { AskDialog } from './callSettings';
 import { accountTexts as tx } from './texts';
 
@@ -23,8 +25,8 @@ export function providerLine(user: AccountUser): string {
 
 export async function confirmSignOut(
   signOut: () => unknown,
-  close: (() => void) | undefined,
-  ask: AskDialog,
+  close?: () => void,
+  ask: AskDialog = showDialog,
 ): Promise<void> {
   const pressed = await ask(tx.signOutTitle, tx.signOutMessage, [
     { text: tx.cancel, style: 'cancel' },
@@ -38,8 +40,8 @@ export async function confirmSignOut(
 /** Resolves true when the account was deleted. */
 export async function confirmDeleteAccount(
   deleteAccount: () => unknown,
-  close: (() => void) | undefined,
-  ask: AskDialog,
+  close?: () => void,
+  ask: AskDialog = showDialog,
 ): Promise<boolean> {
   const pressed = await ask(tx.deleteTitle, tx.deleteMessage, [
     { text: tx.cancel, style: 'cancel' },

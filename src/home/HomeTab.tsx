@@ -1,0 +1,205 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScheduleState } from '@/alarm/types';
+import { type StreakSummary, homeworkLabel } from '@/reports/engagement';
+import { type LearnerSettings, SPICE } from '@/settings/model';
+import { Mascot } from '@/ui/Mascot';
+import { blockTopInset } from '@/ui/BlockHeader';
+import { formatWhen } from '@/ui/format';
+import { moodForSpice } from '@/ui/mascotRules';
+import { t } from '@/ui/texts';
+import {
+  block,
+  blockFor,
+  color,
+  radius,
+  sheetStyles,
+  space,
+  strongButton,
+  text,
+  veil,
+} from '@/ui/theme';
+
+import { homeworkRow, isSleepy, nextCallLines, retryLine, streakLabel, tutorLine } from './home';
+import { homeTexts as tx } from './texts';
+
+export interface HomeTabProps {
+  settings: LearnerSettings;
+  schedule: ScheduleState;
+  complete: boolean;
+  reportCount: number;
+  streak: StreakSummary;
+  line: string;
+  now: number;
+  onNextLine: () => void;
+  onOpenCall: () => void;
+  onCallNow: () => void;
+}
+
+export function HomeTab({
+  settings,
+  schedule,
+  complete,
+  reportCount,
+  streak,
+  line,
+  now,
+  onNextLine,
+  onOpenCall,
+  onCallNow,
+}: HomeTabProps) {
+  const spice = SPICE[settings.spice] ?? SPICE.medium;
+  const tint = blockFor(settings.spice);
+  const next = nextCallLines(schedule, settings, (at) => formatWhen(at, now));
+  const retry = retryLine(schedule, now, (at) => formatWhen(at, now));
+  const mood = isSleepy(streak.current, reportCount) ? 'sleepy' : moodForSpice(settings.spice);
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={[styles.block, { backgroundColor: tint, paddingTop: blockTopInset() }]}>
+        <View style={styles.topRow}>
+          <Text style={styles.appName} accessibilityRole="header">
+            {t.appName}
+          </Text>
+          <View
+            style={styles.pill}
+            accessible
+            accessibilityLabel={tx.spicePillLabel(spice.label, spice.peppers)}
+          >
+            <Text style={styles.pillText}>{tx.spicePill(spice.label, spice.peppers)}</Text>
+          </View>
+        </View>
+        <View accessible accessibilityLabel={next.label} style={styles.next}>
+          <Text style={styles.kicker}>{next.kicker}</Text>
+          <Text style={[styles.large, next.compact && styles.largeCompact]}>{next.large}</Text>
+        </View>
+        <Text style={styles.tutor}>{tutorLine(settings)}</Text>
+        {retry && (
+          <View style={styles.retryPill}>
+            <Text style={styles.retryText}>{retry}</Text>
+          </View>
+        )}
+        <View style={styles.mascotRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tx.bubbleLabel(line)}
+            onPress={onNextLine}
+            style={styles.bubble}
+          >
+            <Text style={styles.bubbleText}>{line}</Text>
+          </Pressable>
+          <Mascot mood={mood} size={96} motion="breathe" tap="zip" onPress={onNextLine} />
+        </View>
+      </View>
+
+      <View style={[sheetStyles.sheet, styles.sheet]}>
+        {!complete && (
+          <Pressable accessibilityRole="button" onPress={onOpenCall} style={styles.warning}>
+            <Text style={styles.warningText}>{tx.permissionWarning + '>'}</Text>
+          </Pressable>
+        )}
+        <Pressable accessibilityRole="button" onPress={onCallNow} style={strongButton}>
+          <Text style={styles.callNow}>{tx.callNow}</Text>
+        </Pressable>
+
+        <View
+          style={[sheetStyles.card, styles.figures]}
+          accessible
+          accessibilityLabel={streakLabel(streak)}
+        >
+          <View style={styles.figure}>
+            <Text style={[styles.figureValue, { color: tint }]}>{streak.current}</Text>
+            <Text style={styles.figureLabel}>{tx.streak}</Text>
+          </View>
+          <View style={styles.figure}>
+            <Text style={styles.figureValue}>{streak.stamps}</Text>
+            <Text style={styles.figureLabel}>{tx.stamps(streak.best)}</Text>
+          </View>
+        </View>
+
+        {streak.openHomework.map((item, i) => {
+          const row = homeworkRow(item, homeworkLabel);
+          return (
+            <View
+              key={item.id ?? i}
+              style={[sheetStyles.card, styles.homework]}
+              accessible
+              accessibilityLabel={row.label}
+            >
+              <View style={styles.tag}>
+                <Text style={styles.tagText}>{tx.homeworkTag}</Text>
+              </View>
+              <View style={styles.homeworkText}>
+                <Text style={styles.homeworkTitle}>{row.title}</Text>
+                <Text style={styles.homeworkSub}>{row.sub}</Text>
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: space.x3 },
+  block: { paddingHorizontal: space.xl, paddingBottom: space.x3 + 24, gap: space.sm },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  appName: { color: color.onDark, fontSize: text.lg, fontWeight: '900' },
+  pill: {
+    backgroundColor: veil.white22,
+    borderRadius: 999,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  pillText: { color: color.onDark, fontSize: text.sm, fontWeight: '800' },
+  next: { marginTop: space.md },
+  kicker: { color: block.onBlockMuted, fontSize: text.sm, fontWeight: '700' },
+  large: { color: color.onDark, fontSize: text.xxl, fontWeight: '900' },
+  largeCompact: { fontSize: text.xl },
+  tutor: { color: block.onBlockMuted, fontSize: text.sm },
+  retryPill: {
+    alignSelf: 'flex-start',
+    backgroundColor: block.black,
+    borderRadius: 999,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  retryText: { color: color.onDark, fontSize: text.xs, fontWeight: '800' },
+  mascotRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.md, marginTop: space.sm },
+  bubble: {
+    flex: 1,
+    backgroundColor: color.surface,
+    borderRadius: radius.card,
+    padding: space.md,
+    minHeight: 44,
+  },
+  bubbleText: { color: color.ink, fontSize: text.sm, lineHeight: 20, fontWeight: '700' },
+  sheet: { padding: space.lg, gap: space.md },
+  warning: {
+    borderRadius: radius.button,
+    borderWidth: 1,
+    borderColor: color.danger,
+    backgroundColor: color.surface,
+    padding: space.md,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  warningText: { color: color.danger, fontSize: text.sm, fontWeight: '700' },
+  callNow: { color: color.onDark, fontSize: text.md, fontWeight: '800' },
+  figures: { flexDirection: 'row', padding: space.lg },
+  figure: { flex: 1, alignItems: 'center', gap: 2 },
+  figureValue: { color: color.ink, fontSize: text.xl, fontWeight: '900' },
+  figureLabel: { color: color.muted, fontSize: text.xs, fontWeight: '700' },
+  homework: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
+  tag: {
+    backgroundColor: color.ink,
+    borderRadius: 999,
+    paddingHorizontal: space.sm,
+    paddingVertical: 2,
+  },
+  tagText: { color: color.onDark, fontSize: text.xs, fontWeight: '800' },
+  homeworkText: { flex: 1, gap: 2 },
+  homeworkTitle: { color: color.ink, fontSize: text.md, fontWeight: '800' },
+  homeworkSub: { color: color.muted, fontSize: text.xs },
+});

@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScheduleState } from '@/alarm/types';
+import type { User } from '@/account/session';
+import { accountName, providerLine } from '@/settings/accountPrompts';
+import { type LearnerSettings, SPICE } from '@/settings/model';
+import { SpiceMark } from '@/ui/SpiceMark';
+import { t } from '@/ui/texts';
+import {
+  color,
+  primaryButton,
+  primaryLabel,
+  secondaryButton,
+  secondaryLabel,
+  sheetStyles,
+  space,
+  text,
+} from '@/ui/theme';
+
+import { callCardLines, koreanHelpLine, learningCardLine } from './home';
+import { homeTexts as tx } from './texts';
+
+export interface MeTabProps {
+  settings: LearnerSettings;
+  schedule: ScheduleState;
+  complete: boolean;
+  account: User | null;
+  testRingSet: boolean;
+  onOpenLearning: () => void;
+  onOpenCall: () => void;
+  onTestRing: () => void;
+  onSignOut: () => void;
+  onDeleteAccount: () => void;
+}
+
+function CardLink({
+  title,
+  label,
+  onPress,
+  children,
+}: {
+  title: string;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[sheetStyles.card, styles.card]}
+    >
+      <View style={styles.cardHead}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <Text style={styles.chevron}>{'>'}</Text>
+      </View>
+      {children}
+    </Pressable>
+  );
+}
+
+export function MeTab({
+  settings,
+  schedule,
+  complete,
+  account,
+  testRingSet,
+  onOpenLearning,
+  onOpenCall,
+  onTestRing,
+  onSignOut,
+  onDeleteAccount,
+}: MeTabProps) {
+  const spice = SPICE[settings.spice] ?? SPICE.medium;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Text style={styles.title} accessibilityRole="header">
+        {tx.meTitle}
+      </Text>
+
+      <CardLink title={tx.learningCard} label={tx.learningCardLabel} onPress={onOpenLearning}>
+        <SpiceMark peppers={spice.peppers} color={color[spice.color]} label={spice.label} />
+        <Text style={styles.line}>{learningCardLine(settings)}</Text>
+        <Text style={styles.muted}>{koreanHelpLine(settings)}</Text>
+      </CardLink>
+
+      <CardLink title={tx.callCard} label={tx.callCardLabel} onPress={onOpenCall}>
+        {callCardLines(settings, schedule, complete).map((line) => (
+          <Text key={line} style={line === tx.needPermissions ? styles.warn : styles.line}>
+            {line}
+          </Text>
+        ))}
+      </CardLink>
+
+      <View style={[sheetStyles.card, styles.card]}>
+        <Text style={styles.cardTitle}>{tx.testRingTitle}</Text>
+        <Pressable accessibilityRole="button" onPress={onTestRing} style={secondaryButton}>
+          <Text style={secondaryLabel}>{t.testRing}</Text>
+        </Pressable>
+        <Text style={styles.muted} accessibilityLiveRegion="polite">
+          {testRingSet ? t.testRingSet : t.testRingHint}
+        </Text>
+      </View>
+
+      <View style={[sheetStyles.card, styles.card]}>
+        <Text style={styles.cardTitle}>{tx.account}</Text>
+        <Text style={styles.line}>{account ? accountName(account) : tx.accountLoading}</Text>
+        {account && <Text style={styles.muted}>{providerLine(account)}</Text>}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tx.signOut}
+          onPress={onSignOut}
+          style={primaryButton}
+        >
+          <Text style={primaryLabel}>{tx.signOut}</Text>
+        </Pressable>
+        {account && (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={tx.deleteAccount}
+            onPress={onDeleteAccount}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>{tx.deleteAccount}</Text>
+          </Pressable>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: space.lg, paddingTop: space.x4, gap: space.md },
+  title: { color: color.ink, fontSize: text.xl, fontWeight: '900' },
+  card: { padding: space.lg, gap: space.sm },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { color: color.ink, fontSize: text.md, fontWeight: '800' },
+  chevron: { color: color.muted, fontSize: text.lg },
+  line: { color: color.ink, fontSize: text.sm, lineHeight: 20 },
+  muted: { color: color.muted, fontSize: text.sm, lineHeight: 20 },
+  warn: { color: color.danger, fontSize: text.sm, fontWeight: '700' },
+  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  linkText: { color: color.muted, fontSize: text.sm, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,356 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { callAlarm } from '@/alarm/callAlarm';
+import type { DeviceStatus } from '@/alarm/types';
+import { isMicGranted, requestMicrophone } from '@/home/permissions';
+import { BlockHeader } from '@/ui/BlockHeader';
+import { Chip } from '@/ui/Chip';
+import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
+import { TimeField } from '@/ui/TimeField';
+import { t } from '@/ui/texts';
+import { blockFor, color, radius, secondaryButton, secondaryLabel, space, text } from '@/ui/theme';
+
+import { SaveFooter, SettingsSection, frame } from './LearningSettingsScreen';
+import { type Readiness, missingReadiness, remindSwitch, toggleWeekday } from './callSettings';
+import {
+  type LearnerSettings,
+  REMIND_OPTIONS,
+  WEEKDAY_LABELS,
+  WEEKDAY_ORDER,
+  hhmm,
+  validateSchedule,
+} from './model';
+import { NUDGE_OPTIONS } from './nudges';
+import { KICKER, callTexts as tx, scheduleTexts as st } from './texts';
+
+export interface CallSettingsScreenProps {
+  settings: LearnerSettings;
+  tokenServerId: string;
+  onBack: () => void;
+  onSave: (settings: LearnerSettings, callsOn: boolean) => void;
+  onSaveTokenServerId: (text: string) => void;
+}
+
+const LENGTHS = [5, 10, 15];
+
+const READINESS_LABEL: Record<Readiness, string> = {
+  notifications: t.permNotif,
+  microphone: t.permMic,
+  fullScreen: t.permFull,
+};
+
+export function CallSettingsScreen({
+  settings,
+  tokenServerId,
+  onBack,
+  onSave,
+  onSaveTokenServerId,
+}: CallSettingsScreenProps) {
+  const [draft, setDraft] = useState<LearnerSettings>(() => ({
+    ...settings,
+    weekdays: [...settings.weekdays],
+  }));
+  const [callsOn, setCallsOn] = useState(() => callAlarm.getSchedule().enabled);
+  const [status, setStatus] = useState<DeviceStatus>(() => callAlarm.getStatus());
+  const [micGranted, setMicGranted] = useState(true);
+  const [devOpen, setDevOpen] = useState(() => tokenServerId.trim() === '');
+  const [idText, setIdText] = useState(tokenServerId);
+  const [idSaved, setIdSaved] = useState('');
+  const alive = useRef(true);
+
+  const set = (patch: Partial<LearnerSettings>) => setDraft((prev) => ({ ...prev, ...patch }));
+
+  const readMic = useCallback(async () => {
+    const granted = await isMicGranted();
+    if (alive.current) setMicGranted(granted);
+  }, []);
+
+  // The status was read with the first render; the microphone needs a wait.
+  useEffect(() => {
+    alive.current = true;
+    void readMic();
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      setStatus(callAlarm.getStatus());
+      void readMic();
+    });
+    return () => {
+      alive.current = false;
+      sub.remove();
+    };
+  }, [readMic]);
+
+  const fix = (what: Readiness) => {
+    if (what === 'notifications') callAlarm.openNotificationSettings();
+    else if (what === 'fullScreen') callAlarm.openFullScreenSettings();
+    else void requestMicrophone().then(() => readMic());
+  };
+
+  // A schedule is only checked while it would ring.
+  const error = callsOn ? validateSchedule(draft) : null;
+  const missing = missingReadiness(status, micGranted);
+  const nudge = draft.nudge ?? 'auto';
+  const remindOn = draft.remindMin > 0;
+
+  return (
+    <View style={frame.root}>
+      <BlockHeader
+        kicker={KICKER}
+        title={tx.title}
+        color={blockFor(settings.spice)}
+        onBack={onBack}
+      />
+      <KeyboardScrollView style={frame.body} contentContainerStyle={frame.bodyContent}>
+        <SettingsSection>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>{tx.calls}</Text>
+            <Switch
+              accessibilityLabel={tx.calls}
+              value={callsOn}
+              onValueChange={setCallsOn}
+              trackColor={{ true: color.accept, false: color.line }}
+            />
+          </View>
+          <Text style={frame.note}>{callsOn ? tx.callsOn : tx.callsOff}</Text>
+        </SettingsSection>
+
+        <View
+          style={[styles.group, !callsOn && styles.dimmed]}
+          pointerEvents={callsOn ? 'auto' : 'none'}
+          accessibilityState={{ disabled: !callsOn }}
+        >
+          <SettingsSection
+            title={tx.when}
+            note={draft.mode === 'window' ? tx.windowNote : tx.fixedNote}
+          >
+            <View style={frame.chips}>
+              <Chip
+                label={st.fixed}
+                selected={draft.mode === 'fixed'}
+                onPress={() => set({ mode: 'fixed' })}
+              />
+              <Chip
+                label={st.window}
+                selected={draft.mode === 'window'}
+                onPress={() => set({ mode: 'window' })}
+              />
+            </View>
+          </SettingsSection>
+
+          <SettingsSection title={st.weekdays}>
+            <View style={frame.chips}>
+              {WEEKDAY_ORDER.map((day) => (
+                <Chip
+                  key={day}
+                  label={WEEKDAY_LABELS[day]}
+                  selected={draft.weekdays.includes(day)}
+                  onPress={() =>
+                    setDraft((prev) => ({ ...prev, weekdays: toggleWeekday(prev.weekdays, day) }))
+                  }
+                />
+              ))}
+            </View>
+          </SettingsSection>
+
+          <SettingsSection
+            title={tx.time}
+            note={st.dnd(hhmm(draft.dndStartMin), hhmm(draft.dndEndMin))}
+          >
+            <View style={styles.times}>
+              {draft.mode === 'window' ? (
+                <>
+                  <TimeField
+                    label={st.from}
+                    value={draft.startMin}
+                    onChange={(v) => set({ startMin: v })}
+                  />
+                  <TimeField
+                    label={st.until}
+                    value={draft.endMin}
+                    onChange={(v) => set({ endMin: v })}
+                  />
+                </>
+              ) : (
+                <TimeField
+                  label={st.at}
+                  value={draft.startMin}
+                  onChange={(v) => set({ startMin: v })}
+                />
+              )}
+            </View>
+          </SettingsSection>
+
+          <SettingsSection title={st.length}>
+            <View style={frame.chips}>
+              {LENGTHS.map((n) => (
+                <Chip
+                  key={n}
+                  label={st.minutes(n)}
+                  selected={draft.callMinutes === n}
+                  onPress={() => set({ callMinutes: n })}
+                />
+              ))}
+            </View>
+          </SettingsSection>
+
+          <SettingsSection>
+            <View style={styles.switchRow}>
+              <Text style={styles.switchLabel}>{tx.remind}</Text>
+              <Switch
+                accessibilityLabel={tx.remind}
+                value={remindOn}
+                onValueChange={(on) => set({ remindMin: remindSwitch(on) })}
+                trackColor={{ true: color.accept, false: color.line }}
+              />
+            </View>
+            {remindOn && (
+              <View style={frame.chips}>
+                {REMIND_OPTIONS.map((n) => (
+                  <Chip
+                    key={n}
+                    label={tx.remindChoice(n)}
+                    selected={draft.remindMin === n}
+                    onPress={() => set({ remindMin: n })}
+                  />
+                ))}
+              </View>
+            )}
+            <Text style={frame.note}>{remindOn ? tx.remindOn(draft.remindMin) : tx.remindOff}</Text>
+          </SettingsSection>
+        </View>
+
+        <SettingsSection
+          title={tx.nudges}
+          note={NUDGE_OPTIONS.find((o) => o.value === nudge)?.desc}
+        >
+          <View style={frame.chips}>
+            {NUDGE_OPTIONS.map((option) => (
+              <Chip
+                key={option.value}
+                label={option.label}
+                selected={nudge === option.value}
+                onPress={() => set({ nudge: option.value })}
+              />
+            ))}
+          </View>
+        </SettingsSection>
+        <Text style={frame.note}>{tx.nudgeLine}</Text>
+
+        <SettingsSection title={t.setupTitle}>
+          {missing.length === 0 ? (
+            <Text style={styles.ready}>{tx.allReady([t.permNotif, t.permMic, t.permFull])}</Text>
+          ) : (
+            missing.map((what) => (
+              <View key={what} style={styles.missingRow}>
+                <Text style={styles.missing}>{tx.missing(READINESS_LABEL[what])}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${READINESS_LABEL[what]} ${t.fix}`}
+                  style={styles.fixButton}
+                  onPress={() => fix(what)}
+                >
+                  <Text style={styles.fixLabel}>{t.fix}</Text>
+                </Pressable>
+              </View>
+            ))
+          )}
+        </SettingsSection>
+
+        <Pressable
+          accessibilityRole="button"
+          style={styles.devLink}
+          onPress={() => setDevOpen((open) => !open)}
+        >
+          <Text style={styles.devLinkText}>{devOpen ? tx.developerClose : tx.developer}</Text>
+        </Pressable>
+        {devOpen && (
+          <View style={styles.devPanel}>
+            <Text style={styles.devLabel}>{t.tokenServer}</Text>
+            <TextInput
+              value={idText}
+              onChangeText={(value) => {
+                setIdText(value);
+                setIdSaved('');
+              }}
+              placeholder={t.tokenServerHint}
+              placeholderTextColor={color.muted}
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel={t.tokenServer}
+              style={styles.input}
+            />
+            <Pressable
+              accessibilityRole="button"
+              style={secondaryButton}
+              onPress={() => {
+                onSaveTokenServerId(idText.trim());
+                setIdSaved(t.saved);
+              }}
+            >
+              <Text style={secondaryLabel}>{t.save}</Text>
+            </Pressable>
+            {idSaved ? (
+              <Text style={frame.note} accessibilityLiveRegion="polite">
+                {idSaved}
+              </Text>
+            ) : null}
+          </View>
+        )}
+      </KeyboardScrollView>
+      <SaveFooter error={error} onSave={() => onSave(draft, callsOn)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+  },
+  switchLabel: { color: color.ink, fontSize: text.md, fontWeight: '800' },
+  group: { gap: space.xl },
+  dimmed: { opacity: 0.4 },
+  times: { flexDirection: 'row', gap: space.lg },
+  ready: { color: color.accept, fontSize: text.sm, fontWeight: '700', lineHeight: 20 },
+  missingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+  },
+  missing: { color: color.danger, fontSize: text.sm, fontWeight: '700', flex: 1 },
+  fixButton: {
+    minHeight: 44,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.button,
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.surface,
+    justifyContent: 'center',
+  },
+  fixLabel: { color: color.ink, fontSize: text.sm, fontWeight: '800' },
+  devLink: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  devLinkText: { color: color.muted, fontSize: text.sm, textDecorationLine: 'underline' },
+  devPanel: {
+    gap: space.sm,
+    padding: space.lg,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.surface,
+  },
+  devLabel: { color: color.ink, fontSize: text.sm, fontWeight: '800' },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: color.line,
+    borderRadius: radius.button,
+    paddingHorizontal: space.md,
+    color: color.ink,
+    fontSize: text.md,
+    backgroundColor: color.paper,
+  },
+});

@@ -1,0 +1,387 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BlockHeader } from '@/ui/BlockHeader';
+import { Chip } from '@/ui/Chip';
+import { Mascot } from '@/ui/Mascot';
+import { OptionCard } from '@/ui/OptionCard';
+import { SpiceMark } from '@/ui/SpiceMark';
+import { TimeField } from '@/ui/TimeField';
+import { showDialog } from '@/ui/dialogs';
+import {
+  blockFor,
+  block,
+  color,
+  primaryButton,
+  primaryLabel,
+  radius,
+  secondaryButton,
+  secondaryLabel,
+  space,
+  text,
+} from '@/ui/theme';
+
+import { chooseSpice, toggleWeekday } from './callSettings';
+import {
+  LANGS,
+  LEVELS,
+  type LearnerSettings,
+  SPICE,
+  SPICE_LEVELS,
+  STUDY_MODES,
+  type SpiceLevel,
+  WEEKDAY_LABELS,
+  WEEKDAY_ORDER,
+  hhmm,
+  levelLabel,
+  studyModeLabel,
+  summarySentence,
+} from './model';
+import {
+  SUMMARY_STEP,
+  TOTAL_STEPS,
+  canGoNext,
+  chooseLevel,
+  edit,
+  goBack,
+  goNext,
+  question,
+  scheduleProblem,
+  startOnboarding,
+} from './onboarding';
+import { onboardingTexts as tx, scheduleTexts as st, spiceTexts } from './texts';
+
+export interface OnboardingScreenProps {
+  onDone: (settings: LearnerSettings, tryNow: boolean) => void;
+}
+
+const LENGTHS = [5, 10, 15];
+
+export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
+  const [state, setState] = useState(startOnboarding);
+  const s = state.settings;
+  const set = (patch: Partial<LearnerSettings>) => setState((prev) => edit(prev, patch));
+
+  const pickSpice = async (chosen: SpiceLevel) => {
+    const kept = await chooseSpice(s.spice, chosen, showDialog);
+    set({ spice: kept });
+  };
+
+  const nextAllowed = canGoNext(state);
+  const problem = state.step === 3 ? scheduleProblem(state) : null;
+  const summary = state.step === SUMMARY_STEP;
+
+  return (
+    <View style={styles.root}>
+      <BlockHeader title={question(state)} color={blockFor(s.spice)}>
+        {!summary && (
+          <View style={styles.progress}>
+            <Text
+              style={styles.progressText}
+              accessibilityLabel={tx.progressLabel(state.step, TOTAL_STEPS)}
+            >
+              {tx.progress(state.step, TOTAL_STEPS)}
+            </Text>
+            <View style={styles.bar}>
+              <View style={[styles.barFill, { width: `${(state.step / TOTAL_STEPS) * 100}%` }]} />
+            </View>
+          </View>
+        )}
+      </BlockHeader>
+
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {state.step === 1 && (
+          <>
+            <View style={styles.mascot}>
+              <Mascot mood="idle" size={112} motion="breathe" />
+            </View>
+            {LANGS.map((lang) => (
+              <OptionCard
+                key={lang.value}
+                fill
+                title={lang.label}
+                badge={lang.native}
+                selected={s.targetLanguage === lang.value}
+                onPress={() => set({ targetLanguage: lang.value })}
+              />
+            ))}
+            <Text style={styles.note}>{tx.langNote}</Text>
+            <Text style={styles.label}>{tx.practiseLabel}</Text>
+            <View style={styles.chips}>
+              {STUDY_MODES.map((mode) => (
+                <Chip
+                  key={mode.value}
+                  label={mode.label}
+                  selected={s.studyMode === mode.value}
+                  onPress={() => set({ studyMode: mode.value })}
+                />
+              ))}
+            </View>
+            <Text style={styles.note}>
+              {(STUDY_MODES.find((m) => m.value === s.studyMode)?.desc ?? '') + tx.laterNote}
+            </Text>
+          </>
+        )}
+
+        {state.step === 2 && (
+          <>
+            <Text style={styles.note}>{tx.levelNote}</Text>
+            {LEVELS.map((level) => (
+              <OptionCard
+                key={level.value}
+                fill
+                title={level.label}
+                desc={level.desc}
+                selected={state.levelChosen && s.level === level.value}
+                onPress={() => setState((prev) => chooseLevel(prev, level.value))}
+              />
+            ))}
+          </>
+        )}
+
+        {state.step === 3 && (
+          <>
+            <View style={styles.chips}>
+              <Chip
+                label={st.fixed}
+                selected={s.mode === 'fixed'}
+                onPress={() => set({ mode: 'fixed' })}
+              />
+              <Chip
+                label={st.window}
+                selected={s.mode === 'window'}
+                onPress={() => set({ mode: 'window' })}
+              />
+              <Chip label={tx.surprise} note={tx.comingSoon} selected={false} disabled />
+            </View>
+            <Text style={styles.note}>{s.mode === 'fixed' ? tx.fixedNote : tx.windowNote}</Text>
+            <Text style={styles.label}>{st.weekdays}</Text>
+            <View style={styles.chips}>
+              {WEEKDAY_ORDER.map((day) => (
+                <Chip
+                  key={day}
+                  label={WEEKDAY_LABELS[day]}
+                  selected={s.weekdays.includes(day)}
+                  onPress={() =>
+                    setState((prev) =>
+                      edit(prev, { weekdays: toggleWeekday(prev.settings.weekdays, day) }),
+                    )
+                  }
+                />
+              ))}
+            </View>
+            <View style={styles.times}>
+              {s.mode === 'window' ? (
+                <>
+                  <TimeField
+                    label={st.from}
+                    value={s.startMin}
+                    onChange={(v) => set({ startMin: v })}
+                  />
+                  <TimeField
+                    label={st.until}
+                    value={s.endMin}
+                    onChange={(v) => set({ endMin: v })}
+                  />
+                </>
+              ) : (
+                <TimeField
+                  label={st.at}
+                  value={s.startMin}
+                  onChange={(v) => set({ startMin: v })}
+                />
+              )}
+            </View>
+            <Text style={styles.label}>{st.length}</Text>
+            <View style={styles.chips}>
+              {LENGTHS.map((n) => (
+                <Chip
+                  key={n}
+                  label={st.minutes(n)}
+                  selected={s.callMinutes === n}
+                  onPress={() => set({ callMinutes: n })}
+                />
+              ))}
+            </View>
+            <Text style={styles.note}>{st.dnd(hhmm(s.dndStartMin), hhmm(s.dndEndMin))}</Text>
+            {problem && (
+              <Text style={styles.problem} accessibilityLiveRegion="polite" role="alert">
+                {problem}
+              </Text>
+            )}
+          </>
+        )}
+
+        {state.step === 4 && (
+          <>
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>{tx.perWeek(s.weekdays.length)}</Text>
+              <Text style={styles.note}>{tx.perWeekNote}</Text>
+            </View>
+            <Text style={styles.label}>{tx.perDay}</Text>
+            <View style={styles.chips}>
+              <Chip label={tx.once} selected onPress={() => set({ callsPerDay: 1 })} />
+              <Chip label={tx.twice} note={tx.comingSoon} selected={false} disabled />
+            </View>
+          </>
+        )}
+
+        {state.step === 5 && (
+          <>
+            <Text style={styles.note}>{tx.spiceNote}</Text>
+            {SPICE_LEVELS.map((level) => {
+              const info = SPICE[level];
+              return (
+                <OptionCard
+                  key={level}
+                  fill
+                  title={info.label}
+                  badge={'●'.repeat(info.peppers)}
+                  accent={blockFor(level)}
+                  selected={s.spice === level}
+                  onPress={() => void pickSpice(level)}
+                >
+                  <SpiceLines level={level} selected={s.spice === level} />
+                </OptionCard>
+              );
+            })}
+            <OptionCard
+              fill
+              disabled
+              title={tx.fireTitle}
+              badge={tx.fireBadge}
+              desc={tx.fireDesc}
+              accent={color.spiceFire}
+              selected={false}
+            />
+          </>
+        )}
+
+        {summary && (
+          <>
+            <View style={styles.mascot}>
+              <Mascot mood="ringing" size={120} entrance="fly" motion="shake" intensity={0.4} />
+            </View>
+            <View style={styles.card}>
+              <SpiceMark
+                peppers={SPICE[s.spice].peppers}
+                color={color[SPICE[s.spice].color]}
+                label={SPICE[s.spice].label}
+              />
+              <Text style={styles.summary}>{summarySentence(s)}</Text>
+              <Text style={styles.note}>
+                {tx.summaryLine(levelLabel(s.level), studyModeLabel(s.studyMode))}
+              </Text>
+            </View>
+            <Text style={styles.notice}>{tx.summaryNotice}</Text>
+          </>
+        )}
+      </ScrollView>
+
+      {summary ? (
+        <View style={styles.footerColumn}>
+          <Pressable
+            accessibilityRole="button"
+            style={primaryButton}
+            onPress={() => onDone(s, true)}
+          >
+            <Text style={primaryLabel}>{tx.tryNow}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={secondaryButton}
+            onPress={() => onDone(s, false)}
+          >
+            <Text style={secondaryLabel}>{tx.saveAndWait}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => setState((prev) => ({ ...prev, step: 5 }))}
+          >
+            <Text style={styles.linkText}>{tx.backToSpice}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.footer}>
+          {state.step > 1 && (
+            <Pressable
+              accessibilityRole="button"
+              style={[secondaryButton, styles.footerButton]}
+              onPress={() => setState(goBack)}
+            >
+              <Text style={secondaryLabel}>{tx.prev}</Text>
+            </Pressable>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !nextAllowed }}
+            disabled={!nextAllowed}
+            style={[primaryButton, styles.footerButton, !nextAllowed && styles.dimmed]}
+            onPress={() => setState(goNext)}
+          >
+            <Text style={primaryLabel}>{tx.next}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function SpiceLines({ level, selected }: { level: SpiceLevel; selected: boolean }) {
+  const tone = selected ? styles.spiceLineOn : styles.spiceLine;
+  return (
+    <View style={styles.spiceLines}>
+      <Text style={tone}>{spiceTexts.whenMissed(SPICE[level].whenMissed)}</Text>
+      <Text style={tone}>{spiceTexts.inCall(SPICE[level].inCall)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.paper },
+  progress: { marginTop: space.md, gap: space.sm },
+  progressText: { color: block.onBlockMuted, fontSize: text.sm, fontWeight: '800' },
+  bar: { height: 6, borderRadius: 3, backgroundColor: block.black, opacity: 0.35 },
+  barFill: { height: 6, borderRadius: 3, backgroundColor: color.onDark },
+  body: { flex: 1 },
+  bodyContent: { padding: space.lg, gap: space.md },
+  mascot: { alignItems: 'center' },
+  label: { color: color.ink, fontSize: text.md, fontWeight: '800', marginTop: space.sm },
+  note: { color: color.muted, fontSize: text.sm, lineHeight: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  times: { flexDirection: 'row', gap: space.lg },
+  problem: { color: color.danger, fontSize: text.sm, fontWeight: '700' },
+  card: {
+    backgroundColor: color.surface,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: color.line,
+    padding: space.lg,
+    gap: space.sm,
+  },
+  cardTitle: { color: color.ink, fontSize: text.lg, fontWeight: '800' },
+  summary: { color: color.ink, fontSize: text.md, lineHeight: 24, fontWeight: '700' },
+  notice: { color: color.ink, fontSize: text.sm, lineHeight: 20 },
+  spiceLines: { marginTop: space.xs, gap: 2 },
+  spiceLine: { color: color.muted, fontSize: text.xs, lineHeight: 17 },
+  spiceLineOn: { color: block.onBlockMuted, fontSize: text.xs, lineHeight: 17 },
+  footer: {
+    flexDirection: 'row',
+    gap: space.md,
+    padding: space.lg,
+    borderTopWidth: 1,
+    borderTopColor: color.line,
+    backgroundColor: color.paper,
+  },
+  footerButton: { flex: 1 },
+  footerColumn: { padding: space.lg, gap: space.md, backgroundColor: color.paper },
+  dimmed: { opacity: 0.4 },
+  link: {
+    alignItems: 'center',
+    paddingVertical: space.sm,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  linkText: { color: color.muted, fontSize: text.sm, textDecorationLine: 'underline' },
+});
