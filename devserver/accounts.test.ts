@@ -192,6 +192,7 @@ describe('signed-in endpoints', () => {
     ['punctuation', 'mina!', 400, 'bad_nickname'],
     ['markup', '<b>미나</b>', 400, 'bad_nickname'],
     ['a number', 42, 400, 'bad_request'],
+    ['no field at all', undefined, 400, 'bad_request'],
   ])('sets the display name: %s', async (_name, nickname, status, expected) => {
     const answer = await svc.call('/me.php', { token, body: { nickname } });
     expect(answer.status).toBe(status);
@@ -206,6 +207,7 @@ describe('signed-in endpoints', () => {
     ['no domain dot', 'mina@example', 400, 'bad_email'],
     ['a blank inside', 'mi na@example.com', 400, 'bad_email'],
     ['a list', ['mina@example.com'], 400, 'bad_request'],
+    ['no field at all', undefined, 400, 'bad_request'],
   ])('sets the e-mail: %s', async (_name, email, status, expected) => {
     const answer = await svc.call('/account/email.php', { token, body: { email } });
     expect(answer.status).toBe(status);

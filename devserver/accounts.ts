@@ -245,7 +245,9 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
     const { userId } = requireUser(ctx, req);
     if (req.method === 'POST') {
       const body = await readJsonBody(req);
-      const nickname = normalNickname(textField(body, 'nickname', FIELD_MAX.nickname));
+      const nickname = normalNickname(
+        textField(body, 'nickname', FIELD_MAX.nickname, { required: true }),
+      );
       fail(400, nicknameProblem(nickname));
       db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId);
     }
@@ -256,7 +258,9 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
     allowMethods(req, res, 'POST');
     const { userId } = requireUser(ctx, req);
     const body = await readJsonBody(req);
-    const address = normalEmail(textField(body, 'email', FIELD_MAX.email, { nullable: true }));
+    const address = normalEmail(
+      textField(body, 'email', FIELD_MAX.email, { nullable: true, required: true }),
+    );
     fail(400, address !== '' && emailProblem(address));
     db.prepare('UPDATE users SET email = ? WHERE id = ?').run(
       address === '' ? null : address,

@@ -65,16 +65,17 @@ export async function readFormBody(req: IncomingMessage): Promise<URLSearchParam
 }
 
 /**
- * A text field of a JSON body: "" when absent, a 400 for any other type and
- * for a text longer than `max` characters.
+ * A text field of a JSON body: "" when absent (a 400 when required), a 400 for
+ * any other type and for a text longer than `max` characters.
  */
 export function textField(
   body: Record<string, unknown>,
   key: string,
   max: number,
-  options: { nullable?: boolean } = {},
+  options: { nullable?: boolean; required?: boolean } = {},
 ): string {
   const value = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
+  if (value === undefined && options.required) throw new HttpError(400, 'bad_request');
   if (value === undefined || (value === null && options.nullable)) return '';
   if (typeof value !== 'string') throw new HttpError(400, 'bad_request');
   if (value.length > max) throw new HttpError(400, 'field_too_long');
