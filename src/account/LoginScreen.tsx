@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { t } from '@/ui/texts';
 import {
   color,
@@ -170,11 +170,7 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
   const signup = form.mode === 'signup';
 
   return (
-    <ScrollView
-      style={styles.root}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <KeyboardScrollView style={styles.root} contentContainerStyle={styles.content}>
       <View style={styles.hero}>
         <Text accessibilityRole="header" style={styles.appName}>
           {t.appName}
@@ -362,7 +358,7 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
           <Text style={styles.agreeText}>{L.agree}</Text>
         </Pressable>
       )}
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 
