@@ -1,0 +1,435 @@
+// One voice call with the AI tutor, as plain logic over our room boundary: it
+// joins a fresh room, waits for the agent, follows its state, and at hang-up asks
+// the agent for its report. The clock and every platform port come in as
+// parameters, so tests drive a whole call with a scripted agent and a fake clock.
+
+import { type Clock, type TimerHandle, systemClock } from '@/alarm/ports';
+import type { CallReport } from '@/reports/report';
+import { t } from '@/ui/texts';
+
+import {
+  AGENT_PROTOCOL,
+  type AudioRoute,
+  type CallAudioSession,
+  type CallRoom,
+  type RoomClient,
+  type RoomParticipant,
+} from './room';
+
+export type CallPhase =
+  'idle' | 'connecting' | 'waiting' | 'live' | 'reporting' | 'ended' | 'error';
+
+export interface CallState {
+  phase: CallPhase;
+  /** Last "lk.agent.state" of the agent; screens only test for "speaking". */
+  agentState: string;
+  /** The Korean message of a failed call. */
+  error: string | null;
+  /** When the agent was first seen in this call. */
+  startedAt: number | null;
+  endedAt: number | null;
+  muted: boolean;
+  route: AudioRoute;
+  /** `route` is "speaker". */
+  speaker: boolean;
+  /** The last report stored during this call. */
+  report: CallReport | null;
+}
+
+export const INITIAL_CALL_STATE: Readonly<CallState> = Object.freeze({
+  phase: 'idle',
+  agentState: 'unknown',
+  error: null,
+  startedAt: null,
+  endedAt: null,
+  muted: false,
+  route: 'speaker',
+  speaker: true,
+  report: null,
+});
+
+export const CALL_TIMING = Object.freeze({
+  agentWaitMs: 20000,
+  endResponseTimeoutMs: 45000,
+  transcriptWaitMs: 4000,
+  transcriptPollMs: 200,
+  /** A wait that runs out while the client is reconnecting is decided once it settles. */
+  agentWaitRecheckMs: 1000,
+});
+
+/** Takes every report text that arrives; gives the report as stored, or null when it was dropped. */
+export type ReportHandler = (text: string) => CallReport | null;
+
+export interface CallSessionDeps {
+  rooms: RoomClient;
+  audio: CallAudioSession;
+  onReport: ReportHandler;
+  /** Used when `start` is not given an identifier. */
+  getTokenServerId?: () => string;
+  clock?: Clock;
+}
+
+export interface CallSession {
+  getState(): CallState;
+  subscribe(listener: () => void): () => void;
+  /** Begins a call; resolves once the room is joined, or the call failed or was abandoned. */
+  start(metadata: string, tokenServerId?: string): Promise<void>;
+  /** Ends the call as the learner; resolves once it has ended. */
+  hangUp(): Promise<void>;
+  toggleMute(): Promise<void>;
+  toggleSpeaker(): Promise<void>;
+  /** Back to "idle" without an error; times and report stay until the next start. */
+  reset(): void;
+  /** The app is going away: leave the room and stop the call audio. */
+  dispose(): void;
+}
+
+// One start of a call. Once abandoned (finished, reset or replaced by a newer
+// start) its pending steps stop, and whatever they still open is closed again.
+interface Attempt {
+  abandoned: boolean;
+  connected: boolean;
+  room: CallRoom | null;
+  wake: Set<() => void>;
+  onText: (text: string) => void;
+}
+
+const ABANDONED = Symbol('abandoned');
+
+function failureText(error: unknown): string {
+  const message =
+    error && typeof (error as { message?: unknown }).message === 'string'
+      ? (error as { message: string }).message
+      : '';
+  return message || String(error);
+}
+
+function ignore(work: () => unknown): void {
+  try {
+    const result = work();
+    if (result && typeof (result as Promise<unknown>).catch === 'function') {
+      (result as Promise<unknown>).catch(() => undefined);
+    }
+  } catch {
+    // cleaning up: nothing more to do about it
+  }
+}
+
+export function createCallSession(deps: CallSessionDeps): CallSession {
+  const { rooms, audio } = deps;
+  const clock = deps.clock ?? systemClock;
+
+  let state: CallState = { ...INITIAL_CALL_STATE };
+  const listeners = new Set<() => void>();
+
+  let attempt: Attempt | null = null;
+  let room: CallRoom | null = null;
+  let agentIdentity: string | null = null;
+  let waitTimer: TimerHandle | null = null;
+  let ending = false;
+  let hasTranscript = false;
+  let audioRunning = false;
+  let muteQueue: Promise<void> = Promise.resolve();
+
+  function set(patch: Partial<CallState>) {
+    state = { ...state, ...patch };
+    if (patch.route !== undefined) state.speaker = patch.route === 'speaker';
+    for (const listener of [...listeners]) listener();
+  }
+
+  function abandon(which: Attempt | null) {
+    if (!which || which.abandoned) return;
+    which.abandoned = true;
+    for (const wake of [...which.wake]) wake();
+    which.wake.clear();
+  }
+
+  // Runs one step of a start; an abandoned start stops at once, and what the step
+  // opens after that (a late connect, a late microphone) is closed when it lands.
+  function step<T>(me: Attempt, work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      if (me.abandoned) {
+        reject(ABANDONED);
+        return;
+      }
+      const wake = () => reject(ABANDONED);
+      me.wake.add(wake);
+      const stale = () => {
+        me.wake.delete(wake);
+        if (!me.abandoned) return false;
+        const late = me.room;
+        if (late) ignore(() => late.disconnect());
+        reject(ABANDONED);
+        return true;
+      };
+      Promise.resolve()
+        .then(work)
+        .then(
+          (value) => {
+            if (!stale()) resolve(value);
+          },
+          (error: unknown) => {
+            if (!stale()) reject(error);
+          },
+        );
+    });
+  }
+
+  function sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => clock.setTimer(resolve, ms));
+  }
+
+  function clearWait() {
+    if (waitTimer !== null) clock.clearTimer(waitTimer);
+    waitTimer = null;
+  }
+
+  function cleanUp() {
+    clearWait();
+    const leaving = room;
+    room = null;
+    if (leaving) {
+      ignore(() => leaving.removeAllListeners());
+      ignore(() => leaving.disconnect());
+    }
+    if (audioRunning) {
+      audioRunning = false;
+      ignore(() => audio.stop());
+    }
+  }
+
+  function finish(phase: 'ended' | 'error', error?: string) {
+    abandon(attempt);
+    set({ endedAt: clock.now(), ...(error ? { error } : {}), phase });
+    cleanUp();
+  }
+
+  function agentSeen(participant: RoomParticipant) {
+    if (!participant.isAgent) return;
+    agentIdentity = participant.identity;
+    clearWait();
+    const patch: Partial<CallState> = {};
+    if (!ending) patch.phase = 'live';
+    if (state.startedAt === null) patch.startedAt = clock.now();
+    const agentState = participant.attributes[AGENT_PROTOCOL.agentStateAttribute];
+    if (agentState !== undefined) patch.agentState = agentState;
+    set(patch);
+  }
+
+  function waitForAgent(waiting: CallRoom, ms: number) {
+    waitTimer = clock.setTimer(() => {
+      waitTimer = null;
+      if (room !== waiting) return;
+      const connection = waiting.connectionState();
+      if (connection === 'connected') finish('error', t.errNoAgent);
+      else if (connection !== 'disconnected') waitForAgent(waiting, CALL_TIMING.agentWaitRecheckMs);
+    }, ms);
+  }
+
+  async function outputs(): Promise<string[]> {
+    try {
+      const listed = await audio.listOutputs();
+      return Array.isArray(listed) ? listed : [];
+    } catch {
+      return [];
+    }
+  }
+
+  function attachedRoute(listed: string[]): AudioRoute | null {
+    if (listed.includes('bluetooth')) return 'bluetooth';
+    if (listed.includes('headset')) return 'headset';
+    return null;
+  }
+
+  function reportHandlerFor(me: () => Attempt): (text: string) => void {
+    return (text) => {
+      let stored: CallReport | null;
+      try {
+        stored = deps.onReport(text);
+      } catch {
+        return;
+      }
+      // A late copy still gets stored, but only this call's attempt shows it.
+      if (!stored || attempt !== me()) return;
+      if (Array.isArray(stored.transcript)) hasTranscript = true;
+      set({ report: stored });
+    };
+  }
+
+  function endCurrent() {
+    abandon(attempt);
+    cleanUp();
+  }
+
+  async function start(metadata: string, tokenServerId?: string): Promise<void> {
+    // A start still under way, or a call still joined, gives way to this one.
+    endCurrent();
+    const id = (tokenServerId ?? deps.getTokenServerId?.() ?? '').trim();
+    const me: Attempt = {
+      abandoned: false,
+      connected: false,
+      room: null,
+      wake: new Set(),
+      onText: () => undefined,
+    };
+    me.onText = reportHandlerFor(() => me);
+    attempt = me;
+    agentIdentity = null;
+    ending = false;
+    hasTranscript = false;
+    set({
+      error: null,
+      startedAt: null,
+      endedAt: null,
+      report: null,
+      muted: false,
+      agentState: 'unknown',
+    });
+    if (!id) {
+      set({ phase: 'error', error: t.errNoTokenServer });
+      return;
+    }
+    set({ phase: 'connecting' });
+    try {
+      audioRunning = true;
+      await step(me, () => audio.start());
+      const credentials = await step(me, () =>
+        rooms.fetchCredentials({
+          tokenServerId: id,
+          roomName: AGENT_PROTOCOL.roomPrefix + String(clock.now()),
+          participantName: AGENT_PROTOCOL.participantName,
+          participantMetadata: metadata,
+          participantAttributes: metadata ? { [AGENT_PROTOCOL.settingsAttribute]: metadata } : {},
+        }),
+      );
+      const joined = rooms.createRoom();
+      me.room = joined;
+      room = joined;
+      joined.registerTextStreamHandler(AGENT_PROTOCOL.reportTopic, (stream) => {
+        stream.readAll().then(me.onText, () => undefined);
+      });
+      joined.on('participantConnected', (p) => {
+        if (room === joined) agentSeen(p);
+      });
+      joined.on('participantAttributesChanged', (p) => {
+        if (room === joined) agentSeen(p);
+      });
+      // Before the join completes, a failure is the connect's to report.
+      joined.on('participantDisconnected', (p) => {
+        if (room === joined && me.connected && p.isAgent && !ending) finish('ended');
+      });
+      joined.on('disconnected', () => {
+        if (room === joined && me.connected && !ending) finish('ended');
+      });
+      await step(me, () => joined.connect(credentials.serverUrl, credentials.participantToken));
+      me.connected = true;
+      await step(me, () => joined.setMicrophoneEnabled(true));
+      const listed = await step(me, outputs);
+      set({ route: attachedRoute(listed) ?? 'speaker' });
+      if (agentIdentity !== null) return;
+      const present = joined.remoteParticipants().find((p) => p.isAgent);
+      if (present) {
+        agentSeen(present);
+      } else {
+        set({ phase: 'waiting' });
+        waitForAgent(joined, CALL_TIMING.agentWaitMs);
+      }
+    } catch (error) {
+      if (error === ABANDONED || me.abandoned) return;
+      finish('error', t.errConnect.replace('{message}', failureText(error)));
+    }
+  }
+
+  async function hangUp(): Promise<void> {
+    if (ending) return;
+    const me = attempt;
+    // Nothing to end: no call has started, or it has already finished.
+    if (!me || state.phase === 'idle' || state.phase === 'ended' || state.phase === 'error') return;
+    const joined = room;
+    const agent = agentIdentity;
+    if (!joined || agent === null || joined.connectionState() !== 'connected') {
+      finish('ended');
+      return;
+    }
+    ending = true;
+    set({ phase: 'reporting' });
+    try {
+      await joined.setMicrophoneEnabled(false);
+    } catch {
+      // the end request matters more than the microphone, which leaves with the room
+    }
+    try {
+      const answer = await joined.performRpc({
+        destinationIdentity: agent,
+        method: AGENT_PROTOCOL.endMethod,
+        payload: '',
+        responseTimeoutMs: CALL_TIMING.endResponseTimeoutMs,
+      });
+      if (attempt === me) me.onText(answer);
+      const deadline = clock.now() + CALL_TIMING.transcriptWaitMs;
+      while (!hasTranscript && attempt === me && clock.now() < deadline) {
+        await sleep(CALL_TIMING.transcriptPollMs);
+      }
+    } catch {
+      // no answer: the call ends all the same, with whatever report came on the topic
+    }
+    // A reset or a new start meanwhile has taken the session over.
+    if (attempt !== me) return;
+    finish('ended');
+  }
+
+  function toggleMute(): Promise<void> {
+    // Taps run one after the other, each from the state the last one left.
+    muteQueue = muteQueue.then(async () => {
+      const joined = room;
+      if (!joined) return;
+      const next = !state.muted;
+      try {
+        await joined.setMicrophoneEnabled(!next);
+      } catch {
+        return;
+      }
+      if (room === joined) set({ muted: next });
+    });
+    return muteQueue;
+  }
+
+  async function toggleSpeaker(): Promise<void> {
+    let next: AudioRoute = 'speaker';
+    if (state.route === 'speaker') {
+      next = attachedRoute(await outputs()) ?? audio.builtInPrivateRoute ?? 'speaker';
+    }
+    if (next === state.route) return;
+    try {
+      await audio.selectOutput(next);
+    } catch {
+      // the route shown follows the learner's choice
+    }
+    set({ route: next });
+  }
+
+  function reset() {
+    endCurrent();
+    attempt = null;
+    ending = false;
+    set({ phase: 'idle', error: null });
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    start,
+    hangUp,
+    toggleMute,
+    toggleSpeaker,
+    reset,
+    dispose() {
+      endCurrent();
+      attempt = null;
+      listeners.clear();
+    },
+  };
+}
