@@ -107,6 +107,8 @@ export const art = {
   goldDeep: '#D99A00',
   cloud: '#FFF7EC',
   cloudShade: '#EADFD0',
+  cloudLine: '#D8C6B0',
+  speed: '#D2BFA8',
   night: '#141414',
   nightSoft: '#2E2926',
   nightLine: '#3A3330',
@@ -116,4 +118,6 @@ export const art = {
   tigerStripe: '#3A1410',
   blue: '#5B8DEF',
   sleepBlue: '#9AB6FF',
+  accept: '#1F9D55',
+  decline: '#C81E1E',
 } as const;
