@@ -156,7 +156,7 @@ function OpenSmile({ wide = false }: { wide?: boolean }) {
   const d = wide ? 'M50 70 Q60 86 70 70 Z' : 'M53 71 Q60 82 67 71 Z';
   return (
     <G>
-      <Path d={d} fill={art.mouth} {...LINE} strokeWidth={2.2} />
+      <Path d={d} {...LINE} fill={art.mouth} strokeWidth={2.2} />
       <Ellipse cx={60} cy={wide ? 77 : 76} rx={wide ? 5 : 3.6} ry={2.4} fill={art.tongue} />
     </G>
   );
@@ -172,21 +172,6 @@ function Arm({ d }: { d: string }) {
     <G>
       <Path d={d} stroke={art.outline} strokeWidth={8.5} strokeLinecap="round" fill="none" />
       <Path d={d} stroke={art.red} strokeWidth={4} strokeLinecap="round" fill="none" />
-    </G>
-  );
-}
-
-function Flame({ transform, scale = 1 }: { transform: string; scale?: number }) {
-  return (
-    <G transform={`${transform} scale(${scale})`}>
-      <Path
-        d="M0 -22 C8 -12 12 -6 10 3 C9 9 4 12 0 12 C-5 12 -10 8 -10 2 C-10 -4 -6 -6 -5 -12 C-2 -8 -1 -6 0 -22 Z"
-        fill={art.flame}
-        stroke={art.outline}
-        strokeWidth={2.2}
-        strokeLinejoin="round"
-      />
-      <Path d="M0 -6 C4 -1 5 3 4 6 C3 9 -3 9 -4 6 C-5 3 -2 0 0 -6 Z" fill={art.flameCore} />
     </G>
   );
 }
@@ -359,8 +344,8 @@ export function PepperFigure({ pose }: { pose: PepperPose }) {
           <Cheeks opacity={0.9} />
           <Path
             d="M51 71 Q60 67 69 71 Q66 83 60 83 Q54 83 51 71 Z"
-            fill={art.mouth}
             {...LINE}
+            fill={art.mouth}
             strokeWidth={2.2}
           />
           <Path d="M53 72 L67 72" stroke={art.shine} strokeWidth={2.4} strokeLinecap="round" />
@@ -490,7 +475,7 @@ export function PepperFigure({ pose }: { pose: PepperPose }) {
           <Path d="M65 50 Q71 46 77 50" {...LINE} />
           <OpenEyes look={0.8} />
           <Cheeks opacity={0.9} />
-          <Ellipse cx={60} cy={76} rx={8} ry={7} fill={art.mouth} {...LINE} strokeWidth={2.2} />
+          <Ellipse cx={60} cy={76} rx={8} ry={7} {...LINE} fill={art.mouth} strokeWidth={2.2} />
           <Ellipse cx={60} cy={79.5} rx={4.5} ry={2.6} fill={art.tongue} />
           <Arm d="M33 66 C26 70 24 76 26 82" />
         </G>
