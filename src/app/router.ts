@@ -62,6 +62,8 @@ export interface CallSessionPort {
   toggleMute(): void | Promise<void>;
   toggleSpeaker(): void | Promise<void>;
   reset(): void;
+  /** The app is going away: leave any room. */
+  dispose?(): void;
 }
 
 export type RouterAlarm = Pick<
@@ -484,6 +486,8 @@ export function createRouter(ports: RouterPorts): Router {
 
     stop() {
       for (const end of subscriptions.splice(0)) end();
+      // A later start (a remounted root) listens again.
+      started = false;
     },
 
     introDone() {

@@ -1,0 +1,184 @@
+// The whole road of a call through the router, the real call session and the
+// substitute call-alarm module, with a scripted agent, all on one fake clock.
+
+import { createFakeClock } from '@/alarm/fakeClock';
+import { memoryStore } from '@/alarm/ports';
+import { createSubstituteAlarm } from '@/alarm/substitute';
+import type { Session } from '@/account/session';
+import { createReportHandler } from '@/call/reportHandler';
+import {
+  AGENT_SCRIPTS,
+  type AgentScript,
+  createScriptedAudioSession,
+  createScriptedRoomClient,
+} from '@/call/scriptedRoom';
+import { createCallSession } from '@/call/session';
+import { loadReports } from '@/reports/report';
+import { DEFAULTS, type LearnerSettings } from '@/settings/model';
+
+import { noLeague, noMissions, noMusic, noWake } from './pendingPorts';
+import { createRouter } from './router';
+
+const MIN = 60_000;
+// 2026-12-21 is a Monday.
+const MONDAY_18H = new Date(2026, 11, 21, 18, 0).getTime();
+
+const SESSION: Session = {
+  token: 'tok-1',
+  expiresAt: '2099-01-01T00:00:00Z',
+  user: { login_id: 'mina', nickname: '', providers: ['password'] },
+};
+
+const HOT: LearnerSettings = {
+  ...DEFAULTS,
+  spice: 'hot',
+  mode: 'fixed',
+  weekdays: [1, 2, 3, 4, 5],
+  startMin: 19 * 60,
+  endMin: 19 * 60,
+};
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setup() {
+  const clock = createFakeClock(MONDAY_18H);
+  const alarm = createSubstituteAlarm({ clock, store: memoryStore() });
+  alarm.setPref('introSeen', '1');
+  let script: AgentScript = AGENT_SCRIPTS.default;
+  const rooms = createScriptedRoomClient({ clock, script: () => script });
+  const call = createCallSession({
+    rooms,
+    audio: createScriptedAudioSession(),
+    onReport: createReportHandler({ store: alarm, now: () => clock.now() }),
+    clock,
+  });
+  const alert = jest.fn();
+  const router = createRouter({
+    alarm,
+    store: alarm,
+    now: () => clock.now(),
+    account: {
+      loadSession: () => SESSION,
+      refreshMe: async (s) => s,
+      signOut: async () => undefined,
+      deleteAccount: async () => undefined,
+    },
+    call,
+    applyCallSettings: () => undefined,
+    requestMicrophone: async () => true,
+    alert,
+    log: () => undefined,
+    missions: noMissions,
+    league: noLeague,
+    music: noMusic,
+    wake: noWake,
+    defaultTokenServerId: 'zorvanta-dev',
+  });
+  router.start();
+
+  // Time passes in small steps so the session's awaits run between the agent's timers.
+  async function run(ms: number) {
+    for (let left = ms; left > 0; left -= 50) {
+      clock.advance(Math.min(50, left));
+      await flush();
+    }
+  }
+  // Between calls only the alarm's own timers run; they need no steps.
+  async function jump(ms: number) {
+    env.clock.advance(ms);
+    await flush();
+  }
+  const metadataOf = (n: number) => JSON.parse(rooms.credentialRequests[n].participantMetadata);
+  const env = {
+    clock,
+    alarm,
+    router,
+    call,
+    rooms,
+    run,
+    alert,
+    metadataOf,
+    useScript: (s: AgentScript) => (script = s),
+    jump,
+  };
+  cleanups.push(() => {
+    router.stop();
+    call.dispose();
+    alarm.dispose();
+  });
+  return env;
+}
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const end of cleanups.splice(0)) end();
+});
+
+test('onboarding, a ring answered on its third attempt, the call and its report', async () => {
+  const env = setup();
+  const { router } = env;
+  expect(router.getState().screen).toBe('onboarding');
+  router.finishOnboarding(HOT, false);
+  expect(router.getState().screen).toBe('home');
+
+  await env.jump(60 * MIN);
+  expect(router.getState()).toMatchObject({ screen: 'incoming', attempt: 1 });
+  router.missed();
+  await env.jump(5 * MIN);
+  expect(router.getState()).toMatchObject({ screen: 'incoming', attempt: 2 });
+  router.decline();
+  await env.jump(5 * MIN);
+  expect(router.getState()).toMatchObject({ screen: 'incoming', attempt: 3 });
+
+  void router.accept();
+  await env.run(100);
+  expect(router.getState().screen).toBe('call');
+  expect(env.metadataOf(0)).toMatchObject({ spice: 'hot', attempt: 3, missedBefore: 2 });
+  await env.run(2000);
+  expect(env.call.getState().phase).toBe('live');
+
+  void env.call.hangUp();
+  await env.run(3000);
+  expect(router.getState().screen).toBe('report');
+  const report = router.getState().report;
+  expect(report?.userSpeechSec).toBe(212.4);
+  expect(loadReports(env.alarm)[0].at).toBe(report?.at);
+
+  router.closeReport();
+  expect(router.getState().screen).toBe('home');
+  expect(env.call.getState().phase).toBe('idle');
+});
+
+test('an agent that never comes ends in the after-call screen; call now starts afresh', async () => {
+  const env = setup();
+  env.router.finishOnboarding(HOT, true);
+  env.useScript(AGENT_SCRIPTS.agentNeverJoins);
+  void env.router.accept();
+  await env.run(25_000);
+  expect(env.router.getState()).toMatchObject({ screen: 'done', endReason: 'error' });
+  expect(env.call.getState().error).toMatch(/호랑선생이 아직 들어오지 않았어요/);
+
+  env.useScript(AGENT_SCRIPTS.default);
+  void env.router.doneCallNow();
+  await env.run(2000);
+  expect(env.router.getState().screen).toBe('call');
+  expect(env.call.getState().phase).toBe('live');
+  expect(env.metadataOf(1)).toMatchObject({ attempt: 1 });
+
+  await env.run(20_000);
+  expect(env.router.getState().screen).toBe('call');
+  void env.call.hangUp();
+  await env.run(3000);
+  expect(env.router.getState().screen).toBe('report');
+});
+
+test('an agent that leaves without a report ends in the after-call screen with the duration', async () => {
+  const env = setup();
+  env.router.finishOnboarding(HOT, true);
+  env.useScript(AGENT_SCRIPTS.agentLeaves);
+  void env.router.accept();
+  await env.run(8000);
+  expect(env.router.getState()).toMatchObject({ screen: 'done', endReason: 'ended' });
+  const { startedAt, endedAt } = env.call.getState();
+  expect(endedAt! - startedAt!).toBe(5000);
+});

@@ -1,0 +1,18 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import type { CallSessionPort, CallView, Router, RouterState } from './router';
+
+/** The router's state for the root view; starts the router's start-up work once mounted. */
+export function useRouter(router: Router): RouterState {
+  const state = useSyncExternalStore(router.subscribe, router.getState, router.getState);
+  useEffect(() => {
+    router.start();
+    return () => router.stop();
+  }, [router]);
+  return state;
+}
+
+/** The call session's state, re-read whenever the session changes. */
+export function useCallView(call: CallSessionPort): CallView {
+  return useSyncExternalStore(call.subscribe, call.getState, call.getState);
+}
