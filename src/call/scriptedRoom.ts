@@ -175,7 +175,9 @@ export const AGENT_SCRIPTS = Object.freeze({
   endTimesOut: variant({ end: { answer: 'never' } }),
   endFails: variant({ end: { answer: 'error' } }),
   endJunk: variant({ end: { answer: 'junk' } }),
-  transcriptStreamed: variant({ end: { transcript: false, streamAfterMs: 2500 } }),
+  transcriptStreamed: variant({
+    end: { transcript: false, streamAfterMs: 2500, leaveAfterMs: 3000 },
+  }),
   transcriptNeverStreamed: variant({ end: { transcript: false } }),
   reportThenAgentLeaves: variant({
     streams: [{ afterMs: 6000, transcript: true }],
