@@ -33,10 +33,10 @@ it('lays the correction under the learner sentence it matches, not under the tut
 
 it('filters to the learner lines, labels each of them, and marks the filter chosen', async () => {
   await render(<Transcript report={withFix} onBack={jest.fn()} />);
-  expect(screen.getByRole('tab', { name: '전체' })).toBeSelected();
-  await fireEvent.press(screen.getByRole('tab', { name: '내 문장만' }));
-  expect(screen.getByRole('tab', { name: '내 문장만' })).toBeSelected();
-  expect(screen.getByRole('tab', { name: '전체' })).not.toBeSelected();
+  expect(screen.getByRole('button', { name: '전체' })).toBeSelected();
+  await fireEvent.press(screen.getByRole('button', { name: '내 문장만' }));
+  expect(screen.getByRole('button', { name: '내 문장만' })).toBeSelected();
+  expect(screen.getByRole('button', { name: '전체' })).not.toBeSelected();
   expect(screen.queryByText('Did you?')).toBeNull();
   expect(screen.getAllByText('나')).toHaveLength(2);
   expect(screen.queryByText(/듣는 쪽이었네요/)).toBeNull();
@@ -48,7 +48,7 @@ it('says so when the learner said nothing', async () => {
     <Transcript report={report([{ role: 'tutor', text: 'Hello? Anyone?' }])} onBack={onBack} />,
   );
   expect(screen.queryByText(/듣는 쪽이었네요/)).toBeNull();
-  await fireEvent.press(screen.getByRole('tab', { name: '내 문장만' }));
+  await fireEvent.press(screen.getByRole('button', { name: '내 문장만' }));
   expect(screen.getByText('내가 말한 문장이 없어요. 오늘은 듣는 쪽이었네요.')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: '리포트로 돌아가기' }));
   expect(onBack).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Chip } from '@/ui/Chip';
 import { block, color, primaryButton, primaryLabel, radius, space, text } from '@/ui/theme';
 
 import type { CallReport } from './report';
@@ -78,22 +79,15 @@ export function Transcript({ report, onBack }: TranscriptProps) {
         {T.transcriptTitle}
       </Text>
       <Text style={styles.note}>{T.transcriptNote}</Text>
-      <View style={styles.filters} accessibilityRole="tablist">
-        {FILTERS.map((f) => {
-          const selected = f.value === filter;
-          return (
-            <Pressable
-              key={f.value}
-              accessibilityRole="tab"
-              accessibilityLabel={f.label}
-              accessibilityState={{ selected }}
-              onPress={() => setFilter(f.value)}
-              style={[styles.chip, selected && styles.chipOn]}
-            >
-              <Text style={[styles.chipText, selected && styles.chipTextOn]}>{f.label}</Text>
-            </Pressable>
-          );
-        })}
+      <View style={styles.filters}>
+        {FILTERS.map((f) => (
+          <Chip
+            key={f.value}
+            label={f.label}
+            selected={f.value === filter}
+            onPress={() => setFilter(f.value)}
+          />
+        ))}
       </View>
     </View>
   );
@@ -142,19 +136,6 @@ const styles = StyleSheet.create({
   title: { color: color.ink, fontSize: text.xl, fontWeight: '900' },
   note: { color: color.muted, fontSize: text.sm },
   filters: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
-  chip: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: space.lg,
-    justifyContent: 'center',
-    borderRadius: 999,
-    backgroundColor: color.surface,
-    borderWidth: 1,
-    borderColor: color.line,
-  },
-  chipOn: { backgroundColor: color.ink, borderColor: color.ink },
-  chipText: { color: color.ink, fontSize: text.sm, fontWeight: '800' },
-  chipTextOn: { color: color.onDark },
   lineRow: { maxWidth: '85%', gap: space.xs },
   rowMine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   rowOther: { alignSelf: 'flex-start', alignItems: 'flex-start' },

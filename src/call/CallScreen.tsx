@@ -1,0 +1,242 @@
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { callAlarm } from '@/alarm/callAlarm';
+import { Mascot } from '@/ui/Mascot';
+import { moodForSpice } from '@/ui/mascotRules';
+import { t } from '@/ui/texts';
+import { blockFor, color, space, text, veil } from '@/ui/theme';
+
+import { CallButton } from './IncomingScreen';
+import { clockView, micControl, routeControl, statusLine } from './texts';
+
+export const CLOCK_TICK_MS = 500;
+
+/** A small red dot on the AI badge; the one colour this screen fixes itself. */
+const LIVE_DOT = '#FF6B5E';
+
+export type CallPhase =
+  'idle' | 'connecting' | 'waiting' | 'live' | 'reporting' | 'ended' | 'error';
+export type AudioRoute = 'speaker' | 'earpiece' | 'headset' | 'bluetooth';
+
+export interface CallScreenProps {
+  phase: CallPhase | string;
+  agentState: string;
+  /** Epoch ms the agent was first seen, or none before. */
+  startedAt: number | null | undefined;
+  callMinutes: number;
+  muted: boolean;
+  speaker: boolean;
+  route: AudioRoute | string;
+  spice?: string | null;
+  /** The counterpart of a mission call, shown instead of the tutor's name. */
+  who?: string | null;
+  onToggleMute: () => void;
+  onToggleSpeaker: () => void;
+  onHangUp: () => void;
+  /** Keeps the display on while the screen is shown; the call-alarm module by default. */
+  keepScreenOn?: (on: boolean) => void;
+  now?: () => number;
+}
+
+const defaultKeepScreenOn = (on: boolean) => callAlarm.setKeepScreenOn(on);
+
+function quietly(run: () => void) {
+  try {
+    run();
+  } catch {
+    // the display rule is a comfort, never a reason to fail the call screen
+  }
+}
+
+interface ClockProps {
+  phase: string;
+  startedAt: number | null | undefined;
+  callMinutes: number;
+  now: () => number;
+}
+
+// The only part that ticks: twice a second for a whole call, so nothing else
+// on the screen re-renders with it.
+const CallClock = memo(function CallClock({ phase, startedAt, callMinutes, now }: ClockProps) {
+  const running = phase === 'live' && startedAt != null;
+  const [at, setAt] = useState(now);
+  useEffect(() => {
+    if (!running) return;
+    const id = setInterval(() => setAt(now()), CLOCK_TICK_MS);
+    return () => clearInterval(id);
+  }, [running, now]);
+  const view = clockView(phase, startedAt, callMinutes, at);
+  return (
+    <View style={styles.clockBox}>
+      <Text style={styles.clock} accessibilityLabel={view.label}>
+        {view.clock}
+      </Text>
+      <Text style={styles.clockLine}>{view.line}</Text>
+    </View>
+  );
+});
+
+const CallMascot = memo(function CallMascot({
+  speaking,
+  spice,
+}: {
+  speaking: boolean;
+  spice: string;
+}) {
+  return speaking ? (
+    <Mascot mood="ringing" size={220} motion="shake" intensity={0.15} />
+  ) : (
+    <Mascot mood={moodForSpice(spice)} size={220} motion="breathe" intensity={0.15} />
+  );
+});
+
+const StatusBubble = memo(function StatusBubble({
+  phase,
+  agentState,
+}: {
+  phase: string;
+  agentState: string;
+}) {
+  return (
+    <View style={styles.bubble} accessibilityLiveRegion="polite" aria-live="polite">
+      {phase !== 'live' && <ActivityIndicator size="small" color={color.ink} />}
+      <Text style={styles.bubbleText}>{statusLine(phase, agentState)}</Text>
+    </View>
+  );
+});
+
+interface ControlsProps {
+  muted: boolean;
+  speaker: boolean;
+  route: string;
+  onToggleMute: () => void;
+  onToggleSpeaker: () => void;
+  onHangUp: () => void;
+}
+
+const CallControls = memo(function CallControls({
+  muted,
+  speaker,
+  route,
+  onToggleMute,
+  onToggleSpeaker,
+  onHangUp,
+}: ControlsProps) {
+  const mic = micControl(muted);
+  const out = routeControl(speaker, route);
+  return (
+    <View style={styles.row}>
+      <CallButton
+        caption={mic.caption}
+        glyph={mic.glyph}
+        fill={veil.white15}
+        highlighted={muted}
+        onPress={onToggleMute}
+      />
+      <CallButton caption={t.hangUp} glyph="✕" fill={color.danger} onPress={onHangUp} />
+      <CallButton
+        caption={out.caption}
+        glyph={out.glyph}
+        fill={veil.white15}
+        highlighted={speaker}
+        onPress={onToggleSpeaker}
+      />
+    </View>
+  );
+});
+
+export function CallScreen({
+  phase,
+  agentState,
+  startedAt,
+  callMinutes,
+  muted,
+  speaker,
+  route,
+  spice,
+  who,
+  onToggleMute,
+  onToggleSpeaker,
+  onHangUp,
+  keepScreenOn = defaultKeepScreenOn,
+  now = Date.now,
+}: CallScreenProps) {
+  useEffect(() => {
+    quietly(() => keepScreenOn(true));
+    return () => quietly(() => keepScreenOn(false));
+  }, [keepScreenOn]);
+
+  const shownSpice = spice || 'medium';
+  return (
+    <View style={[styles.root, { backgroundColor: blockFor(shownSpice) }]}>
+      <View style={styles.head}>
+        <View style={styles.badge}>
+          <View style={styles.dot} />
+          <Text style={styles.badgeText}>{t.aiBadge}</Text>
+        </View>
+        <Text style={styles.name} accessibilityRole="header">
+          {who || t.tutorName}
+        </Text>
+        <CallClock phase={phase} startedAt={startedAt} callMinutes={callMinutes} now={now} />
+        <StatusBubble phase={phase} agentState={agentState} />
+      </View>
+      <View style={styles.mascot}>
+        <CallMascot speaking={phase === 'live' && agentState === 'speaking'} spice={shownSpice} />
+      </View>
+      <CallControls
+        muted={muted}
+        speaker={speaker}
+        route={route}
+        onToggleMute={onToggleMute}
+        onToggleSpeaker={onToggleSpeaker}
+        onHangUp={onHangUp}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    paddingTop: space.x4,
+    paddingBottom: space.x4,
+    paddingHorizontal: space.xl,
+    justifyContent: 'space-between',
+  },
+  head: { alignItems: 'center', gap: space.sm },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    borderRadius: 999,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    backgroundColor: veil.white15,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: LIVE_DOT },
+  badgeText: { color: color.onDark, fontSize: text.xs, fontWeight: '800' },
+  name: { color: color.onDark, fontSize: text.xl, fontWeight: '900', textAlign: 'center' },
+  clockBox: { alignItems: 'center' },
+  clock: {
+    color: color.onDark,
+    fontSize: text.xxl,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+  },
+  clockLine: { color: color.onDark, fontSize: text.sm, fontWeight: '700' },
+  bubble: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.sm,
+    backgroundColor: color.surface,
+    borderRadius: space.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    maxWidth: '100%',
+  },
+  bubbleText: { color: color.ink, fontSize: text.sm, fontWeight: '700', flexShrink: 1 },
+  mascot: { alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-around' },
+});

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SPICE, type SpiceLevel } from '@/settings/model';
+import { randomSlap } from '@/settings/nudges';
+import { Mascot } from '@/ui/Mascot';
+import { t } from '@/ui/texts';
+import {
+  block,
+  blockFor,
+  color,
+  secondaryButton,
+  secondaryLabel,
+  space,
+  strongButton,
+  text,
+} from '@/ui/theme';
+
+import { CALL_TEXT, doneCopy, type EndReason, isMiss } from './texts';
+
+export interface DoneScreenProps {
+  reason: EndReason;
+  spice: string;
+  /** Epoch ms of the retry ring, 0 for none. */
+  retryAt: number;
+  error?: string | null;
+  /** `formatDuration` of the call, when both its times are known. */
+  duration?: string | null;
+  onCallNow: () => void;
+  onHome: () => void;
+  now?: () => number;
+  /** Draws the line of the quote box; `randomSlap` by default. */
+  pickSlap?: () => string;
+}
+
+export function DoneScreen({
+  reason,
+  spice,
+  retryAt,
+  error,
+  duration,
+  onCallNow,
+  onHome,
+  now = Date.now,
+  pickSlap = randomSlap,
+}: DoneScreenProps) {
+  const miss = isMiss(reason);
+  // Drawn once per showing, so a re-render never swaps the line under the reader.
+  const [slap] = useState(() => (miss ? pickSlap() : ''));
+  const [at] = useState(now);
+  const copy = doneCopy({ reason, spice, retryAt, error, duration, now: at });
+  const info = SPICE[spice as SpiceLevel] ?? SPICE.medium;
+
+  return (
+    <View style={[styles.root, { backgroundColor: miss ? blockFor(spice) : color.ink }]}>
+      <View style={styles.body}>
+        {miss && <Mascot mood="sad" size={140} motion="drop" />}
+        <Text style={[styles.spice, { color: miss ? color.onDark : color[info.color] }]}>
+          {info.label}
+        </Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {copy.title}
+        </Text>
+        {copy.line !== '' && (
+          <Text style={[styles.line, miss && styles.lineOnBlock]}>{copy.line}</Text>
+        )}
+        {miss && (
+          <View style={[styles.quote, { borderLeftColor: color[info.color] }]}>
+            <Text style={styles.quoteTitle}>{CALL_TEXT.slapTitle}</Text>
+            <Text style={styles.quoteText}>{slap}</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.buttons}>
+        {reason !== 'ended' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.callNow}
+            onPress={onCallNow}
+            style={strongButton}
+          >
+            <Text style={styles.strongLabel}>{t.callNow}</Text>
+          </Pressable>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.backHome}
+          onPress={onHome}
+          style={secondaryButton}
+        >
+          <Text style={secondaryLabel}>{t.backHome}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    paddingTop: space.x4,
+    paddingBottom: space.x4,
+    paddingHorizontal: space.xl,
+    justifyContent: 'space-between',
+  },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
+  spice: { fontSize: text.sm, fontWeight: '800' },
+  title: { color: color.onDark, fontSize: text.xl, fontWeight: '900', textAlign: 'center' },
+  line: { color: color.onDarkMuted, fontSize: text.md, textAlign: 'center' },
+  lineOnBlock: { color: block.onBlockMuted },
+  quote: {
+    alignSelf: 'stretch',
+    marginTop: space.md,
+    padding: space.lg,
+    borderLeftWidth: 4,
+    borderRadius: space.sm,
+    backgroundColor: color.surface,
+    gap: space.xs,
+  },
+  quoteTitle: { color: color.muted, fontSize: text.xs, fontWeight: '800' },
+  quoteText: { color: color.ink, fontSize: text.md, fontWeight: '700' },
+  strongLabel: { color: color.onDark, fontSize: text.md, fontWeight: '800' },
+  buttons: { gap: space.md },
+});

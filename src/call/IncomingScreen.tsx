@@ -1,0 +1,183 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Mascot } from '@/ui/Mascot';
+import { t } from '@/ui/texts';
+import { blockFor, color, space, text } from '@/ui/theme';
+
+import { attemptLine } from './texts';
+
+export const GIVE_UP_MS = 60000;
+
+const SHAKE_BY_SPICE: Record<string, number> = { mild: 0.1, medium: 0.5, hot: 1 };
+
+export interface CallButtonProps {
+  caption: string;
+  glyph: string;
+  /** Ground colour of the round button. */
+  fill: string;
+  /** Drawn lighter and marked selected, e.g. the loudspeaker while it is on. */
+  highlighted?: boolean;
+  size?: number;
+  onPress: () => void;
+}
+
+/** A round call control with its glyph and a caption under it. */
+export const CallButton = memo(function CallButton({
+  caption,
+  glyph,
+  fill,
+  highlighted,
+  size = 72,
+  onPress,
+}: CallButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      accessibilityState={highlighted === undefined ? undefined : { selected: highlighted }}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <View
+        style={[
+          styles.round,
+          { width: size, height: size, borderRadius: size / 2, backgroundColor: fill },
+          highlighted && styles.roundOn,
+        ]}
+      >
+        <Text style={[styles.glyph, highlighted && styles.glyphOn]}>{glyph}</Text>
+      </View>
+      <Text style={styles.caption}>{caption}</Text>
+    </Pressable>
+  );
+});
+
+export interface IncomingScreenProps {
+  spice: string;
+  /** 1 for the first ring, 2 for the first retry, … */
+  attempt: number;
+  onAccept: () => void;
+  onDecline: () => void;
+  /** Called once when nobody answered in time. */
+  onMissed: () => void;
+}
+
+export function IncomingScreen({
+  spice,
+  attempt,
+  onAccept,
+  onDecline,
+  onMissed,
+}: IncomingScreenProps) {
+  const missed = useRef(onMissed);
+  useEffect(() => {
+    missed.current = onMissed;
+  }, [onMissed]);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // One answer per ring: a second tap, or the give-up timer after a tap, would
+  // start a second call or mark an answered ring missed.
+  const answered = useRef(false);
+
+  useEffect(() => {
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (answered.current) return;
+      answered.current = true;
+      missed.current();
+    }, GIVE_UP_MS);
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const answer = useCallback((handler: () => void) => {
+    if (answered.current) return;
+    answered.current = true;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    handler();
+  }, []);
+  const accept = useCallback(() => answer(onAccept), [answer, onAccept]);
+  const decline = useCallback(() => answer(onDecline), [answer, onDecline]);
+
+  const top = attemptLine(attempt);
+  return (
+    <View
+      style={[styles.root, { backgroundColor: blockFor(spice) }]}
+      accessibilityLiveRegion="assertive"
+      aria-live="assertive"
+    >
+      <View style={styles.head}>
+        {top.tail ? (
+          <Text style={styles.top}>
+            <Text style={styles.attempt}>{top.lead}</Text>
+            {top.tail}
+          </Text>
+        ) : (
+          <Text style={styles.top}>{top.lead}</Text>
+        )}
+        <Text style={styles.name} accessibilityRole="header">
+          {t.tutorName}
+        </Text>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{t.tutorLabel}</Text>
+        </View>
+        <View style={styles.bubble}>
+          <Text style={styles.bubbleText}>{t.topic}</Text>
+        </View>
+      </View>
+      <View style={styles.mascot}>
+        <Mascot
+          mood="ringing"
+          size={240}
+          entrance="fly"
+          motion="shake"
+          intensity={SHAKE_BY_SPICE[spice] ?? SHAKE_BY_SPICE.medium}
+        />
+      </View>
+      <View style={styles.row}>
+        <CallButton caption={t.decline} glyph="✕" fill={color.danger} onPress={decline} />
+        <CallButton caption={t.accept} glyph="✆" fill={color.accept} onPress={accept} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    paddingTop: space.x4 + space.md,
+    paddingBottom: space.x4,
+    paddingHorizontal: space.xl,
+    justifyContent: 'space-between',
+  },
+  head: { alignItems: 'center', gap: space.md },
+  top: { color: color.onDark, fontSize: text.md, fontWeight: '700', textAlign: 'center' },
+  attempt: { fontSize: text.lg, fontWeight: '900' },
+  name: { color: color.onDark, fontSize: text.xxl, fontWeight: '900' },
+  pill: {
+    borderRadius: 999,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderWidth: 1,
+    borderColor: color.onDark,
+  },
+  pillText: { color: color.onDark, fontSize: text.sm, fontWeight: '700' },
+  bubble: {
+    backgroundColor: color.surface,
+    borderRadius: space.lg,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+  },
+  bubbleText: { color: color.ink, fontSize: text.sm, fontWeight: '700' },
+  mascot: { alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-around' },
+  button: { alignItems: 'center', minWidth: 72, minHeight: 44, gap: space.sm },
+  round: { alignItems: 'center', justifyContent: 'center' },
+  roundOn: { backgroundColor: color.surface },
+  glyph: { color: color.onDark, fontSize: text.xl },
+  glyphOn: { color: color.ink },
+  caption: { color: color.onDark, fontSize: text.sm, fontWeight: '700' },
+});

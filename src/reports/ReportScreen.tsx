@@ -1,0 +1,319 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Mascot } from '@/ui/Mascot';
+import { block, color, primaryButton, primaryLabel, radius, space, text } from '@/ui/theme';
+
+import { homeworkLabel, stampsFor } from './engagement';
+import type { CallReport } from './report';
+import {
+  attendanceRatio,
+  attendanceTag,
+  gaugeLabel,
+  homeworkItems,
+  homeworkResults,
+  lessonCard,
+  metaLine,
+  readAnalysis,
+  sentenceCount,
+  spokenText,
+  thresholdLine,
+  verdict,
+} from './reportLines';
+import { REPORT_TEXT as T, fill } from './texts';
+import { Transcript } from './Transcript';
+
+export interface ReportScreenProps {
+  report: CallReport;
+  onClose: () => void;
+}
+
+type ReportViewName = 'report' | 'transcript';
+
+export function ReportScreen({ report, onClose }: ReportScreenProps) {
+  const [view, setView] = useState<ReportViewName>('report');
+  if (view === 'transcript') {
+    return <Transcript report={report} onBack={() => setView('report')} />;
+  }
+  return (
+    <ReportView report={report} onClose={onClose} onTranscript={() => setView('transcript')} />
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+function ReportView({
+  report,
+  onClose,
+  onTranscript,
+}: {
+  report: CallReport;
+  onClose: () => void;
+  onTranscript: () => void;
+}) {
+  const attended = report.attended === true;
+  const spoken = spokenText(report);
+  const ratio = attendanceRatio(report);
+  const analysis = useMemo(() => readAnalysis(report), [report]);
+  const lesson = lessonCard(report);
+  const results = homeworkResults(report);
+  const homework = homeworkItems(report);
+  const count = useMemo(() => sentenceCount(report), [report]);
+
+  return (
+    <View style={styles.root}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View
+          style={[styles.header, { backgroundColor: attended ? block.attended : block.missed }]}
+        >
+          <Text style={styles.meta}>{metaLine(report)}</Text>
+          <View style={styles.headRow}>
+            <View style={styles.headText}>
+              <Text style={styles.tag}>{attendanceTag(attended, stampsFor(report))}</Text>
+              <Text style={styles.spoken}>{spoken}</Text>
+              <Text style={styles.threshold}>{thresholdLine(report)}</Text>
+            </View>
+            {attended ? (
+              <Mascot mood="celebrate" size={96} motion="pop" />
+            ) : (
+              <Mascot mood="sad" size={96} motion="drop" />
+            )}
+          </View>
+          <View
+            style={styles.gauge}
+            accessibilityRole="progressbar"
+            accessibilityLabel={gaugeLabel(ratio)}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(ratio * 100) }}
+          >
+            <View style={[styles.gaugeFill, { width: `${ratio * 100}%` }]} />
+          </View>
+        </View>
+
+        <View style={styles.sheet}>
+          <Text style={styles.verdict}>{verdict(report.spice, attended, spoken)}</Text>
+          {analysis?.summary ? <Text style={styles.summary}>{analysis.summary}</Text> : null}
+
+          {lesson && (
+            <View style={styles.card} accessible accessibilityLabel={lesson.label}>
+              <Text style={styles.cardKicker}>{T.lessonTitle}</Text>
+              <Text>
+                <Text style={[styles.score, lesson.passed && styles.scorePassed]}>
+                  {lesson.score}
+                </Text>
+                <Text style={styles.small}>{lesson.pass}</Text>
+              </Text>
+              <Text style={styles.body}>{lesson.line}</Text>
+            </View>
+          )}
+
+          {analysis ? (
+            <>
+              <Heading>{T.fixHeading}</Heading>
+              {analysis.corrections.length === 0 ? (
+                <Text style={styles.body}>{T.noCorrections}</Text>
+              ) : (
+                <View style={styles.card}>
+                  {analysis.corrections.map((c, i) => (
+                    <View key={i} style={[styles.item, i > 0 && styles.itemRule]}>
+                      <Text style={styles.struck}>{c.original}</Text>
+                      <Text style={styles.bold}>{c.corrected}</Text>
+                      {c.reason_ko !== '' && <Text style={styles.small}>{c.reason_ko}</Text>}
+                    </View>
+                  ))}
+                </View>
+              )}
+              {analysis.expressions.length > 0 && (
+                <>
+                  <Heading>{T.expressionsHeading}</Heading>
+                  <View style={styles.card}>
+                    {analysis.expressions.map((e, i) => (
+                      <View key={i} style={[styles.item, i > 0 && styles.itemRule]}>
+                        <Text style={styles.bold}>{e.phrase}</Text>
+                        <Text style={styles.body}>{e.meaning_ko}</Text>
+                        {e.example ? <Text style={styles.small}>{e.example}</Text> : null}
+                      </View>
+                    ))}
+                  </View>
+                </>
+              )}
+              <Heading>{T.scoresHeading}</Heading>
+              <View style={styles.scores}>
+                {(
+                  [
+                    [T.fluency, analysis.scores.fluency],
+                    [T.grammar, analysis.scores.grammar],
+                    [T.vocabulary, analysis.scores.vocabulary],
+                  ] as const
+                ).map(([label, value]) => (
+                  <View
+                    key={label}
+                    style={styles.scoreBox}
+                    accessible
+                    accessibilityLabel={`${label} ${value}`}
+                  >
+                    <Text style={styles.scoreValue}>{value}</Text>
+                    <Text style={styles.small}>{label}</Text>
+                  </View>
+                ))}
+              </View>
+              <Text style={styles.small}>{T.scoresNote}</Text>
+            </>
+          ) : (
+            <Text style={styles.body}>{T.noAnalysis}</Text>
+          )}
+
+          {results.length > 0 && (
+            <>
+              <Heading>{T.homeworkCheckHeading}</Heading>
+              {results.map((r, i) => (
+                <View key={r.id || i} style={styles.card}>
+                  <View style={styles.hwHead}>
+                    <Text style={[styles.bold, r.done ? styles.markDone : styles.markMissed]}>
+                      {r.done ? '✓' : '✕'}
+                    </Text>
+                    <Text style={styles.bold}>{r.done ? T.homeworkDone : T.homeworkNotDone}</Text>
+                  </View>
+                  {r.note !== '' && <Text style={styles.small}>{r.note}</Text>}
+                </View>
+              ))}
+            </>
+          )}
+
+          {homework.length > 0 && (
+            <>
+              <Heading>{T.nextHomeworkHeading}</Heading>
+              {homework.map((h, i) => (
+                <View key={h.id || i} style={styles.card}>
+                  <View style={styles.hwHead}>
+                    <Text style={styles.hwTag}>{T.homeworkTag}</Text>
+                    <Text style={styles.cardKicker}>{homeworkLabel(h.kind)}</Text>
+                  </View>
+                  <Text style={styles.body}>{h.task}</Text>
+                  {h.target !== '' && <Text style={styles.bold}>{h.target}</Text>}
+                </View>
+              ))}
+            </>
+          )}
+
+          {count > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${T.openTranscript}, ${fill(T.sentenceCount, { count }).trim()}`}
+              onPress={onTranscript}
+              style={styles.transcriptButton}
+            >
+              <Text style={styles.bold}>{T.openTranscript}</Text>
+              <Text style={styles.small}>
+                {fill(T.sentenceCount, { count })}
+                <Text style={styles.bold}>{'>'}</Text>
+              </Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.small}>{T.noTranscript}</Text>
+          )}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={T.confirm}
+          onPress={onClose}
+          style={primaryButton}
+        >
+          <Text style={primaryLabel}>{T.confirm}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.paper },
+  scroll: { flex: 1 },
+  content: { paddingBottom: space.x3 },
+  header: {
+    paddingTop: space.x4,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.x3 + space.xl,
+    gap: space.sm,
+  },
+  meta: { color: block.onBlockMuted, fontSize: text.xs, fontWeight: '700' },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headText: { flex: 1, gap: space.xs },
+  tag: { color: color.onDark, fontSize: text.md, fontWeight: '900' },
+  spoken: { color: color.onDark, fontSize: text.xxl, fontWeight: '900' },
+  threshold: { color: block.onBlockMuted, fontSize: text.sm },
+  gauge: {
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: block.black,
+    overflow: 'hidden',
+    marginTop: space.sm,
+  },
+  gaugeFill: { height: '100%', borderRadius: 5, backgroundColor: color.onDark },
+  sheet: {
+    marginTop: -24,
+    borderTopLeftRadius: block.sheetRadius,
+    borderTopRightRadius: block.sheetRadius,
+    backgroundColor: color.paper,
+    padding: space.xl,
+    gap: space.md,
+  },
+  verdict: { color: color.ink, fontSize: text.lg, fontWeight: '900' },
+  summary: { color: color.muted, fontSize: text.sm },
+  heading: { color: color.muted, fontSize: 13, fontWeight: '800', marginTop: space.md },
+  card: {
+    backgroundColor: color.surface,
+    borderRadius: 20,
+    padding: space.lg,
+    gap: space.xs,
+  },
+  cardKicker: { color: color.muted, fontSize: text.xs, fontWeight: '800' },
+  score: { color: color.ink, fontSize: text.xl, fontWeight: '900' },
+  scorePassed: { color: block.attended },
+  item: { gap: space.xs, paddingVertical: space.sm },
+  itemRule: { borderTopWidth: 1, borderTopColor: color.line },
+  struck: { color: color.muted, fontSize: text.sm, textDecorationLine: 'line-through' },
+  bold: { color: color.ink, fontSize: text.md, fontWeight: '800' },
+  body: { color: color.ink, fontSize: text.sm },
+  small: { color: color.muted, fontSize: text.xs },
+  scores: { flexDirection: 'row', gap: space.sm },
+  scoreBox: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: color.surface,
+    borderRadius: radius.card,
+    paddingVertical: space.md,
+  },
+  scoreValue: { color: color.ink, fontSize: text.lg, fontWeight: '900' },
+  markDone: { color: color.accept },
+  markMissed: { color: color.muted },
+  hwHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  hwTag: {
+    color: color.onDark,
+    backgroundColor: color.ink,
+    fontSize: text.xs,
+    fontWeight: '800',
+    borderRadius: 999,
+    overflow: 'hidden',
+    paddingHorizontal: space.sm,
+    paddingVertical: 2,
+  },
+  transcriptButton: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: color.surface,
+    borderRadius: radius.card,
+    paddingHorizontal: space.lg,
+    marginTop: space.md,
+  },
+  footer: { padding: space.lg, borderTopWidth: 1, borderTopColor: color.line },
+});
