@@ -14,7 +14,7 @@ export interface MascotArtProps {
 export function MascotArt({ mood, picture = 'mood', size }: MascotArtProps) {
   const pose = picture === 'mood' ? mood : picture;
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120">
+    <Svg width={size} height={size} viewBox="0 0 120 120" testID={`pepper-${pose}`}>
       <PepperFigure pose={pose} />
     </Svg>
   );
