@@ -5,15 +5,12 @@ import { callAlarm } from '@/alarm/callAlarm';
 import { Mascot } from '@/ui/Mascot';
 import { moodForSpice } from '@/ui/mascotRules';
 import { t } from '@/ui/texts';
-import { blockFor, color, space, text, veil } from '@/ui/theme';
+import { art, blockFor, color, space, text, veil } from '@/ui/theme';
 
 import { CallButton } from './IncomingScreen';
 import { clockView, micControl, routeControl, statusLine } from './texts';
 
 export const CLOCK_TICK_MS = 500;
-
-/** A small red dot on the AI badge; the one colour this screen fixes itself. */
-const LIVE_DOT = '#FF6B5E';
 
 export type CallPhase =
   'idle' | 'connecting' | 'waiting' | 'live' | 'reporting' | 'ended' | 'error';
@@ -214,7 +211,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     backgroundColor: veil.white15,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: LIVE_DOT },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: art.redLight },
   badgeText: { color: color.onDark, fontSize: text.xs, fontWeight: '800' },
   name: { color: color.onDark, fontSize: text.xl, fontWeight: '900', textAlign: 'center' },
   clockBox: { alignItems: 'center' },

@@ -35,7 +35,8 @@ export const CallButton = memo(function CallButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={caption}
-      accessibilityState={highlighted === undefined ? undefined : { selected: highlighted }}
+      // aria-selected reaches both the device and the web build.
+      aria-selected={highlighted}
       onPress={onPress}
       style={styles.button}
     >

@@ -89,7 +89,9 @@ function ReportView({
             style={styles.gauge}
             accessibilityRole="progressbar"
             accessibilityLabel={gaugeLabel(ratio)}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(ratio * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(ratio * 100)}
           >
             <View style={[styles.gaugeFill, { width: `${ratio * 100}%` }]} />
           </View>

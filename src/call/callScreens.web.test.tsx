@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+
+import { CallScreen } from './CallScreen';
+import { IncomingScreen } from './IncomingScreen';
+
+jest.mock('@/ui/Mascot', () => ({ Mascot: () => null }));
+
+// The browser journeys find the controls by role and name; this is what they see.
+
+it('offers the ring answers as named buttons in an assertive region', () => {
+  const onAccept = jest.fn();
+  const { container } = render(
+    <IncomingScreen
+      spice="hot"
+      attempt={2}
+      onAccept={onAccept}
+      onDecline={jest.fn()}
+      onMissed={jest.fn()}
+    />,
+  );
+  fireEvent.click(screen.getByRole('button', { name: '받기' }));
+  expect(onAccept).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: '거절' })).toBeTruthy();
+  expect(container.querySelector('[aria-live="assertive"]')).not.toBeNull();
+});
+
+it('marks the loudspeaker and mute as on in the page', () => {
+  render(
+    <CallScreen
+      phase="live"
+      agentState="speaking"
+      startedAt={Date.now()}
+      callMinutes={10}
+      muted
+      speaker
+      route="speaker"
+      spice="medium"
+      onToggleMute={jest.fn()}
+      onToggleSpeaker={jest.fn()}
+      onHangUp={jest.fn()}
+      keepScreenOn={jest.fn()}
+    />,
+  );
+  expect(screen.getByRole('button', { name: '스피커' }).getAttribute('aria-selected')).toBe('true');
+  expect(screen.getByRole('button', { name: '음소거 해제' }).getAttribute('aria-selected')).toBe(
+    'true',
+  );
+  expect(screen.getByRole('button', { name: '끊기' })).toBeTruthy();
+  expect(screen.getByLabelText('통화 시간 0:00')).toBeTruthy();
+});
