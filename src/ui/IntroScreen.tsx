@@ -1,0 +1,279 @@
+// The first-launch slides: four full-screen pages swiped sideways, skippable at any time.
+
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { INTRO_PICTURES } from './art/IntroArt';
+import { introPictureArea, slideAt } from './introRules';
+import { block, color, space, text, veil } from './tokens';
+import { useReduceMotion } from './useReduceMotion';
+
+export const INTRO_TEXT = {
+  skip: '건너뛰기',
+  next: '다음 →',
+  start: '매운맛 시작하기',
+} as const;
+
+export const INTRO_SLIDES = [
+  {
+    background: block.black,
+    title: ['도망 못 가.'],
+    lines: ['AI가 먼저 전화한다.', '받는 순간, 바로 영어로.'],
+  },
+  {
+    background: block.hot,
+    title: ['매일 그 시간,', '벨이 울린다.'],
+    lines: ['미루기 금지.', '알람 끄듯 넘기지 마.'],
+  },
+  {
+    background: block.medium,
+    title: ['말 안 하면', '안 끝나.'],
+    lines: ['듣기만 하는 공부는 끝.', '입을 열어.'],
+  },
+  {
+    background: block.black,
+    title: ['맵기는', '네가 골라.'],
+    lines: ['순한맛부터 매운맛까지.', '버티면 실력이 된다.'],
+  },
+] as const;
+
+/** The title and text stand this far over the bottom of the picture. */
+const TEXT_OVERLAP = 64;
+
+export interface IntroScreenProps {
+  onDone: () => void;
+}
+
+export function IntroScreen({ onDone }: IntroScreenProps) {
+  const { width, height } = useWindowDimensions();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const reduceMotion = useReduceMotion();
+  const [current, setCurrent] = useState(0);
+  const [show] = useState(() => new Animated.Value(0));
+  const list = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const done = useRef(false);
+  const last = INTRO_SLIDES.length - 1;
+  const { picture, area } = introPictureArea(width, height);
+
+  useEffect(() => {
+    if (reduceMotion !== false) {
+      show.setValue(1);
+      return;
+    }
+    show.setValue(0);
+    const anim = Animated.spring(show, {
+      toValue: 1,
+      friction: 5,
+      tension: 80,
+      useNativeDriver: true,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [current, reduceMotion, show]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const finish = useCallback(() => {
+    if (done.current) return;
+    done.current = true;
+    onDone();
+  }, [onDone]);
+
+  const settleAt = useCallback(
+    (x: number) => setCurrent(slideAt(x, width, INTRO_SLIDES.length)),
+    [width],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The web reports no momentum end: a short quiet spell counts as settled.
+    const x = e.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => settleAt(x), 120);
+  };
+
+  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (settle.current) clearTimeout(settle.current);
+    settleAt(e.nativeEvent.contentOffset.x);
+  };
+
+  const next = () => {
+    const to = Math.min(last, current + 1);
+    list.current?.scrollTo({ x: to * width, animated: true });
+    setCurrent(to);
+  };
+
+  const pictureMotion = {
+    transform: [
+      { scale: show.interpolate({ inputRange: [0, 1], outputRange: [1.12, 1] }) },
+      {
+        rotate: show.interpolate({
+          inputRange: [0, 0.5, 1],
+          outputRange: ['-2deg', '1.5deg', '0deg'],
+        }),
+      },
+    ],
+  };
+  const textMotion = {
+    opacity: show.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+    transform: [{ translateY: show.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: INTRO_SLIDES[current].background }]}>
+      <ScrollView
+        ref={list}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onSettled}
+        testID="intro-slides"
+      >
+        {INTRO_SLIDES.map((slide, i) => {
+          const Picture = INTRO_PICTURES[i];
+          const on = i === current;
+          return (
+            <View
+              key={i}
+              style={[styles.slide, { width, height, backgroundColor: slide.background }]}
+              accessibilityElementsHidden={!on}
+              importantForAccessibility={on ? 'auto' : 'no-hide-descendants'}
+            >
+              <View style={[styles.pictureArea, { height: area }]}>
+                <Animated.View
+                  style={[{ width, height: picture }, on ? pictureMotion : null]}
+                  accessible={false}
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  <Picture width={width} />
+                </Animated.View>
+              </View>
+              <Animated.View style={[styles.words, on ? textMotion : null]}>
+                <Text accessibilityRole="header" style={styles.title}>
+                  {slide.title.join('\n')}
+                </Text>
+                <Text style={styles.lines}>{slide.lines.join('\n')}</Text>
+              </Animated.View>
+            </View>
+          );
+        })}
+      </ScrollView>
+
+      <View style={[styles.controls, { paddingBottom: bottomInset + space.xl }]}>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityLabel={`${current + 1} / ${INTRO_SLIDES.length}`}
+        >
+          {INTRO_SLIDES.map((_, i) => (
+            <View key={i} style={[styles.dot, i === current && styles.dotOn]} />
+          ))}
+        </View>
+        {current < last ? (
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={INTRO_TEXT.skip}
+              accessibilityState={{ disabled: false }}
+              onPress={finish}
+              style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
+            >
+              <Text style={styles.skipLabel}>{INTRO_TEXT.skip}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={INTRO_TEXT.next}
+              accessibilityState={{ disabled: false }}
+              onPress={next}
+              style={({ pressed }) => [styles.next, pressed && styles.pressed]}
+            >
+              <Text style={styles.nextLabel}>{INTRO_TEXT.next}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={INTRO_TEXT.start}
+            accessibilityState={{ disabled: false }}
+            onPress={finish}
+            style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+          >
+            <Text style={styles.startLabel}>{INTRO_TEXT.start}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  slide: { overflow: 'hidden' },
+  pictureArea: { overflow: 'hidden' },
+  words: { marginTop: -TEXT_OVERLAP, paddingHorizontal: space.x3 - space.xs, gap: space.md },
+  title: {
+    color: color.onDark,
+    fontSize: 38,
+    fontWeight: '900',
+    lineHeight: 46,
+    letterSpacing: -0.5,
+  },
+  lines: { color: block.onBlockMuted, fontSize: text.lg - 2, lineHeight: 27, fontWeight: '600' },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: space.xl,
+    gap: space.lg,
+  },
+  dots: { flexDirection: 'row', gap: space.sm, alignSelf: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: veil.white45 },
+  dotOn: { width: 24, backgroundColor: color.onDark },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  skip: {
+    minHeight: 56,
+    minWidth: 44,
+    paddingHorizontal: space.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipLabel: { color: block.onBlockMuted, fontSize: text.md, fontWeight: '700' },
+  next: {
+    minHeight: 56,
+    paddingHorizontal: space.xl + space.sm,
+    borderRadius: 999,
+    backgroundColor: veil.white22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextLabel: { color: color.onDark, fontSize: text.md, fontWeight: '800' },
+  start: {
+    minHeight: 56,
+    borderRadius: 999,
+    backgroundColor: color.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xl,
+  },
+  startLabel: { color: block.black, fontSize: text.md + 1, fontWeight: '900' },
+  pressed: { opacity: 0.8 },
+});
