@@ -4,6 +4,9 @@ import type { LoginOptions, LoginOutcome } from './account';
 import { type LoginAccount, LoginScreen } from './LoginScreen';
 import type { Session } from './session';
 
+const mockMascot = jest.fn((_props: Record<string, unknown>) => null);
+jest.mock('@/ui/Mascot', () => ({ Mascot: (props: Record<string, unknown>) => mockMascot(props) }));
+
 const session: Session = {
   token: 'tok',
   expiresAt: '2099-01-01T00:00:00Z',
@@ -62,6 +65,10 @@ describe('what the server offers', () => {
 
   it('an unreachable server is said and nothing else is offered', async () => {
     await show(null);
+    expect(mockMascot).toHaveBeenCalledWith(
+      expect.objectContaining({ mood: 'idle', size: 120, motion: 'breathe' }),
+    );
+    expect(screen.getByText('AI 튜터 호랑선생이 직접 전화를 겁니다')).toBeTruthy();
     expect(
       screen.getByText('로그인 서버에 연결하지 못했어요. 인터넷을 확인해 주세요.'),
     ).toBeTruthy();

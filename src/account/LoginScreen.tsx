@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
+import { Mascot } from '@/ui/Mascot';
 import { t } from '@/ui/texts';
 import {
   color,
@@ -172,6 +173,7 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
   return (
     <KeyboardScrollView style={styles.root} contentContainerStyle={styles.content}>
       <View style={styles.hero}>
+        <Mascot mood="idle" size={120} motion="breathe" />
         <Text accessibilityRole="header" style={styles.appName}>
           {t.appName}
         </Text>
