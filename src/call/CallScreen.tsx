@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { callAlarm } from '@/alarm/callAlarm';
+import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { moodForSpice } from '@/ui/mascotRules';
 import { t } from '@/ui/texts';
@@ -9,6 +10,9 @@ import { art, blockFor, color, space, text, veil } from '@/ui/theme';
 
 import { CallButton } from './IncomingScreen';
 import { clockView, micControl, routeControl, statusLine } from './texts';
+
+// Clear of the status bar, like the top blocks of the other screens.
+const TOP = blockTopInset();
 
 export const CLOCK_TICK_MS = 500;
 
@@ -196,7 +200,7 @@ export function CallScreen({
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    paddingTop: space.x4,
+    paddingTop: TOP,
     paddingBottom: space.x4,
     paddingHorizontal: space.xl,
     justifyContent: 'space-between',

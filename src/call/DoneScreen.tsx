@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SPICE, type SpiceLevel } from '@/settings/model';
 import { randomSlap } from '@/settings/nudges';
+import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { t } from '@/ui/texts';
 import {
@@ -17,6 +18,9 @@ import {
 } from '@/ui/theme';
 
 import { CALL_TEXT, doneCopy, type EndReason, isMiss } from './texts';
+
+// Clear of the status bar, like the top blocks of the other screens.
+const TOP = blockTopInset();
 
 export interface DoneScreenProps {
   reason: EndReason;
@@ -98,7 +102,7 @@ export function DoneScreen({
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    paddingTop: space.x4,
+    paddingTop: TOP,
     paddingBottom: space.x4,
     paddingHorizontal: space.xl,
     justifyContent: 'space-between',

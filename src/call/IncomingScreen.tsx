@@ -1,11 +1,15 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { t } from '@/ui/texts';
 import { blockFor, color, space, text } from '@/ui/theme';
 
 import { attemptLine } from './texts';
+
+// Clear of the status bar, like the top blocks of the other screens.
+const TOP = blockTopInset();
 
 export const GIVE_UP_MS = 60000;
 
@@ -149,7 +153,7 @@ export function IncomingScreen({
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    paddingTop: space.x4 + space.md,
+    paddingTop: TOP,
     paddingBottom: space.x4,
     paddingHorizontal: space.xl,
     justifyContent: 'space-between',

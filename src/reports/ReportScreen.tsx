@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { block, color, primaryButton, primaryLabel, radius, space, text } from '@/ui/theme';
 
@@ -22,6 +23,9 @@ import {
 } from './reportLines';
 import { REPORT_TEXT as T, fill } from './texts';
 import { Transcript } from './Transcript';
+
+// Clear of the status bar, like the top blocks of the other screens.
+const TOP = blockTopInset();
 
 export interface ReportScreenProps {
   report: CallReport;
@@ -240,7 +244,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: space.x3 },
   header: {
-    paddingTop: space.x4,
+    paddingTop: TOP,
     paddingHorizontal: space.xl,
     paddingBottom: space.x3 + space.xl,
     gap: space.sm,

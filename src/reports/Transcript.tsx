@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { blockTopInset } from '@/ui/BlockHeader';
 import { Chip } from '@/ui/Chip';
 import { block, color, primaryButton, primaryLabel, radius, space, text } from '@/ui/theme';
 
@@ -14,6 +15,9 @@ import {
   speakerLabel,
 } from './reportLines';
 import { REPORT_TEXT as T } from './texts';
+
+// Clear of the status bar, like the top blocks of the other screens.
+const TOP = blockTopInset();
 
 export interface TranscriptProps {
   report: CallReport;
@@ -131,7 +135,7 @@ function keyOf(lines: readonly TranscriptLine[]) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.paper },
   list: { flex: 1 },
-  content: { padding: space.xl, paddingTop: space.x4, gap: space.sm },
+  content: { padding: space.xl, paddingTop: TOP, gap: space.sm },
   header: { gap: space.sm, marginBottom: space.md },
   title: { color: color.ink, fontSize: text.xl, fontWeight: '900' },
   note: { color: color.muted, fontSize: text.sm },
