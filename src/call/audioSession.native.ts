@@ -1,14 +1,16 @@
 // Call audio on a device, by the audio session of the room client: it routes
 // between loudspeaker, earpiece, a wired headset and bluetooth.
 
-import { AudioSession } from '@livekit/react-native';
-
 import type { CallAudioSession } from './room';
+
+// Loaded on first use, so that importing the call modules (tests, the router)
+// does not pull in the native WebRTC layer.
+const native = () => import('@livekit/react-native').then((m) => m.AudioSession);
 
 export const callAudioSession: CallAudioSession = {
   builtInPrivateRoute: 'earpiece',
-  start: () => AudioSession.startAudioSession(),
-  stop: () => AudioSession.stopAudioSession(),
-  listOutputs: () => AudioSession.getAudioOutputs(),
-  selectOutput: (route) => AudioSession.selectAudioOutput(route),
+  start: async () => (await native()).startAudioSession(),
+  stop: async () => (await native()).stopAudioSession(),
+  listOutputs: async () => (await native()).getAudioOutputs(),
+  selectOutput: async (route) => (await native()).selectAudioOutput(route),
 };

@@ -1,12 +1,14 @@
 // The room client needs the device's WebRTC globals in place before any room is
 // made; this runs once, before the first screen.
 
-import { registerGlobals } from '@livekit/react-native';
-
 let done = false;
 
 export function setupRoomClient(): void {
   if (done) return;
   done = true;
-  registerGlobals();
+  // Required here rather than imported at the top, so that importing this file
+  // (tests of the app shell do) does not load the native WebRTC layer.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const livekit = require('@livekit/react-native') as typeof import('@livekit/react-native');
+  livekit.registerGlobals();
 }
