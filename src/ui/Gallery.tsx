@@ -87,7 +87,7 @@ export function Gallery() {
   const [zips, setZips] = useState(0);
   const [answer, setAnswer] = useState('');
   const [intro, setIntro] = useState(false);
-  const now = Date.now();
+  const [now] = useState(() => Date.now());
 
   if (intro) return <IntroScreen onDone={() => setIntro(false)} />;
 
