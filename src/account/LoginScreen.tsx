@@ -260,7 +260,7 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
               <Pressable
                 key={mode}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: form.mode === mode }}
+                aria-selected={form.mode === mode}
                 onPress={() => form.mode !== mode && setMode(mode)}
                 style={[styles.tab, form.mode === mode && styles.tabOn]}
               >
@@ -349,7 +349,7 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={L.agree}
-          accessibilityState={{ checked: form.agreed }}
+          aria-checked={form.agreed}
           onPress={() => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }))}
           style={styles.agree}
           hitSlop={8}
@@ -388,7 +388,8 @@ function Button(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled, busy: props.busy }}
+      aria-disabled={props.disabled}
+      aria-busy={props.busy}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[
@@ -425,7 +426,8 @@ function ProviderButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={look.label}
-      accessibilityState={{ disabled: props.disabled, busy: props.busy }}
+      aria-disabled={props.disabled}
+      aria-busy={props.busy}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[
