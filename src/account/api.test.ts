@@ -113,8 +113,11 @@ describe('api requests', () => {
     expect(fetch.calls[0].init.headers).toEqual({ Accept: 'application/json' });
   });
 
-  it('API_BASE ends in /api without a trailing slash', () => {
+  it('API_BASE ends in /api without a trailing slash, and every path lands under it', async () => {
     expect(API_BASE).toMatch(/[^/]\/api$/);
+    const fetch = fakeFetch({ '/mission/board.php': answer(200, { ok: true }) });
+    await api('mission/board.php', { fetch });
+    expect(fetch.calls[0].url).toBe(API_BASE + '/mission/board.php');
   });
 });
 

@@ -96,7 +96,9 @@ export async function api(path: string, options: ApiOptions = {}): Promise<Envel
 
   const send = async (): Promise<{ status: number; text: string }> => {
     const doFetch = options.fetch ?? globalFetch;
-    const res = await doFetch((options.base ?? API_BASE) + path, {
+    // A path written without its leading slash still lands under the base.
+    const rel = path.startsWith('/') ? path : '/' + path;
+    const res = await doFetch((options.base ?? API_BASE) + rel, {
       method: options.method ?? 'GET',
       headers,
       body,
