@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
   switchLabel: { color: color.ink, fontSize: text.md, fontWeight: '800' },
   group: { gap: space.xl },
   dimmed: { opacity: 0.4 },
-  times: { flexDirection: 'row', gap: space.lg },
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   ready: { color: color.accept, fontSize: text.sm, fontWeight: '700', lineHeight: 20 },
   missingRow: {
     flexDirection: 'row',

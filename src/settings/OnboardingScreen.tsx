@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
   label: { color: color.ink, fontSize: text.md, fontWeight: '800', marginTop: space.sm },
   note: { color: color.muted, fontSize: text.sm, lineHeight: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  times: { flexDirection: 'row', gap: space.lg },
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   problem: { color: color.danger, fontSize: text.sm, fontWeight: '700' },
   card: {
     backgroundColor: color.surface,
