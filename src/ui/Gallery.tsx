@@ -176,7 +176,11 @@ export function Gallery() {
                 disabled={s.key === 'fire'}
                 onPress={() => setCard(s.key)}
               >
-                <SpiceMark peppers={s.peppers} color={s.tint} label={s.label} />
+                <SpiceMark
+                  peppers={s.peppers}
+                  color={card === s.key ? color.ink : s.tint}
+                  label={s.label}
+                />
               </OptionCard>
             ))}
             <OptionCard

@@ -1,12 +1,12 @@
 // The web's in-app dialog: a modal over the whole page that takes focus,
 // keeps Tab inside, answers Escape as a dismissal and gives focus back after.
 
-import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { PendingDialog } from './dialogQueue';
 import { dismissIndex, initialFocusIndex } from './dialogTypes';
-import { block, color, night, radius, space, text } from './tokens';
+import { block, color, focusRing, night, radius, space, text } from './tokens';
 import { webDialogs } from './webDialogs';
 
 /** Mount once near the root; a second host stays empty while the first is mounted. */
@@ -29,6 +29,7 @@ function DialogView({ dialog }: { dialog: PendingDialog }) {
   const titleId = useId();
   const messageId = useId();
   const buttonRefs = useRef<Focusable[]>([]);
+  const [focused, setFocused] = useState(-1);
   const { buttons } = dialog;
 
   useEffect(() => {
@@ -104,11 +105,14 @@ function DialogView({ dialog }: { dialog: PendingDialog }) {
                 }}
                 role="button"
                 onPress={() => dialog.answer(i)}
+                onFocus={() => setFocused(i)}
+                onBlur={() => setFocused((f) => (f === i ? -1 : f))}
                 style={({ pressed }) => [
                   styles.button,
                   !stacked && styles.grow,
                   look,
                   pressed && styles.pressed,
+                  focused === i && styles.focused,
                 ]}
               >
                 <Text style={label}>{b.text}</Text>
@@ -148,7 +152,7 @@ const styles = StyleSheet.create({
   title: { color: color.ink, fontSize: text.lg, fontWeight: '800' },
   message: { color: color.muted, fontSize: text.md, lineHeight: 23 },
   row: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
-  stack: { flexDirection: 'column-reverse' },
+  stack: { flexDirection: 'column' },
   grow: { flex: 1 },
   button: {
     minHeight: 48,
@@ -162,6 +166,7 @@ const styles = StyleSheet.create({
   destructive: { backgroundColor: color.danger },
   cancel: { backgroundColor: color.surface, borderWidth: 1.5, borderColor: color.line },
   pressed: { opacity: 0.75 },
+  focused: { outlineColor: focusRing, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2 },
   strongLabel: { color: color.onDark, fontSize: text.md, fontWeight: '800' },
   cancelLabel: { color: color.ink, fontSize: text.md, fontWeight: '800' },
 });

@@ -4,7 +4,19 @@ import { StyleSheet } from 'react-native';
 
 import { block, color, radius, space, text } from './tokens';
 
-export { art, block, blockFor, color, medal, night, radius, space, text, veil } from './tokens';
+export {
+  art,
+  block,
+  blockFor,
+  color,
+  focusRing,
+  medal,
+  night,
+  radius,
+  space,
+  text,
+  veil,
+} from './tokens';
 
 /** Every button look is at least this high. */
 export const BUTTON_HEIGHT = 56;

@@ -76,6 +76,9 @@ export const veil = {
   shadow: '#000000',
 } as const;
 
+/** The keyboard focus ring of web controls. */
+export const focusRing = '#2F6FEB';
+
 /**
  * The artwork's palette: 콩콩이 and the intro pictures. Shades of the brand
  * and spice colours so the pictures sit on every block.

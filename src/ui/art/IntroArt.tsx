@@ -285,7 +285,7 @@ export function IntroTalk({ width }: { width: number }) {
     <Picture width={width}>
       <Circle cx={250} cy={340} r={190} fill={art.shine} opacity={0.07} />
       <Sparkle x={60} y={300} r={10} fill={art.gold} />
-      <Sparkle x={430} y={330} r={7} fill={art.shine} opacity={0.7} />
+      <Sparkle x={440} y={470} r={7} fill={art.shine} opacity={0.7} />
       <G>
         <Path
           d="M84 72 H386 A34 34 0 0 1 420 106 V214 A34 34 0 0 1 386 248 H250 L196 296 L204 248 H84 A34 34 0 0 1 50 214 V106 A34 34 0 0 1 84 72 Z"
