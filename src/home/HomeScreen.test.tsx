@@ -48,12 +48,21 @@ async function show(over: Partial<HomeScreenProps> = {}) {
   return { props, view };
 }
 
+// Spies end with their test; the module mocks above stay.
+const spies: jest.SpyInstance[] = [];
+const spy: typeof jest.spyOn = ((object: object, method: never) => {
+  const made = jest.spyOn(object, method);
+  spies.push(made);
+  return made;
+}) as unknown as typeof jest.spyOn;
+afterEach(() => spies.splice(0).forEach((s) => s.mockRestore()));
+
 beforeEach(async () => {
   ask.mockReset();
   callAlarm.setPref(REPORTS_KEY, '');
   callAlarm.setPref('engagement', '');
   callAlarm.setPlan(toPlan(DEFAULTS));
-  jest.spyOn(callAlarm, 'getStatus').mockReturnValue({ notifications: true, fullScreen: true });
+  spy(callAlarm, 'getStatus').mockReturnValue({ notifications: true, fullScreen: true });
   (isMicGranted as jest.Mock).mockResolvedValue(true);
   // The tab is remembered for the app's run; every test starts on "home".
   const { view } = await show();
@@ -86,7 +95,7 @@ describe('home tab', () => {
   ] as const)(
     'a tap on the bubble draws another line and buzzes (%s, %i ms)',
     async (spice, ms) => {
-      const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+      const vibrate = spy(Vibration, 'vibrate').mockImplementation(() => undefined);
       await show({ settings: settings({ spice }) });
       const bubble = screen.getByRole('button', { name: /^콩콩이 한마디/ });
       const before = bubble.props.accessibilityLabel;
@@ -139,7 +148,7 @@ describe('history tab', () => {
 
 describe('my-settings tab', () => {
   it('rings in ten seconds from the test button and opens both settings screens', async () => {
-    const ringIn = jest.spyOn(callAlarm, 'ringIn').mockImplementation(() => undefined);
+    const ringIn = spy(callAlarm, 'ringIn').mockImplementation(() => undefined);
     const { props } = await show({ settings: settings({ remindMin: 5 }) });
     await tab('내 설정');
     expect(screen.getByText('영어 · 중급 · 회화 · 튜터 모드')).toBeTruthy();

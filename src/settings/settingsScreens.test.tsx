@@ -25,6 +25,15 @@ const settings = (over: Partial<LearnerSettings> = {}): LearnerSettings => ({
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const saveButton = () => screen.getAllByRole('button', { name: '저장' }).at(-1)!;
 
+// Spies end with their test; the module mocks above stay.
+const spies: jest.SpyInstance[] = [];
+const spy: typeof jest.spyOn = ((object: object, method: never) => {
+  const made = jest.spyOn(object, method);
+  spies.push(made);
+  return made;
+}) as unknown as typeof jest.spyOn;
+afterEach(() => spies.splice(0).forEach((s) => s.mockRestore()));
+
 beforeEach(() => {
   ask.mockReset();
   callAlarm.setPlan(toPlan(DEFAULTS));
@@ -140,11 +149,11 @@ describe('call settings', () => {
 
   it('lists what is missing with its fix, and reads again on return to the foreground', async () => {
     let status = { notifications: false, fullScreen: true };
-    jest.spyOn(callAlarm, 'getStatus').mockImplementation(() => status);
-    const openNotifications = jest.spyOn(callAlarm, 'openNotificationSettings');
+    spy(callAlarm, 'getStatus').mockImplementation(() => status);
+    const openNotifications = spy(callAlarm, 'openNotificationSettings');
     (isMicGranted as jest.Mock).mockResolvedValueOnce(false).mockResolvedValue(true);
     let onChange: (state: AppStateStatus) => void = () => undefined;
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    spy(AppState, 'addEventListener').mockImplementation((_type, handler) => {
       onChange = handler;
       return { remove: () => undefined };
     });
