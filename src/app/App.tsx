@@ -1,23 +1,30 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DEFAULTS, summarySentence } from '@/settings/model';
+import { substituteAlarm } from '@/alarm/callAlarm';
+import { setupRoomClient } from '@/call/roomGlobals';
+import { DialogHost } from '@/ui/dialogs';
+import { KeyboardLift } from '@/ui/KeyboardLift';
 
-// The root view. The screen router takes this place as it lands.
-export function App() {
-  return (
-    <View style={styles.root}>
-      <StatusBar style="dark" />
-      <Text accessibilityRole="header" style={styles.title}>
-        도담톡
-      </Text>
-      <Text style={styles.line}>{summarySentence(DEFAULTS)}</Text>
-    </View>
-  );
+import { AppMain } from './AppMain';
+import { SCRIPTED_ROOM } from './buildSettings';
+
+// The room client needs its global set-up once, before any room exists.
+setupRoomClient();
+
+// Journey builds let a browser test ring, answer from the notice and open
+// podcasts the way the device module would: `globalThis.__callAlarm.ringIn(0)`.
+if (SCRIPTED_ROOM && substituteAlarm) {
+  (globalThis as { __callAlarm?: typeof substituteAlarm }).__callAlarm = substituteAlarm;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 32, fontWeight: '800' },
-  line: { marginTop: 12, fontSize: 15, textAlign: 'center' },
-});
+/** The root view: safe areas, the keyboard lift, the router, and the dialog layer. */
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <KeyboardLift>
+        <AppMain />
+      </KeyboardLift>
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}
