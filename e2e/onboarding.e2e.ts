@@ -64,5 +64,12 @@ test('a fresh learner goes from the intro to home and changes the call length', 
   // The settings survive a reload, which now opens on home.
   await page.reload();
   await page.getByText('호랑선생 · 스페인어 회화 15분').waitFor();
+
+  // Signing out asks first, then leaves for the login screen.
+  await page.getByRole('tab', { name: '내 설정' }).click();
+  await button(page, '로그아웃').click();
+  const dialog = page.getByRole('alertdialog', { name: '로그아웃할까요?' });
+  await dialog.getByRole('button', { name: '로그아웃' }).click();
+  await page.getByRole('tab', { name: '로그인' }).waitFor();
   expect(errors).toEqual([]);
 });
