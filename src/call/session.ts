@@ -429,7 +429,6 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
     dispose() {
       endCurrent();
       attempt = null;
-      listeners.clear();
     },
   };
 }
