@@ -1,11 +1,5 @@
 import type { ScheduleAlarm } from './callSettings';
-import {
-  applyCallSettings,
-  applyLearningSettings,
-  chooseSpice,
-  missingReadiness,
-  toggleWeekday,
-} from './callSettings';
+import { applyCallSettings, chooseSpice, missingReadiness, toggleWeekday } from './callSettings';
 import { DEFAULTS, type LearnerSettings, toPlan } from './model';
 
 const settings = (over: Partial<LearnerSettings> = {}): LearnerSettings => ({
@@ -64,20 +58,6 @@ describe('applyCallSettings', () => {
     const { alarm, calls } = fakeAlarm(enabledNow);
     applyCallSettings(before, { ...before, ...change }, callsOn, alarm);
     expect(calls).toEqual(expected);
-  });
-});
-
-describe('applyLearningSettings', () => {
-  it.each<[string, Partial<LearnerSettings>, boolean, boolean]>([
-    ['spice changed, calls on', { spice: 'hot' }, true, true],
-    ['spice changed, calls off', { spice: 'hot' }, false, false],
-    ['only the level changed', { level: 'A1' }, true, false],
-    ['only the language changed', { targetLanguage: 'ja' }, true, false],
-  ])('%s', (_name, change, enabled, sendsPlan) => {
-    const { alarm, calls } = fakeAlarm(enabled);
-    const next = settings(change);
-    applyLearningSettings(settings(), next, alarm);
-    expect(calls).toEqual(sendsPlan ? [['setPlan', toPlan(next)]] : []);
   });
 });
 

@@ -52,15 +52,6 @@ export function applyCallSettings(
   if (before.remindMin !== after.remindMin) alarm.setRemind(after.remindMin);
 }
 
-/** After a save of the learning settings: only the spice changes the plan (its retry rules). */
-export function applyLearningSettings(
-  prev: LearnerSettings,
-  next: LearnerSettings,
-  alarm: Pick<CallAlarm, 'getSchedule' | 'setPlan'> = callAlarm,
-): void {
-  if (prev.spice !== next.spice && alarm.getSchedule().enabled) alarm.setPlan(toPlan(next));
-}
-
 /** Removes a chosen day, or adds it keeping the list ascending. */
 export function toggleWeekday(weekdays: readonly number[], day: number): number[] {
   if (weekdays.includes(day)) return weekdays.filter((d) => d !== day);
