@@ -45,7 +45,7 @@ function Section({ title, id, children }: { title: string; id: string; children:
   );
 }
 
-function Swatches({ table }: { table: Record<string, unknown> }) {
+function Swatches({ table, dark = false }: { table: Record<string, unknown>; dark?: boolean }) {
   return (
     <View style={styles.wrap}>
       {Object.entries(table)
@@ -53,7 +53,7 @@ function Swatches({ table }: { table: Record<string, unknown> }) {
         .map(([name, value]) => (
           <View key={name} style={styles.swatch}>
             <View style={[styles.swatchColour, { backgroundColor: value as string }]} />
-            <Text style={styles.small}>{name}</Text>
+            <Text style={[styles.small, dark && styles.smallDark]}>{name}</Text>
           </View>
         ))}
     </View>
@@ -319,8 +319,8 @@ export function Gallery() {
             <Swatches table={block} />
             <Swatches table={{ bronze: medal[1], silver: medal[2], gold: medal[3] }} />
             <View style={styles.nightCard}>
-              <Swatches table={night} />
-              <Swatches table={night.kind} />
+              <Swatches table={night} dark />
+              <Swatches table={night.kind} dark />
             </View>
           </Section>
 
@@ -351,6 +351,7 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, alignItems: 'flex-end' },
   cell: { alignItems: 'center', gap: space.xs },
   small: { color: color.muted, fontSize: text.xs },
+  smallDark: { color: night.sub },
   swatch: { alignItems: 'center', gap: 2, width: 64 },
   swatchColour: {
     width: 40,
