@@ -224,6 +224,20 @@ describe('every failure ends the call and leaves nothing open', () => {
   });
 });
 
+it('decides the agent wait once a reconnection has settled', async () => {
+  const env = setup({ script: 'agentNeverJoins' });
+  void env.session.start(METADATA);
+  await env.run(19000);
+  const room = env.rooms.rooms[0];
+  const connected = room.connectionState;
+  room.connectionState = () => 'reconnecting';
+  await env.run(3000);
+  expect(state(env).phase).toBe('waiting');
+  room.connectionState = connected;
+  await env.run(1000);
+  expect(state(env)).toMatchObject({ phase: 'error', error: t.errNoAgent });
+});
+
 describe('hanging up', () => {
   it('before the agent joined ends at once, without an end request or report', async () => {
     const env = setup({ script: 'agentNeverJoins' });
