@@ -166,7 +166,7 @@ export function AppMain({ ports, slots = SCREEN_SLOTS }: AppMainProps) {
   const look = screenLook(state.screen);
   const Music = slots.music;
   return (
-    <View style={[styles.root, { backgroundColor: color[look.background] }]}>
+    <View testID="app-root" style={[styles.root, { backgroundColor: color[look.background] }]}>
       <StatusBar style={look.statusBar} />
       {body}
       {state.screen === 'home' && state.musicOpen && settings && Music ? (

@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { createFakeClock } from '@/alarm/fakeClock';
+import { memoryStore } from '@/alarm/ports';
+import { createSubstituteAlarm } from '@/alarm/substitute';
+import type { Session } from '@/account/session';
+import type { CallReport } from '@/reports/report';
+import { DEFAULTS } from '@/settings/model';
+import { color } from '@/ui/theme';
+
+import { AppMain } from './AppMain';
+import { noLeague, noMissions, noMusic, noWake } from './pendingPorts';
+import type { CallSessionPort, CallView, RouterPorts } from './router';
+import type { HomeScreenProps, MusicScreenProps, ScreenSlots } from './slots';
+
+const SESSION: Session = {
+  token: 'tok-1',
+  expiresAt: '2099-01-01T00:00:00Z',
+  user: { login_id: 'mina', nickname: '미나', providers: ['password'] },
+};
+
+const REPORT = {
+  v: 1,
+  at: '2026-12-21T19:10:00+09:00',
+  attended: true,
+  userSpeechSec: 150,
+  minUserSpeechSec: 120,
+  durationSec: 600,
+} as CallReport;
+
+const IDLE: CallView = {
+  phase: 'idle',
+  agentState: 'unknown',
+  error: null,
+  startedAt: null,
+  endedAt: null,
+  muted: false,
+  route: 'speaker',
+  speaker: true,
+  report: null,
+};
+
+function fakeCall() {
+  let view = IDLE;
+  const listeners = new Set<() => void>();
+  const set = (patch: Partial<CallView>) => {
+    view = { ...view, ...patch };
+    for (const fn of [...listeners]) fn();
+  };
+  const port: CallSessionPort & { set: typeof set } = {
+    set,
+    getState: () => view,
+    subscribe: (fn) => {
+      listeners.add(fn);
+      return () => void listeners.delete(fn);
+    },
+    start: async () => set({ ...IDLE, phase: 'connecting' }),
+    hangUp: jest.fn(async () => set({ phase: 'ended', endedAt: 2000 })),
+    toggleMute: jest.fn(),
+    toggleSpeaker: jest.fn(),
+    reset: () => set({ phase: 'idle' }),
+  };
+  return port;
+}
+
+async function setup() {
+  const clock = createFakeClock(new Date(2026, 11, 21, 18, 0).getTime());
+  const alarm = createSubstituteAlarm({ clock, store: memoryStore() });
+  alarm.setPref('introSeen', '1');
+  alarm.setPref('learnerSettings', JSON.stringify(DEFAULTS));
+  const call = fakeCall();
+  const ports: RouterPorts = {
+    alarm,
+    store: alarm,
+    now: () => clock.now(),
+    account: {
+      loadSession: () => SESSION,
+      refreshMe: async (s) => s,
+      signOut: async () => undefined,
+      deleteAccount: async () => undefined,
+    },
+    call,
+    applyCallSettings: () => undefined,
+    requestMicrophone: async () => true,
+    alert: jest.fn(),
+    log: jest.fn(),
+    missions: noMissions,
+    league: noLeague,
+    music: noMusic,
+    wake: noWake,
+    defaultTokenServerId: 'zorvanta-dev',
+  };
+  const home: { props: HomeScreenProps | null } = { props: null };
+  const musicMounts: (number | null)[] = [];
+  const slots: ScreenSlots = {
+    onboarding: null,
+    home: (props) => {
+      home.props = props;
+      return <Text>home</Text>;
+    },
+    learning: null,
+    callSettings: null,
+    music: function Music({ focusEpisode }: MusicScreenProps) {
+      // Counts mounts, not renders: the overlay is re-created per episode.
+      useMountLog(musicMounts, focusEpisode);
+      return <Text>music {String(focusEpisode)}</Text>;
+    },
+    wake: null,
+    missionResult: null,
+  };
+  await render(<AppMain ports={ports} slots={slots} />);
+  await act(async () => undefined);
+  return { alarm, call, home, musicMounts, ports };
+}
+
+function useMountLog(log: (number | null)[], value: number | null) {
+  useState(() => log.push(value));
+}
+
+const background = () =>
+  StyleSheet.flatten(screen.getByTestId('app-root').props.style).backgroundColor;
+
+test('home gets the learner, the session and its handlers on the paper background', async () => {
+  const { home } = await setup();
+  await screen.findByText('home');
+  expect(home.props).toMatchObject({
+    settings: expect.objectContaining({ targetLanguage: 'en' }),
+    session: SESSION,
+    account: SESSION.user,
+  });
+  expect(background()).toBe(color.paper);
+});
+
+test('a call from home shows the call screen on ink, and its report when it ends', async () => {
+  const { home, call } = await setup();
+  await screen.findByText('home');
+  await act(async () => home.props?.onCallNow());
+  expect(background()).toBe(color.ink);
+  await fireEvent.press(screen.getByRole('button', { name: '음소거' }));
+  expect(call.toggleMute).toHaveBeenCalled();
+  await act(async () => call.set({ phase: 'live', startedAt: 1000 }));
+  await act(async () => call.set({ phase: 'ended', endedAt: 2000, report: REPORT }));
+  await screen.findByText(/^출석 인정!/);
+  expect(background()).toBe(color.paper);
+});
+
+test('an ended call without a report shows the after-call screen with its length', async () => {
+  const { home, call } = await setup();
+  await screen.findByText('home');
+  await act(async () => home.props?.onCallNow());
+  await act(async () => call.set({ phase: 'live', startedAt: 1000 }));
+  await fireEvent.press(screen.getByRole('button', { name: '끊기' }));
+  expect(await screen.findByText('통화 시간 0:01')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: '처음으로' }));
+  await screen.findByText('home');
+});
+
+test('the music overlay shows over home only, re-created for a new episode', async () => {
+  const { home, alarm, musicMounts } = await setup();
+  await screen.findByText('home');
+  await act(async () => home.props?.onOpenMusic());
+  await screen.findByText('music null');
+  await act(async () => alarm.openPodcast('episode:31'));
+  await screen.findByText('music 31');
+  expect(musicMounts).toEqual([null, 31]);
+  await act(async () => alarm.openPodcast('episode:31'));
+  expect(musicMounts).toEqual([null, 31]);
+  await act(async () => home.props?.onOpenLearning());
+  expect(screen.queryByText(/^music/)).toBeNull();
+});
+
+test('a ring over home shows the incoming screen; declining shows the after-call screen', async () => {
+  const { alarm } = await setup();
+  await screen.findByText('home');
+  await act(async () => alarm.ringIn(0));
+  await fireEvent.press(await screen.findByRole('button', { name: '거절' }));
+  expect(await screen.findByText('전화를 거절했어요')).toBeTruthy();
+  expect(background()).toBe(color.ink);
+});
