@@ -3,10 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { substituteAlarm } from '@/alarm/callAlarm';
 import { setupRoomClient } from '@/call/roomGlobals';
 import { DialogHost } from '@/ui/dialogs';
+import { Gallery } from '@/ui/Gallery';
 import { KeyboardLift } from '@/ui/KeyboardLift';
 
 import { AppMain } from './AppMain';
-import { SCRIPTED_ROOM } from './buildSettings';
+import { GALLERY, SCRIPTED_ROOM } from './buildSettings';
 
 // The room client needs its global set-up once, before any room exists.
 setupRoomClient();
@@ -17,8 +18,16 @@ if (SCRIPTED_ROOM && substituteAlarm) {
   (globalThis as { __callAlarm?: typeof substituteAlarm }).__callAlarm = substituteAlarm;
 }
 
-/** The root view: safe areas, the keyboard lift, the router, and the dialog layer. */
+/** The root view: safe areas, the keyboard lift, the router, and the dialog layer; or the widget gallery. */
 export function App() {
+  // The gallery brings its own dialog layer.
+  if (GALLERY) {
+    return (
+      <SafeAreaProvider>
+        <Gallery />
+      </SafeAreaProvider>
+    );
+  }
   return (
     <SafeAreaProvider>
       <KeyboardLift>
