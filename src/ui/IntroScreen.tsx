@@ -90,6 +90,15 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
     [],
   );
 
+  // A resized window (a turned phone, a browser window) keeps the same slide in view.
+  const shown = useRef(current);
+  useEffect(() => {
+    shown.current = current;
+  }, [current]);
+  useEffect(() => {
+    list.current?.scrollTo({ x: shown.current * width, animated: false });
+  }, [width]);
+
   const finish = useCallback(() => {
     if (done.current) return;
     done.current = true;
