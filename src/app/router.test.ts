@@ -412,6 +412,39 @@ describe('during a call', () => {
   });
 });
 
+describe('while a call is being started', () => {
+  it('a hang-up during the ticket wait ends the call and no room is opened after it', async () => {
+    const env = await setup({ settings: settingsOf() });
+    let answer: (metadata: string) => void = () => undefined;
+    env.ports.league.attachLeagueTicket = (metadata) =>
+      new Promise((resolve) => (answer = () => resolve(metadata)));
+    const starting = env.router.callNow();
+    await flush();
+    expect(screen(env)).toBe('call');
+    await env.call.hangUp();
+    expect(screen(env)).toBe('done');
+    answer('');
+    await starting;
+    expect(env.call.starts).toHaveLength(0);
+    expect(screen(env)).toBe('done');
+  });
+
+  it('the give-up timer after an accept no longer counts as a miss', async () => {
+    const env = await setup({ settings: settingsOf() });
+    let grant: () => void = () => undefined;
+    env.ports.requestMicrophone = () => new Promise((resolve) => (grant = () => resolve(true)));
+    env.router.handleCallAction('incoming');
+    const accepting = env.router.accept();
+    env.router.missed();
+    expect(screen(env)).toBe('incoming');
+    await flush();
+    grant();
+    await accepting;
+    expect(screen(env)).toBe('call');
+    expect(env.ports.league.sendMiss).not.toHaveBeenCalled();
+  });
+});
+
 describe('missions', () => {
   it('a mission call is capped at 5 minutes and names the counterpart', async () => {
     const env = await setup({ settings: settingsOf({ callMinutes: 15 }) });

@@ -401,6 +401,8 @@ export function createRouter(ports: RouterPorts): Router {
         mission ? null : ports.missions.missionFollowup(),
       );
       const ticketed = await ports.league.attachLeagueTicket(metadata);
+      // Hung up (or gone elsewhere) while the ticket was on its way: no room may open now.
+      if (state.screen !== 'call' || call.getState().phase !== 'idle') return;
       pending = call.start(ticketed, state.tokenServerId);
       // A new call may be asked for again once this one is on its way.
       starting = false;
@@ -414,7 +416,8 @@ export function createRouter(ports: RouterPorts): Router {
   }
 
   function missCall(reason: 'missed' | 'declined') {
-    if (state.screen !== 'incoming') return;
+    // Once accepted, a give-up timer or a late tap no longer counts as a miss.
+    if (state.screen !== 'incoming' || starting) return;
     const ring = alarm.getRingInfo();
     ports.league.sendMiss(ring);
     const retryAt = alarm.markMissed();
