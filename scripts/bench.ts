@@ -20,7 +20,7 @@ const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETR
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: projectDir,
       env: { ...exportEnv, ...env },

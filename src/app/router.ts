@@ -6,6 +6,7 @@ import type { PrefStore } from '@/alarm/prefs';
 import type { CallAlarm, LaunchAction, RingInfo } from '@/alarm/types';
 import type { Session } from '@/account/session';
 import { type MissionFollowup, type MissionStart, callMetadata } from '@/call/metadata';
+import { markCall } from '@/call/timing';
 import { loadEngagement } from '@/reports/engagement';
 import type { CallReport } from '@/reports/report';
 import {
@@ -359,6 +360,7 @@ export function createRouter(ports: RouterPorts): Router {
   async function startCall(kind: CallKind, missionId?: string) {
     if (starting) return;
     starting = true;
+    markCall('accept');
     let pending: Promise<void> | null = null;
     try {
       const phase = call.getState().phase;
@@ -384,9 +386,11 @@ export function createRouter(ports: RouterPorts): Router {
         : null;
       set({ callMinutes: minutes, whoLine });
       // Only the wait matters: the call runs muted rather than not at all.
+      markCall('permissionStart');
       await Promise.resolve()
         .then(() => ports.requestMicrophone())
         .catch(() => undefined);
+      markCall('permissionEnd');
       go('call');
       const { attempt, missedBefore } = ringNumbers(ring);
       const missionStart = mission
@@ -400,7 +404,9 @@ export function createRouter(ports: RouterPorts): Router {
         missionStart,
         mission ? null : ports.missions.missionFollowup(),
       );
+      markCall('ticketStart');
       const ticketed = await ports.league.attachLeagueTicket(metadata);
+      markCall('ticketEnd');
       // Hung up (or gone elsewhere) while the ticket was on its way: no room may open now.
       if (state.screen !== 'call' || call.getState().phase !== 'idle') return;
       pending = call.start(ticketed, state.tokenServerId);

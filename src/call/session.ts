@@ -15,6 +15,7 @@ import {
   type RoomClient,
   type RoomParticipant,
 } from './room';
+import { markCall } from './timing';
 
 export type CallPhase =
   'idle' | 'connecting' | 'waiting' | 'live' | 'reporting' | 'ended' | 'error';
@@ -321,6 +322,7 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       joined.on('disconnected', () => {
         if (room === joined && me.connected && !ending) finish('ended');
       });
+      markCall('connect');
       await step(me, () => joined.connect(credentials.serverUrl, credentials.participantToken));
       me.connected = true;
       await step(me, () => joined.setMicrophoneEnabled(true));

@@ -1,0 +1,15 @@
+// Performance marks on the road from accepting a call to the room's connect
+// call, read by the benchmark. They cost nothing where the platform lacks them.
+
+export type CallMark =
+  'accept' | 'permissionStart' | 'permissionEnd' | 'ticketStart' | 'ticketEnd' | 'connect';
+
+export const CALL_MARK_PREFIX = 'call:';
+
+export function markCall(name: CallMark): void {
+  try {
+    globalThis.performance?.mark?.(CALL_MARK_PREFIX + name);
+  } catch {
+    // Marks are an aid to measuring, never a reason for a call to fail.
+  }
+}
