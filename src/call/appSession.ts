@@ -1,20 +1,24 @@
 // The app's one call session, wired to this build's room: the scripted agent in
 // journey builds, LiveKit everywhere else.
 
-import { SCRIPTED_ROOM } from '@/app/buildSettings';
-
 import { callAudioSession } from './audioSession';
 import { createLiveKitRoomClient } from './livekitRoom';
 import { createReportHandler } from './reportHandler';
 import type { RoomClient } from './room';
-import { agentScriptControl, createScriptedRoomClient } from './scriptedRoom';
 import { type CallSession, createCallSession } from './session';
 
-export function selectRoomClient(scripted: boolean = SCRIPTED_ROOM): RoomClient {
-  if (!scripted) return createLiveKitRoomClient();
-  // Journeys pick the agent's script through this hook.
-  (globalThis as { __agentScript?: typeof agentScriptControl }).__agentScript = agentScriptControl;
-  return createScriptedRoomClient();
+export function selectRoomClient(): RoomClient {
+  // The setting is tested right here rather than through SCRIPTED_ROOM: the
+  // bundler then folds the branch away, so a default build does not even carry
+  // the scripted agent.
+  if (process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const scripted = require('./scriptedRoom') as typeof import('./scriptedRoom');
+    // Journeys pick the agent's script through this hook.
+    (globalThis as { __agentScript?: unknown }).__agentScript = scripted.agentScriptControl;
+    return scripted.createScriptedRoomClient();
+  }
+  return createLiveKitRoomClient();
 }
 
 export function createAppCallSession(getTokenServerId?: () => string): CallSession {
