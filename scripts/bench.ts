@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/harness';
+import { CALL_MARK_PREFIX } from '../src/call/timing';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = 5;
@@ -82,27 +83,102 @@ async function coldStart(webRoot: string, firstScreen: string): Promise<number[]
   return times;
 }
 
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+];
+
+interface BenchHooks {
+  __callAlarm?: { ringIn(seconds: number): void };
+}
+
+/**
+ * The app's own time from the "받기" tap to the room's connect call, less the
+ * microphone-permission and league-ticket waits, in the scripted-agent build.
+ */
+async function acceptToConnect(
+  webRoot: string,
+): Promise<{ times: number[]; tokenWaits: number[] }> {
+  const server = await startDevServer({ webRoot });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  const times: number[] = [];
+  const tokenWaits: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext();
+      try {
+        const page = await context.newPage();
+        await page.goto(server.url + '/');
+        await page.waitForFunction(() => Boolean((globalThis as BenchHooks).__callAlarm));
+        await page.evaluate(() => (globalThis as BenchHooks).__callAlarm?.ringIn(0));
+        await page.getByRole('button', { name: '받기' }).click();
+        // A plain text predicate: the bundler that runs this script would wrap
+        // named inner functions in a helper the page does not have.
+        const handle = await page.waitForFunction(
+          `(() => {
+            const at = (name) => performance.getEntriesByName('${CALL_MARK_PREFIX}' + name).at(-1)?.startTime;
+            const connect = at('connect');
+            if (connect === undefined) return null;
+            const permission = (at('permissionEnd') ?? 0) - (at('permissionStart') ?? 0);
+            const ticket = (at('ticketEnd') ?? 0) - (at('ticketStart') ?? 0);
+            const token = (at('credentialsEnd') ?? 0) - (at('credentialsStart') ?? 0);
+            return [connect - (at('accept') ?? 0) - permission - ticket - token, token];
+          })()`,
+          undefined,
+          { timeout: 30_000 },
+        );
+        const [own, token] = (await handle.jsonValue()) as [number, number];
+        times.push(Number(own.toFixed(1)));
+        tokenWaits.push(Math.round(token));
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return { times, tokenWaits };
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 async function main() {
   const work = mkdtempSync(path.join(tmpdir(), 'bench-'));
   const appWeb = path.join(work, 'app');
   const blankWeb = path.join(work, 'blank');
-  process.stdout.write('Building the app and the blank app for the web…\n');
+  const scriptedWeb = path.join(work, 'scripted');
+  process.stdout.write(
+    'Building the app, its scripted-agent build and the blank app for the web…\n',
+  );
   exportWeb(root, appWeb);
+  exportWeb(root, scriptedWeb, { EXPO_PUBLIC_SCRIPTED_ROOM: '1' });
   exportWeb(path.join(root, 'bench/blank'), blankWeb);
 
   const appSize = bundleSize(appWeb);
   const blankSize = bundleSize(blankWeb);
   process.stdout.write(`Cold start, ${RUNS} fresh profiles each…\n`);
-  const appStart = await coldStart(appWeb, process.env.BENCH_FIRST_SCREEN ?? '도담톡');
+  const appStart = await coldStart(appWeb, process.env.BENCH_FIRST_SCREEN ?? '건너뛰기');
   const blankStart = await coldStart(blankWeb, 'blank');
+  process.stdout.write(`"받기" to the room's connect call, ${RUNS} calls…\n`);
+  const { times: accept, tokenWaits } = await acceptToConnect(scriptedWeb);
 
   const rows = [
     ['measure', 'app', 'blank Expo + livekit-client'],
     ['bundle, raw', kb(appSize.raw), kb(blankSize.raw)],
     ['bundle, gzip', kb(appSize.gzip), kb(blankSize.gzip)],
     [`cold start, median of ${RUNS}`, `${median(appStart)} ms`, `${median(blankStart)} ms`],
+    [`"받기" → connect, median of ${RUNS}`, `${median(accept)} ms`, '—'],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   process.stdout.write(
@@ -110,6 +186,9 @@ async function main() {
   );
   process.stdout.write(
     `\ncold starts (ms): app ${appStart.join(', ')}; blank ${blankStart.join(', ')}\n`,
+  );
+  process.stdout.write(
+    `"받기" → connect (ms): ${accept.join(', ')}; token-server waits left out: ${tokenWaits.join(', ')}\n`,
   );
   rmSync(work, { recursive: true, force: true });
 }

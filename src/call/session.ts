@@ -294,6 +294,7 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
     try {
       audioRunning = true;
       await step(me, () => audio.start());
+      markCall('credentialsStart');
       const credentials = await step(me, () =>
         rooms.fetchCredentials({
           tokenServerId: id,
@@ -303,6 +304,7 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
           participantAttributes: metadata ? { [AGENT_PROTOCOL.settingsAttribute]: metadata } : {},
         }),
       );
+      markCall('credentialsEnd');
       const joined = rooms.createRoom();
       me.room = joined;
       room = joined;

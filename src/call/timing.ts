@@ -2,7 +2,14 @@
 // call, read by the benchmark. They cost nothing where the platform lacks them.
 
 export type CallMark =
-  'accept' | 'permissionStart' | 'permissionEnd' | 'ticketStart' | 'ticketEnd' | 'connect';
+  | 'accept'
+  | 'permissionStart'
+  | 'permissionEnd'
+  | 'ticketStart'
+  | 'ticketEnd'
+  | 'credentialsStart'
+  | 'credentialsEnd'
+  | 'connect';
 
 export const CALL_MARK_PREFIX = 'call:';
 
