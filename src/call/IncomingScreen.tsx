@@ -5,6 +5,7 @@ import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { t } from '@/ui/texts';
 import { blockFor, color, space, text } from '@/ui/theme';
+import { toggleState } from '@/ui/toggleState';
 
 import { attemptLine } from './texts';
 
@@ -20,7 +21,7 @@ export interface CallButtonProps {
   glyph: string;
   /** Ground colour of the round button. */
   fill: string;
-  /** Drawn lighter and marked selected, e.g. the loudspeaker while it is on. */
+  /** A toggle, drawn lighter and marked on while on, e.g. the loudspeaker; absent for plain buttons. */
   highlighted?: boolean;
   size?: number;
   onPress: () => void;
@@ -39,8 +40,7 @@ export const CallButton = memo(function CallButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={caption}
-      // aria-selected reaches both the device and the web build.
-      aria-selected={highlighted}
+      {...(highlighted === undefined ? null : toggleState(highlighted))}
       onPress={onPress}
       style={styles.button}
     >

@@ -41,10 +41,9 @@ it('marks the loudspeaker and mute as on in the page', () => {
       keepScreenOn={jest.fn()}
     />,
   );
-  expect(screen.getByRole('button', { name: '스피커' }).getAttribute('aria-selected')).toBe('true');
-  expect(screen.getByRole('button', { name: '음소거 해제' }).getAttribute('aria-selected')).toBe(
-    'true',
-  );
-  expect(screen.getByRole('button', { name: '끊기' })).toBeTruthy();
+  // Toggles say so with aria-pressed, the one state a button may carry.
+  expect(screen.getByRole('button', { name: '스피커', pressed: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '음소거 해제', pressed: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '끊기' }).hasAttribute('aria-pressed')).toBe(false);
   expect(screen.getByLabelText('통화 시간 0:00')).toBeTruthy();
 });

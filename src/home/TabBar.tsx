@@ -53,7 +53,7 @@ export function TabBar({ tab, tint, onChange }: TabBarProps) {
             key={value}
             accessibilityRole="tab"
             accessibilityLabel={tx.tabs[value]}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(value)}
             style={styles.entry}
           >

@@ -26,12 +26,12 @@ it('needs a level picked in step 2 and a valid schedule in step 3', async () => 
   await fireEvent.press(next());
   expect(heading()).toBe('지금 영어는 어느 정도인가요?');
   // The copy already holds B1, but nothing shows as chosen yet.
-  expect(screen.getByRole('radio', { name: /^중급/ })).not.toBeSelected();
+  expect(screen.getByRole('radio', { name: /^중급/ })).not.toBeChecked();
   expect(next()).toBeDisabled();
   await fireEvent.press(next());
   expect(heading()).toBe('지금 영어는 어느 정도인가요?');
   await fireEvent.press(screen.getByRole('radio', { name: /^중급/ }));
-  expect(screen.getByRole('radio', { name: /^중급/ })).toBeSelected();
+  expect(screen.getByRole('radio', { name: /^중급/ })).toBeChecked();
   await fireEvent.press(next());
 
   expect(heading()).toBe('언제 전화할까요?');
@@ -63,10 +63,10 @@ it('asks before hot only, keeps every choice going back, and hands over the copy
   ask.mockResolvedValueOnce(0);
   await fireEvent.press(screen.getByRole('radio', { name: /^매운맛/ }));
   expect(ask).toHaveBeenCalledTimes(1);
-  expect(screen.getByRole('radio', { name: /^중간맛/ })).toBeSelected();
+  expect(screen.getByRole('radio', { name: /^중간맛/ })).toBeChecked();
   ask.mockResolvedValueOnce(1);
   await fireEvent.press(screen.getByRole('radio', { name: /^매운맛/ }));
-  expect(screen.getByRole('radio', { name: /^매운맛/ })).toBeSelected();
+  expect(screen.getByRole('radio', { name: /^매운맛/ })).toBeChecked();
   await fireEvent.press(screen.getByRole('radio', { name: /^매운맛/ }));
   expect(ask).toHaveBeenCalledTimes(2);
   await fireEvent.press(screen.getByRole('radio', { name: /^순한맛/ }));
@@ -81,9 +81,9 @@ it('asks before hot only, keeps every choice going back, and hands over the copy
   ).toBeTruthy();
   expect(screen.getByText('수준: 고급 · 단어 암기 · 튜터: 호랑선생 (AI)')).toBeTruthy();
   await fireEvent.press(screen.getByText('이전으로'));
-  expect(screen.getByRole('radio', { name: /^매운맛/ })).toBeSelected();
+  expect(screen.getByRole('radio', { name: /^매운맛/ })).toBeChecked();
   for (let i = 0; i < 3; i++) await press('이전');
-  expect(screen.getByRole('radio', { name: /^고급/ })).toBeSelected();
+  expect(screen.getByRole('radio', { name: /^고급/ })).toBeChecked();
   expect(next()).toBeEnabled();
   for (let i = 0; i < 4; i++) await fireEvent.press(next());
 

@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { toggleState } from './toggleState';
 import { color, space, text } from './tokens';
 
 export interface ChipProps {
@@ -29,7 +30,7 @@ export function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={chipLabel(label, note)}
-      accessibilityState={{ selected, disabled }}
+      {...toggleState(selected)}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

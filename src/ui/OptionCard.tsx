@@ -43,7 +43,7 @@ export function OptionCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={optionCardLabel(title, badge, desc)}
-      accessibilityState={{ selected, checked: selected, disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

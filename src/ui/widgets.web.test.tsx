@@ -1,0 +1,48 @@
+import { render } from '@testing-library/react';
+
+import { TabBar } from '@/home/TabBar';
+
+import { Chip } from './Chip';
+import { OptionCard } from './OptionCard';
+import { block } from './tokens';
+
+// react-native-web drops accessibilityState: a state reaches the page only as
+// the aria attribute its role allows.
+it.each([
+  ['a chip', <Chip key="c" label="10분" selected />, 'button', 'aria-pressed', 'aria-selected'],
+  [
+    'an option card',
+    <OptionCard key="o" title="매운맛" selected />,
+    'radio',
+    'aria-checked',
+    'aria-selected',
+  ],
+  [
+    'a tab',
+    <TabBar key="t" tab="history" tint={block.medium} onChange={() => undefined} />,
+    'tab',
+    'aria-selected',
+    'aria-pressed',
+  ],
+])('%s carries its on state as the attribute of its role', (_what, element, role, on, never) => {
+  const { container } = render(element);
+  const marked = container.querySelector(`[role="${role}"][${on}="true"]`);
+  expect(marked).not.toBeNull();
+  expect(container.querySelector(`[${never}]`)).toBeNull();
+});
+
+it('marks unselected and disabled widgets too', () => {
+  const { container } = render(
+    <>
+      <Chip label="5분" />
+      <Chip label="2번" disabled />
+      <OptionCard title="불맛" disabled />
+    </>,
+  );
+  const chips = container.querySelectorAll('[role="button"]');
+  expect(chips[0].getAttribute('aria-pressed')).toBe('false');
+  expect(chips[1].getAttribute('aria-disabled')).toBe('true');
+  const card = container.querySelector('[role="radio"]');
+  expect(card?.getAttribute('aria-checked')).toBe('false');
+  expect(card?.getAttribute('aria-disabled')).toBe('true');
+});
