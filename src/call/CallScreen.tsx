@@ -213,7 +213,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
-    backgroundColor: veil.white15,
+    // A dark veil: white text over a light one falls short of 4.5:1 on the blocks.
+    backgroundColor: veil.shade,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: art.redLight },
   badgeText: { color: color.onDark, fontSize: text.xs, fontWeight: '800' },

@@ -7,7 +7,6 @@ import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { t } from '@/ui/texts';
 import {
-  block,
   blockFor,
   color,
   secondaryButton,
@@ -108,10 +107,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
-  spice: { fontSize: text.sm, fontWeight: '800' },
+  // Large type: the hot red reaches only 4:1 on ink, enough for large text alone.
+  spice: { fontSize: text.lg, fontWeight: '800' },
   title: { color: color.onDark, fontSize: text.xl, fontWeight: '900', textAlign: 'center' },
   line: { color: color.onDarkMuted, fontSize: text.md, textAlign: 'center' },
-  lineOnBlock: { color: block.onBlockMuted },
+  // White: the pale pink falls short of 4.5:1 on every spice block.
+  lineOnBlock: { color: color.onDark },
   quote: {
     alignSelf: 'stretch',
     marginTop: space.md,

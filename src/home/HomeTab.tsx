@@ -146,18 +146,20 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: space.xl, paddingBottom: space.x3 + 24, gap: space.sm },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   appName: { color: color.onDark, fontSize: text.lg, fontWeight: '900' },
+  // A dark veil: white text over a light one falls short of 4.5:1 on the blocks.
   pill: {
-    backgroundColor: veil.white22,
+    backgroundColor: veil.shade,
     borderRadius: 999,
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
   },
   pillText: { color: color.onDark, fontSize: text.sm, fontWeight: '800' },
   next: { marginTop: space.md },
-  kicker: { color: block.onBlockMuted, fontSize: text.sm, fontWeight: '700' },
+  // White: the pale pink falls short of 4.5:1 on every spice block.
+  kicker: { color: color.onDark, fontSize: text.sm, fontWeight: '700' },
   large: { color: color.onDark, fontSize: text.xxl, fontWeight: '900' },
   largeCompact: { fontSize: text.xl },
-  tutor: { color: block.onBlockMuted, fontSize: text.sm },
+  tutor: { color: color.onDark, fontSize: text.sm },
   retryPill: {
     alignSelf: 'flex-start',
     backgroundColor: block.black,

@@ -249,12 +249,13 @@ const styles = StyleSheet.create({
     paddingBottom: space.x3 + space.xl,
     gap: space.sm,
   },
-  meta: { color: block.onBlockMuted, fontSize: text.xs, fontWeight: '700' },
+  // White: the pale pink falls short of 4.5:1 on the attended green.
+  meta: { color: color.onDark, fontSize: text.xs, fontWeight: '700' },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headText: { flex: 1, gap: space.xs },
   tag: { color: color.onDark, fontSize: text.md, fontWeight: '900' },
   spoken: { color: color.onDark, fontSize: text.xxl, fontWeight: '900' },
-  threshold: { color: block.onBlockMuted, fontSize: text.sm },
+  threshold: { color: color.onDark, fontSize: text.sm },
   gauge: {
     height: 10,
     borderRadius: 5,

@@ -7,16 +7,7 @@ import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { OptionCard } from '@/ui/OptionCard';
 import { showDialog } from '@/ui/dialogs';
 import { t } from '@/ui/texts';
-import {
-  block,
-  blockFor,
-  color,
-  primaryButton,
-  primaryLabel,
-  sheetStyles,
-  space,
-  text,
-} from '@/ui/theme';
+import { blockFor, color, primaryButton, primaryLabel, sheetStyles, space, text } from '@/ui/theme';
 
 import { chooseSpice } from './callSettings';
 import {
@@ -97,7 +88,8 @@ export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSet
                   fill
                   title={info.label}
                   badge={'●'.repeat(info.peppers)}
-                  accent={color[info.color]}
+                  // The block colour: white text on the lighter spice colours is unreadable.
+                  accent={blockFor(level)}
                   selected={selected}
                   onPress={() => void pickSpice(level)}
                 >
@@ -208,7 +200,8 @@ export const frame = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   cards: { gap: space.sm },
   spiceLine: { color: color.muted, fontSize: text.xs, lineHeight: 17 },
-  spiceLineOn: { color: block.onBlockMuted, fontSize: text.xs, lineHeight: 17 },
+  // White on the filled card: the pale pink falls short of 4.5:1 on a spice block.
+  spiceLineOn: { color: color.onDark, fontSize: text.xs, lineHeight: 17 },
   footer: {
     padding: space.lg,
     gap: space.sm,

@@ -341,7 +341,7 @@ function SpiceLines({ level, selected }: { level: SpiceLevel; selected: boolean 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.paper },
   progress: { marginTop: space.md, gap: space.sm },
-  progressText: { color: block.onBlockMuted, fontSize: text.sm, fontWeight: '800' },
+  progressText: { color: color.onDark, fontSize: text.sm, fontWeight: '800' },
   bar: { height: 6, borderRadius: 3, backgroundColor: block.black, opacity: 0.35 },
   barFill: { height: 6, borderRadius: 3, backgroundColor: color.onDark },
   body: { flex: 1 },
@@ -365,7 +365,8 @@ const styles = StyleSheet.create({
   notice: { color: color.ink, fontSize: text.sm, lineHeight: 20 },
   spiceLines: { marginTop: space.xs, gap: 2 },
   spiceLine: { color: color.muted, fontSize: text.xs, lineHeight: 17 },
-  spiceLineOn: { color: block.onBlockMuted, fontSize: text.xs, lineHeight: 17 },
+  // White on the filled card: the pale pink falls short of 4.5:1 on a spice block.
+  spiceLineOn: { color: color.onDark, fontSize: text.xs, lineHeight: 17 },
   footer: {
     flexDirection: 'row',
     gap: space.md,

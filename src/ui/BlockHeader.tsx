@@ -93,6 +93,7 @@ const styles = StyleSheet.create({
   },
   backPressed: { backgroundColor: veil.white45 },
   backGlyph: { color: color.onDark, fontSize: text.lg, fontWeight: '800' },
-  kicker: { color: block.onBlockMuted, fontSize: text.sm, fontWeight: '700' },
+  // White: the pale pink falls short of 4.5:1 on every spice block.
+  kicker: { color: color.onDark, fontSize: text.sm, fontWeight: '700' },
   title: { color: color.onDark, fontSize: text.xl, fontWeight: '800', lineHeight: 36 },
 });

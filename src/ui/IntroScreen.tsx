@@ -48,6 +48,10 @@ export const INTRO_SLIDES = [
   },
 ] as const;
 
+// The pale pink of the text reads well only on the black slides; on the red and
+// orange ones it falls short of 4.5:1, so those take white.
+const onSlide = (background: string) => background === block.black;
+
 /** The title and text stand this far over the bottom of the picture. */
 const TEXT_OVERLAP = 64;
 
@@ -144,6 +148,8 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
     transform: [{ translateY: show.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
   };
 
+  const dark = onSlide(INTRO_SLIDES[current].background);
+
   return (
     <View style={[styles.root, { backgroundColor: INTRO_SLIDES[current].background }]}>
       <ScrollView
@@ -154,6 +160,8 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onSettled}
+        // Keyboard users page with the arrow keys once the pager has focus.
+        focusable
         testID="intro-slides"
       >
         {INTRO_SLIDES.map((slide, i) => {
@@ -179,7 +187,9 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
                 <Text accessibilityRole="header" style={styles.title}>
                   {slide.title.join('\n')}
                 </Text>
-                <Text style={styles.lines}>{slide.lines.join('\n')}</Text>
+                <Text style={[styles.lines, !onSlide(slide.background) && styles.onColour]}>
+                  {slide.lines.join('\n')}
+                </Text>
               </Animated.View>
             </View>
           );
@@ -190,6 +200,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         <View
           style={styles.dots}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`${current + 1} / ${INTRO_SLIDES.length}`}
         >
           {INTRO_SLIDES.map((_, i) => (
@@ -205,14 +216,18 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
               onPress={finish}
               style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
             >
-              <Text style={styles.skipLabel}>{INTRO_TEXT.skip}</Text>
+              <Text style={[styles.skipLabel, !dark && styles.onColour]}>{INTRO_TEXT.skip}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={INTRO_TEXT.next}
               accessibilityState={{ disabled: false }}
               onPress={next}
-              style={({ pressed }) => [styles.next, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.next,
+                !dark && styles.nextOnColour,
+                pressed && styles.pressed,
+              ]}
             >
               <Text style={styles.nextLabel}>{INTRO_TEXT.next}</Text>
             </Pressable>
@@ -246,6 +261,7 @@ const styles = StyleSheet.create({
     letterSpacing: -0.5,
   },
   lines: { color: block.onBlockMuted, fontSize: text.lg - 2, lineHeight: 27, fontWeight: '600' },
+  onColour: { color: color.onDark },
   controls: {
     position: 'absolute',
     left: 0,
@@ -274,6 +290,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A light veil under white text would fall below 4.5:1 on a coloured slide.
+  nextOnColour: { backgroundColor: veil.shade },
   nextLabel: { color: color.onDark, fontSize: text.md, fontWeight: '800' },
   start: {
     minHeight: 56,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { block, color, radius, space, text } from './tokens';
+import { color, radius, space, text } from './tokens';
 
 export interface OptionCardProps {
   title: string;
@@ -109,5 +109,6 @@ const styles = StyleSheet.create({
   onFill: { color: color.onDark },
   badge: { fontSize: text.xs, fontWeight: '800' },
   desc: { color: color.muted, fontSize: text.sm, lineHeight: 20 },
-  descOnFill: { color: block.onBlockMuted },
+  // White: the pale pink falls short of 4.5:1 on the spice blocks a card fills with.
+  descOnFill: { color: color.onDark },
 });
