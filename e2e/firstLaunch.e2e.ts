@@ -1,4 +1,9 @@
+// The first launch, end to end: intro, sign-up, onboarding, the first call with
+// the scripted agent, its report, and home with the call counted.
+
+import { expectAccessible } from './axe';
 import { type Stack, startStack } from './harness';
+import { button, heading, homeTab, signUp } from './learner';
 
 let stack: Stack;
 
@@ -8,12 +13,115 @@ beforeAll(async () => {
 
 afterAll(() => stack?.close());
 
-test('a fresh profile opens on the intro slides', async () => {
-  const { page } = await stack.open();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.getByText('도망 못 가.').waitFor();
-  await page.getByRole('button', { name: '건너뛰기' }).waitFor();
+test('the intro read to its end leads to the login screen', async () => {
+  // Reduced motion shows each slide at rest, as the checks should see it.
+  const { page, errors } = await stack.open('/', { reducedMotion: true });
+  const slides = [
+    ['도망 못 가.', '1 / 4'],
+    ['매일 그 시간,\n벨이 울린다.', '2 / 4'],
+    ['말 안 하면\n안 끝나.', '3 / 4'],
+    ['맵기는\n네가 골라.', '4 / 4'],
+  ];
+  for (const [i, [title, counter]] of slides.entries()) {
+    if (i > 0) await button(page, '다음 →').click();
+    await page.getByRole('img', { name: counter }).waitFor();
+    await heading(page, title).waitFor();
+    await expectAccessible(page, `intro slide ${i + 1}`);
+  }
+  // The last slide offers only the start.
+  expect(await button(page, '건너뛰기').count()).toBe(0);
+  await button(page, '매운맛 시작하기').click();
+  await page.getByRole('tab', { name: '로그인' }).waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('skip, sign up, onboard, take the first call, read its report, and find it at home', async () => {
+  const { page, errors } = await stack.open();
   expect(await page.title()).toBe('도담톡');
+  await button(page, '건너뛰기').click();
+  await page.getByRole('tab', { name: '로그인', selected: true }).waitFor();
+  await expectAccessible(page, 'login');
+  await signUp(page, 'jun_first', true);
+
+  // Onboarding, all six steps, with a choice made in each question.
+  await heading(page, '어떤 언어를 배울까요?').waitFor();
+  await page.getByLabel('1 / 5 단계').waitFor();
+  await expectAccessible(page, 'onboarding 1 language');
+  await page.getByRole('radio', { name: /^일본어/ }).click();
+  await button(page, '말하기').click();
+  await page.getByRole('button', { name: '말하기', pressed: true }).waitFor();
+  await button(page, '다음').click();
+
+  await heading(page, '지금 일본어는 어느 정도인가요?').waitFor();
+  expect(await button(page, '다음').isDisabled()).toBe(true);
+  await expectAccessible(page, 'onboarding 2 level');
+  await page.getByRole('radio', { name: /^초급/ }).click();
+  await button(page, '다음').click();
+
+  await heading(page, '언제 전화할까요?').waitFor();
+  await expectAccessible(page, 'onboarding 3 schedule');
+  await button(page, '정해진 시간').click();
+  await page.getByText('매번 같은 시각에 전화해요.').waitFor();
+  await button(page, '15분').click();
+  await button(page, '다음').click();
+
+  await heading(page, '얼마나 자주 할까요?').waitFor();
+  await page.getByText('주 5회').waitFor();
+  await expectAccessible(page, 'onboarding 4 frequency');
+  await button(page, '다음').click();
+
+  await heading(page, '얼마나 맵게 할까요?').waitFor();
+  await expectAccessible(page, 'onboarding 5 spice');
+  await page.getByRole('radio', { name: /^순한맛/ }).click();
+  await page.getByRole('radio', { name: /^순한맛/, checked: true }).waitFor();
+  await button(page, '다음').click();
+
+  await heading(page, '이렇게 전화할게요').waitFor();
+  await page.getByText('일본어 · 평일 19:00에, 주 5회, 15분, 순한맛으로 전화합니다.').waitFor();
+  await expectAccessible(page, 'onboarding 6 summary');
+  await button(page, '지금 첫 전화 받아보기').click();
+
+  // The app rings by itself: the first attempt.
+  await page.getByText('전화가 왔어요').waitFor();
+  await expectAccessible(page, 'incoming');
+  await button(page, '받기').click();
+
+  await page.getByText('AI와 통화 중').waitFor();
+  await page.getByText('호랑선생이 말하는 중').waitFor();
+  await page.getByText(/^남은 시간 \d+:\d\d$/).waitFor();
+  await expectAccessible(page, 'call live');
+  await button(page, '끊기').click();
+
+  // The agent's report: attendance, corrections, then the transcript view.
+  await page.getByText(/^출석 인정!/).waitFor({ timeout: 15000 });
+  await page.getByText('이렇게 고쳐 말해요').waitFor();
+  await page.getByText('Yesterday I went to the market with my sister.').waitFor();
+  await expectAccessible(page, 'report');
+  await button(page, /^통화 대본 보기/).click();
+  await heading(page, '통화 대본').waitFor();
+  await page.getByText('→ I had a lot of fun.').waitFor();
+  await expectAccessible(page, 'transcript');
+  await button(page, '내 문장만').click();
+  await page.getByRole('button', { name: '내 문장만', pressed: true }).waitFor();
+  expect(await page.getByText('That sounds lovely.').count()).toBe(0);
+  await button(page, '리포트로 돌아가기').click();
+  await button(page, '확인').click();
+
+  // Home counts the call: the streak is 1, the homework is open, the report is listed.
+  await page.getByLabel(/^연속 출석 1회, 최고 기록 1회, 도장 \d+개$/).waitFor();
+  await page.getByLabel(/^숙제 표현 써먹기: /).waitFor();
+  await page.getByText('호랑선생 · 일본어 말하기 15분').waitFor();
+  await expectAccessible(page, 'home');
+  await homeTab(page, '기록').click();
+  await heading(page, '지난 통화').waitFor();
+  const row = page.getByRole('button', { name: /말한 시간 3분 32초 · 대본 있음/ });
+  await row.waitFor();
+  await expectAccessible(page, 'history');
+
+  // The stored report opens again from the list.
+  await row.click();
+  await page.getByText(/^출석 인정!/).waitFor();
+  await button(page, '확인').click();
+  await page.getByRole('tab', { name: '기록', selected: true }).waitFor();
   expect(errors).toEqual([]);
 });

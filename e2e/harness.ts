@@ -2,7 +2,7 @@
 // service on 127.0.0.1, driven by playwright-core with the system's Chromium.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -32,15 +32,41 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
+/** Text of the exported bundle's scripts. */
+export function bundleText(webRoot: string): string {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return '';
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+/** A name only the scripted agent's table holds. */
+export const SCRIPTED_MARKER = 'agentNeverJoins';
+
 export interface Stack {
   server: DevServer;
   /** The development service over the fresh `dataDir` (database, mailbox). */
   service: Service;
   browser: Browser;
   dataDir: string;
-  /** A fresh browser profile with the app open. */
-  open(pathname?: string): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh browser profile with the app open; `errors` gathers the page's uncaught errors. */
+  open(pathname?: string, options?: OpenOptions): Promise<OpenPage>;
   close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Install Playwright's clock at this time before the page loads, so a journey can jump ahead. */
+  clock?: Date | number;
+  /** The learner's system asks for reduced motion. */
+  reducedMotion?: boolean;
+}
+
+export interface OpenPage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
 }
 
 export interface StackOptions {
@@ -51,6 +77,10 @@ export interface StackOptions {
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error(`No web build in ${WEB_ROOT}: run npm run build:e2e first.`);
+  }
+  // A bundler cache left by a default build can drop the journey setting.
+  if (!bundleText(WEB_ROOT).includes(SCRIPTED_MARKER)) {
+    throw new Error(`The web build in ${WEB_ROOT} has no scripted agent: run npm run build:e2e.`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dodamtalk-e2e-'));
   const service = createService({ dataDir, settings: options.settings });
@@ -79,15 +109,19 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     service,
     browser,
     dataDir,
-    async open(pathname = '/') {
+    async open(pathname = '/', options: OpenOptions = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         locale: 'ko-KR',
+        reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
       });
       contexts.push(context);
+      if (options.clock !== undefined) await context.clock.install({ time: options.clock });
       const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(server.url + pathname);
-      return { context, page };
+      return { context, page, errors };
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);

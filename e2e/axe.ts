@@ -1,0 +1,36 @@
+// Accessibility check of the screen a journey shows: axe-core over the whole
+// page, failing on any violation of impact serious or critical.
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Screens checked so far in this run, so a journey can prove what it covered. */
+export const checkedScreens: string[] = [];
+
+function describe(violation: Result): string {
+  const nodes = violation.nodes
+    .slice(0, 5)
+    .map(
+      (node) =>
+        `    ${node.target.join(' ')}\n      ${node.failureSummary?.replace(/\n/g, '\n      ')}`,
+    )
+    .join('\n');
+  return `  [${violation.impact}] ${violation.id}: ${violation.help}\n${nodes}`;
+}
+
+export async function blockingViolations(page: Page): Promise<Result[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.filter((v) => v.impact && BLOCKING.has(v.impact));
+}
+
+/** Throws with every serious or critical violation on the current screen. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const found = await blockingViolations(page);
+  checkedScreens.push(screen);
+  if (found.length > 0) {
+    throw new Error(`Accessibility violations on ${screen}:\n${found.map(describe).join('\n')}`);
+  }
+}
