@@ -1,11 +1,17 @@
-// A call in the web build, from a ring to the report, against the scripted agent.
-// Journey builds (EXPO_PUBLIC_SCRIPTED_ROOM=1) expose the substitute call-alarm
-// module as `globalThis.__callAlarm`, so a journey rings the way the device
-// module would; `globalThis.__agentScript.setScript(name)` picks the agent's script.
+// Rings that are not answered and calls that do not connect, in the journey
+// build against the scripted agent. Time runs on Playwright's clock, so a
+// minute's ring or the agent's 20-second wait is jumped over, not waited out.
 
-import type { Page } from 'playwright-core';
-
+import { expectAccessible } from './axe';
 import { type Stack, startStack } from './harness';
+import {
+  button,
+  heading,
+  homeTab,
+  onboardedLearner,
+  setAgentScript,
+  wednesdayMorning,
+} from './learner';
 
 let stack: Stack;
 
@@ -15,42 +21,69 @@ beforeAll(async () => {
 
 afterAll(() => stack?.close());
 
-interface JourneyHooks {
-  __callAlarm?: { ringIn(seconds: number): void };
-}
+test('a test ring declined, then its retry left ringing for a minute', async () => {
+  const { page, errors } = await onboardedLearner(stack, 'hana_hot', {
+    spice: '매운맛',
+    clock: wednesdayMorning(),
+  });
+  await page.getByLabel('맵기 매운맛, 3단계').waitFor();
+  await expectAccessible(page, 'home, hot');
 
-async function openAndRing(): Promise<{ page: Page; errors: string[] }> {
-  const { page } = await stack.open();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.getByRole('button', { name: '건너뛰기' }).click();
-  await page.waitForFunction(() => Boolean((globalThis as JourneyHooks).__callAlarm));
-  await page.evaluate(() => (globalThis as JourneyHooks).__callAlarm?.ringIn(0));
+  await homeTab(page, '내 설정').click();
+  await heading(page, '내 설정').waitFor();
+  await expectAccessible(page, 'my settings');
+  await button(page, '10초 뒤에 전화 받아보기').click();
+  await page.getByText('10초 뒤에 울려요. 지금 화면을 꺼 보세요.').waitFor();
+  await page.clock.fastForward(10_000);
+
   await page.getByText('전화가 왔어요').waitFor();
-  return { page, errors };
-}
+  await expectAccessible(page, 'incoming, hot');
+  await button(page, '거절').click();
 
-async function talkAndHangUp(page: Page) {
-  await page.getByText('AI와 통화 중').waitFor();
-  await page.getByText('호랑선생이 말하는 중').waitFor();
-  await page.getByRole('button', { name: '끊기' }).click();
-  await page.getByText('출석 인정!').waitFor({ timeout: 15000 });
-}
+  // Hot rings again in five minutes, and says so bluntly.
+  await heading(page, '안 받으셨네요.').waitFor();
+  await page.getByText(/^5분 뒤에 다시 겁니다\. \(오늘 10:0\d\)$/).waitFor();
+  await page.getByText('콩콩이 한마디').waitFor();
+  await expectAccessible(page, 'after-call, declined');
+  await button(page, '처음으로').click();
+  await homeTab(page, '홈').click();
+  await page.getByText(/^다시 걸 예정 오늘 10:0\d$/).waitFor();
 
-test('a ring answered goes through the call to the report', async () => {
-  const { page, errors } = await openAndRing();
-  await page.getByRole('button', { name: '받기' }).click();
-  await talkAndHangUp(page);
-  await page.getByText('이렇게 고쳐 말해요').waitFor();
+  // The retry rings by itself; a minute without an answer counts as missed.
+  await page.clock.fastForward('05:00');
+  await page.getByText('2번째 전화 · 포기를 모르는 편이에요').waitFor();
+  await page.clock.fastForward(59_000);
+  await page.getByText('2번째 전화 · 포기를 모르는 편이에요').waitFor();
+  await page.clock.fastForward(1_000);
+  await heading(page, '안 받으셨네요.').waitFor();
+  await page.getByText(/^5분 뒤에 다시 겁니다\. \(오늘 10:1\d\)$/).waitFor();
+  await expectAccessible(page, 'after-call, missed');
   expect(errors).toEqual([]);
 });
 
-test('a declined ring offers a call of its own, which also ends on the report', async () => {
-  const { page, errors } = await openAndRing();
-  await page.getByRole('button', { name: '거절' }).click();
-  await page.getByRole('heading', { name: '전화를 거절했어요' }).waitFor();
-  await page.getByText('지금 직접 걸어도 출석으로 인정돼요.').waitFor();
-  await page.getByRole('button', { name: '지금 바로 통화하기' }).click();
-  await talkAndHangUp(page);
+test('a call whose agent never joins ends in the error, and calling again starts afresh', async () => {
+  const { page, errors } = await onboardedLearner(stack, 'tae_wait', {
+    clock: wednesdayMorning(),
+  });
+  await setAgentScript(page, 'agentNeverJoins');
+  await button(page, /지금 걸기$/).click();
+  await page.getByText('호랑선생이 목을 가다듬는 중…').waitFor();
+  await page.getByText('10분 통화').waitFor();
+  await expectAccessible(page, 'call, waiting for the agent');
+
+  await page.clock.fastForward(20_000);
+  await heading(page, '연결하지 못했어요').waitFor();
+  await page
+    .getByText('호랑선생이 아직 들어오지 않았어요. PC에서 agent dev가 켜져 있는지 확인해 주세요.')
+    .waitFor();
+  await expectAccessible(page, 'after-call, error');
+
+  // The agent is back: the same button dials a new call, which runs to its report.
+  await setAgentScript(page, null);
+  await button(page, '지금 바로 통화하기').click();
+  await page.getByText('호랑선생이 목을 가다듬는 중…').waitFor();
+  await page.getByText('호랑선생이 말하는 중').waitFor();
+  await button(page, '끊기').click();
+  await page.getByText(/^출석 인정!/).waitFor({ timeout: 15000 });
   expect(errors).toEqual([]);
 });

@@ -181,7 +181,13 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
         <Text style={styles.muted}>{L.aiLine}</Text>
       </View>
 
-      {layout.loading && <ActivityIndicator color={color.ink} style={styles.loading} />}
+      {layout.loading && (
+        <ActivityIndicator
+          color={color.ink}
+          style={styles.loading}
+          accessibilityLabel={L.loading}
+        />
+      )}
       {layout.unreachable && <Text style={styles.error}>{L.unreachable}</Text>}
 
       {layout.resetForm && (
@@ -399,7 +405,7 @@ function Button(props: {
       ]}
     >
       {props.busy ? (
-        <ActivityIndicator color={secondary ? color.ink : color.onDark} />
+        <ActivityIndicator color={secondary ? color.ink : color.onDark} aria-hidden />
       ) : (
         <Text style={secondary ? secondaryLabel : primaryLabel}>{props.label}</Text>
       )}
@@ -437,7 +443,7 @@ function ProviderButton(props: {
       ]}
     >
       {props.busy ? (
-        <ActivityIndicator color={look.foreground} />
+        <ActivityIndicator color={look.foreground} aria-hidden />
       ) : (
         <>
           {look.mark !== null && (

@@ -34,6 +34,7 @@ export const ERROR_TEXTS: Readonly<Record<string, string>> = {
 export const LOGIN_TEXTS = {
   aiLine: '전화를 거는 선생님은 AI예요.',
   unreachable: '로그인 서버에 연결하지 못했어요. 인터넷을 확인해 주세요.',
+  loading: '로그인 방법을 불러오는 중이에요',
   resetTitle: '비밀번호 찾기',
   resetHint: '가입할 때 넣은 이메일로 확인 코드와 아이디를 보내 드려요.',
   email: '이메일',

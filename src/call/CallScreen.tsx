@@ -101,7 +101,8 @@ const StatusBubble = memo(function StatusBubble({
 }) {
   return (
     <View style={styles.bubble} accessibilityLiveRegion="polite" aria-live="polite">
-      {phase !== 'live' && <ActivityIndicator size="small" color={color.ink} />}
+      {/* The bubble's text says what is going on; the spinner only decorates it. */}
+      {phase !== 'live' && <ActivityIndicator size="small" color={color.ink} aria-hidden />}
       <Text style={styles.bubbleText}>{statusLine(phase, agentState)}</Text>
     </View>
   );
