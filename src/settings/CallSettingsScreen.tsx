@@ -118,7 +118,9 @@ export function CallSettingsScreen({
         <View
           style={[styles.group, !callsOn && styles.dimmed]}
           pointerEvents={callsOn ? 'auto' : 'none'}
-          accessibilityState={{ disabled: !callsOn }}
+          // Inactive as a whole while calls are off, on the web as on a device.
+          role="group"
+          aria-disabled={!callsOn}
         >
           <SettingsSection
             title={tx.when}
