@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULTS } from '@/settings/model';
 
+import { expectAccessible } from './axe';
 import { type Stack, startStack } from './harness';
 
 let stack: Stack;
@@ -67,6 +68,7 @@ test('sign up, sign out, a wrong password, then log in again', async () => {
   await passwordField(page).fill('tiger2025');
   await passwordField(page).press('Enter');
   await page.getByText('아이디나 비밀번호가 맞지 않아요.').waitFor();
+  await expectAccessible(page, 'login, wrong password');
 
   await passwordField(page).fill('tiger2024');
   await page.getByRole('button', { name: '로그인', exact: true }).click();
@@ -79,6 +81,7 @@ test('a provider login in a popup comes back to the app and signs in', async () 
   const { context, page } = await returningProfile();
   await page.getByRole('button', { name: '카카오로 시작하기' }).click();
   await page.getByText('처음 가입이라면 아래 동의에 체크해 주세요.').waitFor();
+  await expectAccessible(page, 'login, provider consent asked');
 
   await page.getByRole('checkbox').click();
   const popupOpened = page.waitForEvent('popup');

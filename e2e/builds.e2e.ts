@@ -1,0 +1,45 @@
+// The scripted agent belongs to the journey build alone: a default web export
+// talks to LiveKit and does not even carry the agent's scripts.
+
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { SCRIPTED_MARKER, WEB_ROOT, bundleText } from './harness';
+
+const run = promisify(execFile);
+const ROOT = path.resolve(__dirname, '..');
+
+test('the journey build carries the scripted agent', () => {
+  expect(bundleText(WEB_ROOT)).toContain(SCRIPTED_MARKER);
+});
+
+test('a default export carries no scripted agent', async () => {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'dodamtalk-default-'));
+  try {
+    const out = path.join(scratch, 'dist');
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // A bundler cache of its own: a shared one may hold the journey build's transforms.
+      TMPDIR: scratch,
+    };
+    delete env.EXPO_PUBLIC_SCRIPTED_ROOM;
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: ROOT,
+      env,
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    const bundle = bundleText(out);
+    expect(bundle).toContain('livekit');
+    for (const marker of [SCRIPTED_MARKER, 'scripted.invalid', '__agentScript']) {
+      expect(bundle).not.toContain(marker);
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}, 180_000);
