@@ -7,9 +7,6 @@ import type { Page } from 'playwright-core';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** Screens checked so far in this run, so a journey can prove what it covered. */
-export const checkedScreens: string[] = [];
-
 function describe(violation: Result): string {
   const nodes = violation.nodes
     .slice(0, 5)
@@ -29,7 +26,6 @@ export async function blockingViolations(page: Page): Promise<Result[]> {
 /** Throws with every serious or critical violation on the current screen. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const found = await blockingViolations(page);
-  checkedScreens.push(screen);
   if (found.length > 0) {
     throw new Error(`Accessibility violations on ${screen}:\n${found.map(describe).join('\n')}`);
   }

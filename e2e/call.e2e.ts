@@ -65,6 +65,8 @@ test('a call whose agent never joins ends in the error, and calling again starts
   const { page, errors } = await onboardedLearner(stack, 'tae_wait', {
     clock: wednesdayMorning(),
   });
+  await page.getByLabel('맵기 중간맛, 2단계').waitFor();
+  await expectAccessible(page, 'home, medium');
   await setAgentScript(page, 'agentNeverJoins');
   await button(page, /지금 걸기$/).click();
   await page.getByText('호랑선생이 목을 가다듬는 중…').waitFor();
@@ -78,12 +80,16 @@ test('a call whose agent never joins ends in the error, and calling again starts
     .waitFor();
   await expectAccessible(page, 'after-call, error');
 
-  // The agent is back: the same button dials a new call, which runs to its report.
-  await setAgentScript(page, null);
+  // The agent is back: the same button dials a new call, which runs to its report,
+  // this time one the agent takes its time over.
+  await setAgentScript(page, 'endAnswersLate');
   await button(page, '지금 바로 통화하기').click();
   await page.getByText('호랑선생이 목을 가다듬는 중…').waitFor();
   await page.getByText('호랑선생이 말하는 중').waitFor();
   await button(page, '끊기').click();
-  await page.getByText(/^출석 인정!/).waitFor({ timeout: 15000 });
+  await page.getByText('통화를 정리하고 리포트를 만드는 중… 좋은 말만 골라 담진 않아요.').waitFor();
+  await expectAccessible(page, 'call, reporting');
+  await page.clock.fastForward(30_000);
+  await page.getByText(/^출석 인정!/).waitFor();
   expect(errors).toEqual([]);
 });

@@ -61,8 +61,12 @@ export async function quickOnboarding(page: Page, spice?: '순한맛' | '매운�
     await page.getByRole('radio', { name: new RegExp(`^${spice}`) }).click();
     if (spice === '매운맛') await button(page, '매운맛으로').click();
     await page.getByRole('radio', { name: new RegExp(`^${spice}`), checked: true }).waitFor();
+    // The block has taken the spice's colour: check the screen in it.
+    await expectAccessible(page, `onboarding 5 spice, ${spice}`);
   }
   await button(page, '다음').click();
+  await heading(page, '이렇게 전화할게요').waitFor();
+  if (spice) await expectAccessible(page, `onboarding 6 summary, ${spice}`);
   await button(page, '저장하고 기다리기').click();
   await homeTab(page).waitFor();
 }
