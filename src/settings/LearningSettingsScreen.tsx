@@ -180,7 +180,6 @@ export function SaveFooter({ error, onSave }: { error: string | null; onSave: ()
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: blocked }}
         disabled={blocked}
         onPress={onSave}
         style={[primaryButton, blocked && frame.dimmed]}

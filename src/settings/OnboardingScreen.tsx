@@ -315,7 +315,6 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !nextAllowed }}
             disabled={!nextAllowed}
             style={[primaryButton, styles.footerButton, !nextAllowed && styles.dimmed]}
             onPress={() => setState(goNext)}

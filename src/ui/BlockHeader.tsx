@@ -51,7 +51,6 @@ export function BlockHeader({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={BACK_LABEL}
-              accessibilityState={{ disabled: false }}
               onPress={onBack}
               hitSlop={4}
               style={({ pressed }) => [styles.back, pressed && styles.backPressed]}

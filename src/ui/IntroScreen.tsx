@@ -212,7 +212,6 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={INTRO_TEXT.skip}
-              accessibilityState={{ disabled: false }}
               onPress={finish}
               style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
             >
@@ -221,7 +220,6 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={INTRO_TEXT.next}
-              accessibilityState={{ disabled: false }}
               onPress={next}
               style={({ pressed }) => [
                 styles.next,
@@ -236,7 +234,6 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={INTRO_TEXT.start}
-            accessibilityState={{ disabled: false }}
             onPress={finish}
             style={({ pressed }) => [styles.start, pressed && styles.pressed]}
           >

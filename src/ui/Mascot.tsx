@@ -316,7 +316,6 @@ export function Mascot({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: false }}
         hitSlop={8}
         onPress={press}
         style={[styles.box, style]}

@@ -59,7 +59,6 @@ function Step({ glyph, label, onPress }: { glyph: string; label: string; onPress
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: false }}
       onPress={onPress}
       hitSlop={4}
       style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
