@@ -55,9 +55,14 @@ const spy: typeof jest.spyOn = ((object: object, method: never) => {
   spies.push(made);
   return made;
 }) as unknown as typeof jest.spyOn;
-afterEach(() => spies.splice(0).forEach((s) => s.mockRestore()));
+afterEach(() => {
+  spies.splice(0).forEach((s) => s.mockRestore());
+  jest.useRealTimers();
+});
 
 beforeEach(async () => {
+  // Held timers keep the mascot's animation ends from landing outside act.
+  jest.useFakeTimers();
   ask.mockReset();
   callAlarm.setPref(REPORTS_KEY, '');
   callAlarm.setPref('engagement', '');
@@ -108,18 +113,13 @@ describe('home tab', () => {
   );
 
   it('warns about a refused microphone until a refresh finds it granted', async () => {
-    jest.useFakeTimers();
-    try {
-      (isMicGranted as jest.Mock).mockResolvedValue(false);
-      const { props } = await show();
-      await press(/^전화를 받으려면 권한이 더 필요해요/);
-      expect(props.onOpenCall).toHaveBeenCalled();
-      (isMicGranted as jest.Mock).mockResolvedValue(true);
-      await act(async () => jest.advanceTimersByTime(REFRESH_MS));
-      expect(screen.queryByText(/권한이 더 필요해요/)).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    (isMicGranted as jest.Mock).mockResolvedValue(false);
+    const { props } = await show();
+    await press(/^전화를 받으려면 권한이 더 필요해요/);
+    expect(props.onOpenCall).toHaveBeenCalled();
+    (isMicGranted as jest.Mock).mockResolvedValue(true);
+    await act(async () => jest.advanceTimersByTime(REFRESH_MS));
+    expect(screen.queryByText(/권한이 더 필요해요/)).toBeNull();
   });
 });
 

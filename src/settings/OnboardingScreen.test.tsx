@@ -17,7 +17,12 @@ async function show() {
   return onDone;
 }
 
-beforeEach(() => ask.mockReset());
+// Held timers keep the mascots' animation ends from landing outside act.
+beforeEach(() => {
+  ask.mockReset();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 it('needs a level picked in step 2 and a valid schedule in step 3', async () => {
   await show();
