@@ -16,6 +16,7 @@ import {
   color,
   primaryButton,
   primaryLabel,
+  provider as providerColor,
   radius,
   secondaryButton,
   secondaryLabel,
@@ -48,7 +49,7 @@ import {
   switchMode,
 } from './loginForm';
 import type { Session } from './session';
-import { ERROR_TEXTS, LOGIN_TEXTS as L, PROVIDER_LOOKS, type Provider } from './texts';
+import { ERROR_TEXTS, LOGIN_TEXTS as L, PROVIDER_BUTTONS, type Provider } from './texts';
 
 /** The account operations the screen calls; tests hand in their own. */
 export interface LoginAccount {
@@ -427,7 +428,8 @@ function ProviderButton(props: {
   busy: boolean;
   onPress(): void;
 }) {
-  const look = PROVIDER_LOOKS[props.provider];
+  const look = PROVIDER_BUTTONS[props.provider];
+  const tint = providerColor[props.provider];
   return (
     <Pressable
       accessibilityRole="button"
@@ -438,18 +440,18 @@ function ProviderButton(props: {
       onPress={props.onPress}
       style={[
         styles.provider,
-        { backgroundColor: look.background, borderColor: look.border },
+        { backgroundColor: tint.background, borderColor: tint.border },
         props.disabled && !props.busy && styles.dimmed,
       ]}
     >
       {props.busy ? (
-        <ActivityIndicator color={look.foreground} aria-hidden />
+        <ActivityIndicator color={tint.foreground} aria-hidden />
       ) : (
         <>
           {look.mark !== null && (
-            <Text style={[styles.mark, { color: look.foreground }]}>{look.mark}</Text>
+            <Text style={[styles.mark, { color: tint.foreground }]}>{look.mark}</Text>
           )}
-          <Text style={[styles.providerLabel, { color: look.foreground }]}>{look.label}</Text>
+          <Text style={[styles.providerLabel, { color: tint.foreground }]}>{look.label}</Text>
         </>
       )}
     </Pressable>

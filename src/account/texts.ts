@@ -1,4 +1,4 @@
-// The account's own texts and the identity providers' button colours.
+// The account's own texts.
 
 /** The identity providers the app knows, in the order of their buttons. */
 export const PROVIDERS = ['kakao', 'naver', 'google', 'apple'] as const;
@@ -72,42 +72,11 @@ export const LOGIN_TEXTS = {
     '이 이메일로 가입한 계정이 있으면 코드와 아이디를 보냈어요. 메일함(스팸함도)을 확인해 주세요.',
 } as const;
 
-export interface ProviderLook {
-  label: string;
-  background: string;
-  foreground: string;
-  border: string;
-  mark: string | null;
-}
-
-// The providers' own button colours; the shared theme has no tokens for another company's brand.
-export const PROVIDER_LOOKS: Readonly<Record<Provider, ProviderLook>> = {
-  kakao: {
-    label: '카카오로 시작하기',
-    background: '#FEE500',
-    foreground: '#191919',
-    border: '#FEE500',
-    mark: 'K',
-  },
-  naver: {
-    label: '네이버로 시작하기',
-    background: '#03C75A',
-    foreground: '#FFFFFF',
-    border: '#03C75A',
-    mark: 'N',
-  },
-  google: {
-    label: 'Google로 시작하기',
-    background: '#FFFFFF',
-    foreground: '#1F1F1F',
-    border: '#747775',
-    mark: 'G',
-  },
-  apple: {
-    label: 'Apple로 시작하기',
-    background: '#000000',
-    foreground: '#FFFFFF',
-    border: '#000000',
-    mark: null,
-  },
-};
+/** The provider buttons' texts; their colours are the theme's `provider` tokens. */
+export const PROVIDER_BUTTONS: Readonly<Record<Provider, { label: string; mark: string | null }>> =
+  {
+    kakao: { label: '카카오로 시작하기', mark: 'K' },
+    naver: { label: '네이버로 시작하기', mark: 'N' },
+    google: { label: 'Google로 시작하기', mark: 'G' },
+    apple: { label: 'Apple로 시작하기', mark: null },
+  };

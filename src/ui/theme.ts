@@ -12,6 +12,7 @@ export {
   focusRing,
   medal,
   night,
+  provider,
   radius,
   space,
   text,

@@ -76,6 +76,14 @@ export const veil = {
   shadow: '#000000',
 } as const;
 
+/** The identity providers' own button colours, as their brand rules give them. */
+export const provider = {
+  kakao: { background: '#FEE500', foreground: '#191919', border: '#FEE500' },
+  naver: { background: '#03C75A', foreground: '#FFFFFF', border: '#03C75A' },
+  google: { background: '#FFFFFF', foreground: '#1F1F1F', border: '#747775' },
+  apple: { background: '#000000', foreground: '#FFFFFF', border: '#000000' },
+} as const;
+
 /** The keyboard focus ring of web controls. */
 export const focusRing = '#2F6FEB';
 
