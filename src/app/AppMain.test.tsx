@@ -6,13 +6,14 @@ import { createFakeClock } from '@/alarm/fakeClock';
 import { memoryStore } from '@/alarm/ports';
 import { createSubstituteAlarm } from '@/alarm/substitute';
 import type { Session } from '@/account/session';
+import { type CallState, INITIAL_CALL_STATE } from '@/call/session';
 import type { CallReport } from '@/reports/report';
 import { DEFAULTS } from '@/settings/model';
 import { color } from '@/ui/theme';
 
 import { AppMain } from './AppMain';
 import { noLeague, noMissions, noMusic, noWake } from './pendingPorts';
-import type { CallSessionPort, CallView, RouterPorts } from './router';
+import type { CallSessionPort, RouterPorts } from './router';
 import type { HomeScreenProps, MusicScreenProps, ScreenSlots } from './slots';
 
 const SESSION: Session = {
@@ -30,22 +31,10 @@ const REPORT = {
   durationSec: 600,
 } as CallReport;
 
-const IDLE: CallView = {
-  phase: 'idle',
-  agentState: 'unknown',
-  error: null,
-  startedAt: null,
-  endedAt: null,
-  muted: false,
-  route: 'speaker',
-  speaker: true,
-  report: null,
-};
-
 function fakeCall() {
-  let view = IDLE;
+  let view: CallState = INITIAL_CALL_STATE;
   const listeners = new Set<() => void>();
-  const set = (patch: Partial<CallView>) => {
+  const set = (patch: Partial<CallState>) => {
     view = { ...view, ...patch };
     for (const fn of [...listeners]) fn();
   };
@@ -56,7 +45,7 @@ function fakeCall() {
       listeners.add(fn);
       return () => void listeners.delete(fn);
     },
-    start: async () => set({ ...IDLE, phase: 'connecting' }),
+    start: async () => set({ ...INITIAL_CALL_STATE, phase: 'connecting' }),
     hangUp: jest.fn(async () => set({ phase: 'ended', endedAt: 2000 })),
     toggleMute: jest.fn(),
     toggleSpeaker: jest.fn(),

@@ -2,13 +2,13 @@ import { createFakeClock } from '@/alarm/fakeClock';
 import { memoryStore } from '@/alarm/ports';
 import { type SubstituteAlarm, createSubstituteAlarm } from '@/alarm/substitute';
 import type { Session } from '@/account/session';
+import { type CallState, INITIAL_CALL_STATE } from '@/call/session';
 import type { CallReport } from '@/reports/report';
 import { DEFAULTS, type LearnerSettings } from '@/settings/model';
 import { SLAPS_JSON } from '@/settings/nudges';
 
 import {
   type CallSessionPort,
-  type CallView,
   type MissionLike,
   type Router,
   type RouterPorts,
@@ -41,24 +41,12 @@ const settingsOf = (over: Partial<LearnerSettings> = {}): LearnerSettings => ({
 
 const REPORT = { v: 1, at: '2026-12-21T19:10:00+09:00', userSpeechSec: 130 } as CallReport;
 
-const IDLE: CallView = {
-  phase: 'idle',
-  agentState: 'unknown',
-  error: null,
-  startedAt: null,
-  endedAt: null,
-  muted: false,
-  route: 'speaker',
-  speaker: true,
-  report: null,
-};
-
 // A call session that records its starts and is ended by the test.
 function fakeCall(now: () => number) {
-  let view: CallView = IDLE;
+  let view: CallState = INITIAL_CALL_STATE;
   const listeners = new Set<() => void>();
   const starts: { metadata: Record<string, unknown>; tokenServerId: string }[] = [];
-  const set = (patch: Partial<CallView>) => {
+  const set = (patch: Partial<CallState>) => {
     view = { ...view, ...patch };
     for (const fn of [...listeners]) fn();
   };
@@ -76,7 +64,7 @@ function fakeCall(now: () => number) {
     },
     async start(metadata, tokenServerId) {
       starts.push({ metadata: JSON.parse(metadata), tokenServerId });
-      set({ ...IDLE, phase: 'connecting' });
+      set({ ...INITIAL_CALL_STATE, phase: 'connecting' });
     },
     async hangUp() {
       set({ phase: 'ended', endedAt: now() });

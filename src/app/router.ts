@@ -6,6 +6,7 @@ import type { PrefStore } from '@/alarm/prefs';
 import type { CallAlarm, LaunchAction, RingInfo } from '@/alarm/types';
 import type { Session } from '@/account/session';
 import { type MissionFollowup, type MissionStart, callMetadata } from '@/call/metadata';
+import type { CallState } from '@/call/session';
 import { markCall } from '@/call/timing';
 import { loadEngagement } from '@/reports/engagement';
 import type { CallReport } from '@/reports/report';
@@ -37,25 +38,9 @@ export type Screen =
 export type EndReason = 'ended' | 'error' | 'missed' | 'declined';
 export type CallKind = 'self' | 'scheduled';
 
-export type CallPhase =
-  'idle' | 'connecting' | 'waiting' | 'live' | 'reporting' | 'ended' | 'error';
-
-/** What the router reads of the tutor call session. */
-export interface CallView {
-  phase: CallPhase;
-  agentState: string;
-  error: string | null;
-  startedAt: number | null;
-  endedAt: number | null;
-  muted: boolean;
-  route: string;
-  speaker: boolean;
-  report: CallReport | null;
-}
-
 /** The one tutor call session of the app's lifetime. */
 export interface CallSessionPort {
-  getState(): CallView;
+  getState(): CallState;
   subscribe(listener: () => void): () => void;
   /** Joins a room with the metadata; returns when joined or failed. */
   start(metadata: string, tokenServerId: string): Promise<void>;
@@ -184,7 +169,7 @@ export function spiceOf(state: Pick<RouterState, 'settings'>): SpiceLevel {
 }
 
 /** Length of the call that just ended, when both of its times are known. */
-export function callDurationMs(call: Pick<CallView, 'startedAt' | 'endedAt'>): number | null {
+export function callDurationMs(call: Pick<CallState, 'startedAt' | 'endedAt'>): number | null {
   return call.startedAt != null && call.endedAt != null ? call.endedAt - call.startedAt : null;
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type { CallSessionPort, CallView, Router, RouterState } from './router';
+import type { CallState } from '@/call/session';
+
+import type { CallSessionPort, Router, RouterState } from './router';
 
 /** The router's state for the root view; starts the router's start-up work once mounted. */
 export function useRouter(router: Router): RouterState {
@@ -13,6 +15,6 @@ export function useRouter(router: Router): RouterState {
 }
 
 /** The call session's state, re-read whenever the session changes. */
-export function useCallView(call: CallSessionPort): CallView {
+export function useCallView(call: CallSessionPort): CallState {
   return useSyncExternalStore(call.subscribe, call.getState, call.getState);
 }
