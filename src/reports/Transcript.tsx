@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { blockTopInset } from '@/ui/BlockHeader';
-import { Chip } from '@/ui/Chip';
+import { ChoiceChips } from '@/ui/ChoiceChips';
 import { block, color, primaryButton, primaryLabel, radius, space, text } from '@/ui/theme';
 
 import type { CallReport } from './report';
@@ -83,16 +83,7 @@ export function Transcript({ report, onBack }: TranscriptProps) {
         {T.transcriptTitle}
       </Text>
       <Text style={styles.note}>{T.transcriptNote}</Text>
-      <View style={styles.filters}>
-        {FILTERS.map((f) => (
-          <Chip
-            key={f.value}
-            label={f.label}
-            selected={f.value === filter}
-            onPress={() => setFilter(f.value)}
-          />
-        ))}
-      </View>
+      <ChoiceChips choices={FILTERS} selected={filter} onPick={setFilter} style={styles.filters} />
     </View>
   );
 
@@ -139,7 +130,7 @@ const styles = StyleSheet.create({
   header: { gap: space.sm, marginBottom: space.md },
   title: { color: color.ink, fontSize: text.xl, fontWeight: '900' },
   note: { color: color.muted, fontSize: text.sm },
-  filters: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
+  filters: { marginTop: space.sm },
   lineRow: { maxWidth: '85%', gap: space.xs },
   rowMine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   rowOther: { alignSelf: 'flex-start', alignItems: 'flex-start' },

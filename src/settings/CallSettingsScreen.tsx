@@ -5,22 +5,15 @@ import { callAlarm } from '@/alarm/callAlarm';
 import type { DeviceStatus } from '@/alarm/types';
 import { isMicGranted, requestMicrophone } from '@/home/permissions';
 import { BlockHeader } from '@/ui/BlockHeader';
-import { Chip } from '@/ui/Chip';
+import { ChoiceChips } from '@/ui/ChoiceChips';
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
-import { TimeField } from '@/ui/TimeField';
 import { t } from '@/ui/texts';
 import { blockFor, color, radius, secondaryButton, secondaryLabel, space, text } from '@/ui/theme';
 
 import { SaveFooter, SettingsSection, frame } from './LearningSettingsScreen';
+import { LENGTH_CHOICES, MODE_CHOICES, ScheduleTimes, WEEKDAY_CHOICES } from './ScheduleFields';
 import { type Readiness, missingReadiness, remindSwitch, toggleWeekday } from './callSettings';
-import {
-  type LearnerSettings,
-  REMIND_OPTIONS,
-  WEEKDAY_LABELS,
-  WEEKDAY_ORDER,
-  hhmm,
-  validateSchedule,
-} from './model';
+import { type LearnerSettings, REMIND_OPTIONS, hhmm, validateSchedule } from './model';
 import { NUDGE_OPTIONS } from './nudges';
 import { KICKER, callTexts as tx, scheduleTexts as st } from './texts';
 
@@ -32,7 +25,7 @@ export interface CallSettingsScreenProps {
   onSaveTokenServerId: (text: string) => void;
 }
 
-const LENGTHS = [5, 10, 15];
+const REMIND_CHOICES = REMIND_OPTIONS.map((n) => ({ value: n, label: tx.remindChoice(n) }));
 
 const READINESS_LABEL: Record<Readiness, string> = {
   notifications: t.permNotif,
@@ -126,74 +119,36 @@ export function CallSettingsScreen({
             title={tx.when}
             note={draft.mode === 'window' ? tx.windowNote : tx.fixedNote}
           >
-            <View style={frame.chips}>
-              <Chip
-                label={st.fixed}
-                selected={draft.mode === 'fixed'}
-                onPress={() => set({ mode: 'fixed' })}
-              />
-              <Chip
-                label={st.window}
-                selected={draft.mode === 'window'}
-                onPress={() => set({ mode: 'window' })}
-              />
-            </View>
+            <ChoiceChips
+              choices={MODE_CHOICES}
+              selected={draft.mode}
+              onPick={(mode) => set({ mode })}
+            />
           </SettingsSection>
 
           <SettingsSection title={st.weekdays}>
-            <View style={frame.chips}>
-              {WEEKDAY_ORDER.map((day) => (
-                <Chip
-                  key={day}
-                  label={WEEKDAY_LABELS[day]}
-                  selected={draft.weekdays.includes(day)}
-                  onPress={() =>
-                    setDraft((prev) => ({ ...prev, weekdays: toggleWeekday(prev.weekdays, day) }))
-                  }
-                />
-              ))}
-            </View>
+            <ChoiceChips
+              choices={WEEKDAY_CHOICES}
+              selected={draft.weekdays}
+              onPick={(day) =>
+                setDraft((prev) => ({ ...prev, weekdays: toggleWeekday(prev.weekdays, day) }))
+              }
+            />
           </SettingsSection>
 
           <SettingsSection
             title={tx.time}
             note={st.dnd(hhmm(draft.dndStartMin), hhmm(draft.dndEndMin))}
           >
-            <View style={styles.times}>
-              {draft.mode === 'window' ? (
-                <>
-                  <TimeField
-                    label={st.from}
-                    value={draft.startMin}
-                    onChange={(v) => set({ startMin: v })}
-                  />
-                  <TimeField
-                    label={st.until}
-                    value={draft.endMin}
-                    onChange={(v) => set({ endMin: v })}
-                  />
-                </>
-              ) : (
-                <TimeField
-                  label={st.at}
-                  value={draft.startMin}
-                  onChange={(v) => set({ startMin: v })}
-                />
-              )}
-            </View>
+            <ScheduleTimes settings={draft} onChange={set} />
           </SettingsSection>
 
           <SettingsSection title={st.length}>
-            <View style={frame.chips}>
-              {LENGTHS.map((n) => (
-                <Chip
-                  key={n}
-                  label={st.minutes(n)}
-                  selected={draft.callMinutes === n}
-                  onPress={() => set({ callMinutes: n })}
-                />
-              ))}
-            </View>
+            <ChoiceChips
+              choices={LENGTH_CHOICES}
+              selected={draft.callMinutes}
+              onPick={(callMinutes) => set({ callMinutes })}
+            />
           </SettingsSection>
 
           <SettingsSection>
@@ -207,16 +162,11 @@ export function CallSettingsScreen({
               />
             </View>
             {remindOn && (
-              <View style={frame.chips}>
-                {REMIND_OPTIONS.map((n) => (
-                  <Chip
-                    key={n}
-                    label={tx.remindChoice(n)}
-                    selected={draft.remindMin === n}
-                    onPress={() => set({ remindMin: n })}
-                  />
-                ))}
-              </View>
+              <ChoiceChips
+                choices={REMIND_CHOICES}
+                selected={draft.remindMin}
+                onPick={(remindMin) => set({ remindMin })}
+              />
             )}
             <Text style={frame.note}>{remindOn ? tx.remindOn(draft.remindMin) : tx.remindOff}</Text>
           </SettingsSection>
@@ -226,16 +176,11 @@ export function CallSettingsScreen({
           title={tx.nudges}
           note={NUDGE_OPTIONS.find((o) => o.value === nudge)?.desc}
         >
-          <View style={frame.chips}>
-            {NUDGE_OPTIONS.map((option) => (
-              <Chip
-                key={option.value}
-                label={option.label}
-                selected={nudge === option.value}
-                onPress={() => set({ nudge: option.value })}
-              />
-            ))}
-          </View>
+          <ChoiceChips
+            choices={NUDGE_OPTIONS}
+            selected={nudge}
+            onPick={(value) => set({ nudge: value })}
+          />
         </SettingsSection>
         <Text style={frame.note}>{tx.nudgeLine}</Text>
 
@@ -315,7 +260,6 @@ const styles = StyleSheet.create({
   switchLabel: { color: color.ink, fontSize: text.md, fontWeight: '800' },
   group: { gap: space.xl },
   dimmed: { opacity: 0.4 },
-  times: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   ready: { color: color.accept, fontSize: text.sm, fontWeight: '700', lineHeight: 20 },
   missingRow: {
     flexDirection: 'row',

@@ -2,26 +2,21 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlockHeader } from '@/ui/BlockHeader';
-import { Chip } from '@/ui/Chip';
+import { ChoiceChips } from '@/ui/ChoiceChips';
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
-import { OptionCard } from '@/ui/OptionCard';
-import { showDialog } from '@/ui/dialogs';
 import { t } from '@/ui/texts';
 import { blockFor, color, primaryButton, primaryLabel, sheetStyles, space, text } from '@/ui/theme';
 
-import { chooseSpice } from './callSettings';
 import {
   KOREAN_HELP,
   LANGS,
   LEVELS,
   type LearnerSettings,
-  SPICE,
-  SPICE_LEVELS,
   STUDY_MODES,
-  type SpiceLevel,
   TALK_STYLES,
 } from './model';
-import { KICKER, learningTexts as tx, spiceTexts } from './texts';
+import { SpiceCards } from './SpiceCards';
+import { KICKER, learningTexts as tx } from './texts';
 
 export interface LearningSettingsScreenProps {
   settings: LearnerSettings;
@@ -36,11 +31,6 @@ export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSet
   }));
   const set = (patch: Partial<LearnerSettings>) => setDraft((prev) => ({ ...prev, ...patch }));
 
-  const pickSpice = async (chosen: SpiceLevel) => {
-    const kept = await chooseSpice(draft.spice, chosen, showDialog);
-    set({ spice: kept });
-  };
-
   const descOf = (list: readonly { value: string; desc: string }[], value: string) =>
     list.find((c) => c.value === value)?.desc;
 
@@ -51,93 +41,45 @@ export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSet
         <Text style={frame.note}>{tx.note}</Text>
 
         <SettingsSection title={tx.language}>
-          <View style={frame.chips}>
-            {LANGS.map((lang) => (
-              <Chip
-                key={lang.value}
-                label={lang.label}
-                selected={draft.targetLanguage === lang.value}
-                onPress={() => set({ targetLanguage: lang.value })}
-              />
-            ))}
-          </View>
+          <ChoiceChips
+            choices={LANGS}
+            selected={draft.targetLanguage}
+            onPick={(targetLanguage) => set({ targetLanguage })}
+          />
         </SettingsSection>
 
         <SettingsSection title={tx.level} note={descOf(LEVELS, draft.level)}>
-          <View style={frame.chips}>
-            {LEVELS.map((level) => (
-              <Chip
-                key={level.value}
-                label={level.label}
-                selected={draft.level === level.value}
-                onPress={() => set({ level: level.value })}
-              />
-            ))}
-          </View>
+          <ChoiceChips choices={LEVELS} selected={draft.level} onPick={(level) => set({ level })} />
         </SettingsSection>
 
         <SettingsSection title={tx.spice}>
           <View style={frame.cards}>
-            {SPICE_LEVELS.map((level) => {
-              const info = SPICE[level];
-              const selected = draft.spice === level;
-              const tone = selected ? frame.spiceLineOn : frame.spiceLine;
-              return (
-                <OptionCard
-                  key={level}
-                  fill
-                  title={info.label}
-                  badge={'●'.repeat(info.peppers)}
-                  // The block colour: white text on the lighter spice colours is unreadable.
-                  accent={blockFor(level)}
-                  selected={selected}
-                  onPress={() => void pickSpice(level)}
-                >
-                  <Text style={tone}>{spiceTexts.whenMissed(info.whenMissed)}</Text>
-                  <Text style={tone}>{spiceTexts.inCall(info.inCall)}</Text>
-                </OptionCard>
-              );
-            })}
+            <SpiceCards spice={draft.spice} onChange={(spice) => set({ spice })} />
           </View>
         </SettingsSection>
 
         <SettingsSection title={tx.studyMode} note={descOf(STUDY_MODES, draft.studyMode)}>
-          <View style={frame.chips}>
-            {STUDY_MODES.map((mode) => (
-              <Chip
-                key={mode.value}
-                label={mode.label}
-                selected={draft.studyMode === mode.value}
-                onPress={() => set({ studyMode: mode.value })}
-              />
-            ))}
-          </View>
+          <ChoiceChips
+            choices={STUDY_MODES}
+            selected={draft.studyMode}
+            onPick={(studyMode) => set({ studyMode })}
+          />
         </SettingsSection>
 
         <SettingsSection title={tx.talkStyle} note={descOf(TALK_STYLES, draft.talkStyle)}>
-          <View style={frame.chips}>
-            {TALK_STYLES.map((style) => (
-              <Chip
-                key={style.value}
-                label={style.label}
-                selected={draft.talkStyle === style.value}
-                onPress={() => set({ talkStyle: style.value })}
-              />
-            ))}
-          </View>
+          <ChoiceChips
+            choices={TALK_STYLES}
+            selected={draft.talkStyle}
+            onPick={(talkStyle) => set({ talkStyle })}
+          />
         </SettingsSection>
 
         <SettingsSection title={tx.koreanHelp} note={descOf(KOREAN_HELP, draft.koreanHelp)}>
-          <View style={frame.chips}>
-            {KOREAN_HELP.map((help) => (
-              <Chip
-                key={help.value}
-                label={help.label}
-                selected={draft.koreanHelp === help.value}
-                onPress={() => set({ koreanHelp: help.value })}
-              />
-            ))}
-          </View>
+          <ChoiceChips
+            choices={KOREAN_HELP}
+            selected={draft.koreanHelp}
+            onPick={(koreanHelp) => set({ koreanHelp })}
+          />
         </SettingsSection>
       </KeyboardScrollView>
       <SaveFooter error={null} onSave={() => onSave(draft)} />
@@ -196,11 +138,7 @@ export const frame = StyleSheet.create({
   bodyContent: { padding: space.lg, gap: space.xl, paddingBottom: space.x3 },
   section: { gap: space.sm },
   note: { color: color.muted, fontSize: text.sm, lineHeight: 20 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   cards: { gap: space.sm },
-  spiceLine: { color: color.muted, fontSize: text.xs, lineHeight: 17 },
-  // White on the filled card: the pale pink falls short of 4.5:1 on a spice block.
-  spiceLineOn: { color: color.onDark, fontSize: text.xs, lineHeight: 17 },
   footer: {
     padding: space.lg,
     gap: space.sm,

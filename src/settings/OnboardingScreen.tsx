@@ -3,11 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BlockHeader } from '@/ui/BlockHeader';
 import { Chip } from '@/ui/Chip';
+import { ChoiceChips } from '@/ui/ChoiceChips';
 import { Mascot } from '@/ui/Mascot';
 import { OptionCard } from '@/ui/OptionCard';
 import { SpiceMark } from '@/ui/SpiceMark';
-import { TimeField } from '@/ui/TimeField';
-import { showDialog } from '@/ui/dialogs';
 import {
   blockFor,
   block,
@@ -21,17 +20,15 @@ import {
   text,
 } from '@/ui/theme';
 
-import { chooseSpice, toggleWeekday } from './callSettings';
+import { LENGTH_CHOICES, MODE_CHOICES, ScheduleTimes, WEEKDAY_CHOICES } from './ScheduleFields';
+import { SpiceCards } from './SpiceCards';
+import { toggleWeekday } from './callSettings';
 import {
   LANGS,
   LEVELS,
   type LearnerSettings,
   SPICE,
-  SPICE_LEVELS,
   STUDY_MODES,
-  type SpiceLevel,
-  WEEKDAY_LABELS,
-  WEEKDAY_ORDER,
   hhmm,
   levelLabel,
   studyModeLabel,
@@ -49,23 +46,16 @@ import {
   scheduleProblem,
   startOnboarding,
 } from './onboarding';
-import { onboardingTexts as tx, scheduleTexts as st, spiceTexts } from './texts';
+import { onboardingTexts as tx, scheduleTexts as st } from './texts';
 
 export interface OnboardingScreenProps {
   onDone: (settings: LearnerSettings, tryNow: boolean) => void;
 }
 
-const LENGTHS = [5, 10, 15];
-
 export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
   const [state, setState] = useState(startOnboarding);
   const s = state.settings;
   const set = (patch: Partial<LearnerSettings>) => setState((prev) => edit(prev, patch));
-
-  const pickSpice = async (chosen: SpiceLevel) => {
-    const kept = await chooseSpice(s.spice, chosen, showDialog);
-    set({ spice: kept });
-  };
 
   const nextAllowed = canGoNext(state);
   const problem = state.step === 3 ? scheduleProblem(state) : null;
@@ -107,16 +97,11 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
             ))}
             <Text style={styles.note}>{tx.langNote}</Text>
             <Text style={styles.label}>{tx.practiseLabel}</Text>
-            <View style={styles.chips}>
-              {STUDY_MODES.map((mode) => (
-                <Chip
-                  key={mode.value}
-                  label={mode.label}
-                  selected={s.studyMode === mode.value}
-                  onPress={() => set({ studyMode: mode.value })}
-                />
-              ))}
-            </View>
+            <ChoiceChips
+              choices={STUDY_MODES}
+              selected={s.studyMode}
+              onPick={(studyMode) => set({ studyMode })}
+            />
             <Text style={styles.note}>
               {(STUDY_MODES.find((m) => m.value === s.studyMode)?.desc ?? '') + tx.laterNote}
             </Text>
@@ -141,68 +126,27 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
 
         {state.step === 3 && (
           <>
-            <View style={styles.chips}>
-              <Chip
-                label={st.fixed}
-                selected={s.mode === 'fixed'}
-                onPress={() => set({ mode: 'fixed' })}
-              />
-              <Chip
-                label={st.window}
-                selected={s.mode === 'window'}
-                onPress={() => set({ mode: 'window' })}
-              />
+            <ChoiceChips choices={MODE_CHOICES} selected={s.mode} onPick={(mode) => set({ mode })}>
               <Chip label={tx.surprise} note={tx.comingSoon} selected={false} disabled />
-            </View>
+            </ChoiceChips>
             <Text style={styles.note}>{s.mode === 'fixed' ? tx.fixedNote : tx.windowNote}</Text>
             <Text style={styles.label}>{st.weekdays}</Text>
-            <View style={styles.chips}>
-              {WEEKDAY_ORDER.map((day) => (
-                <Chip
-                  key={day}
-                  label={WEEKDAY_LABELS[day]}
-                  selected={s.weekdays.includes(day)}
-                  onPress={() =>
-                    setState((prev) =>
-                      edit(prev, { weekdays: toggleWeekday(prev.settings.weekdays, day) }),
-                    )
-                  }
-                />
-              ))}
-            </View>
-            <View style={styles.times}>
-              {s.mode === 'window' ? (
-                <>
-                  <TimeField
-                    label={st.from}
-                    value={s.startMin}
-                    onChange={(v) => set({ startMin: v })}
-                  />
-                  <TimeField
-                    label={st.until}
-                    value={s.endMin}
-                    onChange={(v) => set({ endMin: v })}
-                  />
-                </>
-              ) : (
-                <TimeField
-                  label={st.at}
-                  value={s.startMin}
-                  onChange={(v) => set({ startMin: v })}
-                />
-              )}
-            </View>
+            <ChoiceChips
+              choices={WEEKDAY_CHOICES}
+              selected={s.weekdays}
+              onPick={(day) =>
+                setState((prev) =>
+                  edit(prev, { weekdays: toggleWeekday(prev.settings.weekdays, day) }),
+                )
+              }
+            />
+            <ScheduleTimes settings={s} onChange={set} />
             <Text style={styles.label}>{st.length}</Text>
-            <View style={styles.chips}>
-              {LENGTHS.map((n) => (
-                <Chip
-                  key={n}
-                  label={st.minutes(n)}
-                  selected={s.callMinutes === n}
-                  onPress={() => set({ callMinutes: n })}
-                />
-              ))}
-            </View>
+            <ChoiceChips
+              choices={LENGTH_CHOICES}
+              selected={s.callMinutes}
+              onPick={(callMinutes) => set({ callMinutes })}
+            />
             <Text style={styles.note}>{st.dnd(hhmm(s.dndStartMin), hhmm(s.dndEndMin))}</Text>
             {problem && (
               <Text style={styles.problem} accessibilityLiveRegion="polite" role="alert">
@@ -229,22 +173,7 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
         {state.step === 5 && (
           <>
             <Text style={styles.note}>{tx.spiceNote}</Text>
-            {SPICE_LEVELS.map((level) => {
-              const info = SPICE[level];
-              return (
-                <OptionCard
-                  key={level}
-                  fill
-                  title={info.label}
-                  badge={'●'.repeat(info.peppers)}
-                  accent={blockFor(level)}
-                  selected={s.spice === level}
-                  onPress={() => void pickSpice(level)}
-                >
-                  <SpiceLines level={level} selected={s.spice === level} />
-                </OptionCard>
-              );
-            })}
+            <SpiceCards spice={s.spice} onChange={(spice) => set({ spice })} />
             <OptionCard
               fill
               disabled
@@ -327,16 +256,6 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
   );
 }
 
-function SpiceLines({ level, selected }: { level: SpiceLevel; selected: boolean }) {
-  const tone = selected ? styles.spiceLineOn : styles.spiceLine;
-  return (
-    <View style={styles.spiceLines}>
-      <Text style={tone}>{spiceTexts.whenMissed(SPICE[level].whenMissed)}</Text>
-      <Text style={tone}>{spiceTexts.inCall(SPICE[level].inCall)}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.paper },
   progress: { marginTop: space.md, gap: space.sm },
@@ -349,7 +268,6 @@ const styles = StyleSheet.create({
   label: { color: color.ink, fontSize: text.md, fontWeight: '800', marginTop: space.sm },
   note: { color: color.muted, fontSize: text.sm, lineHeight: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  times: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   problem: { color: color.danger, fontSize: text.sm, fontWeight: '700' },
   card: {
     backgroundColor: color.surface,
@@ -362,10 +280,6 @@ const styles = StyleSheet.create({
   cardTitle: { color: color.ink, fontSize: text.lg, fontWeight: '800' },
   summary: { color: color.ink, fontSize: text.md, lineHeight: 24, fontWeight: '700' },
   notice: { color: color.ink, fontSize: text.sm, lineHeight: 20 },
-  spiceLines: { marginTop: space.xs, gap: 2 },
-  spiceLine: { color: color.muted, fontSize: text.xs, lineHeight: 17 },
-  // White on the filled card: the pale pink falls short of 4.5:1 on a spice block.
-  spiceLineOn: { color: color.onDark, fontSize: text.xs, lineHeight: 17 },
   footer: {
     flexDirection: 'row',
     gap: space.md,

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Chip } from './Chip';
+import { ChoiceChips } from './ChoiceChips';
 import { OptionCard } from './OptionCard';
 import { SpiceMark } from './SpiceMark';
 import { TimeField } from './TimeField';
@@ -38,6 +39,27 @@ describe('Chip', () => {
     expect(chip).toBeDisabled();
     await fireEvent.press(chip);
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChoiceChips', () => {
+  const days = [
+    { value: 1, label: '월' },
+    { value: 2, label: '화' },
+    { value: 3, label: '수' },
+  ];
+  it.each([
+    ['one value', 2, ['화']],
+    ['a set', [1, 3], ['월', '수']],
+  ])('marks %s as chosen and hands back the pressed value', async (_, selected, on) => {
+    const onPick = jest.fn();
+    await render(<ChoiceChips choices={days} selected={selected} onPick={onPick} />);
+    const chosen = days
+      .filter((d) => screen.queryByRole('button', { name: d.label, selected: true }))
+      .map((d) => d.label);
+    expect(chosen).toEqual(on);
+    await fireEvent.press(screen.getByRole('button', { name: '수' }));
+    expect(onPick).toHaveBeenCalledWith(3);
   });
 });
 

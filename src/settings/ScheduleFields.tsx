@@ -1,0 +1,62 @@
+// The schedule's controls that onboarding and the call settings both show.
+
+import { StyleSheet, View } from 'react-native';
+
+import type { ChipChoice } from '@/ui/ChoiceChips';
+import { TimeField } from '@/ui/TimeField';
+import { space } from '@/ui/theme';
+
+import { type LearnerSettings, type ScheduleMode, WEEKDAY_LABELS, WEEKDAY_ORDER } from './model';
+import { scheduleTexts as st } from './texts';
+
+export const MODE_CHOICES: readonly ChipChoice<ScheduleMode>[] = [
+  { value: 'fixed', label: st.fixed },
+  { value: 'window', label: st.window },
+];
+
+export const WEEKDAY_CHOICES: readonly ChipChoice<number>[] = WEEKDAY_ORDER.map((day) => ({
+  value: day,
+  label: WEEKDAY_LABELS[day],
+}));
+
+export const LENGTH_CHOICES: readonly ChipChoice<number>[] = [5, 10, 15].map((n) => ({
+  value: n,
+  label: st.minutes(n),
+}));
+
+export interface ScheduleTimesProps {
+  settings: Pick<LearnerSettings, 'mode' | 'startMin' | 'endMin'>;
+  onChange: (patch: Partial<LearnerSettings>) => void;
+}
+
+/** The window's two ends, or the one fixed time. */
+export function ScheduleTimes({ settings, onChange }: ScheduleTimesProps) {
+  return (
+    <View style={styles.times}>
+      {settings.mode === 'window' ? (
+        <>
+          <TimeField
+            label={st.from}
+            value={settings.startMin}
+            onChange={(v) => onChange({ startMin: v })}
+          />
+          <TimeField
+            label={st.until}
+            value={settings.endMin}
+            onChange={(v) => onChange({ endMin: v })}
+          />
+        </>
+      ) : (
+        <TimeField
+          label={st.at}
+          value={settings.startMin}
+          onChange={(v) => onChange({ startMin: v })}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { OptionCard } from '@/ui/OptionCard';
+import { showDialog } from '@/ui/dialogs';
+import { blockFor, color, space, text } from '@/ui/theme';
+
+import { chooseSpice } from './callSettings';
+import { SPICE, SPICE_LEVELS, type SpiceLevel } from './model';
+import { spiceTexts } from './texts';
+
+export interface SpiceCardsProps {
+  spice: SpiceLevel;
+  /** The level kept: hot only once the learner confirmed it. */
+  onChange: (spice: SpiceLevel) => void;
+}
+
+/** One card per spice level, with what it does when a call is missed and in the call. */
+export function SpiceCards({ spice, onChange }: SpiceCardsProps) {
+  const pick = async (chosen: SpiceLevel) => onChange(await chooseSpice(spice, chosen, showDialog));
+  return (
+    <>
+      {SPICE_LEVELS.map((level) => {
+        const info = SPICE[level];
+        const selected = spice === level;
+        const tone = selected ? styles.lineOn : styles.line;
+        return (
+          <OptionCard
+            key={level}
+            fill
+            title={info.label}
+            badge={'●'.repeat(info.peppers)}
+            // The block colour: white text on the lighter spice colours is unreadable.
+            accent={blockFor(level)}
+            selected={selected}
+            onPress={() => void pick(level)}
+          >
+            <View style={styles.lines}>
+              <Text style={tone}>{spiceTexts.whenMissed(info.whenMissed)}</Text>
+              <Text style={tone}>{spiceTexts.inCall(info.inCall)}</Text>
+            </View>
+          </OptionCard>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { marginTop: space.xs, gap: 2 },
+  line: { color: color.muted, fontSize: text.xs, lineHeight: 17 },
+  // White on the filled card: the pale pink falls short of 4.5:1 on a spice block.
+  lineOn: { color: color.onDark, fontSize: text.xs, lineHeight: 17 },
+});

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Chip } from './Chip';
+import { space } from './tokens';
+
+export interface ChipChoice<T> {
+  value: T;
+  label: string;
+}
+
+export interface ChoiceChipsProps<T extends string | number> {
+  choices: readonly ChipChoice<T>[];
+  /** The chosen value, or every chosen value of a set. */
+  selected: T | readonly T[];
+  onPick: (value: T) => void;
+  /** Chips after the choices, e.g. one that is not ready yet. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A wrapping row of chips, one per choice of a table. */
+export function ChoiceChips<T extends string | number>({
+  choices,
+  selected,
+  onPick,
+  children,
+  style,
+}: ChoiceChipsProps<T>) {
+  const chosen = (value: T) =>
+    typeof selected === 'object' ? selected.includes(value) : selected === value;
+  return (
+    <View style={[styles.row, style]}>
+      {choices.map((choice) => (
+        <Chip
+          key={choice.value}
+          label={choice.label}
+          selected={chosen(choice.value)}
+          onPress={() => onPick(choice.value)}
+        />
+      ))}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+});
