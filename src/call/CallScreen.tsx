@@ -2,17 +2,14 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { callAlarm } from '@/alarm/callAlarm';
-import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { moodForSpice } from '@/ui/mascotRules';
 import { t } from '@/ui/texts';
 import { art, blockFor, color, space, text, veil } from '@/ui/theme';
 
 import { CallButton } from './IncomingScreen';
+import { callFrame } from './frame';
 import { clockView, micControl, routeControl, statusLine } from './texts';
-
-// Clear of the status bar, like the top blocks of the other screens.
-const TOP = blockTopInset();
 
 export const CLOCK_TICK_MS = 500;
 
@@ -128,7 +125,7 @@ const CallControls = memo(function CallControls({
   const mic = micControl(muted);
   const out = routeControl(speaker, route);
   return (
-    <View style={styles.row}>
+    <View style={callFrame.controls}>
       <CallButton
         caption={mic.caption}
         glyph={mic.glyph}
@@ -171,7 +168,7 @@ export function CallScreen({
 
   const shownSpice = spice || 'medium';
   return (
-    <View style={[styles.root, { backgroundColor: blockFor(shownSpice) }]}>
+    <View style={[callFrame.root, { backgroundColor: blockFor(shownSpice) }]}>
       <View style={styles.head}>
         <View style={styles.badge}>
           <View style={styles.dot} />
@@ -183,7 +180,7 @@ export function CallScreen({
         <CallClock phase={phase} startedAt={startedAt} callMinutes={callMinutes} now={now} />
         <StatusBubble phase={phase} agentState={agentState} />
       </View>
-      <View style={styles.mascot}>
+      <View style={callFrame.mascot}>
         <CallMascot speaking={phase === 'live' && agentState === 'speaking'} spice={shownSpice} />
       </View>
       <CallControls
@@ -199,13 +196,6 @@ export function CallScreen({
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    paddingTop: TOP,
-    paddingBottom: space.x4,
-    paddingHorizontal: space.xl,
-    justifyContent: 'space-between',
-  },
   head: { alignItems: 'center', gap: space.sm },
   badge: {
     flexDirection: 'row',
@@ -240,6 +230,4 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   bubbleText: { color: color.ink, fontSize: text.sm, fontWeight: '700', flexShrink: 1 },
-  mascot: { alignItems: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-around' },
 });

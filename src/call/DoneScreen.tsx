@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SPICE, type SpiceLevel } from '@/settings/model';
 import { randomSlap } from '@/settings/nudges';
-import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { t } from '@/ui/texts';
 import {
@@ -16,10 +15,8 @@ import {
   text,
 } from '@/ui/theme';
 
+import { callFrame } from './frame';
 import { CALL_TEXT, doneCopy, type EndReason, isMiss } from './texts';
-
-// Clear of the status bar, like the top blocks of the other screens.
-const TOP = blockTopInset();
 
 export interface DoneScreenProps {
   reason: EndReason;
@@ -55,7 +52,7 @@ export function DoneScreen({
   const info = SPICE[spice as SpiceLevel] ?? SPICE.medium;
 
   return (
-    <View style={[styles.root, { backgroundColor: miss ? blockFor(spice) : color.ink }]}>
+    <View style={[callFrame.root, { backgroundColor: miss ? blockFor(spice) : color.ink }]}>
       <View style={styles.body}>
         {miss && <Mascot mood="sad" size={140} motion="drop" />}
         <Text style={[styles.spice, { color: miss ? color.onDark : color[info.color] }]}>
@@ -99,13 +96,6 @@ export function DoneScreen({
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    paddingTop: TOP,
-    paddingBottom: space.x4,
-    paddingHorizontal: space.xl,
-    justifyContent: 'space-between',
-  },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
   // Large type: the hot red reaches only 4:1 on ink, enough for large text alone.
   spice: { fontSize: text.lg, fontWeight: '800' },

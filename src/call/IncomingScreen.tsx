@@ -1,16 +1,13 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { t } from '@/ui/texts';
 import { blockFor, color, space, text } from '@/ui/theme';
 import { toggleState } from '@/ui/toggleState';
 
+import { callFrame } from './frame';
 import { attemptLine } from './texts';
-
-// Clear of the status bar, like the top blocks of the other screens.
-const TOP = blockTopInset();
 
 export const GIVE_UP_MS = 60000;
 
@@ -110,7 +107,7 @@ export function IncomingScreen({
   const top = attemptLine(attempt);
   return (
     <View
-      style={[styles.root, { backgroundColor: blockFor(spice) }]}
+      style={[callFrame.root, { backgroundColor: blockFor(spice) }]}
       accessibilityLiveRegion="assertive"
       aria-live="assertive"
     >
@@ -133,7 +130,7 @@ export function IncomingScreen({
           <Text style={styles.bubbleText}>{t.topic}</Text>
         </View>
       </View>
-      <View style={styles.mascot}>
+      <View style={callFrame.mascot}>
         <Mascot
           mood="ringing"
           size={240}
@@ -142,7 +139,7 @@ export function IncomingScreen({
           intensity={SHAKE_BY_SPICE[spice] ?? SHAKE_BY_SPICE.medium}
         />
       </View>
-      <View style={styles.row}>
+      <View style={callFrame.controls}>
         <CallButton caption={t.decline} glyph="✕" fill={color.danger} onPress={decline} />
         <CallButton caption={t.accept} glyph="✆" fill={color.accept} onPress={accept} />
       </View>
@@ -151,13 +148,6 @@ export function IncomingScreen({
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    paddingTop: TOP,
-    paddingBottom: space.x4,
-    paddingHorizontal: space.xl,
-    justifyContent: 'space-between',
-  },
   head: { alignItems: 'center', gap: space.md },
   top: { color: color.onDark, fontSize: text.md, fontWeight: '700', textAlign: 'center' },
   attempt: { fontSize: text.lg, fontWeight: '900' },
@@ -177,8 +167,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   bubbleText: { color: color.ink, fontSize: text.sm, fontWeight: '700' },
-  mascot: { alignItems: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-around' },
   button: { alignItems: 'center', minWidth: 72, minHeight: 44, gap: space.sm },
   round: { alignItems: 'center', justifyContent: 'center' },
   roundOn: { backgroundColor: color.surface },

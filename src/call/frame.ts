@@ -1,0 +1,20 @@
+// The ground the incoming, in-call and after-call screens share: full bleed,
+// clear of the status bar, the head at the top and the controls at the bottom.
+
+import { StyleSheet } from 'react-native';
+
+import { blockTopInset } from '@/ui/BlockHeader';
+import { space } from '@/ui/theme';
+
+export const callFrame = StyleSheet.create({
+  root: {
+    flex: 1,
+    paddingTop: blockTopInset(),
+    paddingBottom: space.x4,
+    paddingHorizontal: space.xl,
+    justifyContent: 'space-between',
+  },
+  mascot: { alignItems: 'center' },
+  /** The round call buttons. */
+  controls: { flexDirection: 'row', justifyContent: 'space-around' },
+});
