@@ -9,23 +9,21 @@ import { art, blockFor, color, space, text, veil } from '@/ui/theme';
 
 import { CallButton } from './IncomingScreen';
 import { callFrame } from './frame';
+import type { AudioRoute } from './room';
+import type { CallPhase } from './session';
 import { clockView, micControl, routeControl, statusLine } from './texts';
 
 export const CLOCK_TICK_MS = 500;
 
-export type CallPhase =
-  'idle' | 'connecting' | 'waiting' | 'live' | 'reporting' | 'ended' | 'error';
-export type AudioRoute = 'speaker' | 'earpiece' | 'headset' | 'bluetooth';
-
 export interface CallScreenProps {
-  phase: CallPhase | string;
+  phase: CallPhase;
   agentState: string;
   /** Epoch ms the agent was first seen, or none before. */
   startedAt: number | null | undefined;
   callMinutes: number;
   muted: boolean;
   speaker: boolean;
-  route: AudioRoute | string;
+  route: AudioRoute;
   spice?: string | null;
   /** The counterpart of a mission call, shown instead of the tutor's name. */
   who?: string | null;
