@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
@@ -74,6 +76,21 @@ const serviceAccount: LoginAccount = {
   resetPassword: (id, code, pw) => resetPassword(id, code, pw),
   signIn: (provider, agree) => signIn(provider, agree),
 };
+
+/** The form's free-text fields. */
+type TextKey = 'loginId' | 'password' | 'confirm' | 'email';
+
+// Keyboards and autofill of the form's kinds of field.
+const KIND = {
+  loginId: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' },
+  email: {
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'email',
+  },
+  secret: { secureTextEntry: true, autoCapitalize: 'none' },
+} as const satisfies Record<string, TextInputProps>;
 
 export interface LoginScreenProps {
   onSignedIn(session: Session, isNew: boolean): void;
@@ -165,6 +182,10 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
   };
 
   const setMode = (mode: LoginMode) => setForm((f) => switchMode(f, mode));
+  const bind = (key: TextKey) => ({
+    value: form[key],
+    onChangeText: (value: string) => patch({ [key]: value }),
+  });
 
   const layout = loginLayout(options, form.mode);
   const busy = form.busy !== null;
@@ -197,15 +218,7 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
             {L.resetTitle}
           </Text>
           <Text style={styles.hint}>{L.resetHint}</Text>
-          <Field
-            label={L.email}
-            value={form.email}
-            onChangeText={(email) => patch({ email })}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-          />
+          <Field label={L.email} {...bind('email')} {...KIND.email} />
           <Button
             label={form.codeSent ? L.resendCode : L.sendCode}
             look={form.codeSent ? 'secondary' : 'primary'}
@@ -216,14 +229,7 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
           {form.notice !== null && <Text style={styles.notice}>{form.notice}</Text>}
           {form.codeSent && (
             <>
-              <Field
-                label={L.loginId}
-                value={form.loginId}
-                onChangeText={(loginId) => patch({ loginId })}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="username"
-              />
+              <Field label={L.loginId} {...bind('loginId')} {...KIND.loginId} />
               <Field
                 label={L.codeLabel}
                 placeholder={L.codePlaceholder}
@@ -234,20 +240,12 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
               />
               <Field
                 label={L.newPassword}
-                value={form.password}
-                onChangeText={(password) => patch({ password })}
-                secureTextEntry
-                autoCapitalize="none"
+                {...bind('password')}
+                {...KIND.secret}
                 autoComplete="new-password"
               />
               <Text style={styles.hint}>{L.passwordHint}</Text>
-              <Field
-                label={L.newPasswordConfirm}
-                value={form.confirm}
-                onChangeText={(confirm) => patch({ confirm })}
-                secureTextEntry
-                autoCapitalize="none"
-              />
+              <Field label={L.newPasswordConfirm} {...bind('confirm')} {...KIND.secret} />
               <Button
                 label={L.resetSubmit}
                 disabled={busy}
@@ -277,21 +275,12 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
               </Pressable>
             ))}
           </View>
-          <Field
-            label={L.loginId}
-            value={form.loginId}
-            onChangeText={(loginId) => patch({ loginId })}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-          />
+          <Field label={L.loginId} {...bind('loginId')} {...KIND.loginId} />
           {signup && <Text style={styles.hint}>{L.loginIdHint}</Text>}
           <Field
             label={L.password}
-            value={form.password}
-            onChangeText={(password) => patch({ password })}
-            secureTextEntry
-            autoCapitalize="none"
+            {...bind('password')}
+            {...KIND.secret}
             autoComplete={signup ? 'new-password' : 'current-password'}
             returnKeyType={signup ? 'next' : 'go'}
             onSubmitEditing={signup ? undefined : submitPassword}
@@ -299,22 +288,12 @@ export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScree
           {signup && (
             <>
               <Text style={styles.hint}>{L.passwordHint}</Text>
-              <Field
-                label={L.passwordConfirm}
-                value={form.confirm}
-                onChangeText={(confirm) => patch({ confirm })}
-                secureTextEntry
-                autoCapitalize="none"
-              />
+              <Field label={L.passwordConfirm} {...bind('confirm')} {...KIND.secret} />
               <Field
                 label={L.emailOptionalLabel}
                 placeholder={L.emailOptional}
-                value={form.email}
-                onChangeText={(email) => patch({ email })}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
+                {...bind('email')}
+                {...KIND.email}
               />
               <Text style={styles.hint}>{L.emailHint}</Text>
             </>
@@ -383,34 +362,49 @@ function Field({ label, placeholder, ...rest }: TextInputProps & { label: string
   );
 }
 
-function Button(props: {
+interface RequestButtonProps {
   label: string;
-  look?: 'primary' | 'secondary';
+  /** Another request runs: dimmed and inactive. */
   disabled: boolean;
+  /** This button's request runs: a spinner instead of its label. */
   busy: boolean;
   onPress(): void;
-}) {
-  const secondary = props.look === 'secondary';
+}
+
+function RequestButton({
+  label,
+  disabled,
+  busy,
+  onPress,
+  style,
+  spinner,
+  children,
+}: RequestButtonProps & { style: StyleProp<ViewStyle>; spinner: string; children: ReactNode }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.label}
-      aria-disabled={props.disabled}
-      aria-busy={props.busy}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={[
-        secondary ? secondaryButton : primaryButton,
-        styles.button,
-        props.disabled && !props.busy && styles.dimmed,
-      ]}
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      disabled={disabled}
+      onPress={onPress}
+      style={[style, disabled && !busy && styles.dimmed]}
     >
-      {props.busy ? (
-        <ActivityIndicator color={secondary ? color.ink : color.onDark} aria-hidden />
-      ) : (
-        <Text style={secondary ? secondaryLabel : primaryLabel}>{props.label}</Text>
-      )}
+      {busy ? <ActivityIndicator color={spinner} aria-hidden /> : children}
     </Pressable>
+  );
+}
+
+function Button({ look, ...props }: RequestButtonProps & { look?: 'primary' | 'secondary' }) {
+  const secondary = look === 'secondary';
+  return (
+    <RequestButton
+      {...props}
+      style={[secondary ? secondaryButton : primaryButton, styles.button]}
+      spinner={secondary ? color.ink : color.onDark}
+    >
+      <Text style={secondary ? secondaryLabel : primaryLabel}>{props.label}</Text>
+    </RequestButton>
   );
 }
 
@@ -422,39 +416,24 @@ function Link({ label, onPress }: { label: string; onPress(): void }) {
   );
 }
 
-function ProviderButton(props: {
-  provider: Provider;
-  disabled: boolean;
-  busy: boolean;
-  onPress(): void;
-}) {
-  const look = PROVIDER_BUTTONS[props.provider];
-  const tint = providerColor[props.provider];
+function ProviderButton({
+  provider,
+  ...props
+}: Omit<RequestButtonProps, 'label'> & { provider: Provider }) {
+  const look = PROVIDER_BUTTONS[provider];
+  const tint = providerColor[provider];
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={look.label}
-      aria-disabled={props.disabled}
-      aria-busy={props.busy}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      style={[
-        styles.provider,
-        { backgroundColor: tint.background, borderColor: tint.border },
-        props.disabled && !props.busy && styles.dimmed,
-      ]}
+    <RequestButton
+      {...props}
+      label={look.label}
+      style={[styles.provider, { backgroundColor: tint.background, borderColor: tint.border }]}
+      spinner={tint.foreground}
     >
-      {props.busy ? (
-        <ActivityIndicator color={tint.foreground} aria-hidden />
-      ) : (
-        <>
-          {look.mark !== null && (
-            <Text style={[styles.mark, { color: tint.foreground }]}>{look.mark}</Text>
-          )}
-          <Text style={[styles.providerLabel, { color: tint.foreground }]}>{look.label}</Text>
-        </>
+      {look.mark !== null && (
+        <Text style={[styles.mark, { color: tint.foreground }]}>{look.mark}</Text>
       )}
-    </Pressable>
+      <Text style={[styles.providerLabel, { color: tint.foreground }]}>{look.label}</Text>
+    </RequestButton>
   );
 }
 
