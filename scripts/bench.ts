@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
-import { findChromium } from '../e2e/harness';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { CALL_MARK_PREFIX } from '../src/call/timing';
 
 const root = path.resolve(__dirname, '..');
@@ -54,14 +54,7 @@ async function coldStart(webRoot: string, firstScreen: string): Promise<number[]
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: findChromium(),
         headless: true,
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          '--no-first-run',
-        ],
+        args: [...CHROMIUM_ARGS],
       });
       try {
         const page = context.pages()[0] ?? (await context.newPage());
@@ -83,17 +76,6 @@ async function coldStart(webRoot: string, firstScreen: string): Promise<number[]
   return times;
 }
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
-];
-
 interface BenchHooks {
   __callAlarm?: { ringIn(seconds: number): void };
 }
@@ -109,7 +91,7 @@ async function acceptToConnect(
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS],
   });
   const times: number[] = [];
   const tokenWaits: number[] = [];
