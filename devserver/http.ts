@@ -33,17 +33,11 @@ export function sendError(res: ServerResponse, status: number, code: string): vo
 
 /** Reads a JSON object body; anything else is a 400, an oversized body a 413. */
 export async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'payload_too_large');
-    chunks.push(chunk as Buffer);
-  }
-  if (size === 0) return {};
+  const body = await readBody(req);
+  if (body === '') return {};
   let parsed: unknown;
   try {
-    parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    parsed = JSON.parse(body);
   } catch {
     throw new HttpError(400, 'bad_json');
   }
@@ -54,6 +48,11 @@ export async function readJsonBody(req: IncomingMessage): Promise<Record<string,
 
 /** Reads an "application/x-www-form-urlencoded" body, as an HTML form posts it. */
 export async function readFormBody(req: IncomingMessage): Promise<URLSearchParams> {
+  return new URLSearchParams(await readBody(req));
+}
+
+/** The whole body as text; an oversized one is a 413. */
+async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -61,7 +60,7 @@ export async function readFormBody(req: IncomingMessage): Promise<URLSearchParam
     if (size > MAX_BODY_BYTES) throw new HttpError(413, 'payload_too_large');
     chunks.push(chunk as Buffer);
   }
-  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+  return Buffer.concat(chunks).toString('utf8');
 }
 
 /**
