@@ -36,14 +36,17 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function asArray(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
 function asRecord(value: unknown): Record<string, unknown> | null {
   return value && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : null;
+}
+
+/** The objects of a list; anything else in it, or a list that is none, is passed over. */
+function asRecords(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value)
+    ? value.map(asRecord).filter((r): r is Record<string, unknown> => r !== null)
+    : [];
 }
 
 function asNumber(value: unknown): number {
@@ -80,25 +83,19 @@ export function readAnalysis(report: CallReport): AnalysisView | null {
   const scores = asRecord(analysis.scores) ?? {};
   return {
     summary: asText(analysis.summary_ko).trim(),
-    corrections: asArray(analysis.corrections)
-      .map(asRecord)
-      .filter((c): c is Record<string, unknown> => c !== null)
-      .map((c) => ({
-        original: asText(c.original),
-        corrected: asText(c.corrected),
-        reason_ko: asText(c.reason_ko),
-      })),
-    expressions: asArray(analysis.expressions)
-      .map(asRecord)
-      .filter((e): e is Record<string, unknown> => e !== null)
-      .map((e) => {
-        const example = asText(e.example);
-        return {
-          phrase: asText(e.phrase),
-          meaning_ko: asText(e.meaning_ko),
-          ...(example ? { example } : {}),
-        };
-      }),
+    corrections: asRecords(analysis.corrections).map((c) => ({
+      original: asText(c.original),
+      corrected: asText(c.corrected),
+      reason_ko: asText(c.reason_ko),
+    })),
+    expressions: asRecords(analysis.expressions).map((e) => {
+      const example = asText(e.example);
+      return {
+        phrase: asText(e.phrase),
+        meaning_ko: asText(e.meaning_ko),
+        ...(example ? { example } : {}),
+      };
+    }),
     scores: {
       fluency: scoreText(scores.fluency),
       grammar: scoreText(scores.grammar),
@@ -113,10 +110,10 @@ interface Turn {
 }
 
 function turns(report: CallReport): Turn[] {
-  return asArray((report as { transcript?: unknown }).transcript)
-    .map(asRecord)
-    .filter((turn): turn is Record<string, unknown> => turn !== null)
-    .map((turn) => ({ role: asText(turn.role), text: asText(turn.text) }));
+  return asRecords((report as { transcript?: unknown }).transcript).map((turn) => ({
+    role: asText(turn.role),
+    text: asText(turn.text),
+  }));
 }
 
 /** One line per transcript sentence, with the correction a learner sentence matches. */
@@ -244,10 +241,11 @@ export interface HomeworkCheck {
 }
 
 export function homeworkResults(report: CallReport): HomeworkCheck[] {
-  return asArray((report as { homeworkResults?: unknown }).homeworkResults)
-    .map(asRecord)
-    .filter((r): r is Record<string, unknown> => r !== null)
-    .map((r) => ({ id: asText(r.id), done: r.done === true, note: asText(r.note_ko) }));
+  return asRecords((report as { homeworkResults?: unknown }).homeworkResults).map((r) => ({
+    id: asText(r.id),
+    done: r.done === true,
+    note: asText(r.note_ko),
+  }));
 }
 
 export interface HomeworkTask {
@@ -259,16 +257,13 @@ export interface HomeworkTask {
 }
 
 export function homeworkItems(report: CallReport): HomeworkTask[] {
-  return asArray((report as { homework?: unknown }).homework)
-    .map(asRecord)
-    .filter((h): h is Record<string, unknown> => h !== null)
-    .map((h) => {
-      const kind = asText(h.kind);
-      return {
-        id: asText(h.id),
-        kind,
-        task: asText(h.task_ko),
-        target: kind === 'speak_more' ? '' : asText(h.target),
-      };
-    });
+  return asRecords((report as { homework?: unknown }).homework).map((h) => {
+    const kind = asText(h.kind);
+    return {
+      id: asText(h.id),
+      kind,
+      task: asText(h.task_ko),
+      target: kind === 'speak_more' ? '' : asText(h.target),
+    };
+  });
 }
