@@ -96,15 +96,7 @@ export function CallSettingsScreen({
       />
       <KeyboardScrollView style={frame.body} contentContainerStyle={frame.bodyContent}>
         <SettingsSection>
-          <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>{tx.calls}</Text>
-            <Switch
-              accessibilityLabel={tx.calls}
-              value={callsOn}
-              onValueChange={setCallsOn}
-              trackColor={{ true: color.accept, false: color.line }}
-            />
-          </View>
+          <SwitchRow label={tx.calls} value={callsOn} onChange={setCallsOn} />
           <Text style={frame.note}>{callsOn ? tx.callsOn : tx.callsOff}</Text>
         </SettingsSection>
 
@@ -152,15 +144,11 @@ export function CallSettingsScreen({
           </SettingsSection>
 
           <SettingsSection>
-            <View style={styles.switchRow}>
-              <Text style={styles.switchLabel}>{tx.remind}</Text>
-              <Switch
-                accessibilityLabel={tx.remind}
-                value={remindOn}
-                onValueChange={(on) => set({ remindMin: remindSwitch(on) })}
-                trackColor={{ true: color.accept, false: color.line }}
-              />
-            </View>
+            <SwitchRow
+              label={tx.remind}
+              value={remindOn}
+              onChange={(on) => set({ remindMin: remindSwitch(on) })}
+            />
             {remindOn && (
               <ChoiceChips
                 choices={REMIND_CHOICES}
@@ -246,6 +234,20 @@ export function CallSettingsScreen({
         )}
       </KeyboardScrollView>
       <SaveFooter error={error} onSave={() => onSave(draft, callsOn)} />
+    </View>
+  );
+}
+
+function SwitchRow(props: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchLabel}>{props.label}</Text>
+      <Switch
+        accessibilityLabel={props.label}
+        value={props.value}
+        onValueChange={props.onChange}
+        trackColor={{ true: color.accept, false: color.line }}
+      />
     </View>
   );
 }
