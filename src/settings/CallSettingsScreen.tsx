@@ -102,8 +102,8 @@ export function CallSettingsScreen({
 
         <View
           style={[styles.group, !callsOn && styles.dimmed]}
-          pointerEvents={callsOn ? 'auto' : 'none'}
-          // Inactive as a whole while calls are off, on the web as on a device.
+          // Inactive as a whole while calls are off: every control in it is disabled,
+          // so neither a touch nor the keyboard reaches it, on the web as on a device.
           role="group"
           aria-disabled={!callsOn}
         >
@@ -115,6 +115,7 @@ export function CallSettingsScreen({
               choices={MODE_CHOICES}
               selected={draft.mode}
               onPick={(mode) => set({ mode })}
+              disabled={!callsOn}
             />
           </SettingsSection>
 
@@ -125,6 +126,7 @@ export function CallSettingsScreen({
               onPick={(day) =>
                 setDraft((prev) => ({ ...prev, weekdays: toggleWeekday(prev.weekdays, day) }))
               }
+              disabled={!callsOn}
             />
           </SettingsSection>
 
@@ -132,7 +134,7 @@ export function CallSettingsScreen({
             title={tx.time}
             note={st.dnd(hhmm(draft.dndStartMin), hhmm(draft.dndEndMin))}
           >
-            <ScheduleTimes settings={draft} onChange={set} />
+            <ScheduleTimes settings={draft} onChange={set} disabled={!callsOn} />
           </SettingsSection>
 
           <SettingsSection title={st.length}>
@@ -140,6 +142,7 @@ export function CallSettingsScreen({
               choices={LENGTH_CHOICES}
               selected={draft.callMinutes}
               onPick={(callMinutes) => set({ callMinutes })}
+              disabled={!callsOn}
             />
           </SettingsSection>
 
@@ -148,12 +151,14 @@ export function CallSettingsScreen({
               label={tx.remind}
               value={remindOn}
               onChange={(on) => set({ remindMin: remindSwitch(on) })}
+              disabled={!callsOn}
             />
             {remindOn && (
               <ChoiceChips
                 choices={REMIND_CHOICES}
                 selected={draft.remindMin}
                 onPick={(remindMin) => set({ remindMin })}
+                disabled={!callsOn}
               />
             )}
             <Text style={frame.note}>{remindOn ? tx.remindOn(draft.remindMin) : tx.remindOff}</Text>
@@ -238,7 +243,12 @@ export function CallSettingsScreen({
   );
 }
 
-function SwitchRow(props: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  disabled?: boolean;
+}) {
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchLabel}>{props.label}</Text>
@@ -246,6 +256,7 @@ function SwitchRow(props: { label: string; value: boolean; onChange: (on: boolea
         accessibilityLabel={props.label}
         value={props.value}
         onValueChange={props.onChange}
+        disabled={props.disabled}
         trackColor={{ true: color.accept, false: color.line }}
       />
     </View>

@@ -27,10 +27,11 @@ export const LENGTH_CHOICES: readonly ChipChoice<number>[] = [5, 10, 15].map((n)
 export interface ScheduleTimesProps {
   settings: Pick<LearnerSettings, 'mode' | 'startMin' | 'endMin'>;
   onChange: (patch: Partial<LearnerSettings>) => void;
+  disabled?: boolean;
 }
 
 /** The window's two ends, or the one fixed time. */
-export function ScheduleTimes({ settings, onChange }: ScheduleTimesProps) {
+export function ScheduleTimes({ settings, onChange, disabled = false }: ScheduleTimesProps) {
   return (
     <View style={styles.times}>
       {settings.mode === 'window' ? (
@@ -39,11 +40,13 @@ export function ScheduleTimes({ settings, onChange }: ScheduleTimesProps) {
             label={st.from}
             value={settings.startMin}
             onChange={(v) => onChange({ startMin: v })}
+            disabled={disabled}
           />
           <TimeField
             label={st.until}
             value={settings.endMin}
             onChange={(v) => onChange({ endMin: v })}
+            disabled={disabled}
           />
         </>
       ) : (
@@ -51,6 +54,7 @@ export function ScheduleTimes({ settings, onChange }: ScheduleTimesProps) {
           label={st.at}
           value={settings.startMin}
           onChange={(v) => onChange({ startMin: v })}
+          disabled={disabled}
         />
       )}
     </View>

@@ -110,7 +110,9 @@ describe('call settings', () => {
     await fireEvent(screen.getByLabelText('전화 받기'), 'valueChange', false);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('꺼 두면 정해진 전화가 오지 않아요.')).toBeTruthy();
-    // The dimmed schedule ignores touches.
+    // The dimmed schedule's controls are disabled and ignore touches.
+    expect(screen.getByRole('button', { name: '월' })).toBeDisabled();
+    expect(screen.getByLabelText('전화 오기 전 알림')).toBeDisabled();
     await press('월');
     await fireEvent.press(saveButton());
     expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ weekdays: [] }), false);

@@ -14,6 +14,8 @@ export interface ChoiceChipsProps<T extends string | number> {
   /** The chosen value, or every chosen value of a set. */
   selected: T | readonly T[];
   onPick: (value: T) => void;
+  /** Every chip of the choices inactive. */
+  disabled?: boolean;
   /** Chips after the choices, e.g. one that is not ready yet. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -24,6 +26,7 @@ export function ChoiceChips<T extends string | number>({
   choices,
   selected,
   onPick,
+  disabled = false,
   children,
   style,
 }: ChoiceChipsProps<T>) {
@@ -36,6 +39,7 @@ export function ChoiceChips<T extends string | number>({
           key={choice.value}
           label={choice.label}
           selected={chosen(choice.value)}
+          disabled={disabled}
           onPress={() => onPick(choice.value)}
         />
       ))}

@@ -8,20 +8,23 @@ export interface TimeFieldProps {
   /** Minute of the day, hour × 60 + minute. */
   value: number;
   onChange: (value: number) => void;
+  /** Both spinners inactive. */
+  disabled?: boolean;
 }
 
 const UNIT: Record<TimeUnit, string> = { hour: '시', minute: '분' };
 
 /** Two spinners, hours and minutes, under a label. */
-export function TimeField({ label, value, onChange }: TimeFieldProps) {
+export function TimeField({ label, value, onChange, disabled = false }: TimeFieldProps) {
   const v = normalizeMinuteOfDay(value);
+  const spin = { value: v, onChange, disabled };
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.row}>
-        <Spinner unit="hour" shown={Math.floor(v / 60)} value={v} onChange={onChange} />
+      <View style={[styles.row, disabled && styles.disabled]}>
+        <Spinner unit="hour" shown={Math.floor(v / 60)} {...spin} />
         <Text style={styles.colon}>:</Text>
-        <Spinner unit="minute" shown={v % 60} value={v} onChange={onChange} />
+        <Spinner unit="minute" shown={v % 60} {...spin} />
       </View>
     </View>
   );
@@ -32,33 +35,52 @@ function Spinner({
   shown,
   value,
   onChange,
+  disabled,
 }: {
   unit: TimeUnit;
   shown: number;
   value: number;
   onChange: (value: number) => void;
+  disabled: boolean;
 }) {
   const name = UNIT[unit];
   return (
     <View style={styles.spinner}>
-      <Step glyph="▲" label={`${name} 올리기`} onPress={() => onChange(stepTime(value, unit, 1))} />
+      <Step
+        glyph="▲"
+        label={`${name} 올리기`}
+        disabled={disabled}
+        onPress={() => onChange(stepTime(value, unit, 1))}
+      />
       <Text style={styles.value} accessibilityLabel={`${shown}${name}`}>
         {twoDigits(shown)}
       </Text>
       <Step
         glyph="▼"
         label={`${name} 내리기`}
+        disabled={disabled}
         onPress={() => onChange(stepTime(value, unit, -1))}
       />
     </View>
   );
 }
 
-function Step({ glyph, label, onPress }: { glyph: string; label: string; onPress: () => void }) {
+function Step({
+  glyph,
+  label,
+  disabled,
+  onPress,
+}: {
+  glyph: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={4}
       style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
@@ -83,6 +105,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
   },
+  disabled: { opacity: 0.4 },
   spinner: { alignItems: 'center', minWidth: 64 },
   step: {
     width: 48,

@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+
+import { callAlarm } from '@/alarm/callAlarm';
+
+import { CallSettingsScreen } from './CallSettingsScreen';
+import { DEFAULTS } from './model';
+
+jest.mock('@/home/permissions', () => ({
+  isMicGranted: jest.fn(async () => true),
+  requestMicrophone: jest.fn(async () => true),
+}));
+
+it('leaves no control of the schedule reachable by keyboard while calls are off', async () => {
+  callAlarm.cancelDaily();
+  const onSave = jest.fn();
+  render(
+    <CallSettingsScreen
+      settings={{ ...DEFAULTS, weekdays: [1, 2, 3, 4, 5], remindMin: 10 }}
+      tokenServerId="id"
+      onBack={jest.fn()}
+      onSave={onSave}
+      onSaveTokenServerId={jest.fn()}
+    />,
+  );
+  await act(async () => undefined);
+  const group = screen.getByRole('group');
+  expect(group.getAttribute('aria-disabled')).toBe('true');
+  const controls = [
+    ...within(group).getAllByRole('button'),
+    ...within(group).getAllByRole('switch'),
+  ];
+  // Mode, weekday and length chips, the time steps, the reminder switch and its chips.
+  expect(controls).toHaveLength(24);
+  const reachable = controls.filter((control) => !control.matches(':disabled'));
+  expect(reachable.map((control) => control.getAttribute('aria-label'))).toEqual([]);
+  const monday = within(group).getByRole('button', { name: '월' });
+  // Enter on a focused button arrives as a click, whatever CSS says of the pointer.
+  fireEvent.click(monday);
+  fireEvent.click(screen.getAllByRole('button', { name: '저장' }).at(-1)!);
+  expect(onSave).toHaveBeenCalledWith(
+    expect.objectContaining({ weekdays: [1, 2, 3, 4, 5] }),
+    false,
+  );
+});
