@@ -45,7 +45,7 @@ test('skip, sign up, onboard, take the first call, read its report, and find it 
 
   // Onboarding, all six steps, with a choice made in each question.
   await heading(page, '어떤 언어를 배울까요?').waitFor();
-  await page.getByLabel('1 / 5 단계').waitFor();
+  await page.getByRole('progressbar', { name: '1 / 5 단계' }).waitFor();
   await expectAccessible(page, 'onboarding 1 language');
   await page.getByRole('radio', { name: /^일본어/ }).click();
   await button(page, '말하기').click();

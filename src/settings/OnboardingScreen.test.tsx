@@ -26,10 +26,11 @@ afterEach(() => jest.useRealTimers());
 
 it('needs a level picked in step 2 and a valid schedule in step 3', async () => {
   await show();
-  expect(screen.getByLabelText('1 / 5 단계')).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: '1 / 5 단계' })).toBeTruthy();
   expect(next()).toBeEnabled();
   await fireEvent.press(next());
   expect(heading()).toBe('지금 영어는 어느 정도인가요?');
+  expect(screen.getByRole('progressbar', { name: '2 / 5 단계' })).toBeTruthy();
   // The copy already holds B1, but nothing shows as chosen yet.
   expect(screen.getByRole('radio', { name: /^중급/ })).not.toBeChecked();
   expect(next()).toBeDisabled();

@@ -65,13 +65,17 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
     <View style={styles.root}>
       <BlockHeader title={question(state)} color={blockFor(s.spice)}>
         {!summary && (
-          <View style={styles.progress}>
-            <Text
-              style={styles.progressText}
-              accessibilityLabel={tx.progressLabel(state.step, TOTAL_STEPS)}
-            >
-              {tx.progress(state.step, TOTAL_STEPS)}
-            </Text>
+          <View
+            style={styles.progress}
+            // The counter and its bar read as one progress bar, named on the web as on a device.
+            accessible
+            role="progressbar"
+            accessibilityLabel={tx.progressLabel(state.step, TOTAL_STEPS)}
+            aria-valuemin={1}
+            aria-valuemax={TOTAL_STEPS}
+            aria-valuenow={state.step}
+          >
+            <Text style={styles.progressText}>{tx.progress(state.step, TOTAL_STEPS)}</Text>
             <View style={styles.bar}>
               <View style={[styles.barFill, { width: `${(state.step / TOTAL_STEPS) * 100}%` }]} />
             </View>

@@ -3,12 +3,22 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { callAlarm } from '@/alarm/callAlarm';
 
 import { CallSettingsScreen } from './CallSettingsScreen';
+import { OnboardingScreen } from './OnboardingScreen';
 import { DEFAULTS } from './model';
 
 jest.mock('@/home/permissions', () => ({
   isMicGranted: jest.fn(async () => true),
   requestMicrophone: jest.fn(async () => true),
 }));
+
+// A name on an element without a role is not read out in a browser.
+it('names the onboarding step counter as a progress bar', async () => {
+  render(<OnboardingScreen onDone={jest.fn()} />);
+  await act(async () => undefined); // the mascot's reduce-motion answer
+  const bar = screen.getByRole('progressbar', { name: '1 / 5 단계' });
+  expect(bar.getAttribute('aria-valuenow')).toBe('1');
+  expect(bar.getAttribute('aria-valuemax')).toBe('5');
+});
 
 it('leaves no control of the schedule reachable by keyboard while calls are off', async () => {
   callAlarm.cancelDaily();
