@@ -58,6 +58,9 @@ test('learning and call settings saved show on home and outlast a sign-out', asy
   await expectAccessible(page, 'call settings');
   await page.getByRole('switch', { name: '전화 받기' }).click();
   await page.getByText('꺼 두면 정해진 전화가 오지 않아요.').waitFor();
+  // The dimmed schedule is out of the keyboard's reach too.
+  await page.getByRole('button', { name: '정해진 시간', disabled: true }).waitFor();
+  await page.getByRole('switch', { name: '전화 오기 전 알림', disabled: true }).waitFor();
   await expectAccessible(page, 'call settings, calls off');
   await save(page).click();
   await page.getByText('전화가 꺼져 있어요').waitFor();
