@@ -1,9 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { callAlarm } from '@/alarm/callAlarm';
-import type { DeviceStatus } from '@/alarm/types';
-import { isMicGranted, requestMicrophone } from '@/home/permissions';
 import { BlockHeader } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
@@ -12,10 +9,11 @@ import { blockFor, color, radius, secondaryButton, secondaryLabel, space, text }
 
 import { SaveFooter, SettingsSection, frame } from './LearningSettingsScreen';
 import { LENGTH_CHOICES, MODE_CHOICES, ScheduleTimes, WEEKDAY_CHOICES } from './ScheduleFields';
-import { type Readiness, missingReadiness, remindSwitch, toggleWeekday } from './callSettings';
+import { type Readiness, remindSwitch, toggleWeekday } from './callSettings';
 import { type LearnerSettings, REMIND_OPTIONS, hhmm, validateSchedule } from './model';
 import { NUDGE_OPTIONS } from './nudges';
 import { KICKER, callTexts as tx, scheduleTexts as st } from './texts';
+import { useCallReadiness } from './useCallReadiness';
 
 export interface CallSettingsScreenProps {
   settings: LearnerSettings;
@@ -44,45 +42,16 @@ export function CallSettingsScreen({
     ...settings,
     weekdays: [...settings.weekdays],
   }));
-  const [callsOn, setCallsOn] = useState(() => callAlarm.getSchedule().enabled);
-  const [status, setStatus] = useState<DeviceStatus>(() => callAlarm.getStatus());
-  const [micGranted, setMicGranted] = useState(true);
+  const { callsOnAtStart, missing, fix } = useCallReadiness();
+  const [callsOn, setCallsOn] = useState(callsOnAtStart);
   const [devOpen, setDevOpen] = useState(() => tokenServerId.trim() === '');
   const [idText, setIdText] = useState(tokenServerId);
   const [idSaved, setIdSaved] = useState('');
-  const alive = useRef(true);
 
   const set = (patch: Partial<LearnerSettings>) => setDraft((prev) => ({ ...prev, ...patch }));
 
-  const readMic = useCallback(async () => {
-    const granted = await isMicGranted();
-    if (alive.current) setMicGranted(granted);
-  }, []);
-
-  // The status was read with the first render; the microphone needs a wait.
-  useEffect(() => {
-    alive.current = true;
-    void readMic();
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      setStatus(callAlarm.getStatus());
-      void readMic();
-    });
-    return () => {
-      alive.current = false;
-      sub.remove();
-    };
-  }, [readMic]);
-
-  const fix = (what: Readiness) => {
-    if (what === 'notifications') callAlarm.openNotificationSettings();
-    else if (what === 'fullScreen') callAlarm.openFullScreenSettings();
-    else void requestMicrophone().then(() => readMic());
-  };
-
   // A schedule is only checked while it would ring.
   const error = callsOn ? validateSchedule(draft) : null;
-  const missing = missingReadiness(status, micGranted);
   const nudge = draft.nudge ?? 'auto';
   const remindOn = draft.remindMin > 0;
 
