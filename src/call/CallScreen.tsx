@@ -1,7 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { callAlarm } from '@/alarm/callAlarm';
 import { Mascot } from '@/ui/Mascot';
 import { moodForSpice } from '@/ui/mascotRules';
 import { t } from '@/ui/texts';
@@ -12,6 +11,7 @@ import { callFrame } from './frame';
 import type { AudioRoute } from './room';
 import type { CallPhase } from './session';
 import { clockView, micControl, routeControl, statusLine } from './texts';
+import { useKeepScreenOn } from './useKeepScreenOn';
 
 export const CLOCK_TICK_MS = 500;
 
@@ -33,16 +33,6 @@ export interface CallScreenProps {
   /** Keeps the display on while the screen is shown; the call-alarm module by default. */
   keepScreenOn?: (on: boolean) => void;
   now?: () => number;
-}
-
-const defaultKeepScreenOn = (on: boolean) => callAlarm.setKeepScreenOn(on);
-
-function quietly(run: () => void) {
-  try {
-    run();
-  } catch {
-    // the display rule is a comfort, never a reason to fail the call screen
-  }
 }
 
 interface ClockProps {
@@ -156,13 +146,10 @@ export function CallScreen({
   onToggleMute,
   onToggleSpeaker,
   onHangUp,
-  keepScreenOn = defaultKeepScreenOn,
+  keepScreenOn,
   now = Date.now,
 }: CallScreenProps) {
-  useEffect(() => {
-    quietly(() => keepScreenOn(true));
-    return () => quietly(() => keepScreenOn(false));
-  }, [keepScreenOn]);
+  useKeepScreenOn(keepScreenOn);
 
   const shownSpice = spice || 'medium';
   return (
