@@ -1,19 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SPICE, type SpiceLevel } from '@/settings/model';
 import { randomSlap } from '@/settings/nudges';
 import { Mascot } from '@/ui/Mascot';
+import { TextButton } from '@/ui/TextButton';
 import { t } from '@/ui/texts';
-import {
-  blockFor,
-  color,
-  secondaryButton,
-  secondaryLabel,
-  space,
-  strongButton,
-  text,
-} from '@/ui/theme';
+import { blockFor, color, space, text } from '@/ui/theme';
 
 import { callFrame } from './frame';
 import { CALL_TEXT, doneCopy, type EndReason, isMiss } from './texts';
@@ -72,24 +65,8 @@ export function DoneScreen({
         )}
       </View>
       <View style={styles.buttons}>
-        {reason !== 'ended' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.callNow}
-            onPress={onCallNow}
-            style={strongButton}
-          >
-            <Text style={styles.strongLabel}>{t.callNow}</Text>
-          </Pressable>
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.backHome}
-          onPress={onHome}
-          style={secondaryButton}
-        >
-          <Text style={secondaryLabel}>{t.backHome}</Text>
-        </Pressable>
+        {reason !== 'ended' && <TextButton kind="strong" label={t.callNow} onPress={onCallNow} />}
+        <TextButton kind="secondary" label={t.backHome} onPress={onHome} />
       </View>
     </View>
   );
@@ -114,6 +91,5 @@ const styles = StyleSheet.create({
   },
   quoteTitle: { color: color.muted, fontSize: text.xs, fontWeight: '800' },
   quoteText: { color: color.ink, fontSize: text.md, fontWeight: '700' },
-  strongLabel: { color: color.onDark, fontSize: text.md, fontWeight: '800' },
   buttons: { gap: space.md },
 });

@@ -6,17 +6,9 @@ import type { User } from '@/account/session';
 import { accountName, providerLine } from '@/settings/accountPrompts';
 import { type LearnerSettings, SPICE } from '@/settings/model';
 import { SpiceMark } from '@/ui/SpiceMark';
+import { TextButton } from '@/ui/TextButton';
 import { t } from '@/ui/texts';
-import {
-  color,
-  primaryButton,
-  primaryLabel,
-  secondaryButton,
-  secondaryLabel,
-  sheetStyles,
-  space,
-  text,
-} from '@/ui/theme';
+import { color, sheetStyles, space, text } from '@/ui/theme';
 
 import { callCardLines, koreanHelpLine, learningCardLine } from './home';
 import { homeTexts as tx } from './texts';
@@ -96,9 +88,7 @@ export function MeTab({
 
       <View style={[sheetStyles.card, styles.card]}>
         <Text style={styles.cardTitle}>{tx.testRingTitle}</Text>
-        <Pressable accessibilityRole="button" onPress={onTestRing} style={secondaryButton}>
-          <Text style={secondaryLabel}>{t.testRing}</Text>
-        </Pressable>
+        <TextButton kind="secondary" label={t.testRing} onPress={onTestRing} />
         <Text style={styles.muted} accessibilityLiveRegion="polite">
           {testRingSet ? t.testRingSet : t.testRingHint}
         </Text>
@@ -108,14 +98,7 @@ export function MeTab({
         <Text style={styles.cardTitle}>{tx.account}</Text>
         <Text style={styles.line}>{account ? accountName(account) : tx.accountLoading}</Text>
         {account && <Text style={styles.muted}>{providerLine(account)}</Text>}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tx.signOut}
-          onPress={onSignOut}
-          style={primaryButton}
-        >
-          <Text style={primaryLabel}>{tx.signOut}</Text>
-        </Pressable>
+        <TextButton kind="primary" label={tx.signOut} onPress={onSignOut} />
         {account && (
           <Pressable
             accessibilityRole="link"

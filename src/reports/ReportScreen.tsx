@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
-import { block, color, primaryButton, primaryLabel, radius, space, text } from '@/ui/theme';
+import { TextButton } from '@/ui/TextButton';
+import { block, color, radius, space, text } from '@/ui/theme';
 
 import { homeworkLabel, stampsFor } from './engagement';
 import type { CallReport } from './report';
@@ -226,14 +227,7 @@ function ReportView({
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={T.confirm}
-          onPress={onClose}
-          style={primaryButton}
-        >
-          <Text style={primaryLabel}>{T.confirm}</Text>
-        </Pressable>
+        <TextButton kind="primary" label={T.confirm} onPress={onClose} />
       </View>
     </View>
   );

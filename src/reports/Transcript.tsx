@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { blockTopInset } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
-import { block, color, primaryButton, primaryLabel, radius, space, text } from '@/ui/theme';
+import { TextButton } from '@/ui/TextButton';
+import { block, color, radius, space, text } from '@/ui/theme';
 
 import type { CallReport } from './report';
 import {
@@ -105,14 +106,7 @@ export function Transcript({ report, onBack }: TranscriptProps) {
         removeClippedSubviews
       />
       <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={T.backToReport}
-          onPress={onBack}
-          style={primaryButton}
-        >
-          <Text style={primaryLabel}>{T.backToReport}</Text>
-        </Pressable>
+        <TextButton kind="primary" label={T.backToReport} onPress={onBack} />
       </View>
     </View>
   );
