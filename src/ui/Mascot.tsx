@@ -74,20 +74,27 @@ interface Values {
   rot: Animated.Value;
   puffOpacity: Animated.Value;
   puffScale: Animated.Value;
+  /** The two rotations as angles, made once rather than on every render. */
+  tiltAngle: Animated.AnimatedInterpolation<string>;
+  rotAngle: Animated.AnimatedInterpolation<string>;
 }
 
 function createValues(hidden: boolean): Values {
+  const tilt = new Animated.Value(0);
+  const rot = new Animated.Value(0);
   return {
     scale: new Animated.Value(1),
     // An arriving mascot stays unseen until its arrival starts.
     opacity: new Animated.Value(hidden ? 0 : 1),
     dx: new Animated.Value(0),
-    tilt: new Animated.Value(0),
+    tilt,
     breath: new Animated.Value(1),
     dy: new Animated.Value(0),
-    rot: new Animated.Value(0),
+    rot,
     puffOpacity: new Animated.Value(0),
     puffScale: new Animated.Value(0.3),
+    tiltAngle: degrees(tilt),
+    rotAngle: degrees(rot),
   };
 }
 
@@ -295,13 +302,13 @@ export function Mascot({
         testID={testID ? `${testID}-figure` : undefined}
         style={{
           opacity: v.opacity,
-          transform: [{ translateX: v.dx }, { rotate: degrees(v.tilt) }, { scale: v.scale }],
+          transform: [{ translateX: v.dx }, { rotate: v.tiltAngle }, { scale: v.scale }],
         }}
       >
         <Animated.View
           testID={testID ? `${testID}-picture` : undefined}
           style={{
-            transform: [{ translateY: v.dy }, { scale: v.breath }, { rotate: degrees(v.rot) }],
+            transform: [{ translateY: v.dy }, { scale: v.breath }, { rotate: v.rotAngle }],
           }}
         >
           <MascotArt mood={mood} picture={picture} size={size} />
