@@ -4,21 +4,12 @@ import type { ScheduleState } from '@/alarm/types';
 import { type StreakSummary, homeworkLabel } from '@/reports/engagement';
 import { type LearnerSettings, SPICE } from '@/settings/model';
 import { Mascot } from '@/ui/Mascot';
+import { TextButton } from '@/ui/TextButton';
 import { blockTopInset } from '@/ui/BlockHeader';
 import { formatWhen } from '@/ui/format';
 import { moodForSpice } from '@/ui/mascotRules';
 import { t } from '@/ui/texts';
-import {
-  block,
-  blockFor,
-  color,
-  radius,
-  sheetStyles,
-  space,
-  strongButton,
-  text,
-  veil,
-} from '@/ui/theme';
+import { block, blockFor, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
 
 import { homeworkRow, isSleepy, nextCallLines, retryLine, streakLabel, tutorLine } from './home';
 import { homeTexts as tx } from './texts';
@@ -98,9 +89,7 @@ export function HomeTab({
             <Text style={styles.warningText}>{tx.permissionWarning + '>'}</Text>
           </Pressable>
         )}
-        <Pressable accessibilityRole="button" onPress={onCallNow} style={strongButton}>
-          <Text style={styles.callNow}>{tx.callNow}</Text>
-        </Pressable>
+        <TextButton kind="strong" label={tx.callNow} onPress={onCallNow} />
 
         <View
           style={[sheetStyles.card, styles.figures]}
@@ -188,7 +177,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   warningText: { color: color.danger, fontSize: text.sm, fontWeight: '700' },
-  callNow: { color: color.onDark, fontSize: text.md, fontWeight: '800' },
   figures: { flexDirection: 'row', padding: space.lg },
   figure: { flex: 1, alignItems: 'center', gap: 2 },
   figureValue: { color: color.ink, fontSize: text.xl, fontWeight: '900' },
