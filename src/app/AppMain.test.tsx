@@ -2,25 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { createFakeClock } from '@/alarm/fakeClock';
-import { memoryStore } from '@/alarm/ports';
-import { createSubstituteAlarm } from '@/alarm/substitute';
-import type { Session } from '@/account/session';
 import { type CallState, INITIAL_CALL_STATE } from '@/call/session';
 import type { CallReport } from '@/reports/report';
 import { DEFAULTS } from '@/settings/model';
 import { color } from '@/ui/theme';
 
 import { AppMain } from './AppMain';
-import { noLeague, noMissions, noMusic, noWake } from './pendingPorts';
-import type { CallSessionPort, RouterPorts } from './router';
+import type { CallSessionPort } from './router';
 import type { HomeScreenProps, MusicScreenProps, ScreenSlots } from './slots';
-
-const SESSION: Session = {
-  token: 'tok-1',
-  expiresAt: '2099-01-01T00:00:00Z',
-  user: { login_id: 'mina', nickname: '미나', providers: ['password'] },
-};
+import { TEST_SESSION as SESSION, testAlarm, testPorts } from './testPorts';
 
 const REPORT = {
   v: 1,
@@ -55,32 +45,11 @@ function fakeCall() {
 }
 
 async function setup() {
-  const clock = createFakeClock(new Date(2026, 11, 21, 18, 0).getTime());
-  const alarm = createSubstituteAlarm({ clock, store: memoryStore() });
-  alarm.setPref('introSeen', '1');
+  const env = testAlarm(new Date(2026, 11, 21, 18, 0).getTime());
+  const { alarm } = env;
   alarm.setPref('learnerSettings', JSON.stringify(DEFAULTS));
   const call = fakeCall();
-  const ports: RouterPorts = {
-    alarm,
-    store: alarm,
-    now: () => clock.now(),
-    account: {
-      loadSession: () => SESSION,
-      refreshMe: async (s) => s,
-      signOut: async () => undefined,
-      deleteAccount: async () => undefined,
-    },
-    call,
-    applyCallSettings: () => undefined,
-    requestMicrophone: async () => true,
-    alert: jest.fn(),
-    log: jest.fn(),
-    missions: noMissions,
-    league: noLeague,
-    music: noMusic,
-    wake: noWake,
-    defaultTokenServerId: 'zorvanta-dev',
-  };
+  const ports = testPorts(env, call, { alert: jest.fn(), log: jest.fn() });
   const home: { props: HomeScreenProps | null } = { props: null };
   const musicMounts: (number | null)[] = [];
   const slots: ScreenSlots = {

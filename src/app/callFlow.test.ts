@@ -1,10 +1,6 @@
 // The whole road of a call through the router, the real call session and the
 // substitute call-alarm module, with a scripted agent, all on one fake clock.
 
-import { createFakeClock } from '@/alarm/fakeClock';
-import { memoryStore } from '@/alarm/ports';
-import { createSubstituteAlarm } from '@/alarm/substitute';
-import type { Session } from '@/account/session';
 import { createReportHandler } from '@/call/reportHandler';
 import {
   AGENT_SCRIPTS,
@@ -16,18 +12,12 @@ import { createCallSession } from '@/call/session';
 import { loadReports } from '@/reports/report';
 import { DEFAULTS, type LearnerSettings } from '@/settings/model';
 
-import { noLeague, noMissions, noMusic, noWake } from './pendingPorts';
 import { createRouter } from './router';
+import { testAlarm, testPorts } from './testPorts';
 
 const MIN = 60_000;
 // 2026-12-21 is a Monday.
 const MONDAY_18H = new Date(2026, 11, 21, 18, 0).getTime();
-
-const SESSION: Session = {
-  token: 'tok-1',
-  expiresAt: '2099-01-01T00:00:00Z',
-  user: { login_id: 'mina', nickname: '', providers: ['password'] },
-};
 
 const HOT: LearnerSettings = {
   ...DEFAULTS,
@@ -41,9 +31,7 @@ const HOT: LearnerSettings = {
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setup() {
-  const clock = createFakeClock(MONDAY_18H);
-  const alarm = createSubstituteAlarm({ clock, store: memoryStore() });
-  alarm.setPref('introSeen', '1');
+  const { clock, alarm } = testAlarm(MONDAY_18H);
   let script: AgentScript = AGENT_SCRIPTS.default;
   const rooms = createScriptedRoomClient({ clock, script: () => script });
   const call = createCallSession({
@@ -53,27 +41,7 @@ function setup() {
     clock,
   });
   const alert = jest.fn();
-  const router = createRouter({
-    alarm,
-    store: alarm,
-    now: () => clock.now(),
-    account: {
-      loadSession: () => SESSION,
-      refreshMe: async (s) => s,
-      signOut: async () => undefined,
-      deleteAccount: async () => undefined,
-    },
-    call,
-    applyCallSettings: () => undefined,
-    requestMicrophone: async () => true,
-    alert,
-    log: () => undefined,
-    missions: noMissions,
-    league: noLeague,
-    music: noMusic,
-    wake: noWake,
-    defaultTokenServerId: 'zorvanta-dev',
-  });
+  const router = createRouter(testPorts({ clock, alarm }, call, { alert }));
   router.start();
 
   // Time passes in small steps so the session's awaits run between the agent's timers.
