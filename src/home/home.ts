@@ -1,7 +1,7 @@
 // What the home screen says: the next-call lines, the mascot rule, the rows of
 // homework and history, and the my-settings cards' lines.
 
-import type { DeviceStatus, ScheduleState } from '@/alarm/types';
+import type { ScheduleState } from '@/alarm/types';
 import {
   KOREAN_HELP,
   type LearnerSettings,
@@ -76,10 +76,6 @@ export function tapVibrationMs(spice: string): number {
 
 export function tutorLine(settings: LearnerSettings): string {
   return `${tx.tutorName} · ${langLabel(settings.targetLanguage)} ${studyModeLabel(settings.studyMode)} ${settings.callMinutes}분`;
-}
-
-export function permissionsComplete(status: DeviceStatus, micGranted: boolean): boolean {
-  return status.notifications && status.fullScreen && micGranted;
 }
 
 export interface StreakFigures {

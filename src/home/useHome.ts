@@ -9,10 +9,11 @@ import { callAlarm } from '@/alarm/callAlarm';
 import type { CallAlarm, DeviceStatus, ScheduleState } from '@/alarm/types';
 import { type StreakSummary, streakSummary } from '@/reports/engagement';
 import { type CallReport, loadReports } from '@/reports/report';
+import { missingReadiness } from '@/settings/callSettings';
 import type { LearnerSettings } from '@/settings/model';
 import { randomSlap } from '@/settings/nudges';
 
-import { type HomeTab, lastTab, permissionsComplete, rememberTab, tapVibrationMs } from './home';
+import { type HomeTab, lastTab, rememberTab, tapVibrationMs } from './home';
 import { isMicGranted, requestCallPermissions } from './permissions';
 
 export const REFRESH_MS = 15_000;
@@ -93,7 +94,7 @@ export function useHome(settings: LearnerSettings, alarm: HomeAlarm = callAlarm)
     schedule,
     status,
     micGranted,
-    complete: permissionsComplete(status, micGranted),
+    complete: missingReadiness(status, micGranted).length === 0,
     reports,
     streak,
     line,
