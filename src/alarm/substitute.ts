@@ -223,6 +223,14 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     return state.retryAt;
   }
 
+  /** When the reminder of the next ring falls due, or 0 when none is owed. */
+  function pendingRemindAt(): number {
+    const remindMin = state.plan?.remindMin ?? 0;
+    if (!state.enabled || remindMin <= 0 || state.nextAt <= 0) return 0;
+    if (state.remindedFor === state.nextAt) return 0;
+    return state.nextAt - remindMin * MINUTE_MS;
+  }
+
   function process() {
     const now = clock.now();
     const due = (at: number) => at > 0 && at <= now;
@@ -247,14 +255,12 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
       planNext(now);
       if (fresh(at) && !state.series.ringing) startRing(now, 1);
     }
-    const remindMin = state.plan?.remindMin ?? 0;
-    if (state.enabled && remindMin > 0 && state.nextAt > 0 && state.remindedFor !== state.nextAt) {
-      const remindAt = state.nextAt - remindMin * MINUTE_MS;
-      if (remindAt <= now) {
-        state.remindedFor = state.nextAt;
-        if (fresh(remindAt) && notifier.allowed()) {
-          notifier.show('호랑선생', `${remindMin}분 뒤에 전화가 와요. 목 풀어 두세요!`);
-        }
+    const remindAt = pendingRemindAt();
+    if (due(remindAt)) {
+      state.remindedFor = state.nextAt;
+      if (fresh(remindAt) && notifier.allowed()) {
+        const remindMin = state.plan?.remindMin ?? 0;
+        notifier.show('호랑선생', `${remindMin}분 뒤에 전화가 와요. 목 풀어 두세요!`);
       }
     }
 
@@ -304,11 +310,8 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
       state.wake.testAt,
       state.nudge.times[0] ?? 0,
       state.series.ringing ? state.series.ringStartedAt + RING_TIMEOUT_MS : 0,
+      pendingRemindAt(),
     ];
-    const remindMin = state.plan?.remindMin ?? 0;
-    if (state.enabled && remindMin > 0 && state.nextAt && state.remindedFor !== state.nextAt) {
-      candidates.push(state.nextAt - remindMin * MINUTE_MS);
-    }
     const next = Math.min(...candidates.filter((at) => at > 0));
     // Always re-check at least hourly so the nudges of a new day get planned.
     const wait = Number.isFinite(next) ? Math.max(0, next - now) : MAX_TIMER_MS;
