@@ -5,7 +5,12 @@
 import type { PrefStore } from '@/alarm/prefs';
 import type { CallAlarm, LaunchAction, RingInfo } from '@/alarm/types';
 import type { Session } from '@/account/session';
-import { type MissionFollowup, type MissionStart, callMetadata } from '@/call/metadata';
+import {
+  MISSION_CALL_MINUTES,
+  type MissionFollowup,
+  type MissionStart,
+  callMetadata,
+} from '@/call/metadata';
 import type { CallState } from '@/call/session';
 import { markCall } from '@/call/timing';
 import { loadEngagement } from '@/reports/engagement';
@@ -144,7 +149,6 @@ export interface RouterState {
 
 export const INTRO_SEEN_KEY = 'introSeen';
 export const TOKEN_SERVER_KEY = 'tokenServerId';
-export const MISSION_MINUTES = 5;
 
 const DARK_SCREENS: ReadonlySet<Screen> = new Set(['intro', 'incoming', 'call', 'done', 'wake']);
 const RING_SCREENS: ReadonlySet<Screen> = new Set(['incoming', 'call', 'wake', 'done']);
@@ -362,7 +366,7 @@ export function createRouter(ports: RouterPorts): Router {
             ? ports.missions.missionById(missionId)
             : null
           : ports.missions.missionForScheduledCall(s.level);
-      const minutes = mission ? Math.min(MISSION_MINUTES, s.callMinutes) : s.callMinutes;
+      const minutes = mission ? Math.min(MISSION_CALL_MINUTES, s.callMinutes) : s.callMinutes;
       ports.league.noteAnswered(kind, ring);
       const whoLine = mission
         ? APP_TEXT.counterpart
