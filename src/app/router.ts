@@ -12,6 +12,7 @@ import {
   callMetadata,
 } from '@/call/metadata';
 import type { CallState } from '@/call/session';
+import { fill } from '@/call/texts';
 import { markCall } from '@/call/timing';
 import { loadEngagement } from '@/reports/engagement';
 import type { CallReport } from '@/reports/report';
@@ -369,9 +370,10 @@ export function createRouter(ports: RouterPorts): Router {
       const minutes = mission ? Math.min(MISSION_CALL_MINUTES, s.callMinutes) : s.callMinutes;
       ports.league.noteAnswered(kind, ring);
       const whoLine = mission
-        ? APP_TEXT.counterpart
-            .replace('{name}', ports.missions.whoFor(mission, s.targetLanguage))
-            .replace('{role}', mission.who)
+        ? fill(APP_TEXT.counterpart, {
+            name: ports.missions.whoFor(mission, s.targetLanguage),
+            role: mission.who,
+          })
         : null;
       set({ callMinutes: minutes, whoLine });
       // Only the wait matters: the call runs muted rather than not at all.
