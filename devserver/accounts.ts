@@ -4,6 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 
+import { statement } from './db';
 import { deliver } from './mailbox';
 import { HttpError, allowMethods, booleanField, readJsonBody, sendOk, textField } from './http';
 import {
@@ -48,27 +49,27 @@ interface FailureRow {
 function recordFailure(ctx: ServiceContext, loginId: string): boolean {
   const now = ctx.now();
   return ctx.db.transaction(() => {
-    const row = ctx.db
-      .prepare('SELECT count, first_at, locked_until FROM login_failures WHERE login_id = ?')
-      .get(loginId) as FailureRow | undefined;
+    const row = statement(
+      ctx.db,
+      'SELECT count, first_at, locked_until FROM login_failures WHERE login_id = ?',
+    ).get(loginId) as FailureRow | undefined;
     const fresh = !row || row.locked_until > 0 || row.first_at + LIMITS.lockMs <= now;
     const count = fresh ? 1 : row.count + 1;
     const lockedUntil = count >= LIMITS.maxFailures ? now + LIMITS.lockMs : 0;
-    ctx.db
-      .prepare(
-        `INSERT INTO login_failures (login_id, count, first_at, locked_until) VALUES (?, ?, ?, ?)
+    statement(
+      ctx.db,
+      `INSERT INTO login_failures (login_id, count, first_at, locked_until) VALUES (?, ?, ?, ?)
          ON CONFLICT(login_id) DO UPDATE SET
            count = excluded.count, first_at = excluded.first_at, locked_until = excluded.locked_until`,
-      )
-      .run(loginId, count, fresh ? now : row.first_at, lockedUntil);
+    ).run(loginId, count, fresh ? now : row.first_at, lockedUntil);
     return lockedUntil > 0;
   })();
 }
 
 function isLocked(ctx: ServiceContext, loginId: string): boolean {
-  const row = ctx.db
-    .prepare('SELECT locked_until FROM login_failures WHERE login_id = ?')
-    .get(loginId) as { locked_until: number } | undefined;
+  const row = statement(ctx.db, 'SELECT locked_until FROM login_failures WHERE login_id = ?').get(
+    loginId,
+  ) as { locked_until: number } | undefined;
   return !!row && row.locked_until > ctx.now();
 }
 
@@ -103,11 +104,10 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
     let userId: number;
     try {
       userId = Number(
-        db
-          .prepare(
-            'INSERT INTO users (login_id, password_hash, nickname, email, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(loginId, hash, '', email === '' ? null : email, ctx.now()).lastInsertRowid,
+        statement(
+          db,
+          'INSERT INTO users (login_id, password_hash, nickname, email, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(loginId, hash, '', email === '' ? null : email, ctx.now()).lastInsertRowid,
       );
     } catch (error) {
       // Another sign-up took the ID while this password was being hashed.
@@ -136,7 +136,7 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
     }
     // A lock that came in while this password was checked still holds.
     fail(429, isLocked(ctx, loginId) && 'too_many_attempts');
-    db.prepare('DELETE FROM login_failures WHERE login_id = ?').run(loginId);
+    statement(db, 'DELETE FROM login_failures WHERE login_id = ?').run(loginId);
     sendOk(res, issueSession(ctx, user.id, false));
   };
 
@@ -148,22 +148,24 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
     fail(400, emailProblem(email));
     const now = ctx.now();
     const hourAgo = now - 60 * 60_000;
-    const recent = db
-      .prepare('SELECT COUNT(*) AS n FROM reset_requests WHERE email = ? AND at > ?')
-      .get(email, hourAgo) as { n: number };
+    const recent = statement(
+      db,
+      'SELECT COUNT(*) AS n FROM reset_requests WHERE email = ? AND at > ?',
+    ).get(email, hourAgo) as { n: number };
     // Counted whether or not an account has the address, so the limit tells nothing.
     fail(429, recent.n >= LIMITS.resetRequestsPerHour && 'too_many_requests');
-    db.prepare('DELETE FROM reset_requests WHERE at <= ?').run(hourAgo);
-    db.prepare('INSERT INTO reset_requests (email, at) VALUES (?, ?)').run(email, now);
+    statement(db, 'DELETE FROM reset_requests WHERE at <= ?').run(hourAgo);
+    statement(db, 'INSERT INTO reset_requests (email, at) VALUES (?, ?)').run(email, now);
 
-    const users = db.prepare('SELECT id, login_id FROM users WHERE email = ?').all(email) as {
+    const users = statement(db, 'SELECT id, login_id FROM users WHERE email = ?').all(email) as {
       id: number;
       login_id: string;
     }[];
     for (const user of users) {
       const code = randomCode();
       const salt = randomBytes(16).toString('hex');
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO reset_codes (user_id, salt, code_hash, expires_at, tries) VALUES (?, ?, ?, ?, 0)
          ON CONFLICT(user_id) DO UPDATE SET
            salt = excluded.salt, code_hash = excluded.code_hash,
@@ -186,7 +188,7 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
         );
       } catch (error) {
         ctx.log(`[mail] could not write the mailbox: ${String(error)}`);
-        db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+        statement(db, 'DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
         throw new HttpError(500, 'mail_failed');
       }
     }
@@ -206,9 +208,10 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
     );
     const user = findUserByLoginId(ctx, loginId);
     const row = user
-      ? (db
-          .prepare('SELECT salt, code_hash, expires_at, tries FROM reset_codes WHERE user_id = ?')
-          .get(user.id) as
+      ? (statement(
+          db,
+          'SELECT salt, code_hash, expires_at, tries FROM reset_codes WHERE user_id = ?',
+        ).get(user.id) as
           { salt: string; code_hash: string; expires_at: number; tries: number } | undefined)
       : undefined;
     if (!user || !row || row.expires_at <= ctx.now() || row.tries >= LIMITS.resetTries) {
@@ -217,23 +220,24 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
     if (!safeEqualHex(resetCodeHash(row.salt, code), row.code_hash)) {
       const tries = row.tries + 1;
       if (tries >= LIMITS.resetTries) {
-        db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+        statement(db, 'DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
         throw new HttpError(400, 'code_expired');
       }
-      db.prepare('UPDATE reset_codes SET tries = ? WHERE user_id = ?').run(tries, user.id);
+      statement(db, 'UPDATE reset_codes SET tries = ? WHERE user_id = ?').run(tries, user.id);
       throw new HttpError(400, 'wrong_code');
     }
     const hash = await hashPassword(newPassword);
     const used = db.transaction(() => {
       // The code is spent once, even when two requests carry it at the same time.
-      const spent = db
-        .prepare('DELETE FROM reset_codes WHERE user_id = ? AND code_hash = ?')
-        .run(user.id, row.code_hash);
+      const spent = statement(
+        db,
+        'DELETE FROM reset_codes WHERE user_id = ? AND code_hash = ?',
+      ).run(user.id, row.code_hash);
       if (spent.changes !== 1) return false;
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       // A new password signs every other device out.
-      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
-      db.prepare('DELETE FROM login_failures WHERE login_id = ?').run(loginId);
+      statement(db, 'DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      statement(db, 'DELETE FROM login_failures WHERE login_id = ?').run(loginId);
       return true;
     })();
     fail(400, !used && 'code_expired');
@@ -249,7 +253,7 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
         textField(body, 'nickname', FIELD_MAX.nickname, { required: true }),
       );
       fail(400, nicknameProblem(nickname));
-      db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId);
+      statement(db, 'UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId);
     }
     sendOk(res, { user: userRecord(ctx, userId) });
   };
@@ -262,7 +266,7 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
       textField(body, 'email', FIELD_MAX.email, { nullable: true, required: true }),
     );
     fail(400, address !== '' && emailProblem(address));
-    db.prepare('UPDATE users SET email = ? WHERE id = ?').run(
+    statement(db, 'UPDATE users SET email = ? WHERE id = ?').run(
       address === '' ? null : address,
       userId,
     );
@@ -281,7 +285,7 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
     allowMethods(req, res, 'POST');
     const { userId } = requireUser(ctx, req);
     // Sessions, codes and linked identities go with the account.
-    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    statement(db, 'DELETE FROM users WHERE id = ?').run(userId);
     sendOk(res);
   };
 

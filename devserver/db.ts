@@ -10,6 +10,17 @@ export type Db = Database.Database;
 
 export const DB_FILE = 'dodamtalk.sqlite';
 
+const prepared = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `text`, compiled once per database rather than on every request. */
+export function statement(db: Db, text: string): Database.Statement {
+  let cache = prepared.get(db);
+  if (!cache) prepared.set(db, (cache = new Map()));
+  let found = cache.get(text);
+  if (!found) cache.set(text, (found = db.prepare(text)));
+  return found;
+}
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,

@@ -14,6 +14,7 @@ import {
   sendOk,
   textField,
 } from './http';
+import { statement } from './db';
 import { ownOrigin } from './policy';
 import { LIMITS, nicknameProblem, normalNickname } from './rules';
 import { randomToken, sha256 } from './secrets';
@@ -141,15 +142,14 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
       // Provider accounts get an ID of their own; it never logs in by password.
       let loginId = '';
       do loginId = `${provider}_${randomBytes(4).toString('hex')}`;
-      while (db.prepare('SELECT 1 FROM users WHERE login_id = ?').get(loginId));
+      while (statement(db, 'SELECT 1 FROM users WHERE login_id = ?').get(loginId));
       const id = Number(
-        db
-          .prepare(
-            'INSERT INTO users (login_id, password_hash, nickname, email, created_at) VALUES (?, NULL, ?, NULL, ?)',
-          )
-          .run(loginId, nickname, ctx.now()).lastInsertRowid,
+        statement(
+          db,
+          'INSERT INTO users (login_id, password_hash, nickname, email, created_at) VALUES (?, NULL, ?, NULL, ?)',
+        ).run(loginId, nickname, ctx.now()).lastInsertRowid,
       );
-      db.prepare('INSERT INTO identities (provider, subject, user_id) VALUES (?, ?, ?)').run(
+      statement(db, 'INSERT INTO identities (provider, subject, user_id) VALUES (?, ?, ?)').run(
         provider,
         subject,
         id,
@@ -173,7 +173,8 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
       return back(res, to.toString(), { error: 'provider_error', state });
     }
     const requestId = randomToken();
-    db.prepare(
+    statement(
+      db,
       'INSERT INTO auth_requests (id_hash, provider, state, redirect_uri, agree, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(
       sha256(requestId),
@@ -183,7 +184,7 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
       q.get('agree') === '1' ? 1 : 0,
       ctx.now() + LIMITS.providerRequestMs,
     );
-    db.prepare('DELETE FROM auth_requests WHERE expires_at <= ?').run(ctx.now());
+    statement(db, 'DELETE FROM auth_requests WHERE expires_at <= ?').run(ctx.now());
     sendPage(
       res,
       200,
@@ -199,15 +200,14 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
   const decide: Handler = async ({ req, res }) => {
     const form = await readFormBody(req);
     const requestId = form.get('request') ?? '';
-    const pending = db
-      .prepare(
-        'SELECT provider, state, redirect_uri, agree, expires_at FROM auth_requests WHERE id_hash = ?',
-      )
-      .get(sha256(requestId)) as PendingRow | undefined;
+    const pending = statement(
+      db,
+      'SELECT provider, state, redirect_uri, agree, expires_at FROM auth_requests WHERE id_hash = ?',
+    ).get(sha256(requestId)) as PendingRow | undefined;
     if (!pending || pending.expires_at <= ctx.now()) return sendError(res, 400, 'expired');
     const { provider, state, redirect_uri: to } = pending;
     const finish = (params: Record<string, string>) => {
-      db.prepare('DELETE FROM auth_requests WHERE id_hash = ?').run(sha256(requestId));
+      statement(db, 'DELETE FROM auth_requests WHERE id_hash = ?').run(sha256(requestId));
       back(res, to, { ...params, state });
     };
     if (form.get('decision') !== 'allow') return finish({ error: 'cancelled' });
@@ -233,13 +233,15 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
       );
     }
 
-    const linked = db
-      .prepare('SELECT user_id FROM identities WHERE provider = ? AND subject = ?')
-      .get(provider, subject) as { user_id: number } | undefined;
+    const linked = statement(
+      db,
+      'SELECT user_id FROM identities WHERE provider = ? AND subject = ?',
+    ).get(provider, subject) as { user_id: number } | undefined;
     if (!linked && !pending.agree) return finish({ error: 'agree_required' });
     const userId = linked ? linked.user_id : newUserFor(provider, subject, nickname);
     const code = randomToken();
-    db.prepare(
+    statement(
+      db,
       'INSERT INTO auth_codes (code_hash, user_id, is_new, expires_at) VALUES (?, ?, ?, ?)',
     ).run(sha256(code), userId, linked ? 0 : 1, ctx.now() + LIMITS.providerCodeMs);
     finish({ code });
@@ -257,11 +259,12 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
     if (code === '') throw new HttpError(400, 'invalid_code');
     const row = db.transaction(() => {
       const hash = sha256(code);
-      const found = db
-        .prepare('SELECT user_id, is_new, expires_at FROM auth_codes WHERE code_hash = ?')
-        .get(hash) as { user_id: number; is_new: number; expires_at: number } | undefined;
+      const found = statement(
+        db,
+        'SELECT user_id, is_new, expires_at FROM auth_codes WHERE code_hash = ?',
+      ).get(hash) as { user_id: number; is_new: number; expires_at: number } | undefined;
       // One use only, whatever its outcome.
-      db.prepare('DELETE FROM auth_codes WHERE code_hash = ? OR expires_at <= ?').run(
+      statement(db, 'DELETE FROM auth_codes WHERE code_hash = ? OR expires_at <= ?').run(
         hash,
         ctx.now(),
       );

@@ -3,7 +3,7 @@
 
 import type { IncomingMessage } from 'node:http';
 
-import type { Db } from './db';
+import { type Db, statement } from './db';
 import { HttpError } from './http';
 import { LIMITS } from './rules';
 import { randomToken, sha256 } from './secrets';
@@ -33,22 +33,24 @@ export interface UserRecord {
 }
 
 export function findUser(ctx: ServiceContext, id: number): UserRow | undefined {
-  return ctx.db
-    .prepare('SELECT id, login_id, password_hash, nickname, email FROM users WHERE id = ?')
-    .get(id) as UserRow | undefined;
+  return statement(
+    ctx.db,
+    'SELECT id, login_id, password_hash, nickname, email FROM users WHERE id = ?',
+  ).get(id) as UserRow | undefined;
 }
 
 export function findUserByLoginId(ctx: ServiceContext, loginId: string): UserRow | undefined {
-  return ctx.db
-    .prepare('SELECT id, login_id, password_hash, nickname, email FROM users WHERE login_id = ?')
-    .get(loginId) as UserRow | undefined;
+  return statement(
+    ctx.db,
+    'SELECT id, login_id, password_hash, nickname, email FROM users WHERE login_id = ?',
+  ).get(loginId) as UserRow | undefined;
 }
 
 export function userRecord(ctx: ServiceContext, userId: number): UserRecord {
   const row = findUser(ctx, userId);
   if (!row) throw new HttpError(401, 'expired');
   const linked = (
-    ctx.db.prepare('SELECT provider FROM identities WHERE user_id = ?').all(userId) as {
+    statement(ctx.db, 'SELECT provider FROM identities WHERE user_id = ?').all(userId) as {
       provider: string;
     }[]
   ).map((r) => r.provider);
@@ -64,11 +66,10 @@ export function issueSession(ctx: ServiceContext, userId: number, isNew: boolean
   const token = randomToken();
   const now = ctx.now();
   const expiresAt = now + LIMITS.sessionMs;
-  ctx.db
-    .prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(sha256(token), userId, now, expiresAt);
+  statement(
+    ctx.db,
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(sha256(token), userId, now, expiresAt);
   return {
     token,
     expires_at: new Date(expiresAt).toISOString(),
@@ -89,13 +90,14 @@ export function bearerToken(req: IncomingMessage): string | null {
 export function requireUser(ctx: ServiceContext, req: IncomingMessage): { userId: number } {
   const token = bearerToken(req);
   if (!token) throw new HttpError(401, 'expired');
-  const row = ctx.db
-    .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
-    .get(sha256(token)) as { user_id: number; expires_at: number } | undefined;
+  const row = statement(
+    ctx.db,
+    'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?',
+  ).get(sha256(token)) as { user_id: number; expires_at: number } | undefined;
   if (!row || row.expires_at <= ctx.now()) throw new HttpError(401, 'expired');
   return { userId: row.user_id };
 }
 
 export function endSession(ctx: ServiceContext, token: string): void {
-  ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+  statement(ctx.db, 'DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
 }
