@@ -178,7 +178,8 @@ export function recordReport(
   store: PrefStore = prefs,
   now: number = Date.now(),
 ): EngagementState {
-  const applied = applyReport(loadEngagement(store, now), report, reportTime(report, now));
+  // Read without loadEngagement's store of a fresh state: the write below stores it anyway.
+  const applied = applyReport(readState(store, now).state, report, reportTime(report, now));
   const state = { ...applied, best: Math.max(applied.best, currentStreak(applied, callDays, now)) };
   writeJson(ENGAGEMENT_KEY, state, store);
   return state;
