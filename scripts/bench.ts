@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
+import type { JourneyHooks } from '../e2e/learner';
 import { CALL_MARK_PREFIX } from '../src/call/timing';
 
 const root = path.resolve(__dirname, '..');
@@ -76,10 +77,6 @@ async function coldStart(webRoot: string, firstScreen: string): Promise<number[]
   return times;
 }
 
-interface BenchHooks {
-  __callAlarm?: { ringIn(seconds: number): void };
-}
-
 /**
  * The app's own time from the "받기" tap to the room's connect call, less the
  * microphone-permission and league-ticket waits, in the scripted-agent build.
@@ -101,8 +98,8 @@ async function acceptToConnect(
       try {
         const page = await context.newPage();
         await page.goto(server.url + '/');
-        await page.waitForFunction(() => Boolean((globalThis as BenchHooks).__callAlarm));
-        await page.evaluate(() => (globalThis as BenchHooks).__callAlarm?.ringIn(0));
+        await page.waitForFunction(() => Boolean((globalThis as JourneyHooks).__callAlarm));
+        await page.evaluate(() => (globalThis as JourneyHooks).__callAlarm?.ringIn(0));
         await page.getByRole('button', { name: '받기' }).click();
         // A plain text predicate: the bundler that runs this script would wrap
         // named inner functions in a helper the page does not have.
