@@ -15,6 +15,7 @@ import {
   type RoomClient,
   type RoomParticipant,
 } from './room';
+import { fill } from './texts';
 import { markCall } from './timing';
 
 export type CallPhase =
@@ -340,7 +341,7 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       }
     } catch (error) {
       if (error === ABANDONED || me.abandoned) return;
-      finish('error', t.errConnect.replace('{message}', failureText(error)));
+      finish('error', fill(t.errConnect, { message: failureText(error) }));
     }
   }
 
