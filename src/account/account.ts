@@ -3,7 +3,7 @@
 
 import type { PrefStore } from '@/alarm/prefs';
 
-import { API_BASE, ApiError, type FetchLike, api, errorText, failureText } from './api';
+import { API_BASE, ApiError, type FetchLike, api, errorText, failureText, isObject } from './api';
 import { type AuthBrowser, authBrowser } from './authBrowser';
 import { APP_REDIRECT, queryOf, randomState } from './query';
 import { secureStore } from './secureStore';
@@ -30,10 +30,6 @@ export interface AccountPorts {
   state?: () => string;
   timeoutMs?: number;
   base?: string;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function request(

@@ -64,7 +64,8 @@ export interface ApiOptions {
 
 const globalFetch: FetchLike = (url, init) => fetch(url, init);
 
-function isObject(value: unknown): value is Record<string, unknown> {
+/** A JSON object, as opposed to null, an array or a plain value. */
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -3,6 +3,7 @@
 
 import type { PrefStore } from '@/alarm/prefs';
 
+import { isObject } from './api';
 import { secureStore } from './secureStore';
 
 export const SESSION_KEY = 'authSession';
@@ -21,10 +22,6 @@ export interface Session {
   /** Exactly as the service sent "expires_at". */
   expiresAt: string;
   user: User;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A session from parts that came over the wire or out of storage; null when they do not make one. */
