@@ -1,12 +1,9 @@
 // The two formatters every screen shares: when a call is, and how long something took.
 
 import { t } from './texts';
+import { twoDigits as pad2 } from './timeStep';
 
 const WEEKDAYS = '일월화수목금토';
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 function sameLocalDate(a: Date, b: Date): boolean {
   return (
