@@ -21,11 +21,10 @@ export function selectRoomClient(): RoomClient {
   return createLiveKitRoomClient();
 }
 
-export function createAppCallSession(getTokenServerId?: () => string): CallSession {
+export function createAppCallSession(): CallSession {
   return createCallSession({
     rooms: selectRoomClient(),
     audio: callAudioSession,
     onReport: createReportHandler(),
-    getTokenServerId,
   });
 }
