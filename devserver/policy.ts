@@ -12,26 +12,26 @@ import type { ServiceSettings } from './settings';
 const ALLOW_METHODS = 'GET, POST, OPTIONS';
 const ALLOW_HEADERS = 'Accept, Authorization, Content-Type, X-Sandbox-ID';
 
-/** The origin the request was sent to, as a browser on it would name it. */
-export function ownOrigin(req: IncomingMessage): string | null {
+/** The Host header as an address; null when absent or no address. */
+function hostUrl(req: IncomingMessage): URL | null {
   const host = req.headers.host;
   if (!host) return null;
   try {
-    return new URL(`http://${host}`).origin;
+    return new URL(`http://${host}`);
   } catch {
     return null;
   }
 }
 
+/** The origin the request was sent to, as a browser on it would name it. */
+export function ownOrigin(req: IncomingMessage): string | null {
+  return hostUrl(req)?.origin ?? null;
+}
+
 function hostAllowed(req: IncomingMessage, settings: ServiceSettings): boolean {
   if (settings.allowedHosts.includes('*')) return true;
-  const host = req.headers.host;
-  if (!host) return false;
-  try {
-    return settings.allowedHosts.includes(new URL(`http://${host}`).hostname.toLowerCase());
-  } catch {
-    return false;
-  }
+  const url = hostUrl(req);
+  return url !== null && settings.allowedHosts.includes(url.hostname.toLowerCase());
 }
 
 /** Answers a preflight or a refused call itself (true); otherwise sets the CORS headers. */
