@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { LoginOptions, LoginOutcome } from './account';
-import { type LoginAccount, LoginScreen } from './LoginScreen';
+import type { LoginAccount, LoginOptions, LoginOutcome } from './account';
+import { LoginScreen } from './LoginScreen';
 import type { Session } from './session';
 
 const mockMascot = jest.fn((_props: Record<string, unknown>) => null);

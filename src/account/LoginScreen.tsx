@@ -26,16 +26,7 @@ import {
   text,
 } from '@/ui/theme';
 
-import {
-  type LoginOptions,
-  type LoginOutcome,
-  loginOptions,
-  requestPasswordReset,
-  resetPassword,
-  signIn,
-  signInWithPassword,
-  signUpWithPassword,
-} from './account';
+import { type LoginAccount, type LoginOutcome, loginAccount } from './account';
 import {
   type Busy,
   INITIAL_FORM,
@@ -52,30 +43,6 @@ import {
 } from './loginForm';
 import type { Session } from './session';
 import { ERROR_TEXTS, LOGIN_TEXTS as L, PROVIDER_BUTTONS, type Provider } from './texts';
-
-/** The account operations the screen calls; tests hand in their own. */
-export interface LoginAccount {
-  loginOptions(): Promise<LoginOptions | null>;
-  signInWithPassword(loginId: string, password: string): Promise<LoginOutcome>;
-  signUpWithPassword(
-    loginId: string,
-    password: string,
-    agree: boolean,
-    email: string,
-  ): Promise<LoginOutcome>;
-  requestPasswordReset(email: string): Promise<string | null>;
-  resetPassword(loginId: string, code: string, newPassword: string): Promise<LoginOutcome>;
-  signIn(provider: Provider, agree: boolean): Promise<LoginOutcome>;
-}
-
-const serviceAccount: LoginAccount = {
-  loginOptions: () => loginOptions(),
-  signInWithPassword: (id, pw) => signInWithPassword(id, pw),
-  signUpWithPassword: (id, pw, agree, email) => signUpWithPassword(id, pw, agree, email),
-  requestPasswordReset: (email) => requestPasswordReset(email),
-  resetPassword: (id, code, pw) => resetPassword(id, code, pw),
-  signIn: (provider, agree) => signIn(provider, agree),
-};
 
 /** The form's free-text fields. */
 type TextKey = 'loginId' | 'password' | 'confirm' | 'email';
@@ -97,7 +64,7 @@ export interface LoginScreenProps {
   account?: LoginAccount;
 }
 
-export function LoginScreen({ onSignedIn, account = serviceAccount }: LoginScreenProps) {
+export function LoginScreen({ onSignedIn, account = loginAccount }: LoginScreenProps) {
   const [form, setForm] = useState<LoginForm>(INITIAL_FORM);
   const [options, setOptions] = useState<OptionsState>('loading');
   // Taps can land before a re-render shows the busy state; the ref sees the request at once.

@@ -178,6 +178,31 @@ export async function signIn(
   return finishLogin('/auth/exchange.php', { code: query.code }, ports);
 }
 
+/** The operations the login screen calls; its tests hand in their own. */
+export interface LoginAccount {
+  loginOptions(): Promise<LoginOptions | null>;
+  signInWithPassword(loginId: string, password: string): Promise<LoginOutcome>;
+  signUpWithPassword(
+    loginId: string,
+    password: string,
+    agree: boolean,
+    email: string,
+  ): Promise<LoginOutcome>;
+  requestPasswordReset(email: string): Promise<string | null>;
+  resetPassword(loginId: string, code: string, newPassword: string): Promise<LoginOutcome>;
+  signIn(provider: Provider, agree: boolean): Promise<LoginOutcome>;
+}
+
+/** The login operations against the service, with the app's own ports. */
+export const loginAccount: LoginAccount = {
+  loginOptions: () => loginOptions(),
+  signInWithPassword: (id, pw) => signInWithPassword(id, pw),
+  signUpWithPassword: (id, pw, agree, email) => signUpWithPassword(id, pw, agree, email),
+  requestPasswordReset: (email) => requestPasswordReset(email),
+  resetPassword: (id, code, pw) => resetPassword(id, code, pw),
+  signIn: (provider, agree) => signIn(provider, agree),
+};
+
 // A late answer must not bring back a session that was signed out or replaced meanwhile.
 function storeIfCurrent(session: Session, store: PrefStore): void {
   if (storedToken(store) === session.token) saveSession(session, store);
