@@ -73,8 +73,6 @@ export interface OpenOptions {
   clock?: Date | number;
   /** The learner's system asks for reduced motion. */
   reducedMotion?: boolean;
-  /** Page storage put in place before the app's first load in this profile (a returning learner). */
-  seed?: Record<string, string>;
 }
 
 export interface OpenPage {
@@ -122,13 +120,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       });
       contexts.push(context);
       if (options.clock !== undefined) await context.clock.install({ time: options.clock });
-      if (options.seed) {
-        // Only into a fresh profile: a reload or a popup sees what the app made of it.
-        await context.addInitScript((entries) => {
-          if (Object.keys(entries).some((key) => localStorage.getItem(key) !== null)) return;
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-        }, options.seed);
-      }
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));

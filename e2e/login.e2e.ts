@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULTS } from '@/settings/model';
 
@@ -14,17 +14,30 @@ beforeAll(async () => {
 afterAll(() => stack?.close());
 
 // A learner who has seen the intro and chosen settings, so a login leads home.
-const returningProfile = () =>
-  stack.open('/', {
-    seed: { 'pref:introSeen': '1', 'pref:learnerSettings': JSON.stringify(DEFAULTS) },
+async function returningProfile(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ko-KR',
   });
+  await context.addInitScript((settings) => {
+    if (!localStorage.getItem('pref:introSeen')) {
+      localStorage.setItem('pref:introSeen', '1');
+      localStorage.setItem('pref:learnerSettings', settings);
+    }
+  }, JSON.stringify(DEFAULTS));
+  const page = await context.newPage();
+  await page.goto(stack.server.url + '/');
+  return { context, page };
+}
 
 const idField = (page: Page) => page.getByLabel('아이디', { exact: true });
 const passwordField = (page: Page) => page.getByLabel('비밀번호', { exact: true });
 const homeTabs = (page: Page) => page.getByRole('tab', { name: '내 설정' });
 
 test('sign up, sign out, a wrong password, then log in again', async () => {
-  const { context, page, errors } = await returningProfile();
+  const { context, page } = await returningProfile();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
 
   await page.getByRole('tab', { name: '회원가입' }).click();
   await idField(page).fill('Mina_01');
