@@ -1,4 +1,4 @@
-import { memoryPrefs } from '@/alarm/prefs';
+import { memoryPrefs } from '@/lib/store';
 
 import {
   type AccountPorts,
@@ -14,9 +14,9 @@ import {
   signOut,
   signUpWithPassword,
 } from './account';
-import { API_BASE, ApiError } from './api';
+import { API_BASE, ApiError } from '@/lib/http';
 import type { AuthBrowser, AuthBrowserResult } from './authBrowser';
-import { type Scripted, answer, fakeFetch, ok } from './fakeFetch';
+import { type Scripted, answer, fakeFetch, ok } from '@/lib/fakeFetch';
 import { type Session, loadSession, saveSession } from './session';
 
 const FUTURE = '2099-01-01T00:00:00Z';

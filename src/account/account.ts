@@ -1,9 +1,11 @@
 // Account operations: logins of every kind, the password reset, the user
 // record, signing out and deleting the account.
 
-import type { PrefStore } from '@/alarm/prefs';
+import type { PrefStore } from '@/lib/store';
 
-import { API_BASE, ApiError, type FetchLike, api, errorText, failureText, isObject } from './api';
+import { API_BASE, ApiError, type FetchLike, api, isObject } from '@/lib/http';
+
+import { errorText, failureText } from './errors';
 import { type AuthBrowser, authBrowser } from './authBrowser';
 import { APP_REDIRECT, queryOf, randomState } from './query';
 import { secureStore } from './secureStore';

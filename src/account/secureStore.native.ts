@@ -3,7 +3,7 @@
 
 import * as SecureStore from 'expo-secure-store';
 
-import type { PrefStore } from '@/alarm/prefs';
+import type { PrefStore } from '@/lib/store';
 
 /** Store for secrets; same contract as the preference store ("" clears a key). */
 export const secureStore: PrefStore = {

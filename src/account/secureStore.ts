@@ -2,8 +2,8 @@
 // has nothing safer), apart from the plain preferences.
 
 import { localStorageStore } from '@/alarm/browser';
-import { memoryStore } from '@/alarm/ports';
-import type { PrefStore } from '@/alarm/prefs';
+import { memoryStore } from '@/lib/store';
+import type { PrefStore } from '@/lib/store';
 
 const PREFIX = 'secure:';
 const store = localStorageStore() ?? memoryStore();

@@ -5,7 +5,7 @@ import { request } from 'node:http';
 
 import { type TestService, startTestService } from '../../devserver/testing';
 
-import { memoryPrefs } from '@/alarm/prefs';
+import { memoryPrefs } from '@/lib/store';
 
 import {
   type AccountPorts,
@@ -19,7 +19,7 @@ import {
   signOut,
   signUpWithPassword,
 } from './account';
-import type { FetchLike } from './api';
+import type { FetchLike } from '@/lib/http';
 import { type Session, loadSession } from './session';
 
 // The test environment swaps `fetch` for a mock; Node's own HTTP client stands in.

@@ -1,4 +1,4 @@
-import { memoryPrefs } from '@/alarm/prefs';
+import { memoryPrefs } from '@/lib/store';
 
 import { queryOf, randomState } from './query';
 import { type Session, displayNameOf, loadSession, saveSession } from './session';

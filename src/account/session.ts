@@ -1,9 +1,9 @@
 // The login session: bearer token, expiry and user record, kept in the
 // secure store under "authSession".
 
-import type { PrefStore } from '@/alarm/prefs';
+import type { PrefStore } from '@/lib/store';
 
-import { isObject } from './api';
+import { isObject } from '@/lib/http';
 import { secureStore } from './secureStore';
 
 export const SESSION_KEY = 'authSession';

@@ -1,6 +1,8 @@
 // Browser facilities behind the substitute's ports.
 
-import type { ClipPlayer, Notifier, Presence, ScreenControl, TextStore } from './ports';
+import type { TextStore } from '@/lib/store';
+
+import type { ClipPlayer, Notifier, Presence, ScreenControl } from './ports';
 
 export function localStorageStore(): TextStore | null {
   try {

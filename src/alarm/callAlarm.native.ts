@@ -1,6 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { memoryStore, systemClock } from './ports';
+import { systemClock } from '@/lib/clock';
+import { memoryStore } from '@/lib/store';
+
 import { type SubstituteAlarm, createSubstituteAlarm } from './substitute';
 import type { CallAlarm } from './types';
 

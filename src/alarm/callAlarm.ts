@@ -5,7 +5,9 @@ import {
   speechClips,
   wakeLockScreen,
 } from './browser';
-import { memoryStore, systemClock } from './ports';
+import { systemClock } from '@/lib/clock';
+import { memoryStore } from '@/lib/store';
+
 import { type SubstituteAlarm, createSubstituteAlarm } from './substitute';
 import type { CallAlarm } from './types';
 

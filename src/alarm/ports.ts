@@ -1,21 +1,6 @@
 // What the substitute call-alarm module needs from its surroundings. The web
 // build passes browser facilities; tests pass fakes and drive time by hand.
 
-export type TimerHandle = unknown;
-
-export interface Clock {
-  now(): number;
-  setTimer(fn: () => void, ms: number): TimerHandle;
-  clearTimer(handle: TimerHandle): void;
-}
-
-/** Raw text storage; `get` returns null when nothing is stored. */
-export interface TextStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-}
-
 export interface Notifier {
   allowed(): boolean;
   /** Ask the person for permission where the platform lets the page ask. */
@@ -36,26 +21,6 @@ export interface Presence {
 
 export interface ScreenControl {
   keepOn(on: boolean): void;
-}
-
-export const systemClock: Clock = {
-  now: () => Date.now(),
-  setTimer: (fn, ms) => {
-    const handle = setTimeout(fn, ms);
-    // Under Node (tests, tools) a pending alarm must not keep the process alive.
-    (handle as { unref?: () => void }).unref?.();
-    return handle;
-  },
-  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-export function memoryStore(initial: Record<string, string> = {}): TextStore {
-  const data = new Map(Object.entries(initial));
-  return {
-    get: (key) => data.get(key) ?? null,
-    set: (key, value) => void data.set(key, value),
-    remove: (key) => void data.delete(key),
-  };
 }
 
 export const silentNotifier: Notifier = {

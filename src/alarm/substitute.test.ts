@@ -1,5 +1,7 @@
-import { createFakeClock } from './fakeClock';
-import { type Notifier, memoryStore } from './ports';
+import { createFakeClock } from '@/lib/fakeClock';
+import { memoryStore } from '@/lib/store';
+
+import { type Notifier } from './ports';
 import { RING_TIMEOUT_MS, createSubstituteAlarm } from './substitute';
 import type { SchedulePlan } from './types';
 

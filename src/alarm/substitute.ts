@@ -2,13 +2,14 @@
 // build, tests and development). It keeps the same promises as the device
 // module: rings by the plan, retries after a miss, reminds, nudges, wakes.
 
+import { type Clock } from '@/lib/clock';
+import { type TextStore } from '@/lib/store';
+
 import {
   type ClipPlayer,
-  type Clock,
   type Notifier,
   type Presence,
   type ScreenControl,
-  type TextStore,
   alwaysVisible,
   noClips,
   noScreenControl,

@@ -7,7 +7,7 @@ import { Gallery } from '@/ui/Gallery';
 import { KeyboardLift } from '@/ui/KeyboardLift';
 
 import { AppMain } from './AppMain';
-import { GALLERY, SCRIPTED_ROOM } from './buildSettings';
+import { GALLERY, SCRIPTED_ROOM } from '@/lib/buildSettings';
 
 // The room client needs its global set-up once, before any room exists.
 setupRoomClient();

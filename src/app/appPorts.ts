@@ -11,7 +11,7 @@ import { requestMicrophone } from '@/home/permissions';
 import { applyCallSettings } from '@/settings/callSettings';
 import { showDialog } from '@/ui/dialogs';
 
-import { TOKEN_SERVER_ID } from './buildSettings';
+import { TOKEN_SERVER_ID } from '@/lib/buildSettings';
 import { noLeague, noMissions, noMusic, noWake } from './pendingPorts';
 import type { RouterPorts } from './router';
 import { APP_TEXT } from './texts';

@@ -1,5 +1,5 @@
-import { createFakeClock } from '@/alarm/fakeClock';
-import { memoryStore } from '@/alarm/ports';
+import { createFakeClock } from '@/lib/fakeClock';
+import { memoryStore } from '@/lib/store';
 import { type SubstituteAlarm, createSubstituteAlarm } from '@/alarm/substitute';
 import type { Session } from '@/account/session';
 import { type CallState, INITIAL_CALL_STATE } from '@/call/session';

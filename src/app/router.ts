@@ -2,7 +2,7 @@
 // the road of a call from ring or tap to report, and the answers to the
 // call-alarm module. Plain code: every outside service comes in as a port.
 
-import type { PrefStore } from '@/alarm/prefs';
+import type { PrefStore } from '@/lib/store';
 import type { CallAlarm, LaunchAction, RingInfo } from '@/alarm/types';
 import type { Session } from '@/account/session';
 import {
@@ -12,7 +12,7 @@ import {
   callMetadata,
 } from '@/call/metadata';
 import type { CallState } from '@/call/session';
-import { fill } from '@/call/texts';
+import { fill } from '@/lib/text';
 import { markCall } from '@/call/timing';
 import { loadEngagement } from '@/reports/engagement';
 import type { CallReport } from '@/reports/report';

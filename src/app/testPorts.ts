@@ -1,8 +1,8 @@
 // Router ports for the app's tests: the substitute call-alarm module on a fake
 // clock, a learner already signed in and past the intro, and the pending parts.
 
-import { type FakeClock, createFakeClock } from '@/alarm/fakeClock';
-import { memoryStore } from '@/alarm/ports';
+import { type FakeClock, createFakeClock } from '@/lib/fakeClock';
+import { memoryStore } from '@/lib/store';
 import { createSubstituteAlarm } from '@/alarm/substitute';
 import type { Session } from '@/account/session';
 

@@ -14,7 +14,7 @@ import {
   TokenSource,
 } from 'livekit-client';
 
-import { TOKEN_SERVER_URL } from '@/app/buildSettings';
+import { TOKEN_SERVER_URL } from '@/lib/buildSettings';
 
 import type {
   CallRoom,

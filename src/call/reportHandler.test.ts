@@ -1,4 +1,4 @@
-import { memoryPrefs } from '@/alarm/prefs';
+import { memoryPrefs } from '@/lib/store';
 import * as engagement from '@/reports/engagement';
 import { type CallReport, loadReports } from '@/reports/report';
 import { DEFAULTS, saveSettings } from '@/settings/model';

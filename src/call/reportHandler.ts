@@ -3,7 +3,8 @@
 // hand it to the league and to the mission records. Later steps get the record as
 // stored, so a repeat without a transcript still carries the one kept earlier.
 
-import { type PrefStore, prefs } from '@/alarm/prefs';
+import { type PrefStore } from '@/lib/store';
+import { prefs } from '@/alarm/prefs';
 import { recordReport } from '@/reports/engagement';
 import { type CallReport, parseReport, saveReport } from '@/reports/report';
 import { DEFAULTS, loadSettings } from '@/settings/model';

@@ -1,4 +1,4 @@
-import { createFakeClock } from '@/alarm/fakeClock';
+import { createFakeClock } from '@/lib/fakeClock';
 import { parseReport } from '@/reports/report';
 
 import { AGENT_SCRIPTS, agentScriptControl, createScriptedRoomClient } from './scriptedRoom';

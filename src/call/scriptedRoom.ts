@@ -11,7 +11,7 @@
 // The script is read when a call fetches its credentials, so a choice made
 // between calls applies to the next one.
 
-import { type Clock, type TimerHandle, systemClock } from '@/alarm/ports';
+import { type Clock, type TimerHandle, systemClock } from '@/lib/clock';
 
 import {
   AGENT_PROTOCOL,

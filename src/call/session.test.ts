@@ -1,5 +1,5 @@
-import { memoryPrefs } from '@/alarm/prefs';
-import { createFakeClock } from '@/alarm/fakeClock';
+import { memoryPrefs } from '@/lib/store';
+import { createFakeClock } from '@/lib/fakeClock';
 import { loadEngagement } from '@/reports/engagement';
 import { loadReports } from '@/reports/report';
 import { t } from '@/ui/texts';

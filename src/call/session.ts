@@ -3,7 +3,7 @@
 // the agent for its report. The clock and every platform port come in as
 // parameters, so tests drive a whole call with a scripted agent and a fake clock.
 
-import { type Clock, type TimerHandle, systemClock } from '@/alarm/ports';
+import { type Clock, type TimerHandle, systemClock } from '@/lib/clock';
 import type { CallReport } from '@/reports/report';
 import { t } from '@/ui/texts';
 
@@ -15,7 +15,8 @@ import {
   type RoomClient,
   type RoomParticipant,
 } from './room';
-import { fill } from './texts';
+import { fill } from '@/lib/text';
+
 import { markCall } from './timing';
 
 export type CallPhase =

@@ -1,5 +1,6 @@
 // The call screens' own texts, and the small rules that pick a text by state.
 
+import { fill } from '@/lib/text';
 import { formatWhen } from '@/ui/format';
 import { t } from '@/ui/texts';
 
@@ -22,12 +23,6 @@ export const CALL_TEXT = {
   errorTitle: '연결하지 못했어요',
   slapTitle: '콩콩이 한마디',
 } as const;
-
-export function fill(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (mark, name: string) =>
-    name in values ? String(values[name]) : mark,
-  );
-}
 
 /** The incoming screen's top line, split so the number can stand out. */
 export function attemptLine(attempt: number): { lead: string; tail: string } {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createFakeClock } from '@/alarm/fakeClock';
+import { createFakeClock } from '@/lib/fakeClock';
 
 import {
   AGENT_SCRIPTS,

@@ -22,7 +22,9 @@ import {
   thresholdLine,
   verdict,
 } from './reportLines';
-import { REPORT_TEXT as T, fill } from './texts';
+import { fill } from '@/lib/text';
+
+import { REPORT_TEXT as T } from './texts';
 import { Transcript } from './Transcript';
 
 // Clear of the status bar, like the top blocks of the other screens.

@@ -3,7 +3,7 @@
 // own, which is what Date reads, and put back for the next file in this worker.
 import { runInThisContext } from 'vm';
 
-import { memoryPrefs } from '@/alarm/prefs';
+import { memoryPrefs } from '@/lib/store';
 
 import {
   HOMEWORK_LABEL,

@@ -1,7 +1,8 @@
 // Attendance days, streak, stamps and open homework, worked out from call reports.
 // Every day here is a local calendar day of the device.
 
-import { type PrefStore, prefs, readJson, writeJson } from '@/alarm/prefs';
+import { type PrefStore, readJson, writeJson } from '@/lib/store';
+import { prefs } from '@/alarm/prefs';
 
 import type { CallReport, HomeworkItem } from './report';
 

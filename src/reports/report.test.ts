@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { memoryPrefs } from '@/alarm/prefs';
+import { memoryPrefs } from '@/lib/store';
 
 import { stampsFor, recordReport } from './engagement';
 import { type CallReport, loadReports, parseReport, saveReport, splitSentences } from './report';

@@ -5,7 +5,8 @@
 // report arrives; every other field may be missing or of another type, and readers
 // must cope with that. Fields the app does not know are kept and written back.
 
-import { type PrefStore, prefs, readJson, writeJson } from '@/alarm/prefs';
+import { type PrefStore, readJson, writeJson } from '@/lib/store';
+import { prefs } from '@/alarm/prefs';
 
 export interface Correction {
   original?: string;

@@ -6,7 +6,9 @@ import { SPICE, langLabel, levelLabel } from '@/settings/model';
 import { formatSec } from '@/ui/format';
 
 import { type CallReport, splitSentences } from './report';
-import { REPORT_TEXT as T, fill } from './texts';
+import { fill } from '@/lib/text';
+
+import { REPORT_TEXT as T } from './texts';
 
 export interface LineFix {
   corrected: string;

@@ -55,10 +55,3 @@ export const REPORT_TEXT = {
   noLearnerLines: '내가 말한 문장이 없어요. 오늘은 듣는 쪽이었네요.',
   backToReport: '리포트로 돌아가기',
 } as const;
-
-/** Puts values into a text's {name} marks. */
-export function fill(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (mark, name: string) =>
-    name in values ? String(values[name]) : mark,
-  );
-}

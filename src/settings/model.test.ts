@@ -1,4 +1,4 @@
-import { memoryPrefs } from '@/alarm/prefs';
+import { memoryPrefs } from '@/lib/store';
 
 import {
   DEFAULTS,

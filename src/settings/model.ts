@@ -1,6 +1,7 @@
 // The learner's settings record, its vocabulary tables and schedule rules.
 
-import { type PrefStore, prefs } from '@/alarm/prefs';
+import { type PrefStore } from '@/lib/store';
+import { prefs } from '@/alarm/prefs';
 import { inSpan } from '@/alarm/schedule';
 import type { SchedulePlan } from '@/alarm/types';
 

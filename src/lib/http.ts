@@ -1,9 +1,8 @@
 // The one HTTP helper of the app: base address, headers, the "ok"/"error"
-// envelope and time-outs. Every client of the service goes through `api`.
+// envelope and time-outs. Every client of the service goes through `api`;
+// it reports error codes, and each screen turns a code into its own text.
 
-import { API_ORIGIN } from '@/app/buildSettings';
-
-import { ERROR_TEXTS } from './texts';
+import { API_ORIGIN } from './buildSettings';
 
 /** The service's API: the build's origin followed by "/api", no trailing slash. */
 export const API_BASE: string = API_ORIGIN.replace(/\/+$/, '') + '/api';
@@ -138,19 +137,4 @@ export async function api(path: string, options: ApiOptions = {}): Promise<Envel
   const code =
     typeof envelope.error === 'string' && envelope.error !== '' ? envelope.error : `http_${status}`;
   throw new ApiError(code, status);
-}
-
-/** The learner's text for an error code; unknown codes read as a failed login. */
-export function errorText(code: string): string {
-  return Object.prototype.hasOwnProperty.call(ERROR_TEXTS, code)
-    ? ERROR_TEXTS[code]
-    : ERROR_TEXTS.login_failed;
-}
-
-/** The learner's text for any failure of a request: the code's text, or "network" without an answer. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiError) {
-    return error.status === undefined ? ERROR_TEXTS.network : errorText(error.code);
-  }
-  return ERROR_TEXTS.login_failed;
 }

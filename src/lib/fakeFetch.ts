@@ -1,6 +1,6 @@
 // A scripted stand-in for `fetch`, for tests of anything that talks to the service.
 
-import type { FetchLike, RequestInitLike, ResponseLike } from './api';
+import type { FetchLike, RequestInitLike, ResponseLike } from './http';
 
 export interface FetchCall {
   url: string;

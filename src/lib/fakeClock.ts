@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from './ports';
+import type { Clock, TimerHandle } from './clock';
 
 export interface FakeClock extends Clock {
   /** Move time forward, firing every timer that falls due on the way, in order. */

@@ -1,0 +1,20 @@
+// The learner's texts for failed account requests.
+
+import { ApiError } from '@/lib/http';
+
+import { ERROR_TEXTS } from './texts';
+
+/** The learner's text for an error code; unknown codes read as a failed login. */
+export function errorText(code: string): string {
+  return Object.prototype.hasOwnProperty.call(ERROR_TEXTS, code)
+    ? ERROR_TEXTS[code]
+    : ERROR_TEXTS.login_failed;
+}
+
+/** The learner's text for any failure of a request: the code's text, or "network" without an answer. */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiError) {
+    return error.status === undefined ? ERROR_TEXTS.network : errorText(error.code);
+  }
+  return ERROR_TEXTS.login_failed;
+}
