@@ -56,12 +56,12 @@ function Refund() {
       <Path d="M22 118 Q24 86 60 84 Q96 86 98 118 Z" fill={art.blue} {...OUT} />
       <Path d="M52 84 L60 94 L68 84" fill={art.shine} {...OUT} />
       <Path
-        d="M36 60 Q32 26 60 25 Q88 26 84 60 L84 70 Q78 72 78 62 L78 44 Q60 40 42 44 L42 62 Q42 72 36 70 Z"
+        d="M32 76 Q26 24 60 23 Q94 24 88 76 Q80 80 76 70 L78 46 L42 46 L44 70 Q40 80 32 76 Z"
         fill={art.redDeep}
         {...OUT}
       />
       <Face mood="smile" />
-      <Path d="M40 30 Q42 36 42 44 Q60 38 78 44 Q78 34 80 30 Q60 20 40 30 Z" fill={art.redDeep} />
+      <Path d="M37 46 Q38 26 60 26 Q82 26 83 46 Q72 36 62 41 Q50 33 37 46 Z" fill={art.redDeep} />
       <Path d="M34 52 Q34 20 60 20 Q86 20 86 52" {...LINE} stroke={art.night} strokeWidth={4} />
       <Rect x={30} y={48} width={8} height={14} rx={3} fill={art.nightSoft} {...OUT} />
       <Rect x={82} y={48} width={8} height={14} rx={3} fill={art.nightSoft} {...OUT} />
