@@ -136,7 +136,7 @@ describe('refreshMissions', () => {
     const call = fetch.calls[0];
     expect(call.url).toBe('http://h/api/mission/list.php');
     expect(call.init.method).toBe('GET');
-    expect(call.init.headers.Authorization).toBeUndefined();
+    expect(call.init.headers).toEqual({});
   });
 
   it('stores a list without any whoName but keeps the current catalog', async () => {

@@ -89,12 +89,15 @@ export type RefreshMissions = (force?: boolean) => Promise<void>;
 export function createMissionRefresh(deps: CatalogDeps): RefreshMissions {
   let lastSuccess: number | null = null;
   let inFlight: Promise<void> | null = null;
+  const send: FetchLike = deps.fetch ?? ((url, init) => fetch(url, init));
+  // The public list goes out as a plain GET: no token, no headers.
+  const bare: FetchLike = (url, init) => send(url, { ...init, headers: {} });
 
   const run = async () => {
     try {
       const answer = await api(LIST_PATH, {
         timeoutMs: REFRESH_TIMEOUT_MS,
-        fetch: deps.fetch,
+        fetch: bare,
         base: deps.base,
       });
       const missions = answer.missions;

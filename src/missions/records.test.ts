@@ -145,9 +145,10 @@ describe('records', () => {
       }),
     });
     recordMissionTurn(missionReport('rent', 'fail'), store);
-    const records = loadMissionRecords(store);
-    expect(records.hotel).toEqual({ tries: 2, best: 'great', last: 'success', lastAt: 'x' });
-    expect(records.rent.tries).toBe(1);
+    const stored = JSON.parse(store.getPref(RECORDS_KEY));
+    expect(stored.hotel).toEqual({ tries: 2, best: 'great', last: 'success', lastAt: 'x' });
+    expect(stored.junk).toBe(5);
+    expect(stored.rent.tries).toBe(1);
   });
 
   it('ignores what is not a report and a mission without an id', () => {

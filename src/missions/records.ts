@@ -226,9 +226,12 @@ export function recordMissionTurn(report: CallReport | unknown, store: PrefStore
     mix.followup = grade !== 'stopped' || isObject(mission.debrief) ? followupOf(mission) : null;
     if (id !== null) {
       const records = loadMissionRecords(store);
+      // The other entries go back exactly as they were stored.
+      const stored = readJson(RECORDS_KEY, store);
+      const others = isObject(stored) ? stored : {};
       writeJson(
         RECORDS_KEY,
-        { ...records, [id]: nextRecord(recordOf(records, id), grade, at) },
+        { ...others, [id]: nextRecord(recordOf(records, id), grade, at) },
         store,
       );
     }

@@ -68,8 +68,6 @@ export const MISSIONS_TEXT = {
     failed: '도전장을 보내지 못했어요. 잠시 뒤에 다시 해 주세요.',
   },
 
-  /** The counterpart as the call screen names it; {name}, {who}. */
-  counterpart: '{name} · {who} (AI 상대역)',
   /** Read out for the built-in pictures; {name}: the counterpart's name. */
   portraitLabel: '{name}의 얼굴 그림',
 } as const;
