@@ -31,7 +31,7 @@ function isStep(step: unknown): step is number {
   return typeof step === 'number' && Number.isInteger(step) && step >= 1 && step <= STEP_MAX;
 }
 
-/** "왕초보 하" for step 1; "" outside 1 to 15. */
+/** The level and sub-step of a step, joined by a blank; "" outside 1 to 15. */
 export function stepName(step: number): string {
   if (!isStep(step)) return '';
   const { stepLevels, stepSubs } = MISSIONS_TEXT;
@@ -59,7 +59,7 @@ export function minutesForStep(step: number): number {
   return step <= 3 ? 3 : 5;
 }
 
-/** "2분 05초" for 125; "" when no value is given. */
+/** Minutes and two-digit seconds; "" when no value is given. */
 export function fmtSec(sec?: number | null): string {
   if (typeof sec !== 'number' || !Number.isFinite(sec)) return '';
   const whole = Math.max(0, Math.floor(sec));
