@@ -192,7 +192,7 @@ export function fileClips(options: FileClipOptions): ClipPlayer {
 
 function assetUri(source: unknown): string {
   try {
-    return Asset.fromModule(source as number).uri ?? '';
+    return Asset.fromModule(source as number | string).uri ?? '';
   } catch {
     return '';
   }

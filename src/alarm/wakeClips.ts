@@ -3,7 +3,8 @@
 // as its own sound resources under the same names.
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles assets through require */
-export const WAKE_CLIP_SOURCES: Readonly<Record<string, number>> = {
+// A module id on a device build, the file's address on the web build.
+export const WAKE_CLIP_SOURCES: Readonly<Record<string, number | string>> = {
   wake_en_drill: require('../../assets/wake/wake_en_drill.ogg'),
   wake_en_mom: require('../../assets/wake/wake_en_mom.ogg'),
   wake_en_hype: require('../../assets/wake/wake_en_hype.ogg'),
