@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 
 import { type AudioElementLike, fileClips } from '@/alarm/browser';
 import { createSubstituteAlarm } from '@/alarm/substitute';
 import { createFakeClock } from '@/lib/fakeClock';
 import { memoryPrefs, memoryStore } from '@/lib/store';
 
+import { WakeRingScreen } from './WakeRingScreen';
 import { WakeSettingsScreen } from './WakeSettingsScreen';
 import { loadWake } from './model';
-import { type WakeModule, wakeSettingsPort } from './wakePorts';
+import { type WakeModule, wakeRingPort, wakeSettingsPort } from './wakePorts';
 
 // Monday 21 December 2026, 22:00.
 const NOW = new Date(2026, 11, 21, 22, 0).getTime();
@@ -157,5 +159,50 @@ describe('WakeSettingsScreen', () => {
     expect(wakes).toEqual([]);
     await act(() => clock.advance(1));
     expect(wakes).toEqual(['wake']);
+  });
+});
+
+describe('the wake screens over any stored record', () => {
+  it('render for every language, whatever the store holds', async () => {
+    const stored = fc.oneof(
+      fc.string(),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      fc
+        .record(
+          {
+            enabled: fc.jsonValue(),
+            min: fc.oneof(fc.integer({ min: -2000, max: 3000 }), fc.jsonValue()),
+            weekdays: fc.oneof(fc.array(fc.integer({ min: -2, max: 8 })), fc.jsonValue()),
+            style: fc.oneof(fc.constantFrom('drill', 'mom', 'hype', 'boss'), fc.string()),
+          },
+          { requiredKeys: [] },
+        )
+        .map((v) => JSON.stringify(v)),
+    );
+    const language = fc.constantFrom('en', 'ja', 'zh', 'es', 'fr', 'de', '', 'constructor');
+    await fc.assert(
+      fc.asyncProperty(stored, language, async (text, lang) => {
+        const clock = createFakeClock(NOW);
+        const alarm = createSubstituteAlarm({ clock, store: memoryStore() });
+        const store = memoryPrefs({ wake: text });
+        const ask = async () => -1;
+        const a = await render(
+          <WakeSettingsScreen language={lang} wake={wakeSettingsPort(alarm, store, clock, ask)} />,
+        );
+        expect(screen.getAllByRole('radio')).toHaveLength(4);
+        await a.unmount();
+        const b = await render(
+          <WakeRingScreen
+            language={lang}
+            onClose={() => undefined}
+            wake={wakeRingPort(alarm, store, clock)}
+          />,
+        );
+        expect(screen.getByText(/ · 기상콜$/)).toBeTruthy();
+        expect(screen.getByText(/^\d\d:\d\d$/)).toBeTruthy();
+        await b.unmount();
+      }),
+      { numRuns: 25 },
+    );
   });
 });

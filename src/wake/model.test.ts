@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { memoryPrefs } from '@/lib/store';
 
 import {
@@ -145,5 +147,48 @@ describe('the characters and their lines', () => {
     expect(WAKE_STYLES.map((s) => s.value)).toEqual(['drill', 'mom', 'hype', 'boss']);
     expect(wakeStyleLabel('hype')).toBe('열혈 캐스터');
     expect(wakeStyleLabel('toString')).toBe('');
+  });
+});
+
+describe('loadWake over any stored text', () => {
+  it('always gives a record every reader can use', () => {
+    const value = fc.oneof(
+      fc.jsonValue(),
+      fc.record(
+        {
+          enabled: fc.oneof(fc.boolean(), fc.jsonValue()),
+          min: fc.oneof(fc.integer({ min: -2000, max: 3000 }), fc.double(), fc.jsonValue()),
+          weekdays: fc.oneof(
+            fc.array(fc.oneof(fc.integer({ min: -3, max: 9 }), fc.jsonValue())),
+            fc.jsonValue(),
+          ),
+          style: fc.oneof(
+            fc.constantFrom('drill', 'mom', 'hype', 'boss', 'pirate', '__proto__'),
+            fc.jsonValue(),
+          ),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          value.map((v) => JSON.stringify(v)),
+          fc.string(),
+        ),
+        (text) => {
+          const r = loadWake(memoryPrefs({ wake: text }));
+          expect(typeof r.enabled).toBe('boolean');
+          expect(Number.isInteger(r.min) && r.min >= 0 && r.min < 1440).toBe(true);
+          expect(
+            r.weekdays.every(
+              (d, i) =>
+                Number.isInteger(d) && d >= 0 && d <= 6 && (i === 0 || d > r.weekdays[i - 1]),
+            ),
+          ).toBe(true);
+          expect(WAKE_STYLES.map((s) => s.value)).toContain(r.style);
+        },
+      ),
+    );
   });
 });
