@@ -2,7 +2,7 @@
 // its clip, the alarm volume, a test ring and saving. Nothing is stored before
 // "저장" or the test ring.
 
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
@@ -50,24 +50,31 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
   const [playing, setPlaying] = useState<WakeStyle | null>(null);
   const [pct, setPct] = useState(() => wake.volume());
 
-  const readVolume = useCallback(() => setPct(wake.volume()), [wake]);
+  // The latest port, so a caller that builds it anew on each render neither
+  // restarts the polling nor cuts a preview short.
+  const port = useRef(wake);
+  useEffect(() => {
+    port.current = wake;
+  });
+  const readVolume = useCallback(() => setPct(port.current.volume()), []);
 
   useEffect(() => {
+    const { clock: timers } = port.current;
     let timer: unknown = null;
     const poll = () => {
       readVolume();
-      timer = clock.setTimer(poll, VOLUME_POLL_MS);
+      timer = timers.setTimer(poll, VOLUME_POLL_MS);
     };
-    timer = clock.setTimer(poll, VOLUME_POLL_MS);
+    timer = timers.setTimer(poll, VOLUME_POLL_MS);
     const sub = AppState.addEventListener('change', (state) => {
       if (state === 'active') readVolume();
     });
     return () => {
-      clock.clearTimer(timer);
+      timers.clearTimer(timer);
       sub.remove();
-      wake.stopClip();
+      port.current.stopClip();
     };
-  }, [clock, readVolume, wake]);
+  }, [readVolume]);
 
   const set = (patch: Partial<WakeSettings>) => setDraft((prev) => ({ ...prev, ...patch }));
 
@@ -227,6 +234,7 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
                   desc={s.desc}
                   selected={draft.style === s.value}
                   onPress={() => set({ style: s.value })}
+                  style={styles.cardRoom}
                 >
                   {line ? (
                     <View style={styles.cardLine}>
@@ -235,6 +243,8 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
                     </View>
                   ) : null}
                 </OptionCard>
+                {/* Drawn over the card's foot, not inside it: a button within the
+                    card's radio button would be unreachable to screen readers. */}
                 <View style={styles.cardFoot} pointerEvents="box-none">
                   <WakeArt style={s.value} size={44} />
                   <Pressable
@@ -393,15 +403,20 @@ const styles = StyleSheet.create({
   },
   colon: { color: color.ink, fontSize: text.xl, fontWeight: '800', marginBottom: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  card: { gap: 0 },
+  card: { position: 'relative' },
+  // Room at the card's foot for the picture and the preview button.
+  cardRoom: { paddingBottom: space.lg + 52 },
   cardLine: { gap: space.xs, marginTop: space.xs },
   lineText: { color: color.ink, fontSize: text.sm, fontWeight: '700', lineHeight: 20 },
   cardFoot: {
+    position: 'absolute',
+    // Past the card's radio mark, in line with its title.
+    left: space.lg + 22 + space.md,
+    right: space.lg,
+    bottom: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: space.lg,
-    paddingVertical: space.sm,
   },
   preview: {
     minHeight: 44,

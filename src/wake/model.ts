@@ -134,3 +134,8 @@ export function applyWake(
     line.text,
   );
 }
+
+/** Hands the stored alarm over again, for the language now learnt (at start, on a language change). */
+export function reapplyWake(language: string, store: PrefStore, alarm: WakeAlarm): number {
+  return applyWake(loadWake(store), language, store, alarm);
+}
