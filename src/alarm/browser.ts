@@ -183,7 +183,13 @@ export function fileClips(options: FileClipOptions): ClipPlayer {
       audio.loop = loop;
       audio.src = uri;
       audio.currentTime = 0;
-      audio.play().catch(fail);
+      try {
+        // Older engines return nothing from play(); a refusal then shows as an error event.
+        const started: Promise<void> | undefined = audio.play();
+        started?.catch(fail);
+      } catch {
+        fail();
+      }
       return true;
     },
     stop: halt,
