@@ -3,6 +3,8 @@
 const androidPreset = require('jest-expo/android/jest-preset');
 const webPreset = require('jest-expo/web/jest-preset');
 
+const assetTransformer = require.resolve('jest-expo/src/preset/assetFileTransformer.js');
+
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 function project(preset, extra) {
@@ -12,6 +14,8 @@ function project(preset, extra) {
     ...rest,
     ...extra,
     moduleNameMapper: { ...(rest.moduleNameMapper ?? {}), ...alias },
+    // Sound files Metro bundles as assets (see metro.config.js) load as asset stubs.
+    transform: { '\\.ogg$': assetTransformer, ...rest.transform },
   };
 }
 

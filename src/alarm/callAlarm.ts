@@ -1,8 +1,8 @@
 import {
+  browserClips,
   browserNotifier,
   documentPresence,
   localStorageStore,
-  speechClips,
   wakeLockScreen,
 } from './browser';
 import { systemClock } from '@/lib/clock';
@@ -17,7 +17,7 @@ function select(): SubstituteAlarm {
     clock: systemClock,
     store: localStorageStore() ?? memoryStore(),
     notifier: browserNotifier,
-    clips: speechClips(),
+    clips: browserClips(),
     presence: documentPresence,
     screen: wakeLockScreen(),
   });

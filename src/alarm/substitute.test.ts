@@ -273,3 +273,55 @@ describe('wake alarm', () => {
     expect(actions).toEqual(['wake']);
   });
 });
+
+describe('wake snooze series', () => {
+  it('starts each morning with no snoozes, however the last series ended', () => {
+    const { clock, alarm, actions } = setup(local(21, 5));
+    alarm.setWake(true, 6 * 60, 127, 'wake_en_drill', '군대 교관', 'Up!');
+    clock.advanceTo(local(21, 6));
+    // Two snoozes, then the learner neither gets up nor snoozes again.
+    clock.advanceTo(alarm.wakeSnooze());
+    clock.advanceTo(alarm.wakeSnooze());
+    expect(actions).toHaveLength(3);
+    expect(alarm.getWake()).toEqual({ nextAt: local(22, 6), snoozes: 2 });
+    clock.advanceTo(local(22, 6));
+    expect(actions).toHaveLength(4);
+    expect(alarm.getWake().snoozes).toBe(0);
+    for (let i = 1; i <= 3; i++) clock.advanceTo(alarm.wakeSnooze());
+    expect(alarm.getWake().snoozes).toBe(3);
+    expect(alarm.wakeSnooze()).toBe(0);
+  });
+
+  it('keeps a pending snooze when the same alarm is handed over again, not when it changes', () => {
+    const { clock, alarm } = setup(local(21, 5));
+    alarm.setWake(true, 6 * 60, 127, 'wake_en_drill', '군대 교관', 'Up!');
+    clock.advanceTo(local(21, 6));
+    const snoozeAt = alarm.wakeSnooze();
+    // A restart re-applies the stored alarm, here in another language.
+    expect(alarm.setWake(true, 6 * 60, 127, 'wake_ja_drill', '군대 교관', '起きろ！')).toBe(
+      snoozeAt,
+    );
+    expect(alarm.getWake()).toEqual({ nextAt: snoozeAt, snoozes: 1 });
+    expect(alarm.setWake(true, 6 * 60 + 30, 127, 'wake_ja_drill', '군대 교관', '起きろ！')).toBe(
+      local(21, 6, 30),
+    );
+    expect(alarm.getWake().snoozes).toBe(0);
+  });
+
+  it('hands the clip player the alarm line only for the alarm clip', () => {
+    const clock = createFakeClock(local(21, 5));
+    const played: [string, string, boolean][] = [];
+    const alarm = createSubstituteAlarm({
+      clock,
+      store: memoryStore(),
+      clips: { play: (...args) => (played.push(args), true), stop: () => undefined },
+    });
+    alarm.setWake(true, 360, 127, 'wake_fr_mom', '잔소리 엄마', 'Debout !');
+    alarm.playClip('wake_fr_mom', true, true);
+    alarm.playClip('wake_fr_boss', false, true);
+    expect(played).toEqual([
+      ['wake_fr_mom', 'Debout !', true],
+      ['wake_fr_boss', '', false],
+    ]);
+  });
+});

@@ -67,7 +67,14 @@ interface State {
   series: Series;
   missed: { day: string; count: number };
   nudge: { count: number; lines: string[]; day: string; times: number[]; last: number };
-  wake: WakeConfig & { nextAt: number; snoozes: number; ringing: boolean; testAt: number };
+  wake: WakeConfig & {
+    nextAt: number;
+    snoozes: number;
+    /** `nextAt` is a snooze ring of the current series, not the next morning's. */
+    snoozeRing: boolean;
+    ringing: boolean;
+    testAt: number;
+  };
   launchAction: LaunchAction;
   podcastOpen: string;
 }
@@ -92,6 +99,7 @@ function initialState(): State {
       line: '',
       nextAt: 0,
       snoozes: 0,
+      snoozeRing: false,
       ringing: false,
       testAt: 0,
     },
@@ -281,11 +289,12 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     const wakeDue = [wake.testAt, wake.nextAt].filter(due);
     if (wakeDue.length) {
       const at = Math.max(...wakeDue);
-      const snoozed = wake.nextAt > 0 && wake.snoozes > 0 && due(wake.nextAt);
       if (due(wake.testAt)) wake.testAt = 0;
       if (due(wake.nextAt)) {
+        // A morning's first ring starts a new series, however the last one ended.
+        if (!wake.snoozeRing) wake.snoozes = 0;
+        wake.snoozeRing = false;
         wake.nextAt = wake.enabled ? nextWake(wake.minute, wake.mask, now) : 0;
-        if (!snoozed) wake.snoozes = 0;
       }
       if (fresh(at)) {
         wake.ringing = true;
@@ -396,16 +405,27 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
 
     setWake(enabled, minute, mask, clip, style, line) {
       const now = clock.now();
+      const prev = state.wake;
+      // The same alarm handed over again (each start, a language change) keeps
+      // a pending snooze and its count; any other change starts afresh.
+      const keepSnooze =
+        enabled &&
+        prev.enabled &&
+        prev.minute === minute &&
+        prev.mask === mask &&
+        prev.snoozeRing &&
+        prev.nextAt > now;
       state.wake = {
-        ...state.wake,
+        ...prev,
         enabled,
         minute,
         mask,
         clip,
         style,
         line,
-        snoozes: 0,
-        nextAt: enabled ? nextWake(minute, mask, now) : 0,
+        snoozes: keepSnooze ? prev.snoozes : 0,
+        snoozeRing: keepSnooze,
+        nextAt: keepSnooze ? prev.nextAt : enabled ? nextWake(minute, mask, now) : 0,
       };
       process();
       return state.wake.nextAt;
@@ -420,6 +440,7 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
       clips.stop();
       state.wake.ringing = false;
       state.wake.snoozes = 0;
+      state.wake.snoozeRing = false;
       state.wake.nextAt = state.wake.enabled
         ? nextWake(state.wake.minute, state.wake.mask, now)
         : 0;
@@ -433,6 +454,7 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
         return 0;
       }
       state.wake.snoozes += 1;
+      state.wake.snoozeRing = true;
       state.wake.nextAt = clock.now() + WAKE_SNOOZE_MS;
       process();
       return state.wake.nextAt;
@@ -442,7 +464,8 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
       process();
     },
     playClip(clip, loop) {
-      return clips.play(clip, state.wake.line, loop);
+      // The stored line is only this alarm's own; another clip has no words to fall back on.
+      return clips.play(clip, clip === state.wake.clip ? state.wake.line : '', loop);
     },
     stopClip: () => clips.stop(),
     getAlarmVolume: () => ({ volume: 1, max: 1 }),

@@ -1,0 +1,441 @@
+// The wake tab: on or off, time and weekdays, the character with a preview of
+// its clip, the alarm volume, a test ring and saving. Nothing is stored before
+// "저장" or the test ring.
+
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { fill } from '@/lib/text';
+import { WEEKDAY_LABELS, langLabel } from '@/settings/model';
+import { BlockHeader } from '@/ui/BlockHeader';
+import { Chip } from '@/ui/Chip';
+import { OptionCard } from '@/ui/OptionCard';
+import { twoDigits } from '@/ui/timeStep';
+import {
+  block,
+  color,
+  primaryButton,
+  primaryLabel,
+  radius,
+  secondaryButton,
+  secondaryLabel,
+  sheetStyles,
+  space,
+  text,
+} from '@/ui/theme';
+
+import { WakeArt } from './WakeArt';
+import { WAKE_LINES, WAKE_STYLES, type WakeSettings, type WakeStyle } from './model';
+import {
+  VOLUME_POLL_MS,
+  isLowVolume,
+  savedMessage,
+  stepWakeMinute,
+  toggleWakeDay,
+  wantsVolumeWarning,
+} from './rules';
+import { WAKE_TEXT as tx } from './texts';
+import type { WakeSettingsPort } from './wakePorts';
+
+export interface WakeSettingsScreenProps {
+  /** The learner's target language code. */
+  language: string;
+  wake: WakeSettingsPort;
+}
+
+export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) {
+  const { clock } = wake;
+  const [draft, setDraft] = useState<WakeSettings>(() => wake.load());
+  const [message, setMessage] = useState<string | null>(null);
+  const [playing, setPlaying] = useState<WakeStyle | null>(null);
+  const [pct, setPct] = useState(() => wake.volume());
+
+  // The latest port, so a caller that builds it anew on each render neither
+  // restarts the polling nor cuts a preview short.
+  const port = useRef(wake);
+  useEffect(() => {
+    port.current = wake;
+  });
+  const readVolume = useCallback(() => setPct(port.current.volume()), []);
+
+  useEffect(() => {
+    const { clock: timers } = port.current;
+    let timer: unknown = null;
+    const poll = () => {
+      readVolume();
+      timer = timers.setTimer(poll, VOLUME_POLL_MS);
+    };
+    timer = timers.setTimer(poll, VOLUME_POLL_MS);
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') readVolume();
+    });
+    return () => {
+      timers.clearTimer(timer);
+      sub.remove();
+      port.current.stopClip();
+    };
+  }, [readVolume]);
+
+  const set = (patch: Partial<WakeSettings>) => setDraft((prev) => ({ ...prev, ...patch }));
+
+  const stopPreview = () => {
+    if (playing !== null) wake.stopClip();
+    setPlaying(null);
+  };
+
+  const raise = () => {
+    wake.raiseVolume();
+    readVolume();
+  };
+
+  const preview = (style: WakeStyle) => {
+    if (playing === style) {
+      wake.stopClip();
+      setPlaying(null);
+      return;
+    }
+    if (wake.preview(language, style)) {
+      setPlaying(style);
+    } else {
+      setPlaying(null);
+      setMessage(tx.clipMissing);
+    }
+  };
+
+  const testRing = () => {
+    stopPreview();
+    wake.testRing(draft, language);
+    setMessage(tx.testSet);
+  };
+
+  const save = () => {
+    stopPreview();
+    const next = wake.save(draft, language);
+    setMessage(savedMessage(draft, next, clock.now()));
+    const percent = wake.volume();
+    setPct(percent);
+    if (!wantsVolumeWarning(draft, next, percent)) return;
+    void wake
+      .ask(tx.lowTitle, fill(tx.lowText, { percent }), [
+        { text: tx.lowKeep, style: 'cancel' },
+        { text: tx.volumePanel },
+        { text: tx.volumeMax },
+      ])
+      .then((choice) => {
+        if (choice === 1) wake.openVolumePanel();
+        else if (choice === 2) raise();
+      });
+  };
+
+  const low = isLowVolume(pct);
+  const lines = Object.prototype.hasOwnProperty.call(WAKE_LINES, language)
+    ? WAKE_LINES[language]
+    : undefined;
+
+  return (
+    <View style={styles.root}>
+      <BlockHeader title={tx.title} color={block.missed} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Section>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchTitle}>
+              {fill(tx.switchTitle, { language: langLabel(language) })}
+            </Text>
+            <Switch
+              accessibilityLabel={tx.switchLabel}
+              value={draft.enabled}
+              onValueChange={(enabled) => set({ enabled })}
+              trackColor={{ true: color.accept, false: color.line }}
+            />
+          </View>
+          <Text style={styles.note}>{tx.switchNote}</Text>
+        </Section>
+
+        <View style={[styles.volume, low && styles.volumeLow]} testID="wake-volume">
+          <View style={styles.volumeHead}>
+            <Text style={styles.volumeText}>{fill(tx.volume, { percent: pct })}</Text>
+            <Text
+              style={[styles.volumeState, { color: low ? color.danger : color.accept }]}
+              role={low ? 'alert' : undefined}
+            >
+              {low ? tx.volumeLow : tx.volumeOk}
+            </Text>
+          </View>
+          <View
+            style={styles.bar}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.min(100, Math.max(0, pct)) }}
+          >
+            <View
+              style={[
+                styles.barFill,
+                {
+                  width: `${Math.min(100, Math.max(0, pct))}%`,
+                  backgroundColor: low ? color.danger : color.accept,
+                },
+              ]}
+            />
+          </View>
+          <Text style={styles.note}>{tx.volumeNote}</Text>
+          <View style={styles.buttonRow}>
+            <Pressable
+              accessibilityRole="button"
+              style={[secondaryButton, styles.grow]}
+              onPress={raise}
+            >
+              <Text style={secondaryLabel}>{tx.volumeMax}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[secondaryButton, styles.grow]}
+              onPress={() => wake.openVolumePanel()}
+            >
+              <Text style={secondaryLabel}>{tx.volumePanel}</Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <Section title={tx.timeTitle}>
+          <View style={styles.timeRow}>
+            <Spinner
+              unit={tx.hourUnit}
+              shown={Math.floor(draft.min / 60)}
+              onStep={(d) => set({ min: stepWakeMinute(draft.min, 'hour', d) })}
+            />
+            <Text style={styles.colon}>:</Text>
+            <Spinner
+              unit={tx.minuteUnit}
+              shown={draft.min % 60}
+              onStep={(d) => set({ min: stepWakeMinute(draft.min, 'minute', d) })}
+            />
+          </View>
+          <View style={styles.chips}>
+            {WEEKDAY_LABELS.map((label, day) => (
+              <Chip
+                key={label}
+                label={label}
+                selected={draft.weekdays.includes(day)}
+                onPress={() =>
+                  setDraft((prev) => ({ ...prev, weekdays: toggleWakeDay(prev.weekdays, day) }))
+                }
+              />
+            ))}
+          </View>
+        </Section>
+
+        <Section title={tx.styleTitle} note={tx.styleNote}>
+          {WAKE_STYLES.map((s) => {
+            const line = lines?.[s.value];
+            const isPlaying = playing === s.value;
+            return (
+              <View key={s.value} style={styles.card}>
+                <OptionCard
+                  title={s.label}
+                  desc={s.desc}
+                  selected={draft.style === s.value}
+                  onPress={() => set({ style: s.value })}
+                  style={styles.cardRoom}
+                >
+                  {line ? (
+                    <View style={styles.cardLine}>
+                      <Text style={styles.lineText}>{line.text}</Text>
+                      <Text style={styles.note}>{line.ko}</Text>
+                    </View>
+                  ) : null}
+                </OptionCard>
+                {/* Drawn over the card's foot, not inside it: a button within the
+                    card's radio button would be unreachable to screen readers. */}
+                <View style={styles.cardFoot} pointerEvents="box-none">
+                  <WakeArt style={s.value} size={44} />
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`${s.label} ${isPlaying ? tx.previewStop : tx.preview}`}
+                    style={[styles.preview, isPlaying && styles.previewOn]}
+                    onPress={() => preview(s.value)}
+                  >
+                    <Text style={[styles.previewLabel, isPlaying && styles.previewLabelOn]}>
+                      {isPlaying ? tx.previewStop : tx.preview}
+                    </Text>
+                  </Pressable>
+                </View>
+              </View>
+            );
+          })}
+        </Section>
+
+        <Section title={tx.testTitle} note={tx.testNote}>
+          <Pressable accessibilityRole="button" style={secondaryButton} onPress={testRing}>
+            <Text style={secondaryLabel}>{tx.testButton}</Text>
+          </Pressable>
+        </Section>
+      </ScrollView>
+      <View style={styles.footer}>
+        {message ? (
+          <Text style={styles.message} accessibilityLiveRegion="polite">
+            {message}
+          </Text>
+        ) : null}
+        <Pressable accessibilityRole="button" style={primaryButton} onPress={save}>
+          <Text style={primaryLabel}>{tx.save}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Section({
+  title,
+  note,
+  children,
+}: {
+  title?: string;
+  note?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      {title ? (
+        <Text style={sheetStyles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {children}
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
+  );
+}
+
+function Spinner({
+  unit,
+  shown,
+  onStep,
+}: {
+  unit: string;
+  shown: number;
+  onStep: (direction: 1 | -1) => void;
+}) {
+  return (
+    <View style={styles.spinner}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={fill(tx.upLabel, { unit })}
+        hitSlop={4}
+        style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
+        onPress={() => onStep(1)}
+      >
+        <Text style={styles.stepGlyph}>{tx.up}</Text>
+      </Pressable>
+      <Text style={styles.spinValue} accessibilityLabel={`${shown}${unit}`}>
+        {twoDigits(shown)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={fill(tx.downLabel, { unit })}
+        hitSlop={4}
+        style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
+        onPress={() => onStep(-1)}
+      >
+        <Text style={styles.stepGlyph}>{tx.down}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.paper },
+  body: { flex: 1 },
+  bodyContent: { padding: space.lg, gap: space.xl, paddingBottom: space.x3 },
+  section: { gap: space.sm },
+  note: { color: color.muted, fontSize: text.sm, lineHeight: 20 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+    minHeight: 44,
+  },
+  switchTitle: { color: color.ink, fontSize: text.md, fontWeight: '800', flex: 1 },
+  volume: {
+    gap: space.sm,
+    padding: space.lg,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.surface,
+  },
+  volumeLow: { borderColor: color.danger, borderWidth: 2 },
+  volumeHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  volumeText: { color: color.ink, fontSize: text.md, fontWeight: '800' },
+  volumeState: { fontSize: text.sm, fontWeight: '800' },
+  bar: { height: 10, borderRadius: 5, backgroundColor: color.line, overflow: 'hidden' },
+  barFill: { height: 10, borderRadius: 5 },
+  buttonRow: { flexDirection: 'row', gap: space.sm },
+  grow: { flex: 1, paddingHorizontal: space.md },
+  timeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: space.sm,
+    backgroundColor: color.surface,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: color.line,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  spinner: { alignItems: 'center', minWidth: 64 },
+  step: {
+    width: 48,
+    height: 44,
+    borderRadius: radius.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepPressed: { backgroundColor: color.paper },
+  stepGlyph: { color: color.muted, fontSize: text.md },
+  spinValue: {
+    color: color.ink,
+    fontSize: text.xl,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+    minWidth: 48,
+    textAlign: 'center',
+  },
+  colon: { color: color.ink, fontSize: text.xl, fontWeight: '800', marginBottom: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  card: { position: 'relative' },
+  // Room at the card's foot for the picture and the preview button.
+  cardRoom: { paddingBottom: space.lg + 52 },
+  cardLine: { gap: space.xs, marginTop: space.xs },
+  lineText: { color: color.ink, fontSize: text.sm, fontWeight: '700', lineHeight: 20 },
+  cardFoot: {
+    position: 'absolute',
+    // Past the card's radio mark, in line with its title.
+    left: space.lg + 22 + space.md,
+    right: space.lg,
+    bottom: space.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  preview: {
+    minHeight: 44,
+    paddingHorizontal: space.lg,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: color.line,
+    backgroundColor: color.surface,
+    justifyContent: 'center',
+  },
+  previewOn: { backgroundColor: color.ink, borderColor: color.ink },
+  previewLabel: { color: color.ink, fontSize: text.sm, fontWeight: '800' },
+  previewLabelOn: { color: color.onDark },
+  message: { color: color.ink, fontSize: text.sm, fontWeight: '700', lineHeight: 20 },
+  footer: {
+    padding: space.lg,
+    gap: space.sm,
+    borderTopWidth: 1,
+    borderTopColor: color.line,
+    backgroundColor: color.paper,
+  },
+});
