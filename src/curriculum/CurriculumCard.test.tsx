@@ -306,7 +306,7 @@ describe('render-fuzz over outside maps', () => {
         expect(button !== null).toBe(cardPlace(m) !== null);
         await card.unmount();
 
-        await render(<CurriculumMapModal map={m} onClose={jest.fn()} />);
+        const mapView = await render(<CurriculumMapModal map={m} onClose={jest.fn()} />);
         const heads = screen.queryAllByRole('button', { name: /단계 .*개 중 .*개 완료/ });
         expect(heads).toHaveLength(m.stages.length);
         if (heads.length > 0) {
@@ -319,7 +319,7 @@ describe('render-fuzz over outside maps', () => {
             expect(screen.getByText(/^통과 기준 /)).toBeTruthy();
           }
         }
-        screen.unmount();
+        await mapView.unmount();
       }),
       { numRuns: 60 },
     );
