@@ -38,7 +38,10 @@ const three: Popup[] = [
   },
 ];
 
-async function mount(popups: Popup[], extra: Partial<Parameters<typeof PopupsSheet>[0]> = {}) {
+async function mount(
+  popups: Popup[],
+  extra: Partial<Record<'onDone' | 'onLeague' | 'openUrl', jest.Mock>> = {},
+) {
   const props = {
     popups,
     onDone: jest.fn(),
