@@ -147,7 +147,7 @@ describe('AccountNickname', () => {
     await press('저장');
     const save = screen.getByRole('button', { name: '저장' });
     expect(save).toBeDisabled();
-    expect(save.props.accessibilityState).toMatchObject({ busy: true });
+    expect(save).toBeBusy();
     await fireEvent(nameField(), 'submitEditing');
     await act(async () => release());
     expect(inner.calls).toHaveLength(1);

@@ -111,7 +111,8 @@ function EditorButtons({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={E.save}
-        accessibilityState={{ disabled: saving, busy: saving }}
+        aria-disabled={saving}
+        aria-busy={saving}
         disabled={saving}
         onPress={onSave}
         style={[primaryButton, styles.button]}
