@@ -126,10 +126,10 @@ describe('AccountNickname', () => {
   });
 
   it('is busy while saving and sends one request for several taps', async () => {
-    let release: () => void = () => undefined;
+    const gates: (() => void)[] = [];
     const inner = fakeFetch({ '/me.php': ok({ user: { ...baseUser, nickname: 'Jenny' } }) });
     const slow: FetchLike = async (url, init) => {
-      await new Promise<void>((r) => (release = r));
+      await new Promise<void>((r) => gates.push(r));
       return inner(url, init);
     };
     const store = memoryPrefs();
@@ -149,7 +149,7 @@ describe('AccountNickname', () => {
     expect(save).toBeDisabled();
     expect(save).toBeBusy();
     await fireEvent(nameField(), 'submitEditing');
-    await act(async () => release());
+    await act(async () => gates.splice(0).forEach((open) => open()));
     expect(inner.calls).toHaveLength(1);
     expect(onChange).toHaveBeenCalledTimes(1);
   });

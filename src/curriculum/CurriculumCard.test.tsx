@@ -98,6 +98,8 @@ describe('CurriculumMapModal', () => {
     expect(head(/^2단계 Beginner, 5개 중 2개 완료$/)).toBeExpanded();
     expect(head(/^1단계 Starter, 4개 중 4개 완료$/)).not.toBeExpanded();
     expect(screen.getByText('Coffee orders')).toBeTruthy();
+    // Only the big string of the card carries the mascot.
+    expect(screen.queryByTestId('chili-mascot')).toBeNull();
 
     await fireEvent.press(head(/^1단계/));
     expect(head(/^1단계/)).toBeExpanded();
@@ -183,6 +185,24 @@ describe('CurriculumHomeCard', () => {
     expect(screen.getByRole('button', { name: '전체 단계 보기 · 7/9' })).toBeTruthy();
     // The older answer for English does not stand in for Japanese.
     expect(JSON.parse(store.getPref('curriculumMap_ja')).done).toBe(7);
+  });
+
+  it('keeps the map of the latest request when an older one answers last', async () => {
+    const gates = new Map<string, () => void>();
+    const inner = fakeFetch({
+      '/curriculum/me.php': [ok(answerBody({ done: 1 })), ok(answerBody({ done: 2 }))],
+    });
+    const fetch: FetchLike = async (url, init) => {
+      await new Promise<void>((open) => gates.set(url.replace(/^.*level=/, ''), open));
+      return inner(url, init);
+    };
+    const services = { store: memoryPrefs(), token: () => 'tok', fetch };
+    const view = await render(<CurriculumHomeCard language="en" level="A1" services={services} />);
+    await view.rerender(<CurriculumHomeCard language="en" level="B1" services={services} />);
+    await act(async () => gates.get('B1')!());
+    expect(screen.getByRole('button', { name: '전체 단계 보기 · 1/9' })).toBeTruthy();
+    await act(async () => gates.get('A1')!());
+    expect(screen.getByRole('button', { name: '전체 단계 보기 · 1/9' })).toBeTruthy();
   });
 
   it('fetches again on a level change and on return to the foreground, and opens the map', async () => {

@@ -15,7 +15,15 @@ import {
   stageProgress,
 } from './curriculum';
 import { answerBody, lesson } from './fixture';
-import { lessonStateLabel, mascotShare, passLine, podLabel } from './labels';
+import {
+  lessonStateLabel,
+  mascotShare,
+  passLine,
+  podLabel,
+  podOpacity,
+  podPicture,
+  podSway,
+} from './labels';
 
 const map = (overrides: Record<string, unknown> = {}) => readMap(answerBody(overrides))!;
 const placeOf = (m: CurriculumMap) => {
@@ -247,4 +255,28 @@ describe('initialOpenIndex', () => {
     expect(initialOpenIndex(readMap({ ...answerBody(), current: { stage: { seq: 9 } } })!)).toBe(0);
     expect(initialOpenIndex(map({ stages: [] }))).toBe(-1);
   });
+});
+
+describe('pods', () => {
+  const of = (state: string, kind = 'lesson') =>
+    readMap(answerBody({ stages: [{ units: [{ lessons: [lesson('p', state, { kind })] }] }] }))!
+      .stages[0].units[0].lessons[0];
+
+  it.each([
+    ['current', 'lesson', 'ripening', 1, 9, 900],
+    ['passed', 'lesson', 'ripe', 1, 5, 1300],
+    ['skipped', 'lesson', 'ripe', 0.6, 5, 1300],
+    ['locked', 'lesson', 'bud', 0.55, 3, 1300],
+    ['unheard-of', 'lesson', 'bud', 0.55, 3, 1300],
+    ['current', 'review', 'bundle', 1, 9, 900],
+  ])(
+    'a %s %s pod: %s, opacity %p, sway %p degrees, %p ms',
+    (state, kind, picture, opacity, a, d) => {
+      const l = of(state, kind);
+      expect(podPicture(l)).toBe(picture);
+      expect(podOpacity(l)).toBe(opacity);
+      expect(podSway(l, 0)).toEqual({ a, d });
+      expect(podSway(l, 3).d).toBe(d + 510);
+    },
+  );
 });
