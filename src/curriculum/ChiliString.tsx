@@ -151,6 +151,7 @@ export function Pod({ lesson, index, tint, big, still, onPress }: PodProps) {
           />
         )}
         <Animated.View
+          testID={`pod-motion-${index}`}
           style={{
             opacity: podOpacity(lesson),
             transformOrigin: 'top',
