@@ -80,3 +80,22 @@ export const PROVIDER_BUTTONS: Readonly<Record<Provider, { label: string; mark: 
     google: { label: 'Google로 시작하기', mark: 'G' },
     apple: { label: 'Apple로 시작하기', mark: null },
   };
+
+/** The account editors' texts (display name and recovery e-mail). */
+export const EDITOR_TEXTS = {
+  nicknameLabel: '대화명',
+  nicknameEmpty: '아직 없어요. 넣어 두면 AI 선생님이 통화할 때 이 이름으로 불러요.',
+  change: '바꾸기',
+  add: '넣기',
+  /** {name}: the display name. */
+  nicknameChangeLabel: '대화명 {name}, 바꾸기',
+  nicknameAddLabel: '대화명 넣기',
+  nicknamePlaceholder: '예: 민수, Jenny',
+  nicknameHint: 'AI 선생님이 통화할 때 이 이름으로 불러요. 20자까지, 비우면 이름 없이 불러요.',
+  emailLabel: '비밀번호 찾기용 이메일',
+  emailEmpty: '아직 없어요. 넣어 두면 비밀번호를 잊어도 찾을 수 있어요.',
+  emailChangeLabel: '이메일 바꾸기',
+  emailPlaceholder: '이메일 주소',
+  save: '저장',
+  cancel: '취소',
+} as const;

@@ -132,3 +132,14 @@ export const art = {
   accept: '#1F9D55',
   decline: '#C81E1E',
 } as const;
+
+/** The curriculum's stage colours, by stage number 1 to 7. */
+export const stage: Readonly<Record<number, string>> = {
+  1: '#2E7D4F',
+  2: '#4D7C0F',
+  3: '#C2410C',
+  4: '#D9480F',
+  5: '#E5261F',
+  6: '#8E0F1A',
+  7: '#141414',
+};
