@@ -293,15 +293,21 @@ export async function flushLeagueQueue(deps: LeagueDeps): Promise<void> {
   const claimed = readStoredQueue(deps).filter((e) => !busy.has(eventKey(e)));
   const keys = claimed.map(eventKey);
   keys.forEach((k) => busy.add(k));
+  // Each key is given back once, as soon as its post has ended: by then another
+  // flush may have claimed it anew, and that claim is not ours to clear.
+  let next = 0;
   try {
-    for (let i = 0; i < claimed.length; i += 1) {
+    for (; next < claimed.length; next += 1) {
       // The latest stored copy; one pushed out by newer failures is no longer ours to send.
-      const current = readStoredQueue(deps).find((e) => eventKey(e) === keys[i]);
-      if (current) await post(deps, current, token);
-      busy.delete(keys[i]);
+      const current = readStoredQueue(deps).find((e) => eventKey(e) === keys[next]);
+      try {
+        if (current) await post(deps, current, token);
+      } finally {
+        busy.delete(keys[next]);
+      }
     }
   } finally {
-    keys.forEach((k) => busy.delete(k));
+    keys.slice(next + 1).forEach((k) => busy.delete(k));
   }
 }
 
