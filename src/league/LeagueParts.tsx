@@ -29,10 +29,11 @@ export function TierLadder({ view }: { view: LeagueView }) {
       accessibilityLabel={fill(tx.ladderLabel, { n: tiers.length, tier: view.tier })}
       style={styles.ladder}
     >
-      {tiers.map((n) => {
+      {tiers.map((n, i) => {
         const above = n > view.tier;
         return (
-          <View key={n} style={styles.step}>
+          // " 1" and "1" may both come as keys of the map: the place is the identity.
+          <View key={i} style={styles.step}>
             <LeagueBadge tier={n} size={n === view.tier ? 48 : 36} dim={above} />
             <Text numberOfLines={1} style={[styles.stepName, above && styles.faint]}>
               {tierName(view, n)}
