@@ -237,7 +237,14 @@ describe('call result', () => {
   it.each<[string, Scripted, string[], boolean]>([
     ['no connection: queued', 'offline', ['r1'], false],
     ['refused with 400: dropped', answer(400, { ok: false, error: 'bad_event' }), [], false],
-    ['an HTML error page: dropped', answer(503, '<html>down</html>'), [], false],
+    [
+      'refused by the service with 500: dropped',
+      answer(500, { ok: false, error: 'db' }),
+      [],
+      false,
+    ],
+    ['a gateway page with 503: kept', answer(503, '<html>down</html>'), ['r1'], false],
+    ['a Wi-Fi login page with 200: kept', answer(200, '<html>log in</html>'), ['r1'], false],
     ['accepted: nothing left', ok({ points: 5, league: VIEW }), [], true],
   ])('%s', async (_name, outcome, queued, gained) => {
     const { deps, store, queue } = setup({ '/league/event.php': outcome });

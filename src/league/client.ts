@@ -117,8 +117,18 @@ function keepView(deps: LeagueDeps, envelope: Envelope): LeagueView | null {
   return view;
 }
 
+/**
+ * Whether the service itself refused: an answer with its own error code. A page
+ * without one (a proxy's or gateway's error page, a Wi-Fi login page) does not say
+ * the service saw the event, so it is kept like no answer; sending it again is
+ * safe, since the service counts one event per kind and ref.
+ */
+function refusedByService(error: unknown): boolean {
+  return error instanceof ApiError && error.status !== undefined && !/^http_\d+$/.test(error.code);
+}
+
 // One POST of an event already in the queue. A success or a refusal takes it out;
-// no answer at all leaves it (or puts it back) for a later flush.
+// no answer from the service leaves it (or puts it back) for a later flush.
 async function post(deps: LeagueDeps, event: LeagueEvent, token: string): Promise<Envelope | null> {
   const key = eventKey(event);
   try {
@@ -133,7 +143,7 @@ async function post(deps: LeagueDeps, event: LeagueEvent, token: string): Promis
     keepView(deps, answer);
     return answer;
   } catch (error) {
-    if (error instanceof ApiError && error.status !== undefined) {
+    if (refusedByService(error)) {
       dequeue(deps, key);
     } else {
       const list = readStoredQueue(deps);

@@ -151,13 +151,15 @@ class Refuse implements Cmd {
   constructor(readonly html: boolean) {}
   check = () => true;
   async run(_m: Model, r: Real) {
-    fault(r, 'refusal');
-    const text = this.html ? '<html>503</html>' : '{"ok":false,"error":"bad_event"}';
-    const status = this.html ? 503 : 400;
-    r.service.state.refuse.push({ status, text: () => Promise.resolve(text) });
+    fault(r, this.html ? 'gateway page' : 'refusal');
+    r.service.state.refuse.push(
+      this.html
+        ? 'gateway'
+        : { status: 400, text: () => Promise.resolve('{"ok":false,"error":"bad_event"}') },
+    );
     await settle();
   }
-  toString = () => `refuse next (${this.html ? '503 html' : '400'})`;
+  toString = () => (this.html ? 'gateway page next' : 'refuse next');
 }
 
 class Answer implements Cmd {

@@ -55,8 +55,11 @@ export function createTestLeagueService() {
   const state = {
     down: false,
     hold: false,
-    /** The next event posts to refuse, each with its answer. */
-    refuse: [] as ResponseLike[],
+    /**
+     * The next event posts to refuse, each with its answer; "gateway" answers with a
+     * proxy's error page before the service sees the event.
+     */
+    refuse: [] as (ResponseLike | 'gateway')[],
     nickname: 'pepper',
     hidden: false,
     /** Two posts of one event from one app while the first had no answer yet. */
@@ -96,6 +99,8 @@ export function createTestLeagueService() {
       const event = body as unknown as LeagueEvent;
       const key = eventKey(event);
       const refusal = state.refuse.shift();
+      if (refusal === 'gateway')
+        return json(503, '<html><body>503 Service Unavailable</body></html>');
       if (refusal) {
         refused.add(key);
         return refusal;
