@@ -117,6 +117,11 @@ describe('league page', () => {
     ],
     ['4 with 5 up', { size: 4, members: members(4, 2), my_rank: 2 }, []],
     [
+      '5 with 5 up (no line under the last row)',
+      { size: 5, members: members(5, 2), my_rank: 2 },
+      [],
+    ],
+    [
       '10 with none up and 3 down',
       { size: 10, promote: 0, demote: 3, members: members(10, 1) },
       [['7위 사람7', '강등 구간', '8위 사람8']],
