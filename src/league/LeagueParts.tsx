@@ -1,0 +1,125 @@
+// The pieces of the league page: the ladder of tiers, one line of the group
+// table and the divider that marks the rising and falling places.
+
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fill } from '@/lib/text';
+import { block, color, space, text } from '@/ui/theme';
+
+import { formatPoints, tierName } from './copy';
+import { ZoneTriangle } from './icons';
+import { LeagueBadge } from './LeagueBadge';
+import type { LeagueMember, LeagueView } from './model';
+import { LEAGUE_TEXT as tx } from './texts';
+import { leagueColor } from './tokens';
+
+/** The tier numbers of the view, lowest first. */
+export function tierNumbers(view: Pick<LeagueView, 'tiers'>): number[] {
+  return Object.keys(view.tiers)
+    .map(Number)
+    .filter((n) => Number.isFinite(n))
+    .sort((a, b) => a - b);
+}
+
+export function TierLadder({ view }: { view: LeagueView }) {
+  const tiers = tierNumbers(view);
+  return (
+    <View
+      accessible
+      accessibilityLabel={fill(tx.ladderLabel, { n: tiers.length, tier: view.tier })}
+      style={styles.ladder}
+    >
+      {tiers.map((n, i) => {
+        const above = n > view.tier;
+        return (
+          // " 1" and "1" may both come as keys of the map: the place is the identity.
+          <View key={i} style={styles.step}>
+            <LeagueBadge tier={n} size={n === view.tier ? 48 : 36} dim={above} />
+            <Text numberOfLines={1} style={[styles.stepName, above && styles.faint]}>
+              {tierName(view, n)}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function rowLabel(member: LeagueMember): string {
+  const label = fill(tx.rowLabel, {
+    rank: member.rank,
+    nickname: member.nickname,
+    score: formatPoints(member.score),
+  });
+  return member.me ? label + tx.rowMe : label;
+}
+
+export function Row({ member, tier }: { member: LeagueMember; tier: number }) {
+  const me = member.me;
+  const initial = [...member.nickname][0] ?? '';
+  return (
+    <View accessible accessibilityLabel={rowLabel(member)} style={[styles.row, me && styles.rowMe]}>
+      <Text style={[styles.rank, me && styles.onBlack]}>{member.rank}</Text>
+      <View style={[styles.avatar, { backgroundColor: leagueColor(tier) }, me && styles.avatarMe]}>
+        <Text style={styles.initial}>{initial}</Text>
+      </View>
+      <Text numberOfLines={1} style={[styles.nickname, me && styles.onBlack]}>
+        {member.nickname}
+      </Text>
+      <Text style={[styles.score, me && styles.onBlack]}>{formatPoints(member.score)}</Text>
+    </View>
+  );
+}
+
+export function ZoneLine({ up, label }: { up: boolean; label: string }) {
+  const tint = up ? block.attended : color.danger;
+  return (
+    <View accessible accessibilityLabel={label} style={styles.zone}>
+      <View style={[styles.zoneRule, { backgroundColor: tint }]} />
+      <View style={styles.zoneLabel}>
+        <ZoneTriangle up={up} color={tint} />
+        <Text style={[styles.zoneText, { color: tint }]}>{label}</Text>
+      </View>
+      <View style={[styles.zoneRule, { backgroundColor: tint }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ladder: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: space.xs,
+  },
+  step: { flex: 1, alignItems: 'center', gap: 2 },
+  stepName: { color: color.onDark, fontSize: 10, fontWeight: '700' },
+  faint: { opacity: 0.5 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    minHeight: 48,
+    borderRadius: 12,
+  },
+  rowMe: { backgroundColor: block.black },
+  rank: { width: 28, color: color.ink, fontSize: text.sm, fontWeight: '800', textAlign: 'center' },
+  avatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarMe: { borderWidth: 2, borderColor: color.onDark },
+  initial: { color: color.onDark, fontSize: text.sm, fontWeight: '800' },
+  nickname: { flex: 1, color: color.ink, fontSize: text.md, fontWeight: '700' },
+  score: { color: color.ink, fontSize: text.sm, fontWeight: '800' },
+  onBlack: { color: color.onDark },
+  zone: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.xs },
+  zoneRule: { flex: 1, height: 2, borderRadius: 1 },
+  zoneLabel: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  zoneText: { fontSize: text.xs, fontWeight: '800' },
+});

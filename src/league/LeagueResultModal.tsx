@@ -1,0 +1,77 @@
+// Last week's result over the whole screen, in the colour of the tier the
+// learner is in now. Closing it is what tells the service the week was seen.
+
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { fill } from '@/lib/text';
+import { TextButton } from '@/ui/TextButton';
+import { blockTopInset } from '@/ui/BlockHeader';
+import { color, space, text } from '@/ui/theme';
+
+import { formatPoints, resultCopy, tierName } from './copy';
+import { LeagueBadge } from './LeagueBadge';
+import type { LeagueView } from './model';
+import { LEAGUE_TEXT as tx } from './texts';
+import { leagueColor } from './tokens';
+
+export interface LeagueResultModalProps {
+  view: LeagueView;
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The tier, title, subtitle and figures line the result screen shows. */
+export function resultScreenCopy(view: LeagueView) {
+  const result = view.last_result;
+  if (result) {
+    return {
+      tier: result.to_tier,
+      ...resultCopy(view, result),
+      line: fill(tx.resultLine, {
+        size: result.size,
+        rank: result.rank,
+        score: formatPoints(result.score),
+      }),
+    };
+  }
+  return {
+    tier: view.tier,
+    title: tx.absentTitle,
+    subtitle: fill(tx.absentSub, { tier: tierName(view, view.tier) }),
+    line: null,
+  };
+}
+
+export function LeagueResultModal({ view, visible, onClose }: LeagueResultModalProps) {
+  const copy = resultScreenCopy(view);
+  return (
+    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View
+        style={[
+          styles.screen,
+          { backgroundColor: leagueColor(copy.tier), paddingTop: blockTopInset() },
+        ]}
+      >
+        <View style={styles.middle}>
+          <LeagueBadge tier={copy.tier} size={200} />
+          <Text style={styles.tier}>{tierName(view, copy.tier)}</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            {copy.title}
+          </Text>
+          <Text style={styles.subtitle}>{copy.subtitle}</Text>
+          {copy.line ? <Text style={styles.line}>{copy.line}</Text> : null}
+        </View>
+        <TextButton kind="secondary" label={tx.resultContinue} onPress={onClose} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: space.xl, paddingBottom: space.x3 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
+  tier: { color: color.onDark, fontSize: text.lg, fontWeight: '800' },
+  title: { color: color.onDark, fontSize: text.xl, fontWeight: '900', textAlign: 'center' },
+  subtitle: { color: color.onDark, fontSize: text.md, fontWeight: '700', textAlign: 'center' },
+  line: { color: color.onDark, fontSize: text.sm, fontWeight: '700' },
+});
