@@ -4,9 +4,11 @@
 
 import { randomBytes } from 'node:crypto';
 
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { statement } from './db';
 import { deliver } from './mailbox';
-import { HttpError, allowMethods, booleanField, readJsonBody, sendOk, textField } from './http';
+import { HttpError, booleanField, jsonBody, sendOk, textField } from './http';
 import {
   FIELD_MAX,
   LIMITS,
@@ -20,16 +22,8 @@ import {
   passwordProblem,
 } from './rules';
 import { hashPassword, randomCode, safeEqualHex, sha256, verifyPassword } from './secrets';
-import type { Handler } from './server';
-import {
-  type ServiceContext,
-  bearerToken,
-  endSession,
-  findUserByLoginId,
-  issueSession,
-  requireUser,
-  userRecord,
-} from './sessions';
+import type { ServiceContext, ServicePlugin } from './plugin';
+import { bearerToken, endSession, findUserByLoginId, issueSession, userRecord } from './sessions';
 
 function fail(status: number, code: string | null | false | undefined): void {
   if (code) throw new HttpError(status, code);
@@ -77,17 +71,16 @@ function resetCodeHash(salt: string, code: string): string {
   return sha256(`${salt}:${code}`);
 }
 
-export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
+function register(api: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
 
   const requirePasswordLogin = () =>
     fail(403, !settings.passwordLogin && 'password_login_disabled');
   const requireReset = () => fail(503, !settings.passwordReset && 'mail_not_configured');
 
-  const signup: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
+  const signup = async (request: FastifyRequest, reply: FastifyReply) => {
     requirePasswordLogin();
-    const body = await readJsonBody(req);
+    const body = jsonBody(request);
     const loginId = normalLoginId(textField(body, 'login_id', FIELD_MAX.loginId));
     const password = textField(body, 'password', FIELD_MAX.password);
     const email = normalEmail(textField(body, 'email', FIELD_MAX.email, { nullable: true }));
@@ -114,13 +107,12 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
       if (isUniqueViolation(error)) throw new HttpError(409, 'login_id_taken');
       throw error;
     }
-    sendOk(res, issueSession(ctx, userId, true));
+    return sendOk(reply, issueSession(ctx, userId, true));
   };
 
-  const login: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
+  const login = async (request: FastifyRequest, reply: FastifyReply) => {
     requirePasswordLogin();
-    const body = await readJsonBody(req);
+    const body = jsonBody(request);
     const loginId = normalLoginId(textField(body, 'login_id', FIELD_MAX.loginId));
     const password = textField(body, 'password', FIELD_MAX.password);
     fail(401, (loginId === '' || password === '') && 'wrong_credentials');
@@ -137,13 +129,12 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
     // A lock that came in while this password was checked still holds.
     fail(429, isLocked(ctx, loginId) && 'too_many_attempts');
     statement(db, 'DELETE FROM login_failures WHERE login_id = ?').run(loginId);
-    sendOk(res, issueSession(ctx, user.id, false));
+    return sendOk(reply, issueSession(ctx, user.id, false));
   };
 
-  const resetRequest: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
+  const resetRequest = async (request: FastifyRequest, reply: FastifyReply) => {
     requireReset();
-    const body = await readJsonBody(req);
+    const body = jsonBody(request);
     const email = normalEmail(textField(body, 'email', FIELD_MAX.email));
     fail(400, emailProblem(email));
     const now = ctx.now();
@@ -192,13 +183,12 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
         throw new HttpError(500, 'mail_failed');
       }
     }
-    sendOk(res);
+    return sendOk(reply);
   };
 
-  const reset: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
+  const reset = async (request: FastifyRequest, reply: FastifyReply) => {
     requireReset();
-    const body = await readJsonBody(req);
+    const body = jsonBody(request);
     const loginId = normalLoginId(textField(body, 'login_id', FIELD_MAX.loginId));
     const code = textField(body, 'code', FIELD_MAX.code).trim();
     const newPassword = textField(body, 'new_password', FIELD_MAX.password);
@@ -241,27 +231,25 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
       return true;
     })();
     fail(400, !used && 'code_expired');
-    sendOk(res, issueSession(ctx, user.id, false));
+    return sendOk(reply, issueSession(ctx, user.id, false));
   };
 
-  const me: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'GET', 'POST');
-    const { userId } = requireUser(ctx, req);
-    if (req.method === 'POST') {
-      const body = await readJsonBody(req);
+  const me = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { userId } = ctx.requireUser(request);
+    if (request.method === 'POST') {
+      const body = jsonBody(request);
       const nickname = normalNickname(
         textField(body, 'nickname', FIELD_MAX.nickname, { required: true }),
       );
       fail(400, nicknameProblem(nickname));
       statement(db, 'UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId);
     }
-    sendOk(res, { user: userRecord(ctx, userId) });
+    return sendOk(reply, { user: userRecord(ctx, userId) });
   };
 
-  const email: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
-    const { userId } = requireUser(ctx, req);
-    const body = await readJsonBody(req);
+  const email = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { userId } = ctx.requireUser(request);
+    const body = jsonBody(request);
     const address = normalEmail(
       textField(body, 'email', FIELD_MAX.email, { nullable: true, required: true }),
     );
@@ -270,33 +258,77 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
       address === '' ? null : address,
       userId,
     );
-    sendOk(res, { user: userRecord(ctx, userId) });
+    return sendOk(reply, { user: userRecord(ctx, userId) });
   };
 
-  const logout: Handler = ({ req, res }) => {
-    allowMethods(req, res, 'POST');
-    const token = bearerToken(req);
+  const logout = (request: FastifyRequest, reply: FastifyReply) => {
+    const token = bearerToken(request);
     fail(401, !token && 'expired');
     endSession(ctx, token as string);
-    sendOk(res);
+    return sendOk(reply);
   };
 
-  const remove: Handler = ({ req, res }) => {
-    allowMethods(req, res, 'POST');
-    const { userId } = requireUser(ctx, req);
+  const remove = (request: FastifyRequest, reply: FastifyReply) => {
+    const { userId } = ctx.requireUser(request);
     // Sessions, codes and linked identities go with the account.
     statement(db, 'DELETE FROM users WHERE id = ?').run(userId);
-    sendOk(res);
+    return sendOk(reply);
   };
 
-  return {
-    '/auth/signup.php': signup,
-    '/auth/login.php': login,
-    '/auth/reset-request.php': resetRequest,
-    '/auth/reset.php': reset,
-    '/me.php': me,
-    '/account/email.php': email,
-    '/logout.php': logout,
-    '/account/delete.php': remove,
-  };
+  api.post('/auth/signup.php', signup);
+  api.post('/auth/login.php', login);
+  api.post('/auth/reset-request.php', resetRequest);
+  api.post('/auth/reset.php', reset);
+  api.route({ method: ['GET', 'POST'], url: '/me.php', handler: me });
+  api.post('/account/email.php', email);
+  api.post('/logout.php', logout);
+  api.post('/account/delete.php', remove);
 }
+
+export const accountsPlugin: ServicePlugin = {
+  name: 'accounts',
+  migrations: [
+    // "IF NOT EXISTS": databases made before numbered steps already hold these.
+    `CREATE TABLE IF NOT EXISTS users (
+      id INTEGER PRIMARY KEY,
+      login_id TEXT NOT NULL UNIQUE,
+      password_hash TEXT,
+      nickname TEXT NOT NULL DEFAULT '',
+      email TEXT,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS users_email ON users(email);
+    CREATE TABLE IF NOT EXISTS identities (
+      provider TEXT NOT NULL,
+      subject TEXT NOT NULL,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      PRIMARY KEY (provider, subject)
+    );
+    CREATE TABLE IF NOT EXISTS sessions (
+      token_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS login_failures (
+      login_id TEXT PRIMARY KEY,
+      count INTEGER NOT NULL,
+      first_at INTEGER NOT NULL,
+      locked_until INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS reset_codes (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      salt TEXT NOT NULL,
+      code_hash TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      tries INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS reset_requests (
+      id INTEGER PRIMARY KEY,
+      email TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS reset_requests_email ON reset_requests(email, at);`,
+  ],
+  register,
+};

@@ -18,8 +18,7 @@ async function main() {
     host: process.env.DEV_HOST ?? '127.0.0.1',
     port: Number(process.env.DEV_PORT ?? 8787),
     webRoot,
-    routes: service.routes,
-    intercept: service.intercept,
+    service,
     log,
   });
   const { settings } = service;

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { type DevServer, startDevServer } from './server';
 import { type Service, createService } from './service';
+import type { ServicePlugin } from './plugin';
 import type { ServiceSettings } from './settings';
 
 export interface Answer {
@@ -35,6 +36,7 @@ export interface TestService {
 
 export async function startTestService(
   settings: Partial<ServiceSettings> = {},
+  options: { webRoot?: string; plugins?: readonly ServicePlugin[] } = {},
 ): Promise<TestService> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'devservice-'));
   let now = Date.parse('2026-03-02T09:00:00Z');
@@ -44,11 +46,9 @@ export async function startTestService(
     settings,
     now: () => now,
     log: (line) => logs.push(line),
+    plugins: options.plugins,
   });
-  const server: DevServer = await startDevServer({
-    routes: service.routes,
-    intercept: service.intercept,
-  });
+  const server: DevServer = await startDevServer({ service, webRoot: options.webRoot });
   return {
     url: server.url,
     dataDir,

@@ -6,11 +6,11 @@
 
 import { randomBytes } from 'node:crypto';
 
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AccessToken, RoomConfiguration } from 'livekit-server-sdk';
 
-import { HttpError, allowMethods, readJsonBody, sendJson, textField } from './http';
-import type { Handler } from './server';
-import type { ServiceContext } from './sessions';
+import { HttpError, jsonBody, sendJson, textField } from './http';
+import type { ServiceContext, ServicePlugin } from './plugin';
 
 export const TOKEN_SERVER_PATH = '/v2/sandbox/connection-details';
 
@@ -60,16 +60,15 @@ function roomConfig(body: Record<string, unknown>): RoomConfiguration | undefine
   }
 }
 
-export function tokenServerRoutes(ctx: ServiceContext): Record<string, Handler> {
+function register(api: FastifyInstance, ctx: ServiceContext): void {
   const { settings } = ctx;
 
-  const connectionDetails: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
+  const connectionDetails = async (request: FastifyRequest, reply: FastifyReply) => {
     // Only the app that knows the configured identifier gets tokens.
-    if (req.headers['x-sandbox-id'] !== settings.tokenServerId) {
+    if (request.headers['x-sandbox-id'] !== settings.tokenServerId) {
       throw new HttpError(401, 'unknown_token_server');
     }
-    const body = await readJsonBody(req);
+    const body = jsonBody(request);
     const room =
       text(body, NAME_MAX, 'room_name', 'roomName') || `room-${randomBytes(4).toString('hex')}`;
     const name = text(body, NAME_MAX, 'participant_name', 'participantName');
@@ -97,11 +96,13 @@ export function tokenServerRoutes(ctx: ServiceContext): Record<string, Handler> 
     });
     if (config) token.roomConfig = config;
     ctx.log(`[token] ${identity} may join ${room}`);
-    sendJson(res, 200, {
+    return sendJson(reply, 200, {
       server_url: settings.livekitUrl,
       participant_token: await token.toJwt(),
     });
   };
 
-  return { [TOKEN_SERVER_PATH]: connectionDetails };
+  api.post(TOKEN_SERVER_PATH, connectionDetails);
 }
+
+export const tokenServerPlugin: ServicePlugin = { name: 'token-server', migrations: [], register };
