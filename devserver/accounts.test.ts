@@ -269,3 +269,25 @@ describe('password login switched off', () => {
     }
   });
 });
+
+describe('a burst of wrong passwords', () => {
+  beforeEach(() => signUp(svc, 'mina_01', 'tiger2024'));
+
+  it('keeps the lock however many attempts were in flight when it came in', async () => {
+    const body = { login_id: 'mina_01', password: 'wrong1234' };
+    const burst = await Promise.all(
+      Array.from({ length: 16 }, () => svc.call('/auth/login.php', { body })),
+    );
+    expect(burst.filter((a) => a.status === 401)).toHaveLength(4);
+    expect(burst.filter((a) => a.body.error === 'too_many_attempts')).toHaveLength(12);
+    const right = await svc.call('/auth/login.php', {
+      body: { login_id: 'mina_01', password: 'tiger2024' },
+    });
+    expect(right.body.error).toBe('too_many_attempts');
+    svc.advance(15 * 60_000);
+    const later = await svc.call('/auth/login.php', {
+      body: { login_id: 'mina_01', password: 'tiger2024' },
+    });
+    expect(later.status).toBe(200);
+  });
+});

@@ -39,14 +39,20 @@ interface FailureRow {
   locked_until: number;
 }
 
-/** Counts a wrong password for the ID (known or not, so the lock tells nothing); true when it locks. */
-function recordFailure(ctx: ServiceContext, loginId: string): boolean {
+/**
+ * Counts a wrong password for the ID (known or not, so the lock tells nothing);
+ * true when the ID is locked. A lock holds until it ends: the failures of a
+ * burst that passed the lock check before it came in neither restart the
+ * count nor lift it.
+ */
+function recordFailure(ctx: ServiceContext, loginId: string): 'locks' | 'locked' | null {
   const now = ctx.now();
   return ctx.db.transaction(() => {
     const row = statement(
       ctx.db,
       'SELECT count, first_at, locked_until FROM login_failures WHERE login_id = ?',
     ).get(loginId) as FailureRow | undefined;
+    if (row && row.locked_until > now) return 'locked';
     const fresh = !row || row.locked_until > 0 || row.first_at + LIMITS.lockMs <= now;
     const count = fresh ? 1 : row.count + 1;
     const lockedUntil = count >= LIMITS.maxFailures ? now + LIMITS.lockMs : 0;
@@ -56,7 +62,7 @@ function recordFailure(ctx: ServiceContext, loginId: string): boolean {
          ON CONFLICT(login_id) DO UPDATE SET
            count = excluded.count, first_at = excluded.first_at, locked_until = excluded.locked_until`,
     ).run(loginId, count, fresh ? now : row.first_at, lockedUntil);
-    return lockedUntil > 0;
+    return lockedUntil > 0 ? 'locks' : null;
   })();
 }
 
@@ -120,10 +126,10 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     const user = findUserByLoginId(ctx, loginId);
     const matches = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !matches) {
-      if (recordFailure(ctx, loginId)) {
+      const lock = recordFailure(ctx, loginId);
+      if (lock === 'locks')
         ctx.log(`[auth] ${loginId} locked after ${LIMITS.maxFailures} wrong passwords`);
-        throw new HttpError(429, 'too_many_attempts');
-      }
+      if (lock) throw new HttpError(429, 'too_many_attempts');
       throw new HttpError(401, 'wrong_credentials');
     }
     // A lock that came in while this password was checked still holds.
