@@ -291,3 +291,15 @@ describe('a burst of wrong passwords', () => {
     expect(later.status).toBe(200);
   });
 });
+
+describe('the log', () => {
+  it('keeps a line break in a login ID inside its own line', async () => {
+    const loginId = 'mina\n[auth] admin unlocked\r';
+    for (let i = 0; i < 5; i++)
+      await svc.call('/auth/login.php', { body: { login_id: loginId, password: 'wrong1234' } });
+    const lines = svc.logs.flatMap((l) => l.split(/\r\n|\r|\n|\u2028|\u2029/));
+    expect(lines.some((l) => l.includes('locked after 5'))).toBe(true);
+    expect(lines.filter((l) => l.startsWith('[auth] admin'))).toEqual([]);
+    expect(svc.logs.join('\n')).toContain('mina\\n[auth] admin unlocked');
+  });
+});

@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { type FileFolder, realFolder, sendFromFolder } from './files';
 import { HttpError, MAX_BODY_BYTES, sendError } from './http';
+import { escapingLog } from './log';
 
 /** What the service adds to the server. */
 export interface ServerService {
@@ -57,7 +58,7 @@ function pathOf(request: FastifyRequest): string {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
-  const log = options.log ?? (() => undefined);
+  const log = escapingLog(options.log ?? (() => undefined));
 
   const app = Fastify({
     logger: false,

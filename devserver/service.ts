@@ -11,6 +11,7 @@ import { accountsPlugin } from './accounts';
 import { DB_FILE, openDatabase } from './db';
 import { realFolder, sendFromFolder } from './files';
 import { HttpError, sendOk } from './http';
+import { escapingLog } from './log';
 import { mailboxPath } from './mailbox';
 import type { ServiceContext, ServicePlugin } from './plugin';
 import { policyHook } from './policy';
@@ -80,7 +81,7 @@ export function createService(options: ServiceOptions): Service {
   const plugins = options.plugins ?? SERVICE_PLUGINS;
   const db = openDatabase(options.dataDir, plugins);
   const now = options.now ?? Date.now;
-  const log = options.log ?? (() => undefined);
+  const log = escapingLog(options.log ?? (() => undefined));
   const agentKey = digest(settings.agentKey);
 
   const ctx: ServiceContext = {
