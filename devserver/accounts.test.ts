@@ -303,3 +303,37 @@ describe('the log', () => {
     expect(svc.logs.join('\n')).toContain('mina\\n[auth] admin unlocked');
   });
 });
+
+describe('e-mail texts that are no address', () => {
+  const texts: [string, string][] = [
+    ['a NUL', 'mi\u0000na@example.com'],
+    ['a bell', 'mina\u0007@example.com'],
+    ['a DEL', 'mina@exam\u007fple.com'],
+    ['a C1 control', 'mina@example.com\u0085x'],
+    ['a lone high surrogate', 'mi\ud800na@example.com'],
+    ['a lone low surrogate', 'mina@example.com\udc00'],
+  ];
+
+  it.each(texts)('refuses %s everywhere an address is taken', async (_name, email) => {
+    const token = await signUp(svc, 'mina_01');
+    const answers = [
+      await svc.call('/auth/signup.php', {
+        body: { login_id: 'other_01', password: 'tiger2024', email, agree: true },
+      }),
+      await svc.call('/account/email.php', { token, body: { email } }),
+      await svc.call('/auth/reset-request.php', { body: { email } }),
+    ];
+    for (const answer of answers)
+      expect(answer).toMatchObject({ status: 400, body: { ok: false, error: 'bad_email' } });
+    expect((await svc.call('/me.php', { token })).body.user).toMatchObject({ email: null });
+  });
+
+  it('still takes an address with a paired surrogate in it', async () => {
+    const token = await signUp(svc, 'mina_01');
+    const answer = await svc.call('/account/email.php', {
+      token,
+      body: { email: 'mi😀na@example.com' },
+    });
+    expect(answer.status).toBe(200);
+  });
+});

@@ -44,8 +44,18 @@ export function normalEmail(raw: string): string {
   return raw.trim().toLowerCase();
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Control characters and lone surrogates (no valid UTF-8) make no address either. */
 export function emailProblem(email: string): string | null {
-  return email.length <= 254 && EMAIL.test(email) ? null : 'bad_email';
+  return email.length <= 254 &&
+    EMAIL.test(email) &&
+    !CONTROL.test(email) &&
+    !LONE_SURROGATE.test(email)
+    ? null
+    : 'bad_email';
 }
 
 export function normalNickname(raw: string): string {
