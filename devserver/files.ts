@@ -1,9 +1,10 @@
 // Files from disk: the exported web app and media folders. @fastify/static
 // answers byte ranges, ETags and HEAD; what may be served at all is decided
-// here, on the real path, so a symlink cannot lead out of the folder.
+// here, on the real path, so a symlink cannot lead out of the folder and the
+// service's data folder is never served, wherever it sits.
 
 import { realpathSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyReply } from 'fastify';
@@ -65,18 +66,23 @@ export interface FileFolder {
   cacheFor?: (relative: string) => string;
 }
 
-/** The path of a regular file `relative` names inside the folder, or null. */
+/** The real path of a regular file `relative` names inside the folder, or null. */
 async function resolveFile(folder: FileFolder, relative: string): Promise<string | null> {
   const parts = relative.split('/').filter((p) => p !== '');
   // Dotfiles and dot folders (.env, .git) are never served; this also refuses "..".
   if (parts.some((p) => p.startsWith('.') || p.includes('\\') || p.includes('\0'))) return null;
-  const file = path.join(folder.root, ...parts);
+  let real: string;
   try {
-    if (!(await stat(file)).isFile()) return null;
+    real = await realpath(path.join(folder.root, ...parts));
+    if (!(await stat(real)).isFile()) return null;
   } catch {
     return null;
   }
-  return within(file, folder.root) ? file : null;
+  if (!within(real, folder.root)) return null;
+  if (folder.refused.some((r) => within(real, r))) return null;
+  const inside = path.relative(folder.root, real);
+  if (inside.split(path.sep).some((p) => p.startsWith('.'))) return null;
+  return real;
 }
 
 /** Answers with the file, the fallback page or a JSON 404. */

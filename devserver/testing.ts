@@ -36,9 +36,9 @@ export interface TestService {
 
 export async function startTestService(
   settings: Partial<ServiceSettings> = {},
-  options: { webRoot?: string; plugins?: readonly ServicePlugin[] } = {},
+  options: { webRoot?: string; plugins?: readonly ServicePlugin[]; dataDir?: string } = {},
 ): Promise<TestService> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'devservice-'));
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'devservice-'));
   let now = Date.parse('2026-03-02T09:00:00Z');
   const logs: string[] = [];
   const service = createService({
