@@ -157,3 +157,30 @@ describe('content types', () => {
     expect(contentType(file)).toBe(type);
   });
 });
+
+describe('headers against framing and sniffing', () => {
+  beforeAll(() => {
+    for (const name of ['a.webp', 'a.wasm', 'a.m4a', 'a.wav', 'a.htm'])
+      writeFileSync(path.join(root, name), 'x');
+  });
+
+  it.each(['/', '/home', '/_expo/main.js', '/missing.js', '/echo.php'])(
+    '%s cannot be framed or sniffed',
+    async (p) => {
+      const res = await get(p, p === '/echo.php' ? { method: 'POST', body: '{}' } : undefined);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
+
+  it.each([
+    ['/a.webp', 'image/webp'],
+    ['/a.wasm', 'application/wasm'],
+    ['/a.m4a', 'audio/mp4'],
+    ['/a.wav', 'audio/wav'],
+    ['/a.htm', 'text/html; charset=utf-8'],
+  ])('serves %s as %s', async (p, type) => {
+    expect((await get(p)).headers.get('content-type')).toBe(type);
+  });
+});

@@ -90,6 +90,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     else known.push({ pattern, methods: [...methods] });
   });
 
+  // No page of ours may be framed by another site, and no answer sniffed as another type.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
+    return payload;
+  });
+
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof HttpError) return sendError(reply, error.status, error.code);
     const status = (error as { statusCode?: number }).statusCode;
