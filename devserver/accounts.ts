@@ -10,6 +10,7 @@ import { statement } from './db';
 import { deliver } from './mailbox';
 import { HttpError, booleanField, jsonBody, sendOk, textField } from './http';
 import {
+  CLIENT_RULES,
   FIELD_MAX,
   LIMITS,
   codeProblem,
@@ -53,6 +54,11 @@ function recordFailure(ctx: ServiceContext, loginId: string): 'locks' | 'locked'
       'SELECT count, first_at, locked_until FROM login_failures WHERE login_id = ?',
     ).get(loginId) as FailureRow | undefined;
     if (row && row.locked_until > now) return 'locked';
+    // Rows whose count and lock are both over tell nothing any more.
+    statement(ctx.db, 'DELETE FROM login_failures WHERE locked_until <= ? AND first_at <= ?').run(
+      now,
+      now - LIMITS.lockMs,
+    );
     const fresh = !row || row.locked_until > 0 || row.first_at + LIMITS.lockMs <= now;
     const count = fresh ? 1 : row.count + 1;
     const lockedUntil = count >= LIMITS.maxFailures ? now + LIMITS.lockMs : 0;
@@ -99,6 +105,7 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
         (!agree && 'agree_required'),
     );
     fail(409, findUserByLoginId(ctx, loginId) && 'login_id_taken');
+    ctx.limitClient(request, CLIENT_RULES.signups);
     const hash = await hashPassword(password);
     let userId: number;
     try {
@@ -123,9 +130,12 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     const password = textField(body, 'password', FIELD_MAX.password);
     fail(401, (loginId === '' || password === '') && 'wrong_credentials');
     fail(429, isLocked(ctx, loginId) && 'too_many_attempts');
+    // A client that has failed this often is not checked any further for a while.
+    fail(429, ctx.clientFull(request, CLIENT_RULES.loginFailures) && 'too_many_attempts');
     const user = findUserByLoginId(ctx, loginId);
     const matches = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !matches) {
+      ctx.limitClient(request, CLIENT_RULES.loginFailures, 'too_many_attempts');
       const lock = recordFailure(ctx, loginId);
       if (lock === 'locks')
         ctx.log(`[auth] ${loginId} locked after ${LIMITS.maxFailures} wrong passwords`);
@@ -151,6 +161,7 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     ).get(email, hourAgo) as { n: number };
     // Counted whether or not an account has the address, so the limit tells nothing.
     fail(429, recent.n >= LIMITS.resetRequestsPerHour && 'too_many_requests');
+    ctx.limitClient(request, CLIENT_RULES.resetRequests);
     statement(db, 'DELETE FROM reset_requests WHERE at <= ?').run(hourAgo);
     statement(db, 'INSERT INTO reset_requests (email, at) VALUES (?, ?)').run(email, now);
 

@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import type { ClientRule } from './quota';
 import type { ServiceSettings } from './settings';
 
 export interface ServiceContext {
@@ -23,6 +24,13 @@ export interface ServiceContext {
    * bearer token never counts).
    */
   requireAgent(request: FastifyRequest): void;
+  /**
+   * Bounds what one client may create without signing in: `limitClient`
+   * answers a 429 (`code`, else "too_many_requests") once the client has used
+   * up the rule's window, and counts the call otherwise; `clientFull` only asks.
+   */
+  limitClient(request: FastifyRequest, rule: ClientRule, code?: string): void;
+  clientFull(request: FastifyRequest, rule: ClientRule): boolean;
 }
 
 export interface ServicePlugin {

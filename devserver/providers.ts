@@ -10,7 +10,7 @@ import { statement } from './db';
 import { HttpError, formBody, jsonBody, sendError, sendOk, textField } from './http';
 import type { ServiceContext, ServicePlugin } from './plugin';
 import { ownOrigin } from './policy';
-import { LIMITS, nicknameProblem, normalNickname } from './rules';
+import { CLIENT_RULES, LIMITS, nicknameProblem, normalNickname } from './rules';
 import { randomToken, sha256 } from './secrets';
 import { issueSession } from './sessions';
 import { PROVIDER_KEYS, type ProviderKey } from './settings';
@@ -165,6 +165,7 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     if (!settings.providers.includes(provider as ProviderKey)) {
       return back(reply, to.toString(), { error: 'provider_error', state });
     }
+    ctx.limitClient(request, CLIENT_RULES.consentViews);
     const requestId = randomToken();
     statement(
       db,
@@ -233,6 +234,7 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     if (!linked && !pending.agree) return finish({ error: 'agree_required' });
     const userId = linked ? linked.user_id : newUserFor(provider, subject, nickname);
     const code = randomToken();
+    statement(db, 'DELETE FROM auth_codes WHERE expires_at <= ?').run(ctx.now());
     statement(
       db,
       'INSERT INTO auth_codes (code_hash, user_id, is_new, expires_at) VALUES (?, ?, ?, ?)',

@@ -13,6 +13,14 @@ export const LIMITS = {
   providerCodeMs: 5 * 60_000,
 } as const;
 
+/** What one client may create without signing in, per window. */
+export const CLIENT_RULES = {
+  loginFailures: { key: 'login-failures', max: 50, windowMs: 15 * 60_000 },
+  signups: { key: 'signups', max: 30, windowMs: 60 * 60_000 },
+  resetRequests: { key: 'reset-requests', max: 20, windowMs: 60 * 60_000 },
+  consentViews: { key: 'consent-views', max: 60, windowMs: 10 * 60_000 },
+} as const;
+
 /** Longest raw text accepted in a field before any rule looks at it. */
 export const FIELD_MAX = { loginId: 100, password: 200, email: 254, code: 32, nickname: 100 };
 

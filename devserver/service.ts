@@ -16,6 +16,7 @@ import { mailboxPath } from './mailbox';
 import type { ServiceContext, ServicePlugin } from './plugin';
 import { policyHook } from './policy';
 import { providersPlugin } from './providers';
+import { clientQuotas } from './quota';
 import type { ServerService } from './server';
 import { requireUser } from './sessions';
 import { DEFAULT_SETTINGS, PROVIDER_KEYS, type ServiceSettings } from './settings';
@@ -83,6 +84,7 @@ export function createService(options: ServiceOptions): Service {
   const now = options.now ?? Date.now;
   const log = escapingLog(options.log ?? (() => undefined));
   const agentKey = digest(settings.agentKey);
+  const quotas = clientQuotas(now);
 
   const ctx: ServiceContext = {
     db,
@@ -97,6 +99,11 @@ export function createService(options: ServiceOptions): Service {
       if (typeof key !== 'string' || !timingSafeEqual(digest(key), agentKey))
         throw new HttpError(401, 'agent_key_required');
     },
+    limitClient(request, rule, code = 'too_many_requests') {
+      if (quotas.full(request.ip, rule)) throw new HttpError(429, code);
+      quotas.count(request.ip, rule);
+    },
+    clientFull: (request, rule) => quotas.full(request.ip, rule),
   };
 
   return {

@@ -63,6 +63,7 @@ export function issueSession(ctx: ServiceContext, userId: number, isNew: boolean
   const token = randomToken();
   const now = ctx.now();
   const expiresAt = now + LIMITS.sessionMs;
+  statement(ctx.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
   statement(
     ctx.db,
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
