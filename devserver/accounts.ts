@@ -3,6 +3,7 @@
 // sign-out and deletion.
 
 import { randomBytes } from 'node:crypto';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -149,6 +150,7 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
   };
 
   const resetRequest = async (request: FastifyRequest, reply: FastifyReply) => {
+    const started = performance.now();
     requireReset();
     const body = jsonBody(request);
     const email = normalEmail(textField(body, 'email', FIELD_MAX.email));
@@ -169,6 +171,8 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
       id: number;
       login_id: string;
     }[];
+    // An address without an account gets a code drawn and hashed all the same.
+    if (users.length === 0) resetCodeHash(randomBytes(16).toString('hex'), randomCode());
     for (const user of users) {
       const code = randomCode();
       const salt = randomBytes(16).toString('hex');
@@ -200,6 +204,9 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
         throw new HttpError(500, 'mail_failed');
       }
     }
+    // The answer leaves at a fixed time after the request came in, so how long
+    // it took tells nothing about whether the address has an account.
+    await delay(Math.max(0, started + LIMITS.resetAnswerMs - performance.now()));
     return sendOk(reply);
   };
 

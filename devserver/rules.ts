@@ -9,6 +9,8 @@ export const LIMITS = {
   resetCodeMs: 15 * 60_000,
   resetTries: 5,
   resetRequestsPerHour: 3,
+  /** Every reset request is answered this long after it came in, account or not. */
+  resetAnswerMs: 100,
   providerRequestMs: 10 * 60_000,
   providerCodeMs: 5 * 60_000,
 } as const;
