@@ -57,3 +57,25 @@ describe('files under the web root', () => {
     }
   });
 });
+
+describe('files during a burst of logins', () => {
+  it('are read while the password hashes still wait their turn', async () => {
+    await svc.call('/auth/signup.php', {
+      body: { login_id: 'mina_01', password: 'tiger2024', agree: true },
+    });
+    let answered = 0;
+    const logins = Array.from({ length: 60 }, () =>
+      svc
+        .call('/auth/login.php', { body: { login_id: 'mina_01', password: 'tiger2024' } })
+        .then(() => (answered += 1)),
+    );
+    // Let every login reach its hash before the file is asked for.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const res = await fetch(`${svc.url}/assets/logo.svg`);
+    await res.text();
+    const before = answered;
+    await Promise.all(logins);
+    expect(res.status).toBe(200);
+    expect(before).toBeLessThan(30);
+  });
+});
