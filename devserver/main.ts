@@ -26,7 +26,8 @@ async function main() {
   console.log(`Development mailbox (password reset codes): ${service.mailboxFile}`);
   console.log(
     `Token server: ${server.url}${API_PREFIX}${TOKEN_SERVER_PATH} for "${settings.tokenServerId}", ` +
-      `tokens for ${settings.livekitUrl}`,
+      `tokens for ${settings.livekitUrl}` +
+      (settings.tokenServerOpen ? ' (open: also without a session)' : ' (signed-in learners only)'),
   );
   console.log(
     `Login: password ${settings.passwordLogin ? 'on' : 'off'}, reset ${settings.passwordReset ? 'on' : 'off'}, ` +
