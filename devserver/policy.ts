@@ -8,6 +8,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendError } from './http';
+import { requestPath } from './server';
 import type { ServiceSettings } from './settings';
 
 const ALLOW_METHODS = 'GET, POST, OPTIONS';
@@ -43,7 +44,8 @@ export function policyHook(settings: ServiceSettings) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const url = hostUrl(request.headers);
     if (url === undefined) return sendError(reply, 400, 'bad_request');
-    if (!(request.raw.url ?? '').startsWith('/api/')) return;
+    const route = request.routeOptions.url;
+    if (!route?.startsWith('/api/') && !requestPath(request).startsWith('/api/')) return;
     if (!hostAllowed(url, settings)) return sendError(reply, 403, 'host_not_allowed');
     reply.header('vary', 'Origin');
     const origin = request.headers.origin;

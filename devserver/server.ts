@@ -56,6 +56,19 @@ function pathOf(request: FastifyRequest): string {
   return q === -1 ? raw : raw.slice(0, q);
 }
 
+/**
+ * The path as the router reads it ("/%61pi/x" is "/api/x"), so no check on
+ * the path can be passed by spelling it another way.
+ */
+export function requestPath(request: FastifyRequest): string {
+  const raw = pathOf(request);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const log = escapingLog(options.log ?? (() => undefined));
@@ -137,7 +150,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       url: '/*',
       config: { files: true },
       handler: (request: FastifyRequest<{ Params: { '*': string } }>, reply) => {
-        const pathname = pathOf(request);
+        const pathname = requestPath(request);
         if (pathname.endsWith('.php') || pathname.startsWith('/api/'))
           return sendError(reply, 404, 'not_found');
         return sendFromFolder(reply, web, request.params['*']);
@@ -146,7 +159,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    const pathname = pathOf(request);
+    const pathname = requestPath(request);
     const route = known.find((k) => k.pattern.test(pathname));
     if (route) {
       reply.header('allow', route.methods.join(', '));
