@@ -33,6 +33,7 @@ async function main() {
     `Login: password ${settings.passwordLogin ? 'on' : 'off'}, reset ${settings.passwordReset ? 'on' : 'off'}, ` +
       `providers ${settings.providers.length > 0 ? settings.providers.join(', ') : 'off'}`,
   );
+  console.log(`Agent-side endpoints: ${settings.agentEndpoints ? 'on (X-Agent-Key)' : 'off'}`);
   console.log(`도담톡 is running. Open ${server.url}/ in a browser (Ctrl+C stops it).`);
   const stop = () =>
     void server.close().then(() => {

@@ -24,6 +24,8 @@ import { tokenServerPlugin } from './tokenServer';
 
 export const API_PREFIX = '/api';
 export const MEDIA_PREFIX = '/media';
+/** Where plugins keep the media they serve (one folder each, e.g. `media/songs`). */
+export const MEDIA_DIR = path.join(__dirname, 'media');
 
 const healthPlugin: ServicePlugin = {
   name: 'health',
