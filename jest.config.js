@@ -13,6 +13,11 @@ function project(preset, extra) {
   return {
     ...rest,
     ...extra,
+    // The service's tests of app modules load @fastify/static, whose
+    // content-disposition ships only as an ES module.
+    transformIgnorePatterns: (rest.transformIgnorePatterns ?? []).map((p) =>
+      p.replace('/node_modules/(?!(', '/node_modules/(?!(content-disposition/|'),
+    ),
     moduleNameMapper: { ...(rest.moduleNameMapper ?? {}), ...alias },
     // Sound files Metro bundles as assets (see metro.config.js) load as asset stubs.
     transform: { '\\.ogg$': assetTransformer, ...rest.transform },
@@ -39,6 +44,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       moduleNameMapper: alias,
     },
   ],

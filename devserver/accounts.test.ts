@@ -269,3 +269,71 @@ describe('password login switched off', () => {
     }
   });
 });
+
+describe('a burst of wrong passwords', () => {
+  beforeEach(() => signUp(svc, 'mina_01', 'tiger2024'));
+
+  it('keeps the lock however many attempts were in flight when it came in', async () => {
+    const body = { login_id: 'mina_01', password: 'wrong1234' };
+    const burst = await Promise.all(
+      Array.from({ length: 16 }, () => svc.call('/auth/login.php', { body })),
+    );
+    expect(burst.filter((a) => a.status === 401)).toHaveLength(4);
+    expect(burst.filter((a) => a.body.error === 'too_many_attempts')).toHaveLength(12);
+    const right = await svc.call('/auth/login.php', {
+      body: { login_id: 'mina_01', password: 'tiger2024' },
+    });
+    expect(right.body.error).toBe('too_many_attempts');
+    svc.advance(15 * 60_000);
+    const later = await svc.call('/auth/login.php', {
+      body: { login_id: 'mina_01', password: 'tiger2024' },
+    });
+    expect(later.status).toBe(200);
+  });
+});
+
+describe('the log', () => {
+  it('keeps a line break in a login ID inside its own line', async () => {
+    const loginId = 'mina\n[auth] admin unlocked\r';
+    for (let i = 0; i < 5; i++)
+      await svc.call('/auth/login.php', { body: { login_id: loginId, password: 'wrong1234' } });
+    const lines = svc.logs.flatMap((l) => l.split(/\r\n|\r|\n|\u2028|\u2029/));
+    expect(lines.some((l) => l.includes('locked after 5'))).toBe(true);
+    expect(lines.filter((l) => l.startsWith('[auth] admin'))).toEqual([]);
+    expect(svc.logs.join('\n')).toContain('mina\\n[auth] admin unlocked');
+  });
+});
+
+describe('e-mail texts that are no address', () => {
+  const texts: [string, string][] = [
+    ['a NUL', 'mi\u0000na@example.com'],
+    ['a bell', 'mina\u0007@example.com'],
+    ['a DEL', 'mina@exam\u007fple.com'],
+    ['a C1 control', 'mina@example.com\u0085x'],
+    ['a lone high surrogate', 'mi\ud800na@example.com'],
+    ['a lone low surrogate', 'mina@example.com\udc00'],
+  ];
+
+  it.each(texts)('refuses %s everywhere an address is taken', async (_name, email) => {
+    const token = await signUp(svc, 'mina_01');
+    const answers = [
+      await svc.call('/auth/signup.php', {
+        body: { login_id: 'other_01', password: 'tiger2024', email, agree: true },
+      }),
+      await svc.call('/account/email.php', { token, body: { email } }),
+      await svc.call('/auth/reset-request.php', { body: { email } }),
+    ];
+    for (const answer of answers)
+      expect(answer).toMatchObject({ status: 400, body: { ok: false, error: 'bad_email' } });
+    expect((await svc.call('/me.php', { token })).body.user).toMatchObject({ email: null });
+  });
+
+  it('still takes an address with a paired surrogate in it', async () => {
+    const token = await signUp(svc, 'mina_01');
+    const answer = await svc.call('/account/email.php', {
+      token,
+      body: { email: 'mi😀na@example.com' },
+    });
+    expect(answer.status).toBe(200);
+  });
+});

@@ -3,11 +3,15 @@
 // sign-out and deletion.
 
 import { randomBytes } from 'node:crypto';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { statement } from './db';
 import { deliver } from './mailbox';
-import { HttpError, allowMethods, booleanField, readJsonBody, sendOk, textField } from './http';
+import { HttpError, booleanField, jsonBody, sendOk, textField } from './http';
 import {
+  CLIENT_RULES,
   FIELD_MAX,
   LIMITS,
   codeProblem,
@@ -20,16 +24,8 @@ import {
   passwordProblem,
 } from './rules';
 import { hashPassword, randomCode, safeEqualHex, sha256, verifyPassword } from './secrets';
-import type { Handler } from './server';
-import {
-  type ServiceContext,
-  bearerToken,
-  endSession,
-  findUserByLoginId,
-  issueSession,
-  requireUser,
-  userRecord,
-} from './sessions';
+import type { ServiceContext, ServicePlugin } from './plugin';
+import { bearerToken, endSession, findUserByLoginId, issueSession, userRecord } from './sessions';
 
 function fail(status: number, code: string | null | false | undefined): void {
   if (code) throw new HttpError(status, code);
@@ -45,14 +41,25 @@ interface FailureRow {
   locked_until: number;
 }
 
-/** Counts a wrong password for the ID (known or not, so the lock tells nothing); true when it locks. */
-function recordFailure(ctx: ServiceContext, loginId: string): boolean {
+/**
+ * Counts a wrong password for the ID (known or not, so the lock tells nothing);
+ * true when the ID is locked. A lock holds until it ends: the failures of a
+ * burst that passed the lock check before it came in neither restart the
+ * count nor lift it.
+ */
+function recordFailure(ctx: ServiceContext, loginId: string): 'locks' | 'locked' | null {
   const now = ctx.now();
   return ctx.db.transaction(() => {
     const row = statement(
       ctx.db,
       'SELECT count, first_at, locked_until FROM login_failures WHERE login_id = ?',
     ).get(loginId) as FailureRow | undefined;
+    if (row && row.locked_until > now) return 'locked';
+    // Rows whose count and lock are both over tell nothing any more.
+    statement(ctx.db, 'DELETE FROM login_failures WHERE locked_until <= ? AND first_at <= ?').run(
+      now,
+      now - LIMITS.lockMs,
+    );
     const fresh = !row || row.locked_until > 0 || row.first_at + LIMITS.lockMs <= now;
     const count = fresh ? 1 : row.count + 1;
     const lockedUntil = count >= LIMITS.maxFailures ? now + LIMITS.lockMs : 0;
@@ -62,7 +69,7 @@ function recordFailure(ctx: ServiceContext, loginId: string): boolean {
          ON CONFLICT(login_id) DO UPDATE SET
            count = excluded.count, first_at = excluded.first_at, locked_until = excluded.locked_until`,
     ).run(loginId, count, fresh ? now : row.first_at, lockedUntil);
-    return lockedUntil > 0;
+    return lockedUntil > 0 ? 'locks' : null;
   })();
 }
 
@@ -77,17 +84,16 @@ function resetCodeHash(salt: string, code: string): string {
   return sha256(`${salt}:${code}`);
 }
 
-export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
+function register(api: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
 
   const requirePasswordLogin = () =>
     fail(403, !settings.passwordLogin && 'password_login_disabled');
   const requireReset = () => fail(503, !settings.passwordReset && 'mail_not_configured');
 
-  const signup: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
+  const signup = async (request: FastifyRequest, reply: FastifyReply) => {
     requirePasswordLogin();
-    const body = await readJsonBody(req);
+    const body = jsonBody(request);
     const loginId = normalLoginId(textField(body, 'login_id', FIELD_MAX.loginId));
     const password = textField(body, 'password', FIELD_MAX.password);
     const email = normalEmail(textField(body, 'email', FIELD_MAX.email, { nullable: true }));
@@ -100,6 +106,7 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
         (!agree && 'agree_required'),
     );
     fail(409, findUserByLoginId(ctx, loginId) && 'login_id_taken');
+    ctx.limitClient(request, CLIENT_RULES.signups);
     const hash = await hashPassword(password);
     let userId: number;
     try {
@@ -114,36 +121,38 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
       if (isUniqueViolation(error)) throw new HttpError(409, 'login_id_taken');
       throw error;
     }
-    sendOk(res, issueSession(ctx, userId, true));
+    return sendOk(reply, issueSession(ctx, userId, true));
   };
 
-  const login: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
+  const login = async (request: FastifyRequest, reply: FastifyReply) => {
     requirePasswordLogin();
-    const body = await readJsonBody(req);
+    const body = jsonBody(request);
     const loginId = normalLoginId(textField(body, 'login_id', FIELD_MAX.loginId));
     const password = textField(body, 'password', FIELD_MAX.password);
     fail(401, (loginId === '' || password === '') && 'wrong_credentials');
     fail(429, isLocked(ctx, loginId) && 'too_many_attempts');
+    // A client that has failed this often is not checked any further for a while.
+    fail(429, ctx.clientFull(request, CLIENT_RULES.loginFailures) && 'too_many_attempts');
     const user = findUserByLoginId(ctx, loginId);
     const matches = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !matches) {
-      if (recordFailure(ctx, loginId)) {
+      ctx.limitClient(request, CLIENT_RULES.loginFailures, 'too_many_attempts');
+      const lock = recordFailure(ctx, loginId);
+      if (lock === 'locks')
         ctx.log(`[auth] ${loginId} locked after ${LIMITS.maxFailures} wrong passwords`);
-        throw new HttpError(429, 'too_many_attempts');
-      }
+      if (lock) throw new HttpError(429, 'too_many_attempts');
       throw new HttpError(401, 'wrong_credentials');
     }
     // A lock that came in while this password was checked still holds.
     fail(429, isLocked(ctx, loginId) && 'too_many_attempts');
     statement(db, 'DELETE FROM login_failures WHERE login_id = ?').run(loginId);
-    sendOk(res, issueSession(ctx, user.id, false));
+    return sendOk(reply, issueSession(ctx, user.id, false));
   };
 
-  const resetRequest: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
+  const resetRequest = async (request: FastifyRequest, reply: FastifyReply) => {
+    const started = performance.now();
     requireReset();
-    const body = await readJsonBody(req);
+    const body = jsonBody(request);
     const email = normalEmail(textField(body, 'email', FIELD_MAX.email));
     fail(400, emailProblem(email));
     const now = ctx.now();
@@ -154,6 +163,7 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
     ).get(email, hourAgo) as { n: number };
     // Counted whether or not an account has the address, so the limit tells nothing.
     fail(429, recent.n >= LIMITS.resetRequestsPerHour && 'too_many_requests');
+    ctx.limitClient(request, CLIENT_RULES.resetRequests);
     statement(db, 'DELETE FROM reset_requests WHERE at <= ?').run(hourAgo);
     statement(db, 'INSERT INTO reset_requests (email, at) VALUES (?, ?)').run(email, now);
 
@@ -161,6 +171,8 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
       id: number;
       login_id: string;
     }[];
+    // An address without an account gets a code drawn and hashed all the same.
+    if (users.length === 0) resetCodeHash(randomBytes(16).toString('hex'), randomCode());
     for (const user of users) {
       const code = randomCode();
       const salt = randomBytes(16).toString('hex');
@@ -192,13 +204,15 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
         throw new HttpError(500, 'mail_failed');
       }
     }
-    sendOk(res);
+    // The answer leaves at a fixed time after the request came in, so how long
+    // it took tells nothing about whether the address has an account.
+    await delay(Math.max(0, started + LIMITS.resetAnswerMs - performance.now()));
+    return sendOk(reply);
   };
 
-  const reset: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
+  const reset = async (request: FastifyRequest, reply: FastifyReply) => {
     requireReset();
-    const body = await readJsonBody(req);
+    const body = jsonBody(request);
     const loginId = normalLoginId(textField(body, 'login_id', FIELD_MAX.loginId));
     const code = textField(body, 'code', FIELD_MAX.code).trim();
     const newPassword = textField(body, 'new_password', FIELD_MAX.password);
@@ -241,27 +255,25 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
       return true;
     })();
     fail(400, !used && 'code_expired');
-    sendOk(res, issueSession(ctx, user.id, false));
+    return sendOk(reply, issueSession(ctx, user.id, false));
   };
 
-  const me: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'GET', 'POST');
-    const { userId } = requireUser(ctx, req);
-    if (req.method === 'POST') {
-      const body = await readJsonBody(req);
+  const me = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { userId } = ctx.requireUser(request);
+    if (request.method === 'POST') {
+      const body = jsonBody(request);
       const nickname = normalNickname(
         textField(body, 'nickname', FIELD_MAX.nickname, { required: true }),
       );
       fail(400, nicknameProblem(nickname));
       statement(db, 'UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId);
     }
-    sendOk(res, { user: userRecord(ctx, userId) });
+    return sendOk(reply, { user: userRecord(ctx, userId) });
   };
 
-  const email: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
-    const { userId } = requireUser(ctx, req);
-    const body = await readJsonBody(req);
+  const email = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { userId } = ctx.requireUser(request);
+    const body = jsonBody(request);
     const address = normalEmail(
       textField(body, 'email', FIELD_MAX.email, { nullable: true, required: true }),
     );
@@ -270,33 +282,77 @@ export function accountRoutes(ctx: ServiceContext): Record<string, Handler> {
       address === '' ? null : address,
       userId,
     );
-    sendOk(res, { user: userRecord(ctx, userId) });
+    return sendOk(reply, { user: userRecord(ctx, userId) });
   };
 
-  const logout: Handler = ({ req, res }) => {
-    allowMethods(req, res, 'POST');
-    const token = bearerToken(req);
+  const logout = (request: FastifyRequest, reply: FastifyReply) => {
+    const token = bearerToken(request);
     fail(401, !token && 'expired');
     endSession(ctx, token as string);
-    sendOk(res);
+    return sendOk(reply);
   };
 
-  const remove: Handler = ({ req, res }) => {
-    allowMethods(req, res, 'POST');
-    const { userId } = requireUser(ctx, req);
+  const remove = (request: FastifyRequest, reply: FastifyReply) => {
+    const { userId } = ctx.requireUser(request);
     // Sessions, codes and linked identities go with the account.
     statement(db, 'DELETE FROM users WHERE id = ?').run(userId);
-    sendOk(res);
+    return sendOk(reply);
   };
 
-  return {
-    '/auth/signup.php': signup,
-    '/auth/login.php': login,
-    '/auth/reset-request.php': resetRequest,
-    '/auth/reset.php': reset,
-    '/me.php': me,
-    '/account/email.php': email,
-    '/logout.php': logout,
-    '/account/delete.php': remove,
-  };
+  api.post('/auth/signup.php', signup);
+  api.post('/auth/login.php', login);
+  api.post('/auth/reset-request.php', resetRequest);
+  api.post('/auth/reset.php', reset);
+  api.route({ method: ['GET', 'POST'], url: '/me.php', handler: me });
+  api.post('/account/email.php', email);
+  api.post('/logout.php', logout);
+  api.post('/account/delete.php', remove);
 }
+
+export const accountsPlugin: ServicePlugin = {
+  name: 'accounts',
+  migrations: [
+    // "IF NOT EXISTS": databases made before numbered steps already hold these.
+    `CREATE TABLE IF NOT EXISTS users (
+      id INTEGER PRIMARY KEY,
+      login_id TEXT NOT NULL UNIQUE,
+      password_hash TEXT,
+      nickname TEXT NOT NULL DEFAULT '',
+      email TEXT,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS users_email ON users(email);
+    CREATE TABLE IF NOT EXISTS identities (
+      provider TEXT NOT NULL,
+      subject TEXT NOT NULL,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      PRIMARY KEY (provider, subject)
+    );
+    CREATE TABLE IF NOT EXISTS sessions (
+      token_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS login_failures (
+      login_id TEXT PRIMARY KEY,
+      count INTEGER NOT NULL,
+      first_at INTEGER NOT NULL,
+      locked_until INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS reset_codes (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      salt TEXT NOT NULL,
+      code_hash TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      tries INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS reset_requests (
+      id INTEGER PRIMARY KEY,
+      email TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS reset_requests_email ON reset_requests(email, at);`,
+  ],
+  register,
+};

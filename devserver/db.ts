@@ -1,5 +1,11 @@
 // The service's SQLite database. Every statement is prepared with bound
 // parameters; no outside text is ever spliced into SQL.
+//
+// Migrations: `PRAGMA user_version` counts the steps of the bookkeeping itself
+// (step 1 makes the `plugin_versions` table); each plugin numbers its own
+// steps from 1 and `plugin_versions` holds, by plugin name, how many of them
+// this database has had. A plugin can so add a step without renumbering any
+// other plugin's, and plugins are migrated in the order they are listed.
 
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -21,68 +27,58 @@ export function statement(db: Db, text: string): Database.Statement {
   return found;
 }
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
-  login_id TEXT NOT NULL UNIQUE,
-  password_hash TEXT,
-  nickname TEXT NOT NULL DEFAULT '',
-  email TEXT,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS users_email ON users(email);
-CREATE TABLE IF NOT EXISTS identities (
-  provider TEXT NOT NULL,
-  subject TEXT NOT NULL,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  PRIMARY KEY (provider, subject)
-);
-CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS login_failures (
-  login_id TEXT PRIMARY KEY,
-  count INTEGER NOT NULL,
-  first_at INTEGER NOT NULL,
-  locked_until INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS reset_codes (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  salt TEXT NOT NULL,
-  code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS reset_requests (
-  id INTEGER PRIMARY KEY,
-  email TEXT NOT NULL,
-  at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS reset_requests_email ON reset_requests(email, at);
-CREATE TABLE IF NOT EXISTS auth_requests (
-  id_hash TEXT PRIMARY KEY,
-  provider TEXT NOT NULL,
-  state TEXT NOT NULL,
-  redirect_uri TEXT NOT NULL,
-  agree INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS auth_codes (
-  code_hash TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  is_new INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-`;
+const CORE_STEPS = [
+  `CREATE TABLE plugin_versions (
+    plugin TEXT PRIMARY KEY,
+    version INTEGER NOT NULL
+  )`,
+];
 
-export function openDatabase(dataDir: string): Db {
+export interface Migrations {
+  name: string;
+  migrations: readonly string[];
+}
+
+function migrateCore(db: Db): void {
+  const at = db.pragma('user_version', { simple: true }) as number;
+  if (at > CORE_STEPS.length) throw new Error(`The database is from a newer service (${at}).`);
+  for (let step = at; step < CORE_STEPS.length; step++) {
+    db.transaction(() => {
+      db.exec(CORE_STEPS[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
+
+/** Applies each plugin's steps that this database has not had yet, each in a transaction. */
+export function migrate(db: Db, plugins: readonly Migrations[]): void {
+  migrateCore(db);
+  for (const plugin of plugins) {
+    const row = statement(db, 'SELECT version FROM plugin_versions WHERE plugin = ?').get(
+      plugin.name,
+    ) as { version: number } | undefined;
+    const at = row?.version ?? 0;
+    if (at > plugin.migrations.length) {
+      throw new Error(`The database has step ${at} of "${plugin.name}", newer than this service.`);
+    }
+    for (let step = at; step < plugin.migrations.length; step++) {
+      db.transaction(() => {
+        db.exec(plugin.migrations[step]);
+        statement(
+          db,
+          `INSERT INTO plugin_versions (plugin, version) VALUES (?, ?)
+           ON CONFLICT(plugin) DO UPDATE SET version = excluded.version`,
+        ).run(plugin.name, step + 1);
+      })();
+    }
+  }
+}
+
+export function openDatabase(dataDir: string, plugins: readonly Migrations[]): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DB_FILE));
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
-  db.exec(SCHEMA);
+  migrate(db, plugins);
   return db;
 }

@@ -1,6 +1,6 @@
-// Small HTTP conventions of the service: the JSON envelope, body limits, errors.
+// Small HTTP conventions of the service: the JSON envelope, body fields, errors.
 
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
@@ -13,27 +13,30 @@ export class HttpError extends Error {
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  });
-  res.end(text);
+export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(body));
 }
 
-export function sendOk(res: ServerResponse, data: Record<string, unknown> = {}): void {
-  sendJson(res, 200, { ok: true, ...data });
+export function sendOk(reply: FastifyReply, data: Record<string, unknown> = {}): FastifyReply {
+  return sendJson(reply, 200, { ok: true, ...data });
 }
 
-export function sendError(res: ServerResponse, status: number, code: string): void {
-  sendJson(res, status, { ok: false, error: code });
+export function sendError(reply: FastifyReply, status: number, code: string): FastifyReply {
+  return sendJson(reply, status, { ok: false, error: code });
 }
 
-/** Reads a JSON object body; anything else is a 400, an oversized body a 413. */
-export async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const body = await readBody(req);
+/** The raw body text; the server reads every body as text, whatever its type says. */
+function bodyText(request: FastifyRequest): string {
+  return typeof request.body === 'string' ? request.body : '';
+}
+
+/** The body as a JSON object; empty is {}, anything else is a 400. */
+export function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  const body = bodyText(request);
   if (body === '') return {};
   let parsed: unknown;
   try {
@@ -46,21 +49,9 @@ export async function readJsonBody(req: IncomingMessage): Promise<Record<string,
   return parsed as Record<string, unknown>;
 }
 
-/** Reads an "application/x-www-form-urlencoded" body, as an HTML form posts it. */
-export async function readFormBody(req: IncomingMessage): Promise<URLSearchParams> {
-  return new URLSearchParams(await readBody(req));
-}
-
-/** The whole body as text; an oversized one is a 413. */
-async function readBody(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'payload_too_large');
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/** The body as "application/x-www-form-urlencoded", as an HTML form posts it. */
+export function formBody(request: FastifyRequest): URLSearchParams {
+  return new URLSearchParams(bodyText(request));
 }
 
 /**
@@ -87,15 +78,4 @@ export function booleanField(body: Record<string, unknown>, key: string): boolea
   if (value === undefined) return false;
   if (typeof value !== 'boolean') throw new HttpError(400, 'bad_request');
   return value;
-}
-
-/** Answers 405 unless the request uses one of the methods. */
-export function allowMethods(
-  req: IncomingMessage,
-  res: ServerResponse,
-  ...methods: string[]
-): void {
-  if (methods.includes(req.method ?? '')) return;
-  res.setHeader('allow', methods.join(', '));
-  throw new HttpError(405, 'method_not_allowed');
 }

@@ -28,5 +28,7 @@ export function deliver(file: string, mail: Mail, at: number, log: (line: string
     '',
   ].join('\n');
   appendFileSync(file, text, { encoding: 'utf8', mode: 0o600 });
-  log(`[mail] to ${mail.to}: ${mail.subject}\n${mail.body}`);
+  // One log line per line of the mail: the log escapes line breaks.
+  log(`[mail] to ${mail.to}: ${mail.subject}`);
+  for (const line of mail.body.split('\n')) log(`[mail]   ${line}`);
 }

@@ -18,8 +18,7 @@ async function main() {
     host: process.env.DEV_HOST ?? '127.0.0.1',
     port: Number(process.env.DEV_PORT ?? 8787),
     webRoot,
-    routes: service.routes,
-    intercept: service.intercept,
+    service,
     log,
   });
   const { settings } = service;
@@ -27,12 +26,14 @@ async function main() {
   console.log(`Development mailbox (password reset codes): ${service.mailboxFile}`);
   console.log(
     `Token server: ${server.url}${API_PREFIX}${TOKEN_SERVER_PATH} for "${settings.tokenServerId}", ` +
-      `tokens for ${settings.livekitUrl}`,
+      `tokens for ${settings.livekitUrl}` +
+      (settings.tokenServerOpen ? ' (open: also without a session)' : ' (signed-in learners only)'),
   );
   console.log(
     `Login: password ${settings.passwordLogin ? 'on' : 'off'}, reset ${settings.passwordReset ? 'on' : 'off'}, ` +
       `providers ${settings.providers.length > 0 ? settings.providers.join(', ') : 'off'}`,
   );
+  console.log(`Agent-side endpoints: ${settings.agentEndpoints ? 'on (X-Agent-Key)' : 'off'}`);
   console.log(`도담톡 is running. Open ${server.url}/ in a browser (Ctrl+C stops it).`);
   const stop = () =>
     void server.close().then(() => {

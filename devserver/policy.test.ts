@@ -70,6 +70,15 @@ describe('origins', () => {
     },
   );
 
+  it.each(['/%61pi/health.php', '/%2561pi/health.php', '/api/%68ealth.php'])(
+    'applies to %s, another spelling of a service path',
+    async (p) => {
+      const res = await fetch(svc.url + p, { headers: { origin: 'https://evil.example' } });
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(await res.text()).not.toContain('password_login');
+    },
+  );
+
   it('answers the preflight of an allowed origin and refuses the others', async () => {
     const preflight = (origin: string) =>
       fetch(`${svc.url}/api/v2/sandbox/connection-details`, {

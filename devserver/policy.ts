@@ -3,65 +3,68 @@
 // (its own and an allow-list). Calls without an Origin, as from the device
 // app or a shell, are not a browser's cross-site calls and pass.
 
-import type { IncomingMessage } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendError } from './http';
-import type { RequestContext } from './server';
+import { requestPath } from './server';
 import type { ServiceSettings } from './settings';
 
 const ALLOW_METHODS = 'GET, POST, OPTIONS';
-const ALLOW_HEADERS = 'Accept, Authorization, Content-Type, X-Sandbox-ID';
+const ALLOW_HEADERS = 'Accept, Authorization, Content-Type, X-Sandbox-ID, X-Agent-Key';
 
-/** The Host header as an address; null when absent or no address. */
-function hostUrl(req: IncomingMessage): URL | null {
-  const host = req.headers.host;
+/** The Host header as an address; null when absent, undefined when it is no address. */
+function hostUrl(headers: IncomingHttpHeaders): URL | null | undefined {
+  const host = headers.host;
   if (!host) return null;
   try {
     return new URL(`http://${host}`);
   } catch {
-    return null;
+    return undefined;
   }
 }
 
 /** The origin the request was sent to, as a browser on it would name it. */
-export function ownOrigin(req: IncomingMessage): string | null {
-  return hostUrl(req)?.origin ?? null;
+export function ownOrigin(request: { headers: IncomingHttpHeaders }): string | null {
+  return hostUrl(request.headers)?.origin ?? null;
 }
 
-function hostAllowed(req: IncomingMessage, settings: ServiceSettings): boolean {
+function hostAllowed(url: URL | null, settings: ServiceSettings): boolean {
   if (settings.allowedHosts.includes('*')) return true;
-  const url = hostUrl(req);
-  return url !== null && settings.allowedHosts.includes(url.hostname.toLowerCase());
+  return !!url && settings.allowedHosts.includes(url.hostname.toLowerCase());
 }
 
-/** Answers a preflight or a refused call itself (true); otherwise sets the CORS headers. */
-export function applyPolicy(ctx: RequestContext, settings: ServiceSettings): boolean {
-  const { req, res } = ctx;
-  if (!hostAllowed(req, settings)) {
-    sendError(res, 403, 'host_not_allowed');
-    return true;
-  }
-  res.setHeader('vary', 'Origin');
-  const origin = req.headers.origin;
-  if (origin !== undefined) {
-    const same = origin === ownOrigin(req);
-    if (!same && !settings.corsOrigins.includes(origin)) {
-      // Refused before any handler runs, so a cross-site form post changes nothing.
-      sendError(res, 403, 'origin_not_allowed');
-      return true;
+/**
+ * The `onRequest` hook: a Host that is no address is a 400 anywhere; under
+ * "/api/" a refused host or origin is answered here, before any body is read
+ * or handler runs (so a cross-site form post changes nothing), and so is a preflight.
+ */
+export function policyHook(settings: ServiceSettings) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const url = hostUrl(request.headers);
+    if (url === undefined) return sendError(reply, 400, 'bad_request');
+    const route = request.routeOptions.url;
+    if (!route?.startsWith('/api/') && !requestPath(request).startsWith('/api/')) return;
+    if (!hostAllowed(url, settings)) return sendError(reply, 403, 'host_not_allowed');
+    reply.header('vary', 'Origin');
+    const origin = request.headers.origin;
+    if (origin !== undefined) {
+      const same = origin === url?.origin;
+      if (!same && !settings.corsOrigins.includes(origin))
+        return sendError(reply, 403, 'origin_not_allowed');
+      if (!same) reply.header('access-control-allow-origin', origin);
     }
-    if (!same) res.setHeader('access-control-allow-origin', origin);
-  }
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204, {
-      allow: ALLOW_METHODS,
-      'access-control-allow-methods': ALLOW_METHODS,
-      'access-control-allow-headers': ALLOW_HEADERS,
-      'access-control-max-age': '600',
-      'content-length': 0,
-    });
-    res.end();
-    return true;
-  }
-  return false;
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .headers({
+          allow: ALLOW_METHODS,
+          'access-control-allow-methods': ALLOW_METHODS,
+          'access-control-allow-headers': ALLOW_HEADERS,
+          'access-control-max-age': '600',
+        })
+        .send();
+    }
+  };
 }

@@ -3,23 +3,16 @@
 // the app's state, and the app exchanges the code for a session.
 
 import { randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 
-import {
-  HttpError,
-  allowMethods,
-  readFormBody,
-  readJsonBody,
-  sendError,
-  sendOk,
-  textField,
-} from './http';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { statement } from './db';
+import { HttpError, formBody, jsonBody, sendError, sendOk, textField } from './http';
+import type { ServiceContext, ServicePlugin } from './plugin';
 import { ownOrigin } from './policy';
-import { LIMITS, nicknameProblem, normalNickname } from './rules';
+import { CLIENT_RULES, LIMITS, nicknameProblem, normalNickname } from './rules';
 import { randomToken, sha256 } from './secrets';
-import type { Handler } from './server';
-import { type ServiceContext, issueSession } from './sessions';
+import { issueSession } from './sessions';
 import { PROVIDER_KEYS, type ProviderKey } from './settings';
 
 export const APP_RETURN = 'zorvanta://auth';
@@ -48,15 +41,14 @@ export function allowedReturn(raw: string, own: string | null, origins: string[]
   return url.origin === own || origins.includes(url.origin) ? url : null;
 }
 
-function back(res: ServerResponse, to: string, params: Record<string, string>): void {
+function back(reply: FastifyReply, to: string, params: Record<string, string>): FastifyReply {
   const url = new URL(to);
   for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
-  res.writeHead(303, {
-    location: url.toString(),
-    'cache-control': 'no-store',
-    'content-length': 0,
-  });
-  res.end();
+  return reply
+    .code(303)
+    .header('location', url.toString())
+    .header('cache-control', 'no-store')
+    .send();
 }
 
 export function escapeHtml(text: string): string {
@@ -113,17 +105,18 @@ ${error}
 `;
 }
 
-function sendPage(res: ServerResponse, status: number, html: string): void {
-  res.writeHead(status, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-length': Buffer.byteLength(html),
-    'cache-control': 'no-store',
-    'content-security-policy':
-      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'",
-    'x-frame-options': 'DENY',
-    'referrer-policy': 'same-origin',
-  });
-  res.end(html);
+function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
+  return reply
+    .code(status)
+    .headers({
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      'content-security-policy':
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'; base-uri 'none'",
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'same-origin',
+    })
+    .send(html);
 }
 
 interface PendingRow {
@@ -134,7 +127,7 @@ interface PendingRow {
   expires_at: number;
 }
 
-export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
+function register(api: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
 
   const newUserFor = (provider: ProviderKey, subject: string, nickname: string): number =>
@@ -157,21 +150,22 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
       return id;
     })();
 
-  const showConsent: Handler = ({ req, res, url }) => {
-    const q = url.searchParams;
+  const showConsent = (request: FastifyRequest, reply: FastifyReply) => {
+    const q = new URL(request.url, 'http://service').searchParams;
     const to = allowedReturn(
       q.get('redirect_uri') ?? APP_RETURN,
-      ownOrigin(req),
+      ownOrigin(request),
       settings.corsOrigins,
     );
     // Never send the browser on to an address that is not the app's.
-    if (!to) return sendError(res, 400, 'bad_redirect');
+    if (!to) return sendError(reply, 400, 'bad_redirect');
     const state = q.get('app_state') ?? '';
-    if (state === '' || state.length > 256) return sendError(res, 400, 'bad_request');
+    if (state === '' || state.length > 256) return sendError(reply, 400, 'bad_request');
     const provider = q.get('provider') ?? '';
     if (!settings.providers.includes(provider as ProviderKey)) {
-      return back(res, to.toString(), { error: 'provider_error', state });
+      return back(reply, to.toString(), { error: 'provider_error', state });
     }
+    ctx.limitClient(request, CLIENT_RULES.consentViews);
     const requestId = randomToken();
     statement(
       db,
@@ -185,8 +179,8 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
       ctx.now() + LIMITS.providerRequestMs,
     );
     statement(db, 'DELETE FROM auth_requests WHERE expires_at <= ?').run(ctx.now());
-    sendPage(
-      res,
+    return sendPage(
+      reply,
       200,
       consentPage({
         provider: provider as ProviderKey,
@@ -197,18 +191,18 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
     );
   };
 
-  const decide: Handler = async ({ req, res }) => {
-    const form = await readFormBody(req);
+  const decide = (request: FastifyRequest, reply: FastifyReply) => {
+    const form = formBody(request);
     const requestId = form.get('request') ?? '';
     const pending = statement(
       db,
       'SELECT provider, state, redirect_uri, agree, expires_at FROM auth_requests WHERE id_hash = ?',
     ).get(sha256(requestId)) as PendingRow | undefined;
-    if (!pending || pending.expires_at <= ctx.now()) return sendError(res, 400, 'expired');
+    if (!pending || pending.expires_at <= ctx.now()) return sendError(reply, 400, 'expired');
     const { provider, state, redirect_uri: to } = pending;
     const finish = (params: Record<string, string>) => {
       statement(db, 'DELETE FROM auth_requests WHERE id_hash = ?').run(sha256(requestId));
-      back(res, to, { ...params, state });
+      return back(reply, to, { ...params, state });
     };
     if (form.get('decision') !== 'allow') return finish({ error: 'cancelled' });
     if (
@@ -227,7 +221,7 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
         : null;
     if (problem) {
       return sendPage(
-        res,
+        reply,
         400,
         consentPage({ provider, requestId, subject, nickname, error: problem }),
       );
@@ -240,21 +234,16 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
     if (!linked && !pending.agree) return finish({ error: 'agree_required' });
     const userId = linked ? linked.user_id : newUserFor(provider, subject, nickname);
     const code = randomToken();
+    statement(db, 'DELETE FROM auth_codes WHERE expires_at <= ?').run(ctx.now());
     statement(
       db,
       'INSERT INTO auth_codes (code_hash, user_id, is_new, expires_at) VALUES (?, ?, ?, ?)',
     ).run(sha256(code), userId, linked ? 0 : 1, ctx.now() + LIMITS.providerCodeMs);
-    finish({ code });
+    return finish({ code });
   };
 
-  const start: Handler = (rc) => {
-    allowMethods(rc.req, rc.res, 'GET', 'POST');
-    return rc.req.method === 'GET' ? showConsent(rc) : decide(rc);
-  };
-
-  const exchange: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
-    const body = await readJsonBody(req);
+  const exchange = (request: FastifyRequest, reply: FastifyReply) => {
+    const body = jsonBody(request);
     const code = textField(body, 'code', 256);
     if (code === '') throw new HttpError(400, 'invalid_code');
     const row = db.transaction(() => {
@@ -272,8 +261,31 @@ export function providerRoutes(ctx: ServiceContext): Record<string, Handler> {
     })();
     if (!row) throw new HttpError(400, 'invalid_code');
     if (row.expires_at <= ctx.now()) throw new HttpError(400, 'expired');
-    sendOk(res, issueSession(ctx, row.user_id, row.is_new === 1));
+    return sendOk(reply, issueSession(ctx, row.user_id, row.is_new === 1));
   };
 
-  return { '/auth/start.php': start, '/auth/exchange.php': exchange };
+  api.get('/auth/start.php', showConsent);
+  api.post('/auth/start.php', decide);
+  api.post('/auth/exchange.php', exchange);
 }
+
+export const providersPlugin: ServicePlugin = {
+  name: 'providers',
+  migrations: [
+    `CREATE TABLE IF NOT EXISTS auth_requests (
+      id_hash TEXT PRIMARY KEY,
+      provider TEXT NOT NULL,
+      state TEXT NOT NULL,
+      redirect_uri TEXT NOT NULL,
+      agree INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS auth_codes (
+      code_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      is_new INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL
+    );`,
+  ],
+  register,
+};

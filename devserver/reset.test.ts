@@ -149,3 +149,24 @@ describe('reset', () => {
     expect((await reset(code)).status).toBe(200);
   });
 });
+
+describe('reset request timing', () => {
+  it('takes as long for a registered address as for an unknown one', async () => {
+    const timed = async (email: string) => {
+      const started = performance.now();
+      const answer = await request(email);
+      expect(answer.status).toBe(200);
+      return performance.now() - started;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      svc.advance(60 * 60_000);
+      known.push(await timed('mina@example.com'));
+      unknown.push(await timed(`nobody${i}@example.com`));
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+    expect(median(known) / median(unknown)).toBeGreaterThan(0.85);
+    expect(median(known) / median(unknown)).toBeLessThan(1.15);
+  });
+});

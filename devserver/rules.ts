@@ -9,8 +9,18 @@ export const LIMITS = {
   resetCodeMs: 15 * 60_000,
   resetTries: 5,
   resetRequestsPerHour: 3,
+  /** Every reset request is answered this long after it came in, account or not. */
+  resetAnswerMs: 100,
   providerRequestMs: 10 * 60_000,
   providerCodeMs: 5 * 60_000,
+} as const;
+
+/** What one client may create without signing in, per window. */
+export const CLIENT_RULES = {
+  loginFailures: { key: 'login-failures', max: 50, windowMs: 15 * 60_000 },
+  signups: { key: 'signups', max: 30, windowMs: 60 * 60_000 },
+  resetRequests: { key: 'reset-requests', max: 20, windowMs: 60 * 60_000 },
+  consentViews: { key: 'consent-views', max: 60, windowMs: 10 * 60_000 },
 } as const;
 
 /** Longest raw text accepted in a field before any rule looks at it. */
@@ -44,8 +54,18 @@ export function normalEmail(raw: string): string {
   return raw.trim().toLowerCase();
 }
 
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Control characters and lone surrogates (no valid UTF-8) make no address either. */
 export function emailProblem(email: string): string | null {
-  return email.length <= 254 && EMAIL.test(email) ? null : 'bad_email';
+  return email.length <= 254 &&
+    EMAIL.test(email) &&
+    !CONTROL.test(email) &&
+    !LONE_SURROGATE.test(email)
+    ? null
+    : 'bad_email';
 }
 
 export function normalNickname(raw: string): string {

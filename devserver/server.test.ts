@@ -2,7 +2,8 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readJsonBody, sendOk } from './http';
+import { contentType } from './files';
+import { jsonBody, sendOk } from './http';
 import { type DevServer, startDevServer } from './server';
 
 let server: DevServer;
@@ -16,10 +17,12 @@ beforeAll(async () => {
   writeFileSync(path.join(path.dirname(root), 'secret.txt'), 'secret');
   server = await startDevServer({
     webRoot: root,
-    routes: {
-      '/echo.php': async ({ req, res }) => sendOk(res, { body: await readJsonBody(req) }),
-      '/boom.php': () => {
-        throw new Error('boom');
+    service: {
+      register(app) {
+        app.post('/echo.php', (request, reply) => sendOk(reply, { body: jsonBody(request) }));
+        app.get('/boom.php', () => {
+          throw new Error('boom');
+        });
       },
     },
   });
@@ -81,5 +84,103 @@ describe('endpoints', () => {
     const res = await get('/boom.php');
     expect(res.status).toBe(500);
     expect(await res.text()).toBe('{"ok":false,"error":"server_error"}');
+  });
+});
+
+describe('files for audio seeking and caching', () => {
+  const audio = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
+  beforeAll(() => {
+    writeFileSync(path.join(root, 'clip.ogg'), audio);
+    writeFileSync(path.join(root, '.env'), 'SECRET=1');
+    mkdirSync(path.join(root, '.git'));
+    writeFileSync(path.join(root, '.git', 'config'), '[core]');
+  });
+
+  it('answers a byte range with 206 and just those bytes', async () => {
+    const res = await get('/clip.ogg', { headers: { range: 'bytes=100-199' } });
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-range')).toBe('bytes 100-199/1000');
+    expect(res.headers.get('content-type')).toBe('audio/ogg');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(audio.subarray(100, 200));
+  });
+
+  it('answers HEAD without a body and a repeat with its ETag with 304', async () => {
+    const head = await get('/clip.ogg', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-length')).toBe('1000');
+    expect(await head.text()).toBe('');
+    const etag = head.headers.get('etag');
+    expect(etag).toBeTruthy();
+    // fetch would add "no-cache" to a conditional request; a browser revalidates with max-age=0.
+    const again = await get('/clip.ogg', {
+      headers: { 'if-none-match': etag as string, 'cache-control': 'max-age=0' },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it('keeps hashed bundles for a year and the page never', async () => {
+    expect((await get('/_expo/main.js')).headers.get('cache-control')).toContain('immutable');
+    expect((await get('/')).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each(['/.env', '/.git/config', '/%2egit/config', '/.env.local'])(
+    'refuses the dotfile %s',
+    async (p) => {
+      const res = await get(p);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ ok: false, error: 'not_found' });
+    },
+  );
+
+  it('answers another method than GET or HEAD with 405', async () => {
+    const res = await get('/index.html', { method: 'POST', body: '' });
+    expect(res.status).toBe(405);
+    expect(await res.json()).toEqual({ ok: false, error: 'method_not_allowed' });
+  });
+});
+
+describe('content types', () => {
+  it.each([
+    ['a.ogg', 'audio/ogg'],
+    ['a.mp3', 'audio/mpeg'],
+    ['a.m4a', 'audio/mp4'],
+    ['a.wav', 'audio/wav'],
+    ['a.png', 'image/png'],
+    ['a.jpg', 'image/jpeg'],
+    ['a.webp', 'image/webp'],
+    ['a.svg', 'image/svg+xml'],
+    ['a.wasm', 'application/wasm'],
+    ['a.htm', 'text/html; charset=utf-8'],
+    ['a.woff2', 'font/woff2'],
+    ['a.ttf', 'font/ttf'],
+  ])('serves %s as %s', (file, type) => {
+    expect(contentType(file)).toBe(type);
+  });
+});
+
+describe('headers against framing and sniffing', () => {
+  beforeAll(() => {
+    for (const name of ['a.webp', 'a.wasm', 'a.m4a', 'a.wav', 'a.htm'])
+      writeFileSync(path.join(root, name), 'x');
+  });
+
+  it.each(['/', '/home', '/_expo/main.js', '/missing.js', '/echo.php'])(
+    '%s cannot be framed or sniffed',
+    async (p) => {
+      const res = await get(p, p === '/echo.php' ? { method: 'POST', body: '{}' } : undefined);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
+
+  it.each([
+    ['/a.webp', 'image/webp'],
+    ['/a.wasm', 'application/wasm'],
+    ['/a.m4a', 'audio/mp4'],
+    ['/a.wav', 'audio/wav'],
+    ['/a.htm', 'text/html; charset=utf-8'],
+  ])('serves %s as %s', async (p, type) => {
+    expect((await get(p)).headers.get('content-type')).toBe(type);
   });
 });

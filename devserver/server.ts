@@ -1,150 +1,188 @@
-// The local development service: serves the exported web app and the
-// service's endpoints on 127.0.0.1.
+// The local development service on Fastify: the exported web app from disk
+// and whatever the service registers (its plugins under "/api").
 
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
-import { HttpError, sendError } from './http';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-export interface RequestContext {
-  req: IncomingMessage;
-  res: ServerResponse;
-  url: URL;
+import { type FileFolder, realFolder, sendFromFolder } from './files';
+import { HttpError, MAX_BODY_BYTES, sendError } from './http';
+import { escapingLog } from './log';
+
+/** What the service adds to the server. */
+export interface ServerService {
+  /** Adds hooks and routes to the root instance. */
+  register(app: FastifyInstance): void | Promise<void>;
+  /** Folders never served as files, wherever they sit (the database's folder). */
+  privateDirs?: string[];
 }
-
-export type Handler = (ctx: RequestContext) => Promise<void> | void;
 
 export interface DevServerOptions {
   host?: string;
   port?: number;
   /** Folder of the exported web app; nothing is served from disk without it. */
   webRoot?: string;
-  /** Endpoints by path, added by the service's modules. */
-  routes?: Record<string, Handler>;
-  /** Runs before routing; resolves true when it has answered the request itself. */
-  intercept?: (ctx: RequestContext) => boolean | Promise<boolean>;
+  service?: ServerService;
   log?: (line: string) => void;
 }
 
 export interface DevServer {
   url: string;
+  app: FastifyInstance;
   server: Server;
   close(): Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-async function serveFile(res: ServerResponse, file: string, method: string): Promise<boolean> {
-  try {
-    const info = await stat(file);
-    if (!info.isFile()) return false;
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    // Hashed bundles never change; the page itself must be fetched afresh.
-    const cache = file.includes(`${path.sep}_expo${path.sep}`)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
-    res.writeHead(200, {
-      'content-type': type,
-      'content-length': info.size,
-      'cache-control': cache,
-    });
-    if (method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
-    return true;
-  } catch {
-    return false;
-  }
+/** Route addresses ("/api/x/:id", "/media/*") as patterns, to tell a 405 from a 404. */
+function routePattern(url: string): RegExp {
+  const source = url
+    .split(/(:[A-Za-z0-9_]+|\*)/)
+    .map((part) =>
+      part === '*'
+        ? '.*'
+        : part.startsWith(':')
+          ? '[^/]+'
+          : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('');
+  return new RegExp(`^${source}$`);
 }
 
-async function serveStatic(ctx: RequestContext, webRoot: string): Promise<void> {
-  const { req, res, url } = ctx;
-  if (req.method !== 'GET' && req.method !== 'HEAD')
-    return sendError(res, 405, 'method_not_allowed');
-  let rel: string;
+function pathOf(request: FastifyRequest): string {
+  const raw = request.raw.url ?? '/';
+  const q = raw.indexOf('?');
+  return q === -1 ? raw : raw.slice(0, q);
+}
+
+/**
+ * The path as the router reads it ("/%61pi/x" is "/api/x"), so no check on
+ * the path can be passed by spelling it another way.
+ */
+export function requestPath(request: FastifyRequest): string {
+  const raw = pathOf(request);
   try {
-    rel = decodeURIComponent(url.pathname);
+    return decodeURIComponent(raw);
   } catch {
-    return sendError(res, 400, 'bad_path');
+    return raw;
   }
-  const root = path.resolve(webRoot);
-  const file = path.resolve(root, '.' + path.posix.normalize('/' + rel));
-  if (file !== root && !file.startsWith(root + path.sep)) return sendError(res, 404, 'not_found');
-  if (await serveFile(res, file, req.method)) return;
-  // A single-page app: any other page address gets the app, which routes itself.
-  if (!path.extname(rel) && (await serveFile(res, path.join(root, 'index.html'), req.method)))
-    return;
-  sendError(res, 404, 'not_found');
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
-  const routes = options.routes ?? {};
-  const log = options.log ?? (() => undefined);
+  const log = escapingLog(options.log ?? (() => undefined));
 
-  const server = createServer((req, res) => {
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
-    } catch {
-      // A Host header or target that is no address must not bring the server down.
-      return sendError(res, 400, 'bad_request');
-    }
-    const ctx: RequestContext = { req, res, url };
-    const route = Object.prototype.hasOwnProperty.call(routes, url.pathname)
-      ? routes[url.pathname]
-      : undefined;
-    const run = async () => {
-      if (options.intercept && (await options.intercept(ctx))) return;
-      if (route) return route(ctx);
-      if (url.pathname.endsWith('.php') || url.pathname.startsWith('/api/')) {
-        return sendError(res, 404, 'not_found');
-      }
-      if (options.webRoot) return serveStatic(ctx, options.webRoot);
-      sendError(res, 404, 'not_found');
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    routerOptions: { maxParamLength: 2048 },
+    // A target that is no address must not bring the server down.
+    frameworkErrors: (error, _request, reply) => {
+      void sendError(
+        reply,
+        400,
+        (error as { code?: string }).code === 'FST_ERR_BAD_URL' ? 'bad_path' : 'bad_request',
+      );
+    },
+  });
+
+  // Every body is read as text and taken apart by the handler that wants it
+  // (JSON or a form), so no content type is refused before its route runs.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  // Methods by route, so a known address asked with another method is a 405.
+  const known: { pattern: RegExp; methods: string[] }[] = [];
+  app.addHook('onRoute', (route) => {
+    if ((route.config as { files?: boolean } | undefined)?.files) return;
+    const methods = ([] as string[]).concat(route.method);
+    const pattern = routePattern(route.url);
+    const entry = known.find((k) => k.pattern.source === pattern.source);
+    if (entry) entry.methods.push(...methods.filter((m) => !entry.methods.includes(m)));
+    else known.push({ pattern, methods: [...methods] });
+  });
+
+  // No page of ours may be framed by another site, and no answer sniffed as another type.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+    if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'DENY');
+    return payload;
+  });
+
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof HttpError) return sendError(reply, error.status, error.code);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) return sendError(reply, 413, 'payload_too_large');
+    if (status !== undefined && status >= 400 && status < 500)
+      return sendError(reply, status, 'bad_request');
+    log(`[devserver] ${request.method} ${pathOf(request)} failed: ${String(error)}`);
+    return sendError(reply, 500, 'server_error');
+  });
+
+  await app.register(fastifyStatic, {
+    serve: false,
+    decorateReply: true,
+    contentType: false,
+    cacheControl: false,
+    dotfiles: 'deny',
+    etag: true,
+    lastModified: true,
+    acceptRanges: true,
+  });
+
+  const privateDirs = (options.service?.privateDirs ?? []).map(realFolder);
+  if (options.service) await options.service.register(app);
+
+  if (options.webRoot) {
+    const web: FileFolder = {
+      root: realFolder(options.webRoot),
+      refused: privateDirs,
+      fallback: 'index.html',
+      // Hashed bundles never change; the page itself must be fetched afresh.
+      cacheFor: (file) =>
+        file.startsWith('_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
-    Promise.resolve()
-      .then(run)
-      .catch((error: unknown) => {
-        if (error instanceof HttpError) {
-          if (!res.headersSent) sendError(res, error.status, error.code);
-          else res.destroy();
-          return;
-        }
-        log(`[devserver] ${req.method} ${url.pathname} failed: ${String(error)}`);
-        if (!res.headersSent) sendError(res, 500, 'server_error');
-        else res.destroy();
-      });
+    app.route({
+      method: ['GET', 'HEAD'],
+      url: '/*',
+      config: { files: true },
+      handler: (request: FastifyRequest<{ Params: { '*': string } }>, reply) => {
+        const pathname = requestPath(request);
+        if (pathname.endsWith('.php') || pathname.startsWith('/api/'))
+          return sendError(reply, 404, 'not_found');
+        return sendFromFolder(reply, web, request.params['*']);
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = requestPath(request);
+    const route = known.find((k) => k.pattern.test(pathname));
+    if (route) {
+      reply.header('allow', route.methods.join(', '));
+      return sendError(reply, 405, 'method_not_allowed');
+    }
+    if (pathname.endsWith('.php') || pathname.startsWith('/api/'))
+      return sendError(reply, 404, 'not_found');
+    if (options.webRoot && request.method !== 'GET' && request.method !== 'HEAD') {
+      reply.header('allow', 'GET, HEAD');
+      return sendError(reply, 405, 'method_not_allowed');
+    }
+    return sendError(reply, 404, 'not_found');
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+  await app.listen({ host, port: options.port ?? 0 });
+  const { port } = app.server.address() as AddressInfo;
   return {
     url: `http://${host}:${port}`,
-    server,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    app,
+    server: app.server,
+    close: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+    },
   };
 }

@@ -1,20 +1,55 @@
-// The service's API under "/api": accounts, provider login, the health probe
-// and the development token server, on one SQLite database in a data folder.
+// The service's API under "/api", one Fastify plugin per subsystem, on one
+// SQLite database in a data folder. A new subsystem is a `ServicePlugin`
+// added to `SERVICE_PLUGINS`.
 
+import { createHash, timingSafeEqual } from 'node:crypto';
 import path from 'node:path';
 
-import { accountRoutes } from './accounts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { accountsPlugin } from './accounts';
 import { DB_FILE, openDatabase } from './db';
-import { allowMethods, sendOk } from './http';
+import { realFolder, sendFromFolder } from './files';
+import { HttpError, sendOk } from './http';
+import { escapingLog } from './log';
 import { mailboxPath } from './mailbox';
-import { applyPolicy } from './policy';
-import { providerRoutes } from './providers';
-import type { Handler, RequestContext } from './server';
-import type { ServiceContext } from './sessions';
+import type { ServiceContext, ServicePlugin } from './plugin';
+import { policyHook } from './policy';
+import { providersPlugin } from './providers';
+import { clientQuotas } from './quota';
+import type { ServerService } from './server';
+import { requireUser } from './sessions';
 import { DEFAULT_SETTINGS, PROVIDER_KEYS, type ServiceSettings } from './settings';
-import { tokenServerRoutes } from './tokenServer';
+import { tokenServerPlugin } from './tokenServer';
 
 export const API_PREFIX = '/api';
+export const MEDIA_PREFIX = '/media';
+/** Where plugins keep the media they serve (one folder each, e.g. `media/songs`). */
+export const MEDIA_DIR = path.join(__dirname, 'media');
+
+const healthPlugin: ServicePlugin = {
+  name: 'health',
+  migrations: [],
+  register(api, { settings }) {
+    api.get('/health.php', (_request, reply) =>
+      sendOk(reply, {
+        password_login: settings.passwordLogin,
+        password_reset: settings.passwordReset,
+        providers: Object.fromEntries(
+          PROVIDER_KEYS.map((p) => [p, settings.providers.includes(p)]),
+        ),
+      }),
+    );
+  },
+};
+
+/** Every subsystem of the service, migrated and registered in this order. */
+export const SERVICE_PLUGINS: readonly ServicePlugin[] = [
+  healthPlugin,
+  accountsPlugin,
+  providersPlugin,
+  tokenServerPlugin,
+];
 
 export interface ServiceOptions {
   dataDir: string;
@@ -22,52 +57,81 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** The clock, so tests can move time on. */
   now?: () => number;
+  /** The subsystems; all of them unless a test picks its own. */
+  plugins?: readonly ServicePlugin[];
 }
 
-export interface Service {
-  /** Endpoints by full path, for `startDevServer`'s `routes`. */
-  routes: Record<string, Handler>;
-  /** Host and origin policy and preflights, for `startDevServer`'s `intercept`. */
-  intercept: (ctx: RequestContext) => boolean;
+export interface Service extends ServerService {
   settings: ServiceSettings;
   databaseFile: string;
   mailboxFile: string;
   close(): void;
 }
 
+const AGENT_KEY_MIN = 16;
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
 export function createService(options: ServiceOptions): Service {
   const settings: ServiceSettings = { ...DEFAULT_SETTINGS, ...options.settings };
-  const db = openDatabase(options.dataDir);
+  if (settings.agentEndpoints && settings.agentKey.length < AGENT_KEY_MIN) {
+    throw new Error(
+      `Agent-side endpoints need an agent key of ${AGENT_KEY_MIN} characters or more.`,
+    );
+  }
+  const plugins = options.plugins ?? SERVICE_PLUGINS;
+  const db = openDatabase(options.dataDir, plugins);
+  const now = options.now ?? Date.now;
+  const log = escapingLog(options.log ?? (() => undefined));
+  const agentKey = digest(settings.agentKey);
+  const quotas = clientQuotas(now);
+
   const ctx: ServiceContext = {
     db,
     settings,
-    now: options.now ?? Date.now,
-    log: options.log ?? (() => undefined),
+    now,
+    log,
     mailboxFile: mailboxPath(options.dataDir),
+    requireUser: (request) => requireUser({ db, now }, request),
+    requireAgent(request: FastifyRequest) {
+      if (!settings.agentEndpoints) throw new HttpError(404, 'not_found');
+      const key = request.headers['x-agent-key'];
+      if (typeof key !== 'string' || !timingSafeEqual(digest(key), agentKey))
+        throw new HttpError(401, 'agent_key_required');
+    },
+    limitClient(request, rule, code = 'too_many_requests') {
+      if (quotas.full(request.ip, rule)) throw new HttpError(429, code);
+      quotas.count(request.ip, rule);
+    },
+    clientFull: (request, rule) => quotas.full(request.ip, rule),
   };
-
-  const health: Handler = ({ req, res }) => {
-    allowMethods(req, res, 'GET');
-    sendOk(res, {
-      password_login: settings.passwordLogin,
-      password_reset: settings.passwordReset,
-      providers: Object.fromEntries(PROVIDER_KEYS.map((p) => [p, settings.providers.includes(p)])),
-    });
-  };
-
-  const own: Record<string, Handler> = {
-    '/health.php': health,
-    ...accountRoutes(ctx),
-    ...providerRoutes(ctx),
-    ...tokenServerRoutes(ctx),
-  };
-  const routes = Object.fromEntries(
-    Object.entries(own).map(([p, handler]) => [API_PREFIX + p, handler]),
-  );
 
   return {
-    routes,
-    intercept: (rc) => rc.url.pathname.startsWith(API_PREFIX + '/') && applyPolicy(rc, settings),
+    async register(app: FastifyInstance) {
+      app.addHook('onRequest', policyHook(settings));
+      await app.register(
+        async (api) => {
+          // Each plugin in a scope of its own: its hooks stay its own.
+          for (const plugin of plugins)
+            await api.register(async (scope) => plugin.register(scope, ctx));
+        },
+        { prefix: API_PREFIX },
+      );
+      for (const plugin of plugins) {
+        for (const [key, folder] of Object.entries(plugin.media ?? {})) {
+          const files = { root: realFolder(folder), refused: [realFolder(options.dataDir)] };
+          app.route({
+            method: ['GET', 'HEAD'],
+            url: `${MEDIA_PREFIX}/${key}/*`,
+            handler: (request: FastifyRequest<{ Params: { '*': string } }>, reply) =>
+              sendFromFolder(reply, files, request.params['*']),
+          });
+        }
+      }
+    },
+    privateDirs: [options.dataDir],
     settings,
     databaseFile: path.join(options.dataDir, DB_FILE),
     mailboxFile: ctx.mailboxFile,

@@ -1,20 +1,17 @@
 // What every account endpoint shares: the service context, the user record
 // as the app reads it, and bearer-token sessions.
 
-import type { IncomingMessage } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 
 import { type Db, statement } from './db';
 import { HttpError } from './http';
+import type { ServiceContext } from './plugin';
 import { LIMITS } from './rules';
 import { randomToken, sha256 } from './secrets';
-import { PROVIDER_KEYS, type ServiceSettings } from './settings';
+import { PROVIDER_KEYS } from './settings';
 
-export interface ServiceContext {
-  db: Db;
-  settings: ServiceSettings;
-  now: () => number;
-  log: (line: string) => void;
-  mailboxFile: string;
+interface Headed {
+  headers: IncomingHttpHeaders;
 }
 
 interface UserRow {
@@ -66,6 +63,7 @@ export function issueSession(ctx: ServiceContext, userId: number, isNew: boolean
   const token = randomToken();
   const now = ctx.now();
   const expiresAt = now + LIMITS.sessionMs;
+  statement(ctx.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
   statement(
     ctx.db,
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -79,16 +77,16 @@ export function issueSession(ctx: ServiceContext, userId: number, isNew: boolean
 }
 
 /** The token of "Authorization: Bearer …", or null. */
-export function bearerToken(req: IncomingMessage): string | null {
-  const header = req.headers.authorization;
+export function bearerToken(request: Headed): string | null {
+  const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer[ ]+([A-Za-z0-9._~+/=-]{1,512})[ ]*$/i.exec(header);
   return match ? match[1] : null;
 }
 
 /** The signed-in user of the request; a 401 "expired" without a live session. */
-export function requireUser(ctx: ServiceContext, req: IncomingMessage): { userId: number } {
-  const token = bearerToken(req);
+export function requireUser(ctx: { db: Db; now(): number }, request: Headed): { userId: number } {
+  const token = bearerToken(request);
   if (!token) throw new HttpError(401, 'expired');
   const row = statement(
     ctx.db,

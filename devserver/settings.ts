@@ -21,6 +21,14 @@ export interface ServiceSettings {
   livekitApiSecret: string;
   /** The identifier the app sends to the development token server. */
   tokenServerId: string;
+  /** Tokens without a session too (rooms not bound to a learner): development only, off. */
+  tokenServerOpen: boolean;
+  /** The agent dispatched into every call's room; none (automatic dispatch) when empty. */
+  livekitAgentName: string;
+  /** Agent-side endpoints (what the room's agent tells the service); off unless switched on. */
+  agentEndpoints: boolean;
+  /** The key the agent sends in "X-Agent-Key"; needed when agent-side endpoints are on. */
+  agentKey: string;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -38,6 +46,10 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   livekitApiKey: 'devkey',
   livekitApiSecret: 'secret',
   tokenServerId: 'zorvanta-dev',
+  tokenServerOpen: false,
+  livekitAgentName: '',
+  agentEndpoints: false,
+  agentKey: '',
 };
 
 type Env = Record<string, string | undefined>;
@@ -78,7 +90,9 @@ export function readDataDir(env: Env = process.env): string {
  * Settings from the environment:
  * DEV_PASSWORD_LOGIN, DEV_PASSWORD_RESET, DEV_PROVIDERS (comma list),
  * DEV_CORS_ORIGINS (comma list), DEV_ALLOWED_HOSTS (comma list, added to the local ones),
- * LIVEKIT_URL, LIVEKIT_API_KEY, LIVEKIT_API_SECRET, DEV_TOKEN_SERVER_ID.
+ * LIVEKIT_URL, LIVEKIT_API_KEY, LIVEKIT_API_SECRET, LIVEKIT_AGENT_NAME, DEV_TOKEN_SERVER_ID,
+ * DEV_TOKEN_SERVER_OPEN,
+ * DEV_AGENT_ENDPOINTS, DEV_AGENT_KEY.
  */
 export function readSettings(env: Env = process.env): ServiceSettings {
   const d = DEFAULT_SETTINGS;
@@ -100,5 +114,9 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     livekitApiKey: text(env.LIVEKIT_API_KEY, d.livekitApiKey),
     livekitApiSecret: text(env.LIVEKIT_API_SECRET, d.livekitApiSecret),
     tokenServerId: text(env.DEV_TOKEN_SERVER_ID, d.tokenServerId),
+    tokenServerOpen: flag(env.DEV_TOKEN_SERVER_OPEN, d.tokenServerOpen),
+    livekitAgentName: text(env.LIVEKIT_AGENT_NAME, d.livekitAgentName),
+    agentEndpoints: flag(env.DEV_AGENT_ENDPOINTS, d.agentEndpoints),
+    agentKey: text(env.DEV_AGENT_KEY, d.agentKey),
   };
 }

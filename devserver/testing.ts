@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { type DevServer, startDevServer } from './server';
 import { type Service, createService } from './service';
+import type { ServicePlugin } from './plugin';
 import type { ServiceSettings } from './settings';
 
 export interface Answer {
@@ -35,8 +36,9 @@ export interface TestService {
 
 export async function startTestService(
   settings: Partial<ServiceSettings> = {},
+  options: { webRoot?: string; plugins?: readonly ServicePlugin[]; dataDir?: string } = {},
 ): Promise<TestService> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'devservice-'));
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'devservice-'));
   let now = Date.parse('2026-03-02T09:00:00Z');
   const logs: string[] = [];
   const service = createService({
@@ -44,11 +46,9 @@ export async function startTestService(
     settings,
     now: () => now,
     log: (line) => logs.push(line),
+    plugins: options.plugins,
   });
-  const server: DevServer = await startDevServer({
-    routes: service.routes,
-    intercept: service.intercept,
-  });
+  const server: DevServer = await startDevServer({ service, webRoot: options.webRoot });
   return {
     url: server.url,
     dataDir,

@@ -1,21 +1,32 @@
-// The development token server that livekit-client's
-// `TokenSource.developmentTokenServer(id, { baseUrl })` calls: POST
-// {baseUrl}/api/v2/sandbox/connection-details with the header "X-Sandbox-ID"
-// and a TokenSourceRequest in JSON (proto field names); the answer is
-// {"server_url", "participant_token"}. Tokens are signed with the configured key.
+// The development token server that livekit-client's token source for an
+// endpoint calls: POST {baseUrl}/api/v2/sandbox/connection-details with the
+// header "X-Sandbox-ID" and a TokenSourceRequest in JSON (proto field names);
+// the answer is {"server_url", "participant_token"}. Tokens are signed with the
+// configured key, only for a signed-in learner (its bearer token comes along)
+// and only for a room of the app's form that the service binds to that learner.
+// The participant, its grants and the room's agent dispatch are the service's
+// to decide; the caller's room configuration is never copied into the token.
 
-import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AccessToken, RoomAgentDispatch, RoomConfiguration } from 'livekit-server-sdk';
 
-import { AccessToken, RoomConfiguration } from 'livekit-server-sdk';
+import { statement } from './db';
 
-import { HttpError, allowMethods, readJsonBody, sendJson, textField } from './http';
-import type { Handler } from './server';
-import type { ServiceContext } from './sessions';
+import { HttpError, jsonBody, sendJson, textField } from './http';
+import type { ServiceContext, ServicePlugin } from './plugin';
 
 export const TOKEN_SERVER_PATH = '/v2/sandbox/connection-details';
 
 /** Long enough to join; a connected participant's token is renewed by the media server. */
 const TOKEN_TTL_SECONDS = 10 * 60;
+
+/** The participant every call joins as; the room holds one learner and the agent. */
+export const PARTICIPANT_IDENTITY = 'learner';
+/** "zorvanta-" and the epoch milliseconds of the call. */
+const ROOM_NAME = /^zorvanta-[1-9][0-9]{0,15}$/;
+/** Rooms are fresh for each call; a binding older than this is of a call long over. */
+const ROOM_KEEP_MS = 24 * 60 * 60_000;
+const ROOMS_PER_LEARNER = 100;
 
 const NAME_MAX = 128;
 const METADATA_MAX = 16 * 1024;
@@ -49,42 +60,70 @@ function attributes(body: Record<string, unknown>): Record<string, string> | und
   return out;
 }
 
-function roomConfig(body: Record<string, unknown>): RoomConfiguration | undefined {
+/** A room configuration of the wrong shape is refused; a well-formed one is still not used. */
+function checkRoomConfig(body: Record<string, unknown>): void {
   const { value } = pick(body, 'room_config', 'roomConfig');
-  if (value === undefined || value === null) return undefined;
+  if (value === undefined || value === null) return;
   if (typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, 'bad_request');
   try {
-    return RoomConfiguration.fromJson(value as never, { ignoreUnknownFields: true });
+    RoomConfiguration.fromJson(value as never, { ignoreUnknownFields: true });
   } catch {
     throw new HttpError(400, 'bad_request');
   }
 }
 
-export function tokenServerRoutes(ctx: ServiceContext): Record<string, Handler> {
-  const { settings } = ctx;
+function register(api: FastifyInstance, ctx: ServiceContext): void {
+  const { db, settings } = ctx;
 
-  const connectionDetails: Handler = async ({ req, res }) => {
-    allowMethods(req, res, 'POST');
+  /** The signed-in learner, or null for a caller without a session in open development mode. */
+  const learnerOf = (request: FastifyRequest): number | null => {
+    if (!request.headers.authorization && settings.tokenServerOpen) return null;
+    return ctx.requireUser(request).userId;
+  };
+
+  /** Binds a free room to the learner; a room bound to another learner is refused. */
+  const bindRoom = (room: string, userId: number | null) =>
+    db.transaction(() => {
+      const now = ctx.now();
+      statement(db, 'DELETE FROM call_rooms WHERE created_at <= ?').run(now - ROOM_KEEP_MS);
+      const bound = statement(db, 'SELECT user_id FROM call_rooms WHERE room = ?').get(room) as
+        { user_id: number } | undefined;
+      if (bound) {
+        if (bound.user_id !== userId) throw new HttpError(403, 'room_taken');
+        return;
+      }
+      if (userId === null) return;
+      const { n } = statement(db, 'SELECT COUNT(*) AS n FROM call_rooms WHERE user_id = ?').get(
+        userId,
+      ) as { n: number };
+      if (n >= ROOMS_PER_LEARNER) throw new HttpError(429, 'too_many_requests');
+      statement(db, 'INSERT INTO call_rooms (room, user_id, created_at) VALUES (?, ?, ?)').run(
+        room,
+        userId,
+        now,
+      );
+    })();
+
+  const connectionDetails = async (request: FastifyRequest, reply: FastifyReply) => {
     // Only the app that knows the configured identifier gets tokens.
-    if (req.headers['x-sandbox-id'] !== settings.tokenServerId) {
+    if (request.headers['x-sandbox-id'] !== settings.tokenServerId) {
       throw new HttpError(401, 'unknown_token_server');
     }
-    const body = await readJsonBody(req);
-    const room =
-      text(body, NAME_MAX, 'room_name', 'roomName') || `room-${randomBytes(4).toString('hex')}`;
+    const body = jsonBody(request);
+    const asked = text(body, NAME_MAX, 'room_name', 'roomName');
     const name = text(body, NAME_MAX, 'participant_name', 'participantName');
-    const identity =
-      text(body, NAME_MAX, 'participant_identity', 'participantIdentity') ||
-      name ||
-      `user-${randomBytes(4).toString('hex')}`;
     const metadata = text(body, METADATA_MAX, 'participant_metadata', 'participantMetadata');
     const attrs = attributes(body);
-    const config = roomConfig(body);
+    checkRoomConfig(body);
+    const userId = learnerOf(request);
+    const room = asked || `zorvanta-${ctx.now()}`;
+    if (!ROOM_NAME.test(room)) throw new HttpError(400, 'bad_room');
+    bindRoom(room, userId);
 
     const token = new AccessToken(settings.livekitApiKey, settings.livekitApiSecret, {
-      identity,
+      identity: PARTICIPANT_IDENTITY,
       ttl: TOKEN_TTL_SECONDS,
-      ...(name ? { name } : {}),
+      name: name || PARTICIPANT_IDENTITY,
       ...(metadata ? { metadata } : {}),
       ...(attrs ? { attributes: attrs } : {}),
     });
@@ -95,13 +134,31 @@ export function tokenServerRoutes(ctx: ServiceContext): Record<string, Handler> 
       canSubscribe: true,
       canPublishData: true,
     });
-    if (config) token.roomConfig = config;
-    ctx.log(`[token] ${identity} may join ${room}`);
-    sendJson(res, 200, {
+    if (settings.livekitAgentName) {
+      token.roomConfig = new RoomConfiguration({
+        agents: [new RoomAgentDispatch({ agentName: settings.livekitAgentName })],
+      });
+    }
+    ctx.log(`[token] ${userId === null ? 'a guest' : `learner ${userId}`} may join ${room}`);
+    return sendJson(reply, 200, {
       server_url: settings.livekitUrl,
       participant_token: await token.toJwt(),
     });
   };
 
-  return { [TOKEN_SERVER_PATH]: connectionDetails };
+  api.post(TOKEN_SERVER_PATH, connectionDetails);
 }
+
+export const tokenServerPlugin: ServicePlugin = {
+  name: 'token-server',
+  migrations: [
+    `CREATE TABLE call_rooms (
+      room TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX call_rooms_user ON call_rooms(user_id);
+    CREATE INDEX call_rooms_created ON call_rooms(created_at);`,
+  ],
+  register,
+};

@@ -96,11 +96,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dodamtalk-e2e-'));
   const service = createService({ dataDir, settings: options.settings });
-  const server = await startDevServer({
-    webRoot: WEB_ROOT,
-    routes: service.routes,
-    intercept: service.intercept,
-  });
+  const server = await startDevServer({ webRoot: WEB_ROOT, service });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

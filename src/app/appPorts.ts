@@ -27,7 +27,7 @@ export function appPorts(): RouterPorts {
       signOut: (session) => signOut(session),
       deleteAccount: (session) => deleteAccount(session),
     },
-    call: createAppCallSession(),
+    call: createAppCallSession({ sessionToken: () => loadSession()?.token ?? null }),
     applyCallSettings: (prev, next, callsOn) => applyCallSettings(prev, next, callsOn, callAlarm),
     requestMicrophone,
     alert: (title, message) => void showDialog(title, message, [{ text: APP_TEXT.ok }]),

@@ -1,13 +1,20 @@
 // The app's one call session, wired to this build's room: the scripted agent in
 // journey builds, LiveKit everywhere else.
 
+import { API_ORIGIN, TOKEN_SERVER_URL } from '@/lib/buildSettings';
+
 import { callAudioSession } from './audioSession';
 import { createLiveKitRoomClient } from './livekitRoom';
 import { createReportHandler } from './reportHandler';
 import type { RoomClient } from './room';
 import { type CallSession, createCallSession } from './session';
 
-export function selectRoomClient(): RoomClient {
+export interface AppCallOptions {
+  /** The signed-in learner's bearer token, which the service's token server asks for. */
+  sessionToken?: () => string | null;
+}
+
+export function selectRoomClient(options: AppCallOptions = {}): RoomClient {
   // The setting is tested right here rather than through SCRIPTED_ROOM: the
   // bundler then folds the branch away, so a default build does not even carry
   // the scripted agent.
@@ -18,12 +25,16 @@ export function selectRoomClient(): RoomClient {
     (globalThis as { __agentScript?: unknown }).__agentScript = scripted.agentScriptControl;
     return scripted.createScriptedRoomClient();
   }
-  return createLiveKitRoomClient();
+  // The learner's token goes only to the service's own token server.
+  return createLiveKitRoomClient(
+    TOKEN_SERVER_URL,
+    TOKEN_SERVER_URL === API_ORIGIN ? options.sessionToken : undefined,
+  );
 }
 
-export function createAppCallSession(): CallSession {
+export function createAppCallSession(options: AppCallOptions = {}): CallSession {
   return createCallSession({
-    rooms: selectRoomClient(),
+    rooms: selectRoomClient(options),
     audio: callAudioSession,
     onReport: createReportHandler(),
   });

@@ -6,7 +6,12 @@ import { createLiveKitRoomClient } from './livekitRoom';
 // The development token server's side, on 127.0.0.1: what the SDK asks and what it gets.
 let server: Server;
 let base = '';
-let seen: { url?: string; sandboxId?: string; body?: Record<string, unknown> } = {};
+let seen: {
+  url?: string;
+  sandboxId?: string;
+  authorization?: string;
+  body?: Record<string, unknown>;
+} = {};
 
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const TOKEN = `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64({
@@ -36,6 +41,7 @@ beforeAll(async () => {
     seen = {
       url: req.url,
       sandboxId: String(req.headers['x-sandbox-id'] ?? ''),
+      authorization: req.headers.authorization,
       body: JSON.parse((await readBody(req)) || '{}'),
     };
     if (seen.sandboxId === 'unknown-id') {
@@ -70,6 +76,23 @@ describe('credentials from the development token server', () => {
       participant_metadata: '{"v":1}',
       participant_attributes: { 'zorvanta.settings': '{"v":1}' },
     });
+  });
+
+  it("sends the learner's session along when it has one, and the same request", async () => {
+    const client = createLiveKitRoomClient(base, () => 'session-token-1');
+    const credentials = await client.fetchCredentials(request);
+    expect(credentials.participantToken).toBe(TOKEN);
+    expect(seen).toMatchObject({
+      url: '/api/v2/sandbox/connection-details',
+      sandboxId: 'dodam-dev',
+      authorization: 'Bearer session-token-1',
+      body: { room_name: 'zorvanta-1772582400000', participant_name: 'learner' },
+    });
+  });
+
+  it('sends no session without one', async () => {
+    await createLiveKitRoomClient(base).fetchCredentials(request);
+    expect(seen.authorization).toBeUndefined();
   });
 
   it('fails when the token server does not know the identifier', async () => {

@@ -137,14 +137,26 @@ function wrap(room: Room): CallRoom {
   };
 }
 
-/** Rooms on a LiveKit server, with credentials from its development token server. */
-export function createLiveKitRoomClient(baseUrl: string = TOKEN_SERVER_URL): RoomClient {
+const TOKEN_SERVER_PATH = '/api/v2/sandbox/connection-details';
+
+/**
+ * Rooms on a LiveKit server, with credentials from a development token server.
+ * With `sessionToken`, the learner's bearer token goes along, which our own
+ * service needs before it gives a token; without a base address the SDK's
+ * default (hosted) token server is asked, and never with the learner's token.
+ */
+export function createLiveKitRoomClient(
+  baseUrl: string = TOKEN_SERVER_URL,
+  sessionToken?: () => string | null,
+): RoomClient {
   return {
     async fetchCredentials(request) {
-      const source = TokenSource.developmentTokenServer(
-        request.tokenServerId,
-        baseUrl ? { baseUrl } : {},
-      );
+      const bearer = baseUrl ? sessionToken?.() : null;
+      const source = bearer
+        ? TokenSource.endpoint(baseUrl + TOKEN_SERVER_PATH, {
+            headers: { 'X-Sandbox-ID': request.tokenServerId, Authorization: `Bearer ${bearer}` },
+          })
+        : TokenSource.developmentTokenServer(request.tokenServerId, baseUrl ? { baseUrl } : {});
       const { serverUrl, participantToken } = await source.fetch({
         roomName: request.roomName,
         participantName: request.participantName,
