@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { ClientRule } from './quota';
 import type { ServiceSettings } from './settings';
+import type { TicketSigner } from './tickets';
 
 export interface ServiceContext {
   db: Db;
@@ -31,6 +32,8 @@ export interface ServiceContext {
    */
   limitClient(request: FastifyRequest, rule: ClientRule, code?: string): void;
   clientFull(request: FastifyRequest, rule: ClientRule): boolean;
+  /** Issues and checks league tickets, by which agent-side endpoints know the learner. */
+  tickets: TicketSigner;
 }
 
 export interface ServicePlugin {

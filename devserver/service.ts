@@ -20,6 +20,7 @@ import { clientQuotas } from './quota';
 import type { ServerService } from './server';
 import { requireUser } from './sessions';
 import { DEFAULT_SETTINGS, PROVIDER_KEYS, type ServiceSettings } from './settings';
+import { createTicketSigner } from './tickets';
 import { tokenServerPlugin } from './tokenServer';
 
 export const API_PREFIX = '/api';
@@ -106,6 +107,7 @@ export function createService(options: ServiceOptions): Service {
       quotas.count(request.ip, rule);
     },
     clientFull: (request, rule) => quotas.full(request.ip, rule),
+    tickets: createTicketSigner(settings.ticketSecret, now),
   };
 
   return {

@@ -29,6 +29,8 @@ export interface ServiceSettings {
   agentEndpoints: boolean;
   /** The key the agent sends in "X-Agent-Key"; needed when agent-side endpoints are on. */
   agentKey: string;
+  /** The key league tickets are signed with; a fresh random one at every start when empty. */
+  ticketSecret: string;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -50,6 +52,7 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   livekitAgentName: '',
   agentEndpoints: false,
   agentKey: '',
+  ticketSecret: '',
 };
 
 type Env = Record<string, string | undefined>;
@@ -92,7 +95,7 @@ export function readDataDir(env: Env = process.env): string {
  * DEV_CORS_ORIGINS (comma list), DEV_ALLOWED_HOSTS (comma list, added to the local ones),
  * LIVEKIT_URL, LIVEKIT_API_KEY, LIVEKIT_API_SECRET, LIVEKIT_AGENT_NAME, DEV_TOKEN_SERVER_ID,
  * DEV_TOKEN_SERVER_OPEN,
- * DEV_AGENT_ENDPOINTS, DEV_AGENT_KEY.
+ * DEV_AGENT_ENDPOINTS, DEV_AGENT_KEY, DEV_TICKET_SECRET.
  */
 export function readSettings(env: Env = process.env): ServiceSettings {
   const d = DEFAULT_SETTINGS;
@@ -118,5 +121,6 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     livekitAgentName: text(env.LIVEKIT_AGENT_NAME, d.livekitAgentName),
     agentEndpoints: flag(env.DEV_AGENT_ENDPOINTS, d.agentEndpoints),
     agentKey: text(env.DEV_AGENT_KEY, d.agentKey),
+    ticketSecret: text(env.DEV_TICKET_SECRET, d.ticketSecret),
   };
 }
