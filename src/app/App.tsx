@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { substituteAlarm } from '@/alarm/callAlarm';
@@ -6,8 +7,10 @@ import { DialogHost } from '@/ui/dialogs';
 import { Gallery } from '@/ui/Gallery';
 import { KeyboardLift } from '@/ui/KeyboardLift';
 
-import { AppMain } from './AppMain';
 import { GALLERY, SCRIPTED_ROOM } from '@/lib/buildSettings';
+
+import { AppMain } from './AppMain';
+import { appPorts } from './appPorts';
 
 // The room client needs its global set-up once, before any room exists.
 setupRoomClient();
@@ -31,9 +34,14 @@ export function App() {
   return (
     <SafeAreaProvider>
       <KeyboardLift>
-        <AppMain />
+        <Main />
       </KeyboardLift>
       <DialogHost />
     </SafeAreaProvider>
   );
+}
+
+function Main() {
+  const [ports] = useState(appPorts);
+  return <AppMain ports={ports} />;
 }

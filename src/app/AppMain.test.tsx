@@ -9,7 +9,7 @@ import { color } from '@/ui/theme';
 
 import { AppMain } from './AppMain';
 import type { CallSessionPort } from './router';
-import type { HomeScreenProps, MusicScreenProps, ScreenSlots } from './slots';
+import { type MusicOverlayProps, SCREENS, type ScreenTable, screen as entry } from './screens';
 import { TEST_SESSION as SESSION, testAlarm, testPorts } from './testPorts';
 
 const REPORT = {
@@ -50,28 +50,46 @@ async function setup() {
   alarm.setPref('learnerSettings', JSON.stringify(DEFAULTS));
   const call = fakeCall();
   const ports = testPorts(env, call, { alert: jest.fn(), log: jest.fn() });
-  const home: { props: HomeScreenProps | null } = { props: null };
+  const home: { props: HomeProbe | null } = { props: null };
   const musicMounts: (number | null)[] = [];
-  const slots: ScreenSlots = {
-    onboarding: null,
-    home: (props) => {
-      home.props = props;
-      return <Text>home</Text>;
-    },
-    learning: null,
-    callSettings: null,
-    music: function Music({ focusEpisode }: MusicScreenProps) {
-      // Counts mounts, not renders: the overlay is re-created per episode.
-      useMountLog(musicMounts, focusEpisode);
-      return <Text>music {String(focusEpisode)}</Text>;
-    },
-    wake: null,
-    missionResult: null,
+  const screens: ScreenTable = {
+    ...SCREENS,
+    home: entry({
+      ...SCREENS.home,
+      component: function Home(props: HomeProbe) {
+        home.props = props;
+        return <Text>home</Text>;
+      },
+      props: (input) => {
+        const base = SCREENS.home.props(input);
+        const { router } = input;
+        return (
+          base && {
+            ...base,
+            onCallNow: () => void router.callNow(),
+            onOpenMusic: router.openMusic,
+            onOpenLearning: router.openLearning,
+          }
+        );
+      },
+    }),
   };
-  await render(<AppMain ports={ports} slots={slots} />);
+  function Music({ focusEpisode }: MusicOverlayProps) {
+    // Counts mounts, not renders: the overlay is re-created per episode.
+    useMountLog(musicMounts, focusEpisode);
+    return <Text>music {String(focusEpisode)}</Text>;
+  }
+  await render(<AppMain ports={ports} screens={screens} music={Music} />);
   await act(async () => undefined);
   return { alarm, call, home, musicMounts, ports };
 }
+
+// What the home stand-in records: the registry's home props and the router's actions.
+type HomeProbe = NonNullable<ReturnType<typeof SCREENS.home.props>> & {
+  onCallNow(): void;
+  onOpenMusic(): void;
+  onOpenLearning(): void;
+};
 
 function useMountLog(log: (number | null)[], value: number | null) {
   useState(() => log.push(value));

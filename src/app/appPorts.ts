@@ -14,10 +14,12 @@ import { showDialog } from '@/ui/dialogs';
 import { TOKEN_SERVER_ID } from '@/lib/buildSettings';
 import { noLeague, noMissions, noMusic, noWake } from './pendingPorts';
 import type { RouterPorts } from './router';
+import { SCREENS } from './screens';
 import { APP_TEXT } from './texts';
 
 export function appPorts(): RouterPorts {
   return {
+    screens: SCREENS,
     alarm: callAlarm,
     store: prefs,
     now: () => Date.now(),
