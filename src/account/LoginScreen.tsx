@@ -26,7 +26,7 @@ import {
   text,
 } from '@/ui/theme';
 
-import { type LoginAccount, type LoginOutcome, loginAccount } from './account';
+import type { LoginAccount, LoginOutcome } from './account';
 import {
   type Busy,
   INITIAL_FORM,
@@ -61,10 +61,10 @@ const KIND = {
 
 export interface LoginScreenProps {
   onSignedIn(session: Session, isNew: boolean): void;
-  account?: LoginAccount;
+  account: LoginAccount;
 }
 
-export function LoginScreen({ onSignedIn, account = loginAccount }: LoginScreenProps) {
+export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
   const [form, setForm] = useState<LoginForm>(INITIAL_FORM);
   const [options, setOptions] = useState<OptionsState>('loading');
   // Taps can land before a re-render shows the busy state; the ref sees the request at once.

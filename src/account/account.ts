@@ -195,6 +195,13 @@ export interface LoginAccount {
   signIn(provider: Provider, agree: boolean): Promise<LoginOutcome>;
 }
 
+declare module '@/lib/services' {
+  interface Services {
+    /** The login screen's operations. */
+    account: LoginAccount;
+  }
+}
+
 /** The login operations against the service, with the app's own ports. */
 export const loginAccount: LoginAccount = {
   loginOptions: () => loginOptions(),

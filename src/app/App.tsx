@@ -3,14 +3,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { substituteAlarm } from '@/alarm/callAlarm';
 import { setupRoomClient } from '@/call/roomGlobals';
+import { GALLERY, SCRIPTED_ROOM } from '@/lib/buildSettings';
+import { ServicesProvider } from '@/lib/services';
 import { DialogHost } from '@/ui/dialogs';
 import { Gallery } from '@/ui/Gallery';
 import { KeyboardLift } from '@/ui/KeyboardLift';
 
-import { GALLERY, SCRIPTED_ROOM } from '@/lib/buildSettings';
-
 import { AppMain } from './AppMain';
 import { appPorts } from './appPorts';
+import { appServices } from './services';
 
 // The room client needs its global set-up once, before any room exists.
 setupRoomClient();
@@ -21,7 +22,7 @@ if (SCRIPTED_ROOM && substituteAlarm) {
   (globalThis as { __callAlarm?: typeof substituteAlarm }).__callAlarm = substituteAlarm;
 }
 
-/** The root view: safe areas, the keyboard lift, the router, and the dialog layer; or the widget gallery. */
+/** The root view: services, safe areas, the keyboard lift, the router, and the dialog layer; or the widget gallery. */
 export function App() {
   // The gallery brings its own dialog layer.
   if (GALLERY) {
@@ -31,17 +32,20 @@ export function App() {
       </SafeAreaProvider>
     );
   }
-  return (
-    <SafeAreaProvider>
-      <KeyboardLift>
-        <Main />
-      </KeyboardLift>
-      <DialogHost />
-    </SafeAreaProvider>
-  );
+  return <Root />;
 }
 
-function Main() {
-  const [ports] = useState(appPorts);
-  return <AppMain ports={ports} />;
+function Root() {
+  const [services] = useState(appServices);
+  const [ports] = useState(() => appPorts(services));
+  return (
+    <ServicesProvider services={services}>
+      <SafeAreaProvider>
+        <KeyboardLift>
+          <AppMain ports={ports} />
+        </KeyboardLift>
+        <DialogHost />
+      </SafeAreaProvider>
+    </ServicesProvider>
+  );
 }

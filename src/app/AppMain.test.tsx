@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { type CallState, INITIAL_CALL_STATE } from '@/call/session';
 import type { CallReport } from '@/reports/report';
 import { DEFAULTS } from '@/settings/model';
+import { testServices, withServices } from '@/testing/services';
 import { color } from '@/ui/theme';
 
 import { AppMain } from './AppMain';
@@ -79,7 +80,10 @@ async function setup() {
     useMountLog(musicMounts, focusEpisode);
     return <Text>music {String(focusEpisode)}</Text>;
   }
-  await render(<AppMain ports={ports} screens={screens} music={Music} />);
+  const services = testServices({ alarm, store: alarm, clock: env.clock });
+  await render(<AppMain ports={ports} screens={screens} music={Music} />, {
+    wrapper: withServices(services),
+  });
   await act(async () => undefined);
   return { alarm, call, home, musicMounts, ports };
 }

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { useServices } from '@/lib/services';
 import { color } from '@/ui/theme';
 
 import { type RouterPorts, createRouter } from './router';
@@ -18,6 +19,7 @@ export interface AppMainProps {
 /** The screen router as a view: one full screen at a time, the music overlay over home. */
 export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY }: AppMainProps) {
   const [{ router, call }] = useState(() => ({ router: createRouter(ports), call: ports.call }));
+  const services = useServices();
   const state = useRouter(router);
   const view = useCallView(call);
 
@@ -29,7 +31,7 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
   }, [router]);
 
   const entry = screens[state.screen];
-  const props = entry.props({ state, router, call, view });
+  const props = entry.props({ services, state, router, call, view });
   const Body = entry.component;
   const { settings } = state;
   return (

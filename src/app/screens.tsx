@@ -6,6 +6,7 @@
 import type { ComponentProps, ComponentType, LazyExoticComponent } from 'react';
 
 import { LoginScreen } from '@/account/LoginScreen';
+import type { CallAlarm } from '@/alarm/types';
 import { CallScreen } from '@/call/CallScreen';
 import { DoneScreen } from '@/call/DoneScreen';
 import { IncomingScreen } from '@/call/IncomingScreen';
@@ -16,6 +17,7 @@ import { ReportScreen } from '@/reports/ReportScreen';
 import { CallSettingsScreen } from '@/settings/CallSettingsScreen';
 import { LearningSettingsScreen } from '@/settings/LearningSettingsScreen';
 import { OnboardingScreen } from '@/settings/OnboardingScreen';
+import type { Services } from '@/lib/services';
 import type { LearnerSettings } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
 
@@ -34,8 +36,9 @@ export interface ScreenLook {
   statusBar: 'light' | 'dark';
 }
 
-/** What an entry builds its props from: the router's state and actions, and the call. */
+/** What an entry builds its props from: the router's state and actions, the call, the services. */
 export interface ScreenInput {
+  services: Services;
   state: RouterState;
   router: Router;
   call: CallSessionPort;
@@ -82,7 +85,10 @@ export const SCREENS = {
     component: LoginScreen,
     look: PAPER,
     ...PLAIN,
-    props: ({ router }) => ({ onSignedIn: (session) => router.signedIn(session) }),
+    props: ({ router, services }) => ({
+      onSignedIn: (session) => router.signedIn(session),
+      account: services.account,
+    }),
   }),
   onboarding: screen({
     component: OnboardingScreen,
@@ -156,7 +162,7 @@ export const SCREENS = {
     component: CallScreen,
     look: DARK,
     ...RING,
-    props: ({ state, call, view }) => ({
+    props: ({ state, call, view, services }) => ({
       phase: view.phase,
       agentState: view.agentState,
       startedAt: view.startedAt,
@@ -169,6 +175,7 @@ export const SCREENS = {
       onToggleMute: () => void call.toggleMute(),
       onToggleSpeaker: () => void call.toggleSpeaker(),
       onHangUp: () => void call.hangUp(),
+      keepScreenOn: keepScreenOnBy(services.alarm),
     }),
   }),
   done: screen({
@@ -193,6 +200,17 @@ export const SCREENS = {
 } satisfies Record<Screen, ScreenEntry>;
 
 export type ScreenTable = { readonly [S in Screen]: ScreenEntry };
+
+// One function per module, so the call screen's display effect runs once.
+const keepers = new WeakMap<CallAlarm, (on: boolean) => void>();
+function keepScreenOnBy(alarm: CallAlarm): (on: boolean) => void {
+  let keep = keepers.get(alarm);
+  if (!keep) {
+    keep = (on) => alarm.setKeepScreenOn(on);
+    keepers.set(alarm, keep);
+  }
+  return keep;
+}
 
 function withSettings<P>(state: RouterState, build: (settings: LearnerSettings) => P): P | null {
   return state.settings ? build(state.settings) : null;

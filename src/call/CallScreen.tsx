@@ -30,8 +30,8 @@ export interface CallScreenProps {
   onToggleMute: () => void;
   onToggleSpeaker: () => void;
   onHangUp: () => void;
-  /** Keeps the display on while the screen is shown; the call-alarm module by default. */
-  keepScreenOn?: (on: boolean) => void;
+  /** Keeps the display on while the screen is shown. */
+  keepScreenOn: (on: boolean) => void;
   now?: () => number;
 }
 

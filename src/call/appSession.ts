@@ -5,6 +5,9 @@ import { callAudioSession } from './audioSession';
 import { createLiveKitRoomClient } from './livekitRoom';
 import { createReportHandler } from './reportHandler';
 import type { RoomClient } from './room';
+import type { Clock } from '@/lib/clock';
+import type { PrefStore } from '@/lib/store';
+
 import { type CallSession, createCallSession } from './session';
 
 export function selectRoomClient(): RoomClient {
@@ -21,10 +24,17 @@ export function selectRoomClient(): RoomClient {
   return createLiveKitRoomClient();
 }
 
-export function createAppCallSession(): CallSession {
+export function createAppCallSession({
+  store,
+  clock,
+}: {
+  store: PrefStore;
+  clock: Clock;
+}): CallSession {
   return createCallSession({
     rooms: selectRoomClient(),
     audio: callAudioSession,
-    onReport: createReportHandler(),
+    clock,
+    onReport: createReportHandler({ store, now: () => clock.now() }),
   });
 }

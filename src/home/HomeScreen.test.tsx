@@ -1,24 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import { callAlarm } from '@/alarm/callAlarm';
 import type { User } from '@/account/session';
 import { REPORTS_KEY, saveReport } from '@/reports/report';
 import { DEFAULTS, type LearnerSettings, toPlan } from '@/settings/model';
+import { testServices, withServices } from '@/testing/services';
 import { showDialog } from '@/ui/dialogs';
 
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
-import { isMicGranted } from './permissions';
+import { isMicGranted } from '@/platform/permissions';
 import { REFRESH_MS } from './useHome';
 
 jest.mock('@/ui/dialogs', () => ({ showDialog: jest.fn() }));
-jest.mock('./permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   isMicGranted: jest.fn(async () => true),
   requestMicrophone: jest.fn(async () => true),
   requestCallPermissions: jest.fn(async () => undefined),
 }));
 
 const ask = showDialog as jest.Mock;
+const services = testServices();
+const { alarm: callAlarm } = services;
 const settings = (over: Partial<LearnerSettings> = {}): LearnerSettings => ({
   ...DEFAULTS,
   weekdays: [...DEFAULTS.weekdays],
@@ -42,7 +44,7 @@ async function show(over: Partial<HomeScreenProps> = {}) {
     onDeleteAccount: jest.fn(async () => undefined),
     ...over,
   };
-  const view = await render(<HomeScreen {...props} />);
+  const view = await render(<HomeScreen {...props} />, { wrapper: withServices(services) });
   // Let the permission request and the first refresh settle.
   await act(async () => undefined);
   return { props, view };
@@ -89,7 +91,10 @@ describe('home tab', () => {
   });
 
   it('wakes the mascot once a report is stored, even one that did not count', async () => {
-    saveReport({ v: 1, userSpeechSec: 3, at: '2026-03-07T19:30:00+09:00', attended: false });
+    saveReport(
+      { v: 1, userSpeechSec: 3, at: '2026-03-07T19:30:00+09:00', attended: false },
+      callAlarm,
+    );
     await show();
     expect(screen.getByLabelText('중간맛 고추 캐릭터')).toBeTruthy();
   });
@@ -130,13 +135,16 @@ describe('history tab', () => {
     expect(screen.getByText(/아직 통화 기록이 없어요/)).toBeTruthy();
     await first.view.unmount();
 
-    const report = saveReport({
-      v: 1,
-      userSpeechSec: 61,
-      at: '2026-03-07T19:30:00+09:00',
-      attended: true,
-      transcript: [{ role: 'learner', text: 'hi' }],
-    });
+    const report = saveReport(
+      {
+        v: 1,
+        userSpeechSec: 61,
+        at: '2026-03-07T19:30:00+09:00',
+        attended: true,
+        transcript: [{ role: 'learner', text: 'hi' }],
+      },
+      callAlarm,
+    );
     const { props } = await show();
     // The screen reopens on the tab chosen last.
     expect(screen.getByRole('tab', { name: '기록' })).toBeSelected();

@@ -5,8 +5,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Vibration } from 'react-native';
 
-import { callAlarm } from '@/alarm/callAlarm';
 import type { CallAlarm, DeviceStatus, ScheduleState } from '@/alarm/types';
+import { useServices } from '@/lib/services';
 import { type StreakSummary, streakSummary } from '@/reports/engagement';
 import { type CallReport, loadReports } from '@/reports/report';
 import { missingReadiness } from '@/settings/callSettings';
@@ -14,7 +14,7 @@ import type { LearnerSettings } from '@/settings/model';
 import { randomSlap } from '@/settings/nudges';
 
 import { type HomeTab, lastTab, rememberTab, tapVibrationMs } from './home';
-import { isMicGranted, requestCallPermissions } from './permissions';
+import { isMicGranted, requestCallPermissions } from '@/platform/permissions';
 
 export const REFRESH_MS = 15_000;
 
@@ -37,25 +37,28 @@ export interface HomeData {
   now: number;
 }
 
-export function useHome(settings: LearnerSettings, alarm: HomeAlarm = callAlarm): HomeData {
+export function useHome(settings: LearnerSettings): HomeData {
+  const { alarm, store, clock } = useServices();
   const [tab, setTabState] = useState<HomeTab>(lastTab);
   const [schedule, setSchedule] = useState<ScheduleState>(() => alarm.getSchedule());
   const [status, setStatus] = useState<DeviceStatus>(() => alarm.getStatus());
   const [micGranted, setMicGranted] = useState(true);
-  const [reports] = useState<CallReport[]>(() => loadReports());
-  const [streak] = useState<StreakSummary>(() => streakSummary(settings.weekdays));
+  const [reports] = useState<CallReport[]>(() => loadReports(store));
+  const [streak] = useState<StreakSummary>(() =>
+    streakSummary(settings.weekdays, store, clock.now()),
+  );
   const [line, setLine] = useState<string>(() => randomSlap());
   const [testRingSet, setTestRingSet] = useState(false);
-  const [now, setNow] = useState(() => Date.now());
+  const [now, setNow] = useState(() => clock.now());
   const alive = useRef(true);
 
   const refresh = useCallback(async () => {
-    setNow(Date.now());
+    setNow(clock.now());
     setSchedule(alarm.getSchedule());
     setStatus(alarm.getStatus());
     const granted = await isMicGranted();
     if (alive.current) setMicGranted(granted);
-  }, [alarm]);
+  }, [alarm, clock]);
 
   useEffect(() => {
     alive.current = true;

@@ -1,7 +1,6 @@
 // Rules of the settings screens: what to tell the call-alarm module after a
 // save, weekday and reminder edits, the readiness rows and the spice choice.
 
-import { callAlarm } from '@/alarm/callAlarm';
 import type { CallAlarm, DeviceStatus } from '@/alarm/types';
 
 import {
@@ -37,7 +36,7 @@ export function applyCallSettings(
   prev: LearnerSettings,
   next: LearnerSettings,
   callsOn: boolean,
-  alarm: ScheduleAlarm = callAlarm,
+  alarm: ScheduleAlarm,
 ): void {
   if (!callsOn) {
     alarm.cancelDaily();

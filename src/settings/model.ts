@@ -1,7 +1,6 @@
 // The learner's settings record, its vocabulary tables and schedule rules.
 
 import { type PrefStore } from '@/lib/store';
-import { prefs } from '@/alarm/prefs';
 import { inSpan } from '@/alarm/schedule';
 import type { SchedulePlan } from '@/alarm/types';
 
@@ -196,7 +195,7 @@ function sameShape(fallback: unknown, value: unknown): boolean {
   return typeof value === typeof fallback;
 }
 
-export function loadSettings(store: PrefStore = prefs): LearnerSettings | null {
+export function loadSettings(store: PrefStore): LearnerSettings | null {
   const text = store.getPref(SETTINGS_KEY);
   if (!text) return null;
   let parsed: unknown;
@@ -217,7 +216,7 @@ export function loadSettings(store: PrefStore = prefs): LearnerSettings | null {
   return settings;
 }
 
-export function saveSettings(settings: LearnerSettings, store: PrefStore = prefs): void {
+export function saveSettings(settings: LearnerSettings, store: PrefStore): void {
   store.setPref(SETTINGS_KEY, JSON.stringify(settings));
 }
 
