@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { type CallState, INITIAL_CALL_STATE } from '@/call/session';
@@ -7,6 +7,8 @@ import type { CallReport } from '@/reports/report';
 import { DEFAULTS } from '@/settings/model';
 import { testServices, withServices } from '@/testing/services';
 import { color } from '@/ui/theme';
+import type { HomeScreen } from '@/home/HomeScreen';
+import { type HomeNavigation, useHomeNavigation } from '@/home/navigation';
 
 import { AppMain } from './AppMain';
 import type { CallSessionPort } from './router';
@@ -57,21 +59,9 @@ async function setup() {
     ...SCREENS,
     home: entry({
       ...SCREENS.home,
-      component: function Home(props: HomeProbe) {
-        home.props = props;
+      component: function Home(props: ComponentProps<typeof HomeScreen>) {
+        home.props = { ...props, ...useHomeNavigation() };
         return <Text>home</Text>;
-      },
-      props: (input) => {
-        const base = SCREENS.home.props(input);
-        const { router } = input;
-        return (
-          base && {
-            ...base,
-            onCallNow: () => void router.callNow(),
-            onOpenMusic: router.openMusic,
-            onOpenLearning: router.openLearning,
-          }
-        );
       },
     }),
   };
@@ -88,12 +78,8 @@ async function setup() {
   return { alarm, call, home, musicMounts, ports };
 }
 
-// What the home stand-in records: the registry's home props and the router's actions.
-type HomeProbe = NonNullable<ReturnType<typeof SCREENS.home.props>> & {
-  onCallNow(): void;
-  onOpenMusic(): void;
-  onOpenLearning(): void;
-};
+// What the home stand-in records: its props and the navigation it reads.
+type HomeProbe = ComponentProps<typeof HomeScreen> & HomeNavigation;
 
 function useMountLog(log: (number | null)[], value: number | null) {
   useState(() => log.push(value));

@@ -2,10 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { type HomeNavigation, HomeNavigationProvider } from '@/home/navigation';
 import { useServices } from '@/lib/services';
 import { color } from '@/ui/theme';
 
-import { type RouterPorts, createRouter } from './router';
+import { type Router, type RouterPorts, createRouter } from './router';
 import { MUSIC_OVERLAY, type MusicOverlayProps, SCREENS, type ScreenTable } from './screens';
 import { useCallView, useRouter } from './useRouter';
 
@@ -18,7 +19,10 @@ export interface AppMainProps {
 
 /** The screen router as a view: one full screen at a time, the music overlay over home. */
 export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY }: AppMainProps) {
-  const [{ router, call }] = useState(() => ({ router: createRouter(ports), call: ports.call }));
+  const [{ router, call, navigation }] = useState(() => {
+    const made = createRouter(ports);
+    return { router: made, call: ports.call, navigation: homeNavigation(made) };
+  });
   const services = useServices();
   const state = useRouter(router);
   const view = useCallView(call);
@@ -40,7 +44,9 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
       style={[styles.root, { backgroundColor: color[entry.look.background] }]}
     >
       <StatusBar style={entry.look.statusBar} />
-      {props ? <Body {...props} /> : null}
+      <HomeNavigationProvider navigation={navigation}>
+        {props ? <Body {...props} /> : null}
+      </HomeNavigationProvider>
       {state.screen === 'home' && state.musicOpen && settings && Music ? (
         <View style={StyleSheet.absoluteFill}>
           <Music
@@ -53,6 +59,21 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
       ) : null}
     </View>
   );
+}
+
+// The router's actions the home tabs may take.
+function homeNavigation(router: Router): HomeNavigation {
+  return {
+    onOpenLearning: router.openLearning,
+    onOpenCall: router.openCallSettings,
+    onCallNow: () => void router.callNow(),
+    onStartMission: (id) => void router.startMission(id),
+    onOpenMusic: router.openMusic,
+    onOpenReport: router.openReport,
+    onSessionChange: router.adoptSession,
+    onSignOut: router.signOut,
+    onDeleteAccount: router.deleteAccount,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -21,6 +21,7 @@ import type { Services } from '@/lib/services';
 import type { LearnerSettings } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
 
+import { HOME_TABS } from './homeTabs';
 import {
   type CallSessionPort,
   type Router,
@@ -100,18 +101,12 @@ export const SCREENS = {
     component: HomeScreen,
     look: PAPER,
     ...PLAIN,
-    props: ({ state, router }) =>
+    props: ({ state }) =>
       withSettings(state, (settings) => ({
         settings,
         account: state.session?.user ?? null,
         session: state.session,
-        onOpenLearning: router.openLearning,
-        onOpenCall: router.openCallSettings,
-        onCallNow: () => void router.callNow(),
-        onOpenReport: router.openReport,
-        onSessionChange: router.adoptSession,
-        onSignOut: router.signOut,
-        onDeleteAccount: router.deleteAccount,
+        tabs: HOME_TABS,
       })),
   }),
   learning: screen({

@@ -5,7 +5,13 @@ import { Mascot } from '@/ui/Mascot';
 import { formatWhen } from '@/ui/format';
 import { block, color, sheetStyles, space, text } from '@/ui/theme';
 
+import { useState } from 'react';
+
+import { useServices } from '@/lib/services';
+import { loadReports } from '@/reports/report';
+
 import { type HistoryRow, historyRow } from './home';
+import { useHomeNavigation } from './navigation';
 import { homeTexts as tx } from './texts';
 
 export interface HistoryTabProps {
@@ -24,6 +30,14 @@ function tagLook(row: HistoryRow): { ground: string; ink: string } {
   if (row.tag === 'mission') return { ground: gradeColor(row.grade), ink: color.onDark };
   if (row.tag === 'attended') return { ground: block.attended, ink: color.onDark };
   return { ground: color.line, ink: color.muted };
+}
+
+/** The history tab with the stored reports, read once. */
+export function HistoryTabContent() {
+  const { store } = useServices();
+  const [reports] = useState(() => loadReports(store));
+  const { onOpenReport } = useHomeNavigation();
+  return <HistoryTab reports={reports} onOpenReport={onOpenReport} />;
 }
 
 export function HistoryTab({ reports, onOpenReport }: HistoryTabProps) {

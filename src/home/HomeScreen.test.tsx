@@ -8,8 +8,10 @@ import { testServices, withServices } from '@/testing/services';
 import { showDialog } from '@/ui/dialogs';
 
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import { type HomeNavigation, HomeNavigationProvider } from './navigation';
+import { HISTORY_TAB, HOME_TAB, ME_TAB } from './tabs';
 import { isMicGranted } from '@/platform/permissions';
-import { REFRESH_MS } from './useHome';
+import { REFRESH_MS } from './useDeviceStatus';
 
 jest.mock('@/ui/dialogs', () => ({ showDialog: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({
@@ -30,8 +32,10 @@ const user: User = { login_id: 'minsu', nickname: '', providers: ['kakao', 'pass
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
-async function show(over: Partial<HomeScreenProps> = {}) {
-  const props: HomeScreenProps = {
+type Props = Omit<HomeScreenProps, 'tabs'> & HomeNavigation;
+
+async function show(over: Partial<Props> = {}) {
+  const props: Props = {
     settings: settings(),
     account: user,
     session: null,
@@ -42,9 +46,21 @@ async function show(over: Partial<HomeScreenProps> = {}) {
     onSessionChange: jest.fn(),
     onSignOut: jest.fn(async () => undefined),
     onDeleteAccount: jest.fn(async () => undefined),
+    onStartMission: jest.fn(),
+    onOpenMusic: jest.fn(),
     ...over,
   };
-  const view = await render(<HomeScreen {...props} />, { wrapper: withServices(services) });
+  const view = await render(
+    <HomeNavigationProvider navigation={props}>
+      <HomeScreen
+        settings={props.settings}
+        account={props.account}
+        session={props.session}
+        tabs={[HOME_TAB, HISTORY_TAB, ME_TAB]}
+      />
+    </HomeNavigationProvider>,
+    { wrapper: withServices(services) },
+  );
   // Let the permission request and the first refresh settle.
   await act(async () => undefined);
   return { props, view };

@@ -11,6 +11,9 @@ import { moodForSpice } from '@/ui/mascotRules';
 import { t } from '@/ui/texts';
 import { block, blockFor, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
 
+import { useHomeNavigation } from './navigation';
+import type { HomeTabInput } from './tab';
+import { useHomeTab } from './useHomeTab';
 import { homeworkRow, isSleepy, nextCallLines, retryLine, streakLabel, tutorLine } from './home';
 import { homeTexts as tx } from './texts';
 
@@ -25,6 +28,26 @@ export interface HomeTabProps {
   onNextLine: () => void;
   onOpenCall: () => void;
   onCallNow: () => void;
+}
+
+/** The home tab with its own data. */
+export function HomeTabContent({ settings, permissionsAsked }: HomeTabInput) {
+  const home = useHomeTab(settings, permissionsAsked);
+  const { onOpenCall, onCallNow } = useHomeNavigation();
+  return (
+    <HomeTab
+      settings={settings}
+      schedule={home.schedule}
+      complete={home.complete}
+      reportCount={home.reportCount}
+      streak={home.streak}
+      line={home.line}
+      now={home.now}
+      onNextLine={home.nextLine}
+      onOpenCall={onOpenCall}
+      onCallNow={onCallNow}
+    />
+  );
 }
 
 export function HomeTab({

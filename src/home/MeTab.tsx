@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduleState } from '@/alarm/types';
@@ -10,7 +10,13 @@ import { TextButton } from '@/ui/TextButton';
 import { t } from '@/ui/texts';
 import { color, sheetStyles, space, text } from '@/ui/theme';
 
+import { confirmDeleteAccount, confirmSignOut } from '@/settings/accountPrompts';
+import { useServices } from '@/lib/services';
+
 import { callCardLines, koreanHelpLine, learningCardLine } from './home';
+import { useHomeNavigation } from './navigation';
+import type { HomeTabInput } from './tab';
+import { useDeviceStatus } from './useDeviceStatus';
 import { homeTexts as tx } from './texts';
 
 export interface MeTabProps {
@@ -50,6 +56,32 @@ function CardLink({
       </View>
       {children}
     </Pressable>
+  );
+}
+
+/** The my-settings tab with the device status and the test ring. */
+export function MeTabContent({ settings, account, permissionsAsked }: HomeTabInput) {
+  const { alarm } = useServices();
+  const device = useDeviceStatus(permissionsAsked);
+  const [testRingSet, setTestRingSet] = useState(false);
+  const { onOpenLearning, onOpenCall, onSignOut, onDeleteAccount } = useHomeNavigation();
+  const testRing = useCallback(() => {
+    alarm.ringIn(10);
+    setTestRingSet(true);
+  }, [alarm]);
+  return (
+    <MeTab
+      settings={settings}
+      schedule={device.schedule}
+      complete={device.complete}
+      account={account}
+      testRingSet={testRingSet}
+      onOpenLearning={onOpenLearning}
+      onOpenCall={onOpenCall}
+      onTestRing={testRing}
+      onSignOut={() => void confirmSignOut(onSignOut)}
+      onDeleteAccount={() => void confirmDeleteAccount(onDeleteAccount)}
+    />
   );
 }
 

@@ -15,8 +15,6 @@ import {
 
 import { homeTexts as tx } from './texts';
 
-export type HomeTab = 'home' | 'history' | 'me';
-
 /** Formats an epoch-ms time as "{day} {HH}:{MM}" (the shared `formatWhen`). */
 export type WhenFormat = (at: number) => string;
 
@@ -170,12 +168,12 @@ export function callCardLines(
 }
 
 // The tab chosen last, for the app's run: the home screen reopens on it.
-let rememberedTab: HomeTab = 'home';
+let rememberedTab = 'home';
 
-export function lastTab(): HomeTab {
+export function lastTab(): string {
   return rememberedTab;
 }
 
-export function rememberTab(tab: HomeTab): void {
+export function rememberTab(tab: string): void {
   rememberedTab = tab;
 }
