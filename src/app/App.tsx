@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { substituteAlarm } from '@/alarm/callAlarm';
 import { setupRoomClient } from '@/call/roomGlobals';
 import { GALLERY, SCRIPTED_ROOM } from '@/lib/buildSettings';
 import { ServicesProvider } from '@/lib/services';
@@ -16,10 +15,10 @@ import { appServices } from './services';
 // The room client needs its global set-up once, before any room exists.
 setupRoomClient();
 
-// Journey builds let a browser test ring, answer from the notice and open
-// podcasts the way the device module would: `globalThis.__callAlarm.ringIn(0)`.
-if (SCRIPTED_ROOM && substituteAlarm) {
-  (globalThis as { __callAlarm?: typeof substituteAlarm }).__callAlarm = substituteAlarm;
+// Tested right here, like the scripted room's, so other builds fold the hooks away.
+if (process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1' && SCRIPTED_ROOM) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./journeyHooks') as typeof import('./journeyHooks')).installJourneyHooks();
 }
 
 /** The root view: services, safe areas, the keyboard lift, the router, and the dialog layer; or the widget gallery. */

@@ -16,9 +16,7 @@ export function selectRoomClient(): RoomClient {
   // the scripted agent.
   if (process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const scripted = require('./scriptedRoom') as typeof import('./scriptedRoom');
-    // Journeys pick the agent's script through this hook.
-    (globalThis as { __agentScript?: unknown }).__agentScript = scripted.agentScriptControl;
+    const scripted = require('./scripted/engine') as typeof import('./scripted/engine');
     return scripted.createScriptedRoomClient();
   }
   return createLiveKitRoomClient();

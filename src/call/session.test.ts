@@ -6,13 +6,9 @@ import { t } from '@/ui/texts';
 
 import { createReportHandler } from './reportHandler';
 import type { AudioRoute } from './room';
-import {
-  AGENT_SCRIPTS,
-  type AgentScript,
-  type AgentScriptName,
-  createScriptedAudioSession,
-  createScriptedRoomClient,
-} from './scriptedRoom';
+import { createScriptedAudioSession } from './scripted/audio';
+import { createScriptedRoomClient } from './scripted/engine';
+import { AGENT_SCRIPTS, type AgentScript, type AgentScriptName } from './scripted/scripts';
 import { type CallPhase, createCallSession } from './session';
 
 const T0 = Date.parse('2026-03-04T09:00:00+09:00');
