@@ -1,12 +1,8 @@
-import {
-  browserNotifier,
-  documentPresence,
-  localStorageStore,
-  speechClips,
-  wakeLockScreen,
-} from './browser';
 import { systemClock } from '@/lib/clock';
 import { memoryStore } from '@/lib/store';
+import { localStorageStore } from '@/platform/localStorage';
+
+import { browserNotifier, documentPresence, speechClips, wakeLockScreen } from './browser';
 
 import { type SubstituteAlarm, createSubstituteAlarm } from './substitute';
 import type { CallAlarm } from './types';
