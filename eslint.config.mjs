@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 import { importRules } from './eslint.imports.mjs';
+import { textRules } from './eslint.texts.mjs';
 
 export default tseslint.config(
   {
@@ -43,5 +44,6 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...importRules,
+  ...textRules,
   prettier,
 );

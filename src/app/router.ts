@@ -26,7 +26,9 @@ import {
 } from '@/settings/model';
 import { SLAPS_JSON, nudgesPerDay } from '@/settings/nudges';
 
-import { APP_TEXT, CALL_FAILED_TAG } from './texts';
+import { APP_TEXT } from './texts';
+
+const CALL_FAILED_TAG = '[call-now] failed';
 
 export type Screen =
   | 'intro'

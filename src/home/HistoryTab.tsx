@@ -12,7 +12,7 @@ import { loadReports } from '@/reports/report';
 
 import { type HistoryRow, historyRow } from './home';
 import { useHomeNavigation } from './navigation';
-import { homeTexts as tx } from './texts';
+import { HOME_TEXT } from './texts';
 
 export interface HistoryTabProps {
   reports: CallReport[];
@@ -44,12 +44,12 @@ export function HistoryTab({ reports, onOpenReport }: HistoryTabProps) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text style={styles.title} accessibilityRole="header">
-        {tx.historyTitle}
+        {HOME_TEXT.historyTitle}
       </Text>
       {reports.length === 0 ? (
         <View style={styles.empty}>
           <Mascot mood="sleepy" size={120} />
-          <Text style={styles.emptyText}>{tx.historyEmpty}</Text>
+          <Text style={styles.emptyText}>{HOME_TEXT.historyEmpty}</Text>
         </View>
       ) : (
         reports.map((report, i) => {

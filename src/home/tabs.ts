@@ -5,25 +5,25 @@ import { HomeTabContent } from './HomeTab';
 import { MeTabContent } from './MeTab';
 import { HistoryMark, HomeMark, MeMark } from './marks';
 import type { HomeTabEntry } from './tab';
-import { homeTexts as tx } from './texts';
+import { HOME_TEXT } from './texts';
 
 export const HOME_TAB: HomeTabEntry = {
   key: 'home',
-  label: tx.tabs.home,
+  label: HOME_TEXT.tabs.home,
   Mark: HomeMark,
   Content: HomeTabContent,
 };
 
 export const HISTORY_TAB: HomeTabEntry = {
   key: 'history',
-  label: tx.tabs.history,
+  label: HOME_TEXT.tabs.history,
   Mark: HistoryMark,
   Content: HistoryTabContent,
 };
 
 export const ME_TAB: HomeTabEntry = {
   key: 'me',
-  label: tx.tabs.me,
+  label: HOME_TEXT.tabs.me,
   Mark: MeMark,
   Content: MeTabContent,
 };

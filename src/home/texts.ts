@@ -1,6 +1,10 @@
 // The home screen's own texts.
 
-export const homeTexts = {
+export const HOME_TEXT = {
+  tutorLine: '{tutor} · {language} {mode} {minutes}분',
+  streakLabel: '연속 출석 {current}회, 최고 기록 {best}회, 도장 {stamps}개',
+  homeworkLabel: '숙제 {kind}: {task}',
+  speechTime: '{m}분 {ss}초',
   tutorName: '호랑선생',
   callKicker: '전화',
   callOff: '꺼짐',

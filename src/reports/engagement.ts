@@ -4,15 +4,12 @@
 import { type PrefStore, readJson, writeJson } from '@/lib/store';
 
 import type { CallReport, HomeworkItem } from './report';
+import { REPORTS_TEXT } from './texts';
 
 export const POLICY = Object.freeze({ stampPerAttendance: 1, stampPerHomework: 1 });
 
 export const HOMEWORK_LABEL: Readonly<Record<string, string>> = Object.freeze({
-  use_expression: '표현 써먹기',
-  fix_sentence: '고쳐 말하기',
-  speak_more: '더 말하기',
-  ask_questions: '먼저 질문하기',
-  no_korean: '한국어 없이',
+  ...REPORTS_TEXT.homework,
 });
 
 /** The label of a homework kind; a kind not in the table is shown unchanged. */

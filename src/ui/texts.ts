@@ -1,6 +1,37 @@
 // Texts shared by several screens. A screen's own texts stay beside that screen.
 
-export const t = {
+export const UI_TEXT = {
+  intro: {
+    skip: '건너뛰기',
+    next: '다음 →',
+    start: '매운맛 시작하기',
+    slides: [
+      { title: ['도망 못 가.'], lines: ['AI가 먼저 전화한다.', '받는 순간, 바로 영어로.'] },
+      { title: ['매일 그 시간,', '벨이 울린다.'], lines: ['미루기 금지.', '알람 끄듯 넘기지 마.'] },
+      { title: ['말 안 하면', '안 끝나.'], lines: ['듣기만 하는 공부는 끝.', '입을 열어.'] },
+      { title: ['맵기는', '네가 골라.'], lines: ['순한맛부터 매운맛까지.', '버티면 실력이 된다.'] },
+    ],
+  },
+  moods: {
+    idle: '고추 캐릭터',
+    mild: '순한맛 고추 캐릭터',
+    medium: '중간맛 고추 캐릭터',
+    hot: '매운맛 고추 캐릭터',
+    ringing: '전화하는 고추 캐릭터',
+    celebrate: '축하하는 고추 캐릭터',
+    sad: '시무룩한 고추 캐릭터',
+    sleepy: '졸고 있는 고추 캐릭터',
+  },
+  weekdays: '일월화수목금토',
+  today: '오늘',
+  tomorrow: '내일',
+  minSec: '{m}분 {ss}초',
+  spiceMark: '{label}, {peppers}단계',
+  back: '뒤로',
+  ok: '확인',
+  timeUnits: { hour: '시', minute: '분' },
+  stepUp: '{name} 올리기',
+  stepDown: '{name} 내리기',
   appName: '도담톡',
   tagline: 'AI 튜터 호랑선생이 직접 전화를 겁니다',
   tutorName: '호랑선생',
