@@ -7,8 +7,8 @@ import path from 'node:path';
 const HANGUL = /[\u1100-\u11FF\u3130-\u318F\uAC00-\uD7A3]/;
 const TEXTS_MODULE = /(^|\/)texts$/;
 
-function folderOf(filename) {
-  const parts = path.relative(process.cwd(), filename).split(path.sep);
+function folderOf(filename, cwd) {
+  const parts = path.relative(cwd, filename).split(path.sep);
   return parts[0] === 'src' && parts.length > 2 ? parts[1] : null;
 }
 
@@ -39,7 +39,7 @@ const importName = {
 const exportName = {
   meta: { type: 'suggestion', schema: [] },
   create(context) {
-    const folder = folderOf(context.filename);
+    const folder = folderOf(context.filename, context.cwd);
     if (!folder) return {};
     const wanted = textName(folder);
     return {

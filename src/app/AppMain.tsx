@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { type HomeNavigation, HomeNavigationProvider } from '@/home/navigation';
@@ -45,7 +45,8 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
     >
       <StatusBar style={entry.look.statusBar} />
       <HomeNavigationProvider navigation={navigation}>
-        {props ? <Body {...props} /> : null}
+        {/* A lazy screen shows its background alone while it loads. */}
+        <Suspense fallback={null}>{props ? <Body {...props} /> : null}</Suspense>
       </HomeNavigationProvider>
       {state.screen === 'home' && state.musicOpen && settings && Music ? (
         <View style={StyleSheet.absoluteFill}>
