@@ -92,8 +92,6 @@ const KOREAN_ALLOWED = [
   'src/testing/**',
   'src/app/testPorts.ts',
   'src/call/scripted/**',
-  // The development gallery shows widgets with sample content, like a fixture.
-  'src/ui/Gallery.tsx',
   'e2e/**',
 ];
 
