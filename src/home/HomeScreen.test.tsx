@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
+import { useState } from 'react';
+import { Text, Vibration } from 'react-native';
 
 import type { User } from '@/account/session';
 import { REPORTS_KEY, saveReport } from '@/reports/report';
@@ -8,7 +9,8 @@ import { testServices, withServices } from '@/testing/services';
 import { showDialog } from '@/ui/dialogs';
 
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
-import { type HomeNavigation, HomeNavigationProvider } from './navigation';
+import { type HomeNavigation, HomeNavigationProvider, useHomeNavigation } from './navigation';
+import type { HomeTabEntry, HomeTabInput } from './tab';
 import { HISTORY_TAB, HOME_TAB, ME_TAB } from './tabs';
 import { isMicGranted } from '@/platform/permissions';
 import { REFRESH_MS } from './useDeviceStatus';
@@ -215,5 +217,59 @@ describe('my-settings tab', () => {
     await tab('내 설정');
     expect(screen.getByText('로그인 정보를 불러오는 중이에요')).toBeTruthy();
     expect(screen.queryByRole('link', { name: '회원 탈퇴' })).toBeNull();
+  });
+});
+
+describe('tabs other parts contribute', () => {
+  function MissionsContent({ settings: s }: HomeTabInput) {
+    const { onStartMission } = useHomeNavigation();
+    const [picked, setPicked] = useState(false);
+    return (
+      <Text accessibilityRole="button" onPress={() => (setPicked(true), onStartMission('refund'))}>
+        {picked ? 'picked' : `missions ${s.spice}`}
+      </Text>
+    );
+  }
+  const missions: HomeTabEntry = {
+    key: 'missions',
+    label: '미션',
+    Mark: () => null,
+    Content: MissionsContent,
+  };
+
+  async function showTabs(tabs: HomeTabEntry[], over: Partial<Props> = {}) {
+    const { props } = await show(over);
+    await screen.unmount();
+    const navigation = { ...props };
+    await render(
+      <HomeNavigationProvider navigation={navigation}>
+        <HomeScreen settings={props.settings} account={user} session={null} tabs={tabs} />
+      </HomeNavigationProvider>,
+      { wrapper: withServices(services) },
+    );
+    await act(async () => undefined);
+    return navigation;
+  }
+
+  it('shows a contributed tab in the bar and lets its content navigate', async () => {
+    const navigation = await showTabs([HOME_TAB, missions, ME_TAB]);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      '홈',
+      '미션',
+      '내 설정',
+    ]);
+    await tab('미션');
+    expect(screen.getByRole('tab', { name: '미션' })).toBeSelected();
+    await press('missions medium');
+    expect(navigation.onStartMission).toHaveBeenCalledWith('refund');
+    expect(screen.getByText('picked')).toBeTruthy();
+  });
+
+  it('opens the first tab when the one chosen last is no longer offered', async () => {
+    await showTabs([HOME_TAB, missions]);
+    await tab('미션');
+    await showTabs([ME_TAB, HISTORY_TAB]);
+    expect(screen.getByRole('tab', { name: '내 설정' })).toBeSelected();
+    expect(screen.getByText('영어 · 중급 · 회화 · 튜터 모드')).toBeTruthy();
   });
 });
