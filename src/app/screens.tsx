@@ -13,11 +13,11 @@ import { IncomingScreen } from '@/call/IncomingScreen';
 import { formatDuration } from '@/call/format';
 import type { CallState } from '@/call/session';
 import { HomeScreen } from '@/home/HomeScreen';
+import type { Services } from '@/lib/services';
 import { ReportScreen } from '@/reports/ReportScreen';
 import { CallSettingsScreen } from '@/settings/CallSettingsScreen';
 import { LearningSettingsScreen } from '@/settings/LearningSettingsScreen';
 import { OnboardingScreen } from '@/settings/OnboardingScreen';
-import type { Services } from '@/lib/services';
 import type { LearnerSettings } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
 
