@@ -9,7 +9,7 @@ import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { WAKE_LINES } from '../src/wake/texts';
+import { WAKE_LINES } from '../src/wake/model';
 
 const OUT_DIR = resolve(__dirname, '..', 'assets', 'wake');
 

@@ -33,7 +33,7 @@ import {
   startSave,
 } from './accountEditors';
 import type { Session } from './session';
-import { EDITOR_TEXTS as E, ERROR_TEXTS } from './texts';
+import { ACCOUNT_TEXT } from './texts';
 
 /** Saves the field's text for the session: the updated session, or the text to show. */
 export type SaveAccountField = (session: Session, value: string) => Promise<Session | string>;
@@ -69,7 +69,7 @@ function useEditor(
     try {
       result = await (props.save ?? fallback)(props.session, value);
     } catch {
-      result = ERROR_TEXTS.login_failed;
+      result = ACCOUNT_TEXT.errors.login_failed;
     }
     saving.current = false;
     if (!alive.current) return;
@@ -110,7 +110,7 @@ function EditorButtons({
     <View style={styles.buttons}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={E.save}
+        accessibilityLabel={ACCOUNT_TEXT.editors.save}
         aria-disabled={saving}
         aria-busy={saving}
         disabled={saving}
@@ -120,16 +120,16 @@ function EditorButtons({
         {saving ? (
           <ActivityIndicator color={color.onDark} aria-hidden />
         ) : (
-          <Text style={primaryLabel}>{E.save}</Text>
+          <Text style={primaryLabel}>{ACCOUNT_TEXT.editors.save}</Text>
         )}
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={E.cancel}
+        accessibilityLabel={ACCOUNT_TEXT.editors.cancel}
         onPress={onCancel}
         style={[styles.button, styles.cancel]}
       >
-        <Text style={styles.cancelText}>{E.cancel}</Text>
+        <Text style={styles.cancelText}>{ACCOUNT_TEXT.editors.cancel}</Text>
       </Pressable>
     </View>
   );
@@ -154,11 +154,11 @@ export function AccountNickname(props: AccountEditorProps) {
   const user = props.session.user;
   return (
     <View style={styles.editor}>
-      <Text style={styles.label}>{E.nicknameLabel}</Text>
+      <Text style={styles.label}>{ACCOUNT_TEXT.editors.nicknameLabel}</Text>
       {!state.editing ? (
         <ValueRow
           row={nicknameRow(user)}
-          empty={E.nicknameEmpty}
+          empty={ACCOUNT_TEXT.editors.nicknameEmpty}
           onPress={() => setState((s) => openNickname(s, user))}
         />
       ) : (
@@ -166,15 +166,15 @@ export function AccountNickname(props: AccountEditorProps) {
           <Field
             value={state.text}
             onChangeText={(value) => setState((s) => ({ ...s, text: clipNickname(value) }))}
-            placeholder={E.nicknamePlaceholder}
-            accessibilityLabel={E.nicknameLabel}
+            placeholder={ACCOUNT_TEXT.editors.nicknamePlaceholder}
+            accessibilityLabel={ACCOUNT_TEXT.editors.nicknameLabel}
             maxLength={NICKNAME_MAX}
             autoComplete="nickname"
             textContentType="nickname"
             returnKeyType="done"
             onSubmitEditing={() => void save(state.text)}
           />
-          <Text style={styles.hint}>{E.nicknameHint}</Text>
+          <Text style={styles.hint}>{ACCOUNT_TEXT.editors.nicknameHint}</Text>
           {state.error !== null && (
             <Text style={styles.error} accessibilityLiveRegion="polite">
               {state.error}
@@ -197,16 +197,20 @@ export function AccountEmail(props: AccountEditorProps) {
   if (!hasEmailEditor(user)) return null;
   return (
     <View style={styles.editor}>
-      <Text style={styles.label}>{E.emailLabel}</Text>
+      <Text style={styles.label}>{ACCOUNT_TEXT.editors.emailLabel}</Text>
       {!state.editing ? (
-        <ValueRow row={emailRow(user)} empty={E.emailEmpty} onPress={() => setState(openEmail)} />
+        <ValueRow
+          row={emailRow(user)}
+          empty={ACCOUNT_TEXT.editors.emailEmpty}
+          onPress={() => setState(openEmail)}
+        />
       ) : (
         <>
           <Field
             value={state.text}
             onChangeText={(value) => setState((s) => ({ ...s, text: value }))}
-            placeholder={E.emailPlaceholder}
-            accessibilityLabel={E.emailLabel}
+            placeholder={ACCOUNT_TEXT.editors.emailPlaceholder}
+            accessibilityLabel={ACCOUNT_TEXT.editors.emailLabel}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"

@@ -13,7 +13,7 @@ import {
 
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { Mascot } from '@/ui/Mascot';
-import { t } from '@/ui/texts';
+import { UI_TEXT } from '@/ui/texts';
 import {
   color,
   primaryButton,
@@ -26,7 +26,7 @@ import {
   text,
 } from '@/ui/theme';
 
-import { type LoginAccount, type LoginOutcome, loginAccount } from './account';
+import type { LoginAccount, LoginOutcome } from './account';
 import {
   type Busy,
   INITIAL_FORM,
@@ -42,7 +42,8 @@ import {
   switchMode,
 } from './loginForm';
 import type { Session } from './session';
-import { ERROR_TEXTS, LOGIN_TEXTS as L, PROVIDER_BUTTONS, type Provider } from './texts';
+import type { Provider } from './providers';
+import { ACCOUNT_TEXT } from './texts';
 
 /** The form's free-text fields. */
 type TextKey = 'loginId' | 'password' | 'confirm' | 'email';
@@ -61,10 +62,10 @@ const KIND = {
 
 export interface LoginScreenProps {
   onSignedIn(session: Session, isNew: boolean): void;
-  account?: LoginAccount;
+  account: LoginAccount;
 }
 
-export function LoginScreen({ onSignedIn, account = loginAccount }: LoginScreenProps) {
+export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
   const [form, setForm] = useState<LoginForm>(INITIAL_FORM);
   const [options, setOptions] = useState<OptionsState>('loading');
   // Taps can land before a re-render shows the busy state; the ref sees the request at once.
@@ -95,7 +96,7 @@ export function LoginScreen({ onSignedIn, account = loginAccount }: LoginScreenP
       try {
         outcome = await start();
       } catch {
-        outcome = { kind: 'error', message: ERROR_TEXTS.login_failed };
+        outcome = { kind: 'error', message: ACCOUNT_TEXT.errors.login_failed };
       }
       busyRef.current = null;
       patch({ busy: null });
@@ -130,11 +131,11 @@ export function LoginScreen({ onSignedIn, account = loginAccount }: LoginScreenP
     try {
       problem = await account.requestPasswordReset(form.email);
     } catch {
-      problem = ERROR_TEXTS.login_failed;
+      problem = ACCOUNT_TEXT.errors.login_failed;
     }
     busyRef.current = null;
     if (problem !== null) patch({ busy: null, error: problem });
-    else patch({ busy: null, codeSent: true, notice: L.codeSent });
+    else patch({ busy: null, codeSent: true, notice: ACCOUNT_TEXT.login.codeSent });
   };
 
   const submitReset = () => {
@@ -164,30 +165,30 @@ export function LoginScreen({ onSignedIn, account = loginAccount }: LoginScreenP
       <View style={styles.hero}>
         <Mascot mood="idle" size={120} motion="breathe" />
         <Text accessibilityRole="header" style={styles.appName}>
-          {t.appName}
+          {UI_TEXT.appName}
         </Text>
-        <Text style={styles.tagline}>{t.tagline}</Text>
-        <Text style={styles.muted}>{L.aiLine}</Text>
+        <Text style={styles.tagline}>{UI_TEXT.tagline}</Text>
+        <Text style={styles.muted}>{ACCOUNT_TEXT.login.aiLine}</Text>
       </View>
 
       {layout.loading && (
         <ActivityIndicator
           color={color.ink}
           style={styles.loading}
-          accessibilityLabel={L.loading}
+          accessibilityLabel={ACCOUNT_TEXT.login.loading}
         />
       )}
-      {layout.unreachable && <Text style={styles.error}>{L.unreachable}</Text>}
+      {layout.unreachable && <Text style={styles.error}>{ACCOUNT_TEXT.login.unreachable}</Text>}
 
       {layout.resetForm && (
         <View style={styles.card}>
           <Text accessibilityRole="header" style={styles.title}>
-            {L.resetTitle}
+            {ACCOUNT_TEXT.login.resetTitle}
           </Text>
-          <Text style={styles.hint}>{L.resetHint}</Text>
-          <Field label={L.email} {...bind('email')} {...KIND.email} />
+          <Text style={styles.hint}>{ACCOUNT_TEXT.login.resetHint}</Text>
+          <Field label={ACCOUNT_TEXT.login.email} {...bind('email')} {...KIND.email} />
           <Button
-            label={form.codeSent ? L.resendCode : L.sendCode}
+            label={form.codeSent ? ACCOUNT_TEXT.login.resendCode : ACCOUNT_TEXT.login.sendCode}
             look={form.codeSent ? 'secondary' : 'primary'}
             disabled={busy}
             busy={passwordBusy && !form.codeSent}
@@ -196,32 +197,36 @@ export function LoginScreen({ onSignedIn, account = loginAccount }: LoginScreenP
           {form.notice !== null && <Text style={styles.notice}>{form.notice}</Text>}
           {form.codeSent && (
             <>
-              <Field label={L.loginId} {...bind('loginId')} {...KIND.loginId} />
+              <Field label={ACCOUNT_TEXT.login.loginId} {...bind('loginId')} {...KIND.loginId} />
               <Field
-                label={L.codeLabel}
-                placeholder={L.codePlaceholder}
+                label={ACCOUNT_TEXT.login.codeLabel}
+                placeholder={ACCOUNT_TEXT.login.codePlaceholder}
                 value={form.code}
                 onChangeText={(typed) => patch({ code: codeFilter(typed) })}
                 keyboardType="number-pad"
                 autoComplete="one-time-code"
               />
               <Field
-                label={L.newPassword}
+                label={ACCOUNT_TEXT.login.newPassword}
                 {...bind('password')}
                 {...KIND.secret}
                 autoComplete="new-password"
               />
-              <Text style={styles.hint}>{L.passwordHint}</Text>
-              <Field label={L.newPasswordConfirm} {...bind('confirm')} {...KIND.secret} />
+              <Text style={styles.hint}>{ACCOUNT_TEXT.login.passwordHint}</Text>
+              <Field
+                label={ACCOUNT_TEXT.login.newPasswordConfirm}
+                {...bind('confirm')}
+                {...KIND.secret}
+              />
               <Button
-                label={L.resetSubmit}
+                label={ACCOUNT_TEXT.login.resetSubmit}
                 disabled={busy}
                 busy={passwordBusy}
                 onPress={submitReset}
               />
             </>
           )}
-          <Link label={L.backToLogin} onPress={() => setMode('login')} />
+          <Link label={ACCOUNT_TEXT.login.backToLogin} onPress={() => setMode('login')} />
         </View>
       )}
 
@@ -237,15 +242,15 @@ export function LoginScreen({ onSignedIn, account = loginAccount }: LoginScreenP
                 style={[styles.tab, form.mode === mode && styles.tabOn]}
               >
                 <Text style={[styles.tabLabel, form.mode === mode && styles.tabLabelOn]}>
-                  {mode === 'login' ? L.tabLogin : L.tabSignup}
+                  {mode === 'login' ? ACCOUNT_TEXT.login.tabLogin : ACCOUNT_TEXT.login.tabSignup}
                 </Text>
               </Pressable>
             ))}
           </View>
-          <Field label={L.loginId} {...bind('loginId')} {...KIND.loginId} />
-          {signup && <Text style={styles.hint}>{L.loginIdHint}</Text>}
+          <Field label={ACCOUNT_TEXT.login.loginId} {...bind('loginId')} {...KIND.loginId} />
+          {signup && <Text style={styles.hint}>{ACCOUNT_TEXT.login.loginIdHint}</Text>}
           <Field
-            label={L.password}
+            label={ACCOUNT_TEXT.login.password}
             {...bind('password')}
             {...KIND.secret}
             autoComplete={signup ? 'new-password' : 'current-password'}
@@ -254,32 +259,36 @@ export function LoginScreen({ onSignedIn, account = loginAccount }: LoginScreenP
           />
           {signup && (
             <>
-              <Text style={styles.hint}>{L.passwordHint}</Text>
-              <Field label={L.passwordConfirm} {...bind('confirm')} {...KIND.secret} />
+              <Text style={styles.hint}>{ACCOUNT_TEXT.login.passwordHint}</Text>
               <Field
-                label={L.emailOptionalLabel}
-                placeholder={L.emailOptional}
+                label={ACCOUNT_TEXT.login.passwordConfirm}
+                {...bind('confirm')}
+                {...KIND.secret}
+              />
+              <Field
+                label={ACCOUNT_TEXT.login.emailOptionalLabel}
+                placeholder={ACCOUNT_TEXT.login.emailOptional}
                 {...bind('email')}
                 {...KIND.email}
               />
-              <Text style={styles.hint}>{L.emailHint}</Text>
+              <Text style={styles.hint}>{ACCOUNT_TEXT.login.emailHint}</Text>
             </>
           )}
           <Button
-            label={signup ? L.submitSignup : L.submitLogin}
+            label={signup ? ACCOUNT_TEXT.login.submitSignup : ACCOUNT_TEXT.login.submitLogin}
             disabled={busy}
             busy={passwordBusy}
             onPress={submitPassword}
           />
           {form.mode === 'login' && layout.resetLink && (
-            <Link label={L.forgot} onPress={() => setMode('reset')} />
+            <Link label={ACCOUNT_TEXT.login.forgot} onPress={() => setMode('reset')} />
           )}
         </View>
       )}
 
       {layout.providers.length > 0 && (
         <View style={styles.providers}>
-          <Text style={styles.or}>{L.or}</Text>
+          <Text style={styles.or}>{ACCOUNT_TEXT.login.or}</Text>
           {layout.providers.map((provider) => (
             <ProviderButton
               key={provider}
@@ -301,16 +310,16 @@ export function LoginScreen({ onSignedIn, account = loginAccount }: LoginScreenP
       {layout.agreement && (
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityLabel={L.agree}
+          accessibilityLabel={ACCOUNT_TEXT.login.agree}
           aria-checked={form.agreed}
           onPress={() => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }))}
           style={styles.agree}
           hitSlop={8}
         >
           <View style={[styles.box, form.agreed && styles.boxOn]}>
-            {form.agreed && <Text style={styles.check}>{L.check}</Text>}
+            {form.agreed && <Text style={styles.check}>{ACCOUNT_TEXT.login.check}</Text>}
           </View>
-          <Text style={styles.agreeText}>{L.agree}</Text>
+          <Text style={styles.agreeText}>{ACCOUNT_TEXT.login.agree}</Text>
         </Pressable>
       )}
     </KeyboardScrollView>
@@ -387,7 +396,7 @@ function ProviderButton({
   provider,
   ...props
 }: Omit<RequestButtonProps, 'label'> & { provider: Provider }) {
-  const look = PROVIDER_BUTTONS[provider];
+  const look = ACCOUNT_TEXT.providerButtons[provider];
   const tint = providerColor[provider];
   return (
     <RequestButton

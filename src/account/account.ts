@@ -10,7 +10,8 @@ import { type AuthBrowser, authBrowser } from './authBrowser';
 import { APP_REDIRECT, queryOf, randomState } from './query';
 import { secureStore } from './secureStore';
 import { type Session, type User, saveSession, sessionFrom, storedToken } from './session';
-import { ERROR_TEXTS, PROVIDERS, type Provider } from './texts';
+import { PROVIDERS, type Provider } from './providers';
+import { ACCOUNT_TEXT } from './texts';
 
 export type LoginOutcome =
   | { kind: 'ok'; session: Session; isNew: boolean }
@@ -51,7 +52,10 @@ function request(
   });
 }
 
-const loginFailed = (): LoginOutcome => ({ kind: 'error', message: ERROR_TEXTS.login_failed });
+const loginFailed = (): LoginOutcome => ({
+  kind: 'error',
+  message: ACCOUNT_TEXT.errors.login_failed,
+});
 
 async function finishLogin(
   path: string,
@@ -195,6 +199,13 @@ export interface LoginAccount {
   signIn(provider: Provider, agree: boolean): Promise<LoginOutcome>;
 }
 
+declare module '@/lib/services' {
+  interface Services {
+    /** The login screen's operations. */
+    account: LoginAccount;
+  }
+}
+
 /** The login operations against the service, with the app's own ports. */
 export const loginAccount: LoginAccount = {
   loginOptions: () => loginOptions(),
@@ -242,7 +253,7 @@ async function changeUser(
 ): Promise<Session | string> {
   try {
     const answer = await request(path, ports, 'POST', session.token, body);
-    if (!isObject(answer.user)) return ERROR_TEXTS.login_failed;
+    if (!isObject(answer.user)) return ACCOUNT_TEXT.errors.login_failed;
     const next: Session = { ...session, user: answer.user as User };
     storeIfCurrent(next, ports.store ?? secureStore);
     return next;

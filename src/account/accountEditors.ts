@@ -4,7 +4,7 @@
 import { fill } from '@/lib/text';
 
 import { type Session, type User, displayNameOf } from './session';
-import { EDITOR_TEXTS as E } from './texts';
+import { ACCOUNT_TEXT } from './texts';
 
 export const NICKNAME_MAX = 20;
 
@@ -27,8 +27,16 @@ export interface EditorRow {
 export function nicknameRow(user: User): EditorRow {
   const name = displayNameOf(user);
   return name === null
-    ? { value: null, action: E.add, label: E.nicknameAddLabel }
-    : { value: name, action: E.change, label: fill(E.nicknameChangeLabel, { name }) };
+    ? {
+        value: null,
+        action: ACCOUNT_TEXT.editors.add,
+        label: ACCOUNT_TEXT.editors.nicknameAddLabel,
+      }
+    : {
+        value: name,
+        action: ACCOUNT_TEXT.editors.change,
+        label: fill(ACCOUNT_TEXT.editors.nicknameChangeLabel, { name }),
+      };
 }
 
 export function emailOf(user: User): string | null {
@@ -37,7 +45,11 @@ export function emailOf(user: User): string | null {
 
 export function emailRow(user: User): EditorRow {
   const email = emailOf(user);
-  return { value: email, action: email === null ? E.add : E.change, label: E.emailChangeLabel };
+  return {
+    value: email,
+    action: email === null ? ACCOUNT_TEXT.editors.add : ACCOUNT_TEXT.editors.change,
+    label: ACCOUNT_TEXT.editors.emailChangeLabel,
+  };
 }
 
 /** Only accounts with ID and password login have a recovery address. */

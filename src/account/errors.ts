@@ -2,19 +2,19 @@
 
 import { ApiError } from '@/lib/http';
 
-import { ERROR_TEXTS } from './texts';
+import { ACCOUNT_TEXT } from './texts';
 
 /** The learner's text for an error code; unknown codes read as a failed login. */
 export function errorText(code: string): string {
-  return Object.prototype.hasOwnProperty.call(ERROR_TEXTS, code)
-    ? ERROR_TEXTS[code]
-    : ERROR_TEXTS.login_failed;
+  return Object.prototype.hasOwnProperty.call(ACCOUNT_TEXT.errors, code)
+    ? ACCOUNT_TEXT.errors[code]
+    : ACCOUNT_TEXT.errors.login_failed;
 }
 
 /** The learner's text for any failure of a request: the code's text, or "network" without an answer. */
 export function failureText(error: unknown): string {
   if (error instanceof ApiError) {
-    return error.status === undefined ? ERROR_TEXTS.network : errorText(error.code);
+    return error.status === undefined ? ACCOUNT_TEXT.errors.network : errorText(error.code);
   }
-  return ERROR_TEXTS.login_failed;
+  return ACCOUNT_TEXT.errors.login_failed;
 }

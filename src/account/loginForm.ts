@@ -2,7 +2,8 @@
 // mode, the field checks in their order, and the clearing on a change of mode.
 
 import type { LoginOptions } from './account';
-import { LOGIN_TEXTS, type Provider } from './texts';
+import type { Provider } from './providers';
+import { ACCOUNT_TEXT } from './texts';
 
 export type LoginMode = 'login' | 'signup' | 'reset';
 export type Busy = null | 'password' | Provider;
@@ -58,29 +59,30 @@ export function codeFilter(text: string): string {
 
 /** The first problem with a login or sign-up, or null when it may go to the server. */
 export function checkPasswordSubmit(form: LoginForm): string | null {
-  if (form.loginId.trim() === '' || form.password === '') return LOGIN_TEXTS.errMissingCredentials;
+  if (form.loginId.trim() === '' || form.password === '')
+    return ACCOUNT_TEXT.login.errMissingCredentials;
   if (form.mode === 'signup') {
-    if (form.password !== form.confirm) return LOGIN_TEXTS.errConfirmMismatch;
-    if (!form.agreed) return LOGIN_TEXTS.errAgree;
+    if (form.password !== form.confirm) return ACCOUNT_TEXT.login.errConfirmMismatch;
+    if (!form.agreed) return ACCOUNT_TEXT.login.errAgree;
   }
   return null;
 }
 
 export function checkSendCode(form: LoginForm): string | null {
-  return form.email.trim() === '' ? LOGIN_TEXTS.errMissingEmail : null;
+  return form.email.trim() === '' ? ACCOUNT_TEXT.login.errMissingEmail : null;
 }
 
 export function checkResetSubmit(form: LoginForm): string | null {
   if (form.loginId.trim() === '' || form.code.trim().length !== 6) {
-    return LOGIN_TEXTS.errMissingCode;
+    return ACCOUNT_TEXT.login.errMissingCode;
   }
-  if (form.password !== form.confirm) return LOGIN_TEXTS.errConfirmMismatch;
+  if (form.password !== form.confirm) return ACCOUNT_TEXT.login.errConfirmMismatch;
   return null;
 }
 
 /** Returning learners check the box too: the provider may create the account on the way. */
 export function checkProvider(form: LoginForm): string | null {
-  return form.agreed ? null : LOGIN_TEXTS.errProviderAgree;
+  return form.agreed ? null : ACCOUNT_TEXT.login.errProviderAgree;
 }
 
 export interface LoginLayout {

@@ -1,7 +1,7 @@
 // Where the login session lives on the web: the browser's own storage (a page
 // has nothing safer), apart from the plain preferences.
 
-import { localStorageStore } from '@/alarm/browser';
+import { localStorageStore } from '@/platform/localStorage';
 import { memoryStore } from '@/lib/store';
 import type { PrefStore } from '@/lib/store';
 

@@ -1,11 +1,9 @@
 // The account's own texts.
 
-/** The identity providers the app knows, in the order of their buttons. */
-export const PROVIDERS = ['kakao', 'naver', 'google', 'apple'] as const;
-export type Provider = (typeof PROVIDERS)[number];
+import type { Provider } from './providers';
 
 /** Texts for the error codes of the service ("network": no answer at all). */
-export const ERROR_TEXTS: Readonly<Record<string, string>> = {
+const errors: Readonly<Record<string, string>> = {
   expired: '로그인 시간이 지났어요. 다시 해 주세요.',
   login_failed: '로그인하지 못했어요. 잠시 뒤에 다시 해 주세요.',
   provider_error: '로그인 서비스에서 오류가 났어요.',
@@ -31,7 +29,7 @@ export const ERROR_TEXTS: Readonly<Record<string, string>> = {
 };
 
 /** The login screen's own texts. */
-export const LOGIN_TEXTS = {
+const login = {
   aiLine: '전화를 거는 선생님은 AI예요.',
   unreachable: '로그인 서버에 연결하지 못했어요. 인터넷을 확인해 주세요.',
   loading: '로그인 방법을 불러오는 중이에요',
@@ -73,16 +71,15 @@ export const LOGIN_TEXTS = {
 } as const;
 
 /** The provider buttons' texts; their colours are the theme's `provider` tokens. */
-export const PROVIDER_BUTTONS: Readonly<Record<Provider, { label: string; mark: string | null }>> =
-  {
-    kakao: { label: '카카오로 시작하기', mark: 'K' },
-    naver: { label: '네이버로 시작하기', mark: 'N' },
-    google: { label: 'Google로 시작하기', mark: 'G' },
-    apple: { label: 'Apple로 시작하기', mark: null },
-  };
+const providerButtons: Readonly<Record<Provider, { label: string; mark: string | null }>> = {
+  kakao: { label: '카카오로 시작하기', mark: 'K' },
+  naver: { label: '네이버로 시작하기', mark: 'N' },
+  google: { label: 'Google로 시작하기', mark: 'G' },
+  apple: { label: 'Apple로 시작하기', mark: null },
+};
 
 /** The account editors' texts (display name and recovery e-mail). */
-export const EDITOR_TEXTS = {
+const editors = {
   nicknameLabel: '대화명',
   nicknameEmpty: '아직 없어요. 넣어 두면 AI 선생님이 통화할 때 이 이름으로 불러요.',
   change: '바꾸기',
@@ -99,3 +96,5 @@ export const EDITOR_TEXTS = {
   save: '저장',
   cancel: '취소',
 } as const;
+
+export const ACCOUNT_TEXT = { errors, login, providerButtons, editors };

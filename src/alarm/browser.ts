@@ -2,28 +2,8 @@
 
 import { Asset } from 'expo-asset';
 
-import type { TextStore } from '@/lib/store';
-
 import type { ClipPlayer, Notifier, Presence, ScreenControl } from './ports';
 import { WAKE_CLIP_SOURCES } from './wakeClips';
-
-export function localStorageStore(): TextStore | null {
-  try {
-    const ls = globalThis.localStorage;
-    if (!ls) return null;
-    const probe = '__probe__';
-    ls.setItem(probe, probe);
-    ls.removeItem(probe);
-    return {
-      get: (key) => ls.getItem(key),
-      set: (key, value) => ls.setItem(key, value),
-      remove: (key) => ls.removeItem(key),
-    };
-  } catch {
-    // Private modes and full quotas refuse storage.
-    return null;
-  }
-}
 
 export const browserNotifier: Notifier = {
   allowed: () => typeof Notification !== 'undefined' && Notification.permission === 'granted',

@@ -1,13 +1,8 @@
-import {
-  browserClips,
-  browserNotifier,
-  documentPresence,
-  localStorageStore,
-  wakeLockScreen,
-} from './browser';
 import { systemClock } from '@/lib/clock';
 import { memoryStore } from '@/lib/store';
+import { localStorageStore } from '@/platform/localStorage';
 
+import { browserClips, browserNotifier, documentPresence, wakeLockScreen } from './browser';
 import { type SubstituteAlarm, createSubstituteAlarm } from './substitute';
 import type { CallAlarm } from './types';
 

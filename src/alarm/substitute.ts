@@ -4,6 +4,7 @@
 
 import { type Clock } from '@/lib/clock';
 import { type TextStore } from '@/lib/store';
+import { fill } from '@/lib/text';
 
 import {
   type ClipPlayer,
@@ -16,6 +17,7 @@ import {
   silentNotifier,
 } from './ports';
 import { MINUTE_MS, localDayKey, nextRing, nextWake, nudgeTimes } from './schedule';
+import { ALARM_TEXT } from './texts';
 import type {
   AlarmEventName,
   AlarmEvents,
@@ -211,7 +213,10 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     state.series = { attempt, ringing: true, ringStartedAt: now, open: true };
     save();
     emitCall('incoming');
-    notifyIfAway('호랑선생', attempt > 1 ? `다시 전화가 왔어요 (${attempt}번째)` : '전화가 왔어요');
+    notifyIfAway(
+      ALARM_TEXT.tutorName,
+      attempt > 1 ? fill(ALARM_TEXT.incomingAgain, { attempt }) : ALARM_TEXT.incoming,
+    );
   }
 
   // A miss of the current series: count it, then ring again if the plan allows.
@@ -269,7 +274,7 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
       state.remindedFor = state.nextAt;
       if (fresh(remindAt) && notifier.allowed()) {
         const remindMin = state.plan?.remindMin ?? 0;
-        notifier.show('호랑선생', `${remindMin}분 뒤에 전화가 와요. 목 풀어 두세요!`);
+        notifier.show(ALARM_TEXT.tutorName, fill(ALARM_TEXT.remind, { minutes: remindMin }));
       }
     }
 
@@ -281,7 +286,7 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
         if (i === state.nudge.last && state.nudge.lines.length > 1)
           i = (i + 1) % state.nudge.lines.length;
         state.nudge.last = i;
-        notifier.show('콩콩이', state.nudge.lines[i]);
+        notifier.show(ALARM_TEXT.mascotName, state.nudge.lines[i]);
       }
     }
 
@@ -300,7 +305,7 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
         wake.ringing = true;
         save();
         emitCall('wake');
-        notifyIfAway('콩콩이 알람', wake.line || '일어날 시간이에요!');
+        notifyIfAway(ALARM_TEXT.wakeTitle, wake.line || ALARM_TEXT.wakeLine);
       }
     }
 

@@ -128,3 +128,10 @@ export interface CallAlarm {
     handler: (payload: AlarmEvents[E]) => void,
   ): Subscription;
 }
+
+declare module '@/lib/services' {
+  interface Services {
+    /** The call-alarm module: the device's, or the substitute. */
+    alarm: CallAlarm;
+  }
+}

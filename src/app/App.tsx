@@ -1,24 +1,27 @@
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { substituteAlarm } from '@/alarm/callAlarm';
 import { setupRoomClient } from '@/call/roomGlobals';
+import { GALLERY, SCRIPTED_ROOM } from '@/lib/buildSettings';
+import { ServicesProvider } from '@/lib/services';
 import { DialogHost } from '@/ui/dialogs';
 import { Gallery } from '@/ui/Gallery';
 import { KeyboardLift } from '@/ui/KeyboardLift';
 
 import { AppMain } from './AppMain';
-import { GALLERY, SCRIPTED_ROOM } from '@/lib/buildSettings';
+import { appPorts } from './appPorts';
+import { appServices } from './services';
 
 // The room client needs its global set-up once, before any room exists.
 setupRoomClient();
 
-// Journey builds let a browser test ring, answer from the notice and open
-// podcasts the way the device module would: `globalThis.__callAlarm.ringIn(0)`.
-if (SCRIPTED_ROOM && substituteAlarm) {
-  (globalThis as { __callAlarm?: typeof substituteAlarm }).__callAlarm = substituteAlarm;
+// Tested right here, like the scripted room's, so other builds fold the hooks away.
+if (process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1' && SCRIPTED_ROOM) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./journeyHooks') as typeof import('./journeyHooks')).installJourneyHooks();
 }
 
-/** The root view: safe areas, the keyboard lift, the router, and the dialog layer; or the widget gallery. */
+/** The root view: services, safe areas, the keyboard lift, the router, and the dialog layer; or the widget gallery. */
 export function App() {
   // The gallery brings its own dialog layer.
   if (GALLERY) {
@@ -28,12 +31,20 @@ export function App() {
       </SafeAreaProvider>
     );
   }
+  return <Root />;
+}
+
+function Root() {
+  const [services] = useState(appServices);
+  const [ports] = useState(() => appPorts(services));
   return (
-    <SafeAreaProvider>
-      <KeyboardLift>
-        <AppMain />
-      </KeyboardLift>
-      <DialogHost />
-    </SafeAreaProvider>
+    <ServicesProvider services={services}>
+      <SafeAreaProvider>
+        <KeyboardLift>
+          <AppMain ports={ports} />
+        </KeyboardLift>
+        <DialogHost />
+      </SafeAreaProvider>
+    </ServicesProvider>
   );
 }

@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { type CallState, INITIAL_CALL_STATE } from '@/call/session';
 import type { CallReport } from '@/reports/report';
 import { DEFAULTS } from '@/settings/model';
+import { testServices, withServices } from '@/testing/services';
 import { color } from '@/ui/theme';
+import type { HomeScreen } from '@/home/HomeScreen';
+import { type HomeNavigation, useHomeNavigation } from '@/home/navigation';
 
 import { AppMain } from './AppMain';
 import type { CallSessionPort } from './router';
-import type { HomeScreenProps, MusicScreenProps, ScreenSlots } from './slots';
+import { type MusicOverlayProps, SCREENS, type ScreenTable, screen as entry } from './screens';
 import { TEST_SESSION as SESSION, testAlarm, testPorts } from './testPorts';
 
 const REPORT = {
@@ -50,28 +53,33 @@ async function setup() {
   alarm.setPref('learnerSettings', JSON.stringify(DEFAULTS));
   const call = fakeCall();
   const ports = testPorts(env, call, { alert: jest.fn(), log: jest.fn() });
-  const home: { props: HomeScreenProps | null } = { props: null };
+  const home: { props: HomeProbe | null } = { props: null };
   const musicMounts: (number | null)[] = [];
-  const slots: ScreenSlots = {
-    onboarding: null,
-    home: (props) => {
-      home.props = props;
-      return <Text>home</Text>;
-    },
-    learning: null,
-    callSettings: null,
-    music: function Music({ focusEpisode }: MusicScreenProps) {
-      // Counts mounts, not renders: the overlay is re-created per episode.
-      useMountLog(musicMounts, focusEpisode);
-      return <Text>music {String(focusEpisode)}</Text>;
-    },
-    wake: null,
-    missionResult: null,
+  const screens: ScreenTable = {
+    ...SCREENS,
+    home: entry({
+      ...SCREENS.home,
+      component: function Home(props: ComponentProps<typeof HomeScreen>) {
+        home.props = { ...props, ...useHomeNavigation() };
+        return <Text>home</Text>;
+      },
+    }),
   };
-  await render(<AppMain ports={ports} slots={slots} />);
+  function Music({ focusEpisode }: MusicOverlayProps) {
+    // Counts mounts, not renders: the overlay is re-created per episode.
+    useMountLog(musicMounts, focusEpisode);
+    return <Text>music {String(focusEpisode)}</Text>;
+  }
+  const services = testServices({ alarm, store: alarm, clock: env.clock });
+  await render(<AppMain ports={ports} screens={screens} music={Music} />, {
+    wrapper: withServices(services),
+  });
   await act(async () => undefined);
   return { alarm, call, home, musicMounts, ports };
 }
+
+// What the home stand-in records: its props and the navigation it reads.
+type HomeProbe = ComponentProps<typeof HomeScreen> & HomeNavigation;
 
 function useMountLog(log: (number | null)[], value: number | null) {
   useState(() => log.push(value));

@@ -1,33 +1,29 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '@/account/LoginScreen';
-import { CallScreen } from '@/call/CallScreen';
-import { DoneScreen } from '@/call/DoneScreen';
-import { IncomingScreen } from '@/call/IncomingScreen';
-import { formatDuration } from '@/call/format';
-import { ReportScreen } from '@/reports/ReportScreen';
-import { IntroScreen } from '@/ui/IntroScreen';
+import { type HomeNavigation, HomeNavigationProvider } from '@/home/navigation';
+import { useServices } from '@/lib/services';
 import { color } from '@/ui/theme';
 
-import { appPorts } from './appPorts';
-import { type RouterPorts, callDurationMs, createRouter, screenLook, spiceOf } from './router';
-import { SCREEN_SLOTS, type ScreenSlots } from './slots';
+import { type Router, type RouterPorts, createRouter } from './router';
+import { MUSIC_OVERLAY, type MusicOverlayProps, SCREENS, type ScreenTable } from './screens';
 import { useCallView, useRouter } from './useRouter';
 
 export interface AppMainProps {
-  /** Tests pass their own services; the app uses the real ones. */
-  ports?: RouterPorts;
-  slots?: ScreenSlots;
+  ports: RouterPorts;
+  /** Tests swap entries; the app renders the registry's. */
+  screens?: ScreenTable;
+  music?: ComponentType<MusicOverlayProps> | null;
 }
 
 /** The screen router as a view: one full screen at a time, the music overlay over home. */
-export function AppMain({ ports, slots = SCREEN_SLOTS }: AppMainProps) {
-  const [{ router, call }] = useState(() => {
-    const chosen = ports ?? appPorts();
-    return { router: createRouter(chosen), call: chosen.call };
+export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY }: AppMainProps) {
+  const [{ router, call, navigation }] = useState(() => {
+    const made = createRouter(ports);
+    return { router: made, call: ports.call, navigation: homeNavigation(made) };
   });
+  const services = useServices();
   const state = useRouter(router);
   const view = useCallView(call);
 
@@ -38,137 +34,20 @@ export function AppMain({ ports, slots = SCREEN_SLOTS }: AppMainProps) {
     return () => sub.remove();
   }, [router]);
 
-  const spice = spiceOf(state);
+  const entry = screens[state.screen];
+  const props = entry.props({ services, state, router, call, view });
+  const Body = entry.component;
   const { settings } = state;
-  let body: ReactNode = null;
-  switch (state.screen) {
-    case 'intro':
-      body = <IntroScreen onDone={router.introDone} />;
-      break;
-    case 'login':
-      body = <LoginScreen onSignedIn={(session) => router.signedIn(session)} />;
-      break;
-    case 'onboarding':
-      if (slots.onboarding) body = <slots.onboarding onDone={router.finishOnboarding} />;
-      break;
-    case 'home':
-      if (slots.home && settings) {
-        body = (
-          <slots.home
-            settings={settings}
-            account={state.session?.user ?? null}
-            session={state.session}
-            onOpenLearning={router.openLearning}
-            onOpenCall={router.openCallSettings}
-            onCallNow={() => void router.callNow()}
-            onStartMission={(id) => void router.startMission(id)}
-            onOpenMusic={router.openMusic}
-            onOpenReport={router.openReport}
-            onSessionChange={router.adoptSession}
-            onSignOut={router.signOut}
-            onDeleteAccount={router.deleteAccount}
-          />
-        );
-      }
-      break;
-    case 'learning':
-      if (slots.learning && settings) {
-        body = (
-          <slots.learning
-            settings={settings}
-            onBack={router.backHome}
-            onSave={router.saveLearning}
-          />
-        );
-      }
-      break;
-    case 'callSettings':
-      if (slots.callSettings && settings) {
-        body = (
-          <slots.callSettings
-            settings={settings}
-            tokenServerId={state.tokenServerId}
-            onSaveTokenServerId={router.saveTokenServerId}
-            onBack={router.backHome}
-            onSave={router.saveCallSettings}
-          />
-        );
-      }
-      break;
-    case 'report':
-      if (state.report) {
-        // A mission report falls back to the plain report until the result screen exists.
-        body =
-          state.report.mission && slots.missionResult ? (
-            <slots.missionResult
-              report={state.report}
-              onRetry={(id) => void router.retryMission(id)}
-              onClose={router.closeReport}
-            />
-          ) : (
-            <ReportScreen report={state.report} onClose={router.closeReport} />
-          );
-      }
-      break;
-    case 'wake':
-      if (slots.wake) {
-        body = (
-          <slots.wake language={settings?.targetLanguage ?? 'en'} onClose={router.closeWake} />
-        );
-      }
-      break;
-    case 'incoming':
-      body = (
-        <IncomingScreen
-          spice={spice}
-          attempt={state.attempt}
-          onAccept={() => void router.accept()}
-          onDecline={router.decline}
-          onMissed={router.missed}
-        />
-      );
-      break;
-    case 'call':
-      body = (
-        <CallScreen
-          phase={view.phase}
-          agentState={view.agentState}
-          startedAt={view.startedAt}
-          callMinutes={state.callMinutes}
-          muted={view.muted}
-          speaker={view.speaker}
-          route={view.route}
-          spice={spice}
-          who={state.whoLine}
-          onToggleMute={() => void call.toggleMute()}
-          onToggleSpeaker={() => void call.toggleSpeaker()}
-          onHangUp={() => void call.hangUp()}
-        />
-      );
-      break;
-    case 'done': {
-      const ms = callDurationMs(view);
-      body = (
-        <DoneScreen
-          reason={state.endReason}
-          spice={spice}
-          retryAt={state.retryAt}
-          error={view.error}
-          duration={ms === null ? null : formatDuration(ms)}
-          onCallNow={() => void router.doneCallNow()}
-          onHome={router.doneHome}
-        />
-      );
-      break;
-    }
-  }
-
-  const look = screenLook(state.screen);
-  const Music = slots.music;
   return (
-    <View testID="app-root" style={[styles.root, { backgroundColor: color[look.background] }]}>
-      <StatusBar style={look.statusBar} />
-      {body}
+    <View
+      testID="app-root"
+      style={[styles.root, { backgroundColor: color[entry.look.background] }]}
+    >
+      <StatusBar style={entry.look.statusBar} />
+      <HomeNavigationProvider navigation={navigation}>
+        {/* A lazy screen shows its background alone while it loads. */}
+        <Suspense fallback={null}>{props ? <Body {...props} /> : null}</Suspense>
+      </HomeNavigationProvider>
       {state.screen === 'home' && state.musicOpen && settings && Music ? (
         <View style={StyleSheet.absoluteFill}>
           <Music
@@ -181,6 +60,21 @@ export function AppMain({ ports, slots = SCREEN_SLOTS }: AppMainProps) {
       ) : null}
     </View>
   );
+}
+
+// The router's actions the home tabs may take.
+function homeNavigation(router: Router): HomeNavigation {
+  return {
+    onOpenLearning: router.openLearning,
+    onOpenCall: router.openCallSettings,
+    onCallNow: () => void router.callNow(),
+    onStartMission: (id) => void router.startMission(id),
+    onOpenMusic: router.openMusic,
+    onOpenReport: router.openReport,
+    onSessionChange: router.adoptSession,
+    onSignOut: router.signOut,
+    onDeleteAccount: router.deleteAccount,
+  };
 }
 
 const styles = StyleSheet.create({

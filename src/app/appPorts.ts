@@ -1,34 +1,40 @@
-// The router's services in the running app: the call-alarm module and its
-// store, the account, the one call session, the dialog layer, and the ports of
-// parts not built yet.
+// The router's services in the running app, built from the app's services: the
+// call-alarm module and its store, the account, the one call session, the
+// dialog layer, and the ports of parts not built yet.
 
-import { callAlarm } from '@/alarm/callAlarm';
-import { prefs } from '@/alarm/prefs';
 import { deleteAccount, refreshMe, signOut } from '@/account/account';
 import { loadSession } from '@/account/session';
 import { createAppCallSession } from '@/call/appSession';
-import { requestMicrophone } from '@/home/permissions';
+import { TOKEN_SERVER_ID } from '@/lib/buildSettings';
+import type { Services } from '@/lib/services';
+import { requestMicrophone } from '@/platform/permissions';
 import { applyCallSettings } from '@/settings/callSettings';
 import { showDialog } from '@/ui/dialogs';
 
-import { TOKEN_SERVER_ID } from '@/lib/buildSettings';
 import { noLeague, noMissions, noMusic, noWake } from './pendingPorts';
 import type { RouterPorts } from './router';
+import { SCREENS } from './screens';
 import { APP_TEXT } from './texts';
 
-export function appPorts(): RouterPorts {
+export function appPorts(services: Services): RouterPorts {
+  const { alarm, store, clock } = services;
   return {
-    alarm: callAlarm,
-    store: prefs,
-    now: () => Date.now(),
+    screens: SCREENS,
+    alarm,
+    store,
+    now: () => clock.now(),
     account: {
       loadSession: () => loadSession(),
       refreshMe: (session) => refreshMe(session),
       signOut: (session) => signOut(session),
       deleteAccount: (session) => deleteAccount(session),
     },
-    call: createAppCallSession({ sessionToken: () => loadSession()?.token ?? null }),
-    applyCallSettings: (prev, next, callsOn) => applyCallSettings(prev, next, callsOn, callAlarm),
+    call: createAppCallSession({
+      store,
+      clock,
+      sessionToken: () => loadSession()?.token ?? null,
+    }),
+    applyCallSettings: (prev, next, callsOn) => applyCallSettings(prev, next, callsOn, alarm),
     requestMicrophone,
     alert: (title, message) => void showDialog(title, message, [{ text: APP_TEXT.ok }]),
     log: (tag, error) => console.warn(tag, error),

@@ -2,12 +2,9 @@
 // substitute call-alarm module, with a scripted agent, all on one fake clock.
 
 import { createReportHandler } from '@/call/reportHandler';
-import {
-  AGENT_SCRIPTS,
-  type AgentScript,
-  createScriptedAudioSession,
-  createScriptedRoomClient,
-} from '@/call/scriptedRoom';
+import { createScriptedAudioSession } from '@/call/scripted/audio';
+import { createScriptedRoomClient } from '@/call/scripted/engine';
+import { AGENT_SCRIPTS, type AgentScript } from '@/call/scripted/scripts';
 import { createCallSession } from '@/call/session';
 import { loadReports } from '@/reports/report';
 import { DEFAULTS, type LearnerSettings } from '@/settings/model';

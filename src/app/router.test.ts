@@ -16,8 +16,8 @@ import {
   createRouter,
   parseEpisodeOpen,
   ringNumbers,
-  screenLook,
 } from './router';
+import { SCREENS, screenLook } from './screens';
 
 const MIN = 60_000;
 // 2026-12-21 is a Monday; the default plan rings on weekdays.
@@ -124,6 +124,7 @@ async function setup(options: Options = {}) {
       return fn(...args);
     };
   const ports: RouterPorts = {
+    screens: SCREENS,
     alarm,
     store: alarm,
     now: () => clock.now(),

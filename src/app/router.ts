@@ -26,7 +26,9 @@ import {
 } from '@/settings/model';
 import { SLAPS_JSON, nudgesPerDay } from '@/settings/nudges';
 
-import { APP_TEXT, CALL_FAILED_TAG } from './texts';
+import { APP_TEXT } from './texts';
+
+const CALL_FAILED_TAG = '[call-now] failed';
 
 export type Screen =
   | 'intro'
@@ -114,7 +116,16 @@ export interface WakePort {
   reapply(language: string): void;
 }
 
+/** What the router does on entering a screen; each screen's come from the screen registry. */
+export interface ScreenRules {
+  /** The lock-screen display stays on while this screen is up. */
+  overLockScreen: boolean;
+  /** Entering this screen pauses the music player. */
+  pausesPlayer: boolean;
+}
+
 export interface RouterPorts {
+  screens: { readonly [S in Screen]: ScreenRules };
   alarm: RouterAlarm;
   /** The preference store: settings, engagement, "introSeen", "tokenServerId". */
   store: PrefStore;
@@ -151,22 +162,7 @@ export interface RouterState {
 export const INTRO_SEEN_KEY = 'introSeen';
 export const TOKEN_SERVER_KEY = 'tokenServerId';
 
-const DARK_SCREENS: ReadonlySet<Screen> = new Set(['intro', 'incoming', 'call', 'done', 'wake']);
-const RING_SCREENS: ReadonlySet<Screen> = new Set(['incoming', 'call', 'wake', 'done']);
-const MUSIC_STOPPERS: ReadonlySet<Screen> = new Set(['incoming', 'call', 'wake']);
 const EPISODE_OPEN = /^episode:(\d+)$/;
-
-export interface ScreenLook {
-  background: 'ink' | 'paper';
-  statusBar: 'light' | 'dark';
-}
-
-/** Dark screens carry light status-bar content, the rest dark content on paper. */
-export function screenLook(screen: Screen): ScreenLook {
-  return DARK_SCREENS.has(screen)
-    ? { background: 'ink', statusBar: 'light' }
-    : { background: 'paper', statusBar: 'dark' };
-}
 
 /** The spice the screens are given: the learner's, or medium before onboarding. */
 export function spiceOf(state: Pick<RouterState, 'settings'>): SpiceLevel {
@@ -291,8 +287,9 @@ export function createRouter(ports: RouterPorts): Router {
   }
 
   function screenRules(screen: Screen, keepLockScreen = false) {
-    if (!RING_SCREENS.has(screen) && !keepLockScreen) alarm.setShowOverLockScreen(false);
-    if (MUSIC_STOPPERS.has(screen)) ports.music.pauseMusic();
+    const rules = ports.screens[screen];
+    if (!rules.overLockScreen && !keepLockScreen) alarm.setShowOverLockScreen(false);
+    if (rules.pausesPlayer) ports.music.pauseMusic();
   }
 
   function go(screen: Screen, patch: Partial<RouterState> = {}) {

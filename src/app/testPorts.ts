@@ -8,6 +8,7 @@ import type { Session } from '@/account/session';
 
 import { noLeague, noMissions, noMusic, noWake } from './pendingPorts';
 import { type CallSessionPort, INTRO_SEEN_KEY, type RouterPorts } from './router';
+import { SCREENS } from './screens';
 
 export const TEST_SESSION: Session = {
   token: 'tok-1',
@@ -29,6 +30,7 @@ export function testPorts(
   overrides: Partial<RouterPorts> = {},
 ): RouterPorts {
   return {
+    screens: SCREENS,
     alarm: env.alarm,
     store: env.alarm,
     now: () => env.clock.now(),

@@ -6,5 +6,3 @@ export const APP_TEXT = {
   /** Counterpart line of a mission call: name, then the role. */
   counterpart: '{name} · {role} (AI 상대역)',
 } as const;
-
-export const CALL_FAILED_TAG = '[call-now] failed';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Mascot } from '@/ui/Mascot';
 import { moodForSpice } from '@/ui/mascotRules';
-import { t } from '@/ui/texts';
+import { UI_TEXT } from '@/ui/texts';
 import { art, blockFor, color, space, text, veil } from '@/ui/theme';
 
 import { CallButton } from './IncomingScreen';
@@ -30,8 +30,8 @@ export interface CallScreenProps {
   onToggleMute: () => void;
   onToggleSpeaker: () => void;
   onHangUp: () => void;
-  /** Keeps the display on while the screen is shown; the call-alarm module by default. */
-  keepScreenOn?: (on: boolean) => void;
+  /** Keeps the display on while the screen is shown. */
+  keepScreenOn: (on: boolean) => void;
   now?: () => number;
 }
 
@@ -121,7 +121,7 @@ const CallControls = memo(function CallControls({
         highlighted={muted}
         onPress={onToggleMute}
       />
-      <CallButton caption={t.hangUp} glyph="✕" fill={color.danger} onPress={onHangUp} />
+      <CallButton caption={UI_TEXT.hangUp} glyph="✕" fill={color.danger} onPress={onHangUp} />
       <CallButton
         caption={out.caption}
         glyph={out.glyph}
@@ -157,10 +157,10 @@ export function CallScreen({
       <View style={styles.head}>
         <View style={styles.badge}>
           <View style={styles.dot} />
-          <Text style={styles.badgeText}>{t.aiBadge}</Text>
+          <Text style={styles.badgeText}>{UI_TEXT.aiBadge}</Text>
         </View>
         <Text style={styles.name} accessibilityRole="header">
-          {who || t.tutorName}
+          {who || UI_TEXT.tutorName}
         </Text>
         <CallClock phase={phase} startedAt={startedAt} callMinutes={callMinutes} now={now} />
         <StatusBubble phase={phase} agentState={agentState} />

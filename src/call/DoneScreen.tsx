@@ -5,7 +5,7 @@ import { SPICE, type SpiceLevel } from '@/settings/model';
 import { randomSlap } from '@/settings/nudges';
 import { Mascot } from '@/ui/Mascot';
 import { TextButton } from '@/ui/TextButton';
-import { t } from '@/ui/texts';
+import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, space, text } from '@/ui/theme';
 
 import { callFrame } from './frame';
@@ -65,8 +65,10 @@ export function DoneScreen({
         )}
       </View>
       <View style={styles.buttons}>
-        {reason !== 'ended' && <TextButton kind="strong" label={t.callNow} onPress={onCallNow} />}
-        <TextButton kind="secondary" label={t.backHome} onPress={onHome} />
+        {reason !== 'ended' && (
+          <TextButton kind="strong" label={UI_TEXT.callNow} onPress={onCallNow} />
+        )}
+        <TextButton kind="secondary" label={UI_TEXT.backHome} onPress={onHome} />
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Mascot } from '@/ui/Mascot';
-import { t } from '@/ui/texts';
+import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, space, text } from '@/ui/theme';
 import { toggleState } from '@/ui/toggleState';
 
@@ -121,13 +121,13 @@ export function IncomingScreen({
           <Text style={styles.top}>{top.lead}</Text>
         )}
         <Text style={styles.name} accessibilityRole="header">
-          {t.tutorName}
+          {UI_TEXT.tutorName}
         </Text>
         <View style={styles.pill}>
-          <Text style={styles.pillText}>{t.tutorLabel}</Text>
+          <Text style={styles.pillText}>{UI_TEXT.tutorLabel}</Text>
         </View>
         <View style={styles.bubble}>
-          <Text style={styles.bubbleText}>{t.topic}</Text>
+          <Text style={styles.bubbleText}>{UI_TEXT.topic}</Text>
         </View>
       </View>
       <View style={callFrame.mascot}>
@@ -140,8 +140,8 @@ export function IncomingScreen({
         />
       </View>
       <View style={callFrame.controls}>
-        <CallButton caption={t.decline} glyph="✕" fill={color.danger} onPress={decline} />
-        <CallButton caption={t.accept} glyph="✆" fill={color.accept} onPress={accept} />
+        <CallButton caption={UI_TEXT.decline} glyph="✕" fill={color.danger} onPress={decline} />
+        <CallButton caption={UI_TEXT.accept} glyph="✆" fill={color.accept} onPress={accept} />
       </View>
     </View>
   );

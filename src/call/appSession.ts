@@ -7,22 +7,25 @@ import { callAudioSession } from './audioSession';
 import { createLiveKitRoomClient } from './livekitRoom';
 import { createReportHandler } from './reportHandler';
 import type { RoomClient } from './room';
+import type { Clock } from '@/lib/clock';
+import type { PrefStore } from '@/lib/store';
+
 import { type CallSession, createCallSession } from './session';
 
 export interface AppCallOptions {
+  store: PrefStore;
+  clock: Clock;
   /** The signed-in learner's bearer token, which the service's token server asks for. */
   sessionToken?: () => string | null;
 }
 
-export function selectRoomClient(options: AppCallOptions = {}): RoomClient {
+export function selectRoomClient(options: Pick<AppCallOptions, 'sessionToken'> = {}): RoomClient {
   // The setting is tested right here rather than through SCRIPTED_ROOM: the
   // bundler then folds the branch away, so a default build does not even carry
   // the scripted agent.
   if (process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const scripted = require('./scriptedRoom') as typeof import('./scriptedRoom');
-    // Journeys pick the agent's script through this hook.
-    (globalThis as { __agentScript?: unknown }).__agentScript = scripted.agentScriptControl;
+    const scripted = require('./scripted/engine') as typeof import('./scripted/engine');
     return scripted.createScriptedRoomClient();
   }
   // The learner's token goes only to the service's own token server.
@@ -32,10 +35,12 @@ export function selectRoomClient(options: AppCallOptions = {}): RoomClient {
   );
 }
 
-export function createAppCallSession(options: AppCallOptions = {}): CallSession {
+export function createAppCallSession(options: AppCallOptions): CallSession {
+  const { store, clock } = options;
   return createCallSession({
     rooms: selectRoomClient(options),
     audio: callAudioSession,
-    onReport: createReportHandler(),
+    clock,
+    onReport: createReportHandler({ store, now: () => clock.now() }),
   });
 }

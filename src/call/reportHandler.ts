@@ -4,7 +4,6 @@
 // stored, so a repeat without a transcript still carries the one kept earlier.
 
 import { type PrefStore } from '@/lib/store';
-import { prefs } from '@/alarm/prefs';
 import { recordReport } from '@/reports/engagement';
 import { type CallReport, parseReport, saveReport } from '@/reports/report';
 import { DEFAULTS, loadSettings } from '@/settings/model';
@@ -22,14 +21,14 @@ export const noLeagueResult: SendCallResult = () => undefined;
 export const noMissionTurn: RecordMissionTurn = () => undefined;
 
 export interface ReportHandlerDeps {
-  store?: PrefStore;
+  store: PrefStore;
   now?: () => number;
   sendCallResult?: SendCallResult;
   recordMissionTurn?: RecordMissionTurn;
 }
 
-export function createReportHandler(deps: ReportHandlerDeps = {}): ReportHandler {
-  const store = deps.store ?? prefs;
+export function createReportHandler(deps: ReportHandlerDeps): ReportHandler {
+  const { store } = deps;
   const now = deps.now ?? Date.now;
   const sendCallResult = deps.sendCallResult ?? noLeagueResult;
   const recordMissionTurn = deps.recordMissionTurn ?? noMissionTurn;

@@ -2,17 +2,13 @@ import { memoryPrefs } from '@/lib/store';
 import { createFakeClock } from '@/lib/fakeClock';
 import { loadEngagement } from '@/reports/engagement';
 import { loadReports } from '@/reports/report';
-import { t } from '@/ui/texts';
+import { UI_TEXT } from '@/ui/texts';
 
 import { createReportHandler } from './reportHandler';
 import type { AudioRoute } from './room';
-import {
-  AGENT_SCRIPTS,
-  type AgentScript,
-  type AgentScriptName,
-  createScriptedAudioSession,
-  createScriptedRoomClient,
-} from './scriptedRoom';
+import { createScriptedAudioSession } from './scripted/audio';
+import { createScriptedRoomClient } from './scripted/engine';
+import { AGENT_SCRIPTS, type AgentScript, type AgentScriptName } from './scripted/scripts';
 import { type CallPhase, createCallSession } from './session';
 
 const T0 = Date.parse('2026-03-04T09:00:00+09:00');
@@ -162,8 +158,8 @@ describe('a complete call', () => {
 });
 
 describe('every failure ends the call and leaves nothing open', () => {
-  const noAgent = t.errNoAgent;
-  const connect = (message: string) => t.errConnect.replace('{message}', message);
+  const noAgent = UI_TEXT.errNoAgent;
+  const connect = (message: string) => UI_TEXT.errConnect.replace('{message}', message);
 
   interface Failure {
     name: string;
@@ -179,7 +175,7 @@ describe('every failure ends the call and leaves nothing open', () => {
 
   // prettier-ignore
   const failures: Failure[] = [
-    { name: 'no token-server identifier', options: { tokenServerId: '  ' }, at: 0, phase: 'error', error: t.errNoTokenServer },
+    { name: 'no token-server identifier', options: { tokenServerId: '  ' }, at: 0, phase: 'error', error: UI_TEXT.errNoTokenServer },
     { name: 'the audio session fails', options: { audioFails: true }, at: 0, phase: 'error', error: connect('audio session unavailable') },
     { name: 'the token fetch fails', options: { script: 'credentialsFail' }, at: 150, phase: 'error', error: connect('token server answered 404') },
     { name: 'the connection fails', options: { script: 'connectFails' }, at: 500, phase: 'error', error: connect('could not establish signal connection') },
@@ -235,7 +231,7 @@ it('decides the agent wait once a reconnection has settled', async () => {
   expect(state(env).phase).toBe('waiting');
   room.connectionState = connected;
   await env.run(1000);
-  expect(state(env)).toMatchObject({ phase: 'error', error: t.errNoAgent });
+  expect(state(env)).toMatchObject({ phase: 'error', error: UI_TEXT.errNoAgent });
 });
 
 describe('hanging up', () => {

@@ -5,7 +5,7 @@
 
 import { type Clock, type TimerHandle, systemClock } from '@/lib/clock';
 import type { CallReport } from '@/reports/report';
-import { t } from '@/ui/texts';
+import { UI_TEXT } from '@/ui/texts';
 
 import {
   AGENT_PROTOCOL,
@@ -224,7 +224,7 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       waitTimer = null;
       if (room !== waiting) return;
       const connection = waiting.connectionState();
-      if (connection === 'connected') finish('error', t.errNoAgent);
+      if (connection === 'connected') finish('error', UI_TEXT.errNoAgent);
       else if (connection !== 'disconnected') waitForAgent(waiting, CALL_TIMING.agentWaitRecheckMs);
     }, ms);
   }
@@ -289,7 +289,7 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       agentState: 'unknown',
     });
     if (!id) {
-      set({ phase: 'error', error: t.errNoTokenServer });
+      set({ phase: 'error', error: UI_TEXT.errNoTokenServer });
       return;
     }
     set({ phase: 'connecting' });
@@ -342,7 +342,7 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       }
     } catch (error) {
       if (error === ABANDONED || me.abandoned) return;
-      finish('error', fill(t.errConnect, { message: failureText(error) }));
+      finish('error', fill(UI_TEXT.errConnect, { message: failureText(error) }));
     }
   }
 

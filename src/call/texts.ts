@@ -2,7 +2,7 @@
 
 import { fill } from '@/lib/text';
 import { formatWhen } from '@/ui/format';
-import { t } from '@/ui/texts';
+import { UI_TEXT } from '@/ui/texts';
 
 import { formatDuration } from './format';
 
@@ -29,7 +29,7 @@ export function attemptLine(attempt: number): { lead: string; tail: string } {
   if (attempt > 1) {
     return { lead: fill(CALL_TEXT.attempt, { attempt }), tail: CALL_TEXT.attemptTail };
   }
-  return { lead: t.incomingCall, tail: '' };
+  return { lead: UI_TEXT.incomingCall, tail: '' };
 }
 
 export interface ClockView {
@@ -65,19 +65,20 @@ export function clockView(
 
 export function statusLine(phase: string, agentState: string): string {
   if (phase === 'reporting') return CALL_TEXT.reporting;
-  if (phase === 'connecting') return t.connecting;
-  if (phase === 'waiting') return t.waitingTutor;
-  return agentState === 'speaking' ? t.tutorSpeaking : t.listening;
+  if (phase === 'connecting') return UI_TEXT.connecting;
+  if (phase === 'waiting') return UI_TEXT.waitingTutor;
+  return agentState === 'speaking' ? UI_TEXT.tutorSpeaking : UI_TEXT.listening;
 }
 
 export function routeControl(speaker: boolean, route: string): { caption: string; glyph: string } {
-  if (speaker) return { caption: t.speaker, glyph: '🔊' };
-  if (route === 'bluetooth' || route === 'headset') return { caption: t.earphones, glyph: '🎧' };
-  return { caption: t.earpiece, glyph: '📱' };
+  if (speaker) return { caption: UI_TEXT.speaker, glyph: '🔊' };
+  if (route === 'bluetooth' || route === 'headset')
+    return { caption: UI_TEXT.earphones, glyph: '🎧' };
+  return { caption: UI_TEXT.earpiece, glyph: '📱' };
 }
 
 export function micControl(muted: boolean): { caption: string; glyph: string } {
-  return muted ? { caption: t.unmute, glyph: '🔇' } : { caption: t.mute, glyph: '🎙' };
+  return muted ? { caption: UI_TEXT.unmute, glyph: '🔇' } : { caption: UI_TEXT.mute, glyph: '🎙' };
 }
 
 export type EndReason = 'ended' | 'error' | 'missed' | 'declined';
@@ -113,11 +114,11 @@ export function doneCopy(input: DoneInput): { title: string; line: string } {
       spice === 'mild'
         ? { title: CALL_TEXT.missedTitle, line: CALL_TEXT.mildNoRetry }
         : { title: CALL_TEXT.doneForTodayTitle, line: CALL_TEXT.doneForToday };
-    return reason === 'declined' ? { ...copy, title: t.declined } : copy;
+    return reason === 'declined' ? { ...copy, title: UI_TEXT.declined } : copy;
   }
-  return { title: t.ended, line: input.duration ? durationLine(input.duration) : '' };
+  return { title: UI_TEXT.ended, line: input.duration ? durationLine(input.duration) : '' };
 }
 
 function durationLine(duration: string): string {
-  return fill(t.duration, { duration });
+  return fill(UI_TEXT.duration, { duration });
 }

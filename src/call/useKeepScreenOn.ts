@@ -1,9 +1,5 @@
 import { useEffect } from 'react';
 
-import { callAlarm } from '@/alarm/callAlarm';
-
-const byAlarm = (on: boolean) => callAlarm.setKeepScreenOn(on);
-
 function quietly(run: () => void) {
   try {
     run();
@@ -12,8 +8,8 @@ function quietly(run: () => void) {
   }
 }
 
-/** Keeps the display on while the calling component is shown; the call-alarm module by default. */
-export function useKeepScreenOn(keepScreenOn: (on: boolean) => void = byAlarm): void {
+/** Keeps the display on while the calling component is shown. */
+export function useKeepScreenOn(keepScreenOn: (on: boolean) => void): void {
   useEffect(() => {
     quietly(() => keepScreenOn(true));
     return () => quietly(() => keepScreenOn(false));

@@ -2,11 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createFakeClock } from '@/lib/fakeClock';
 
-import {
-  AGENT_SCRIPTS,
-  createScriptedAudioSession,
-  createScriptedRoomClient,
-} from './scriptedRoom';
+import { createScriptedAudioSession } from './scripted/audio';
+import { createScriptedRoomClient } from './scripted/engine';
+import { AGENT_SCRIPTS } from './scripted/scripts';
 import { createCallSession } from './session';
 import { useTutorCall } from './useTutorCall';
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { createAppCallSession } from './appSession';
 import type { CallSession, CallState } from './session';
 
 export interface TutorCall extends CallState {
@@ -16,10 +15,7 @@ export interface TutorCall extends CallState {
  * app's lifetime. The token-server identifier is read when a call starts, so a
  * new one applies from the next call.
  */
-export function useTutorCall(
-  tokenServerId: string,
-  create: () => CallSession = createAppCallSession,
-): TutorCall {
+export function useTutorCall(tokenServerId: string, create: () => CallSession): TutorCall {
   const id = useRef(tokenServerId);
   useEffect(() => {
     id.current = tokenServerId;

@@ -35,7 +35,7 @@ import {
   podSize,
   podSway,
 } from './labels';
-import { CURRICULUM_TEXT as T } from './texts';
+import { CURRICULUM_TEXT } from './texts';
 
 const native = { useNativeDriver: true } as const;
 const sine = Easing.inOut(Easing.sin);
@@ -46,7 +46,7 @@ function Stars({ stars, tint, size = 14 }: { stars: number; tint: string; size?:
     <View
       style={styles.stars}
       accessible
-      accessibilityLabel={fill(T.starsLabel, { n: stars })}
+      accessibilityLabel={fill(CURRICULUM_TEXT.starsLabel, { n: stars })}
       accessibilityRole="image"
     >
       {[0, 1, 2].map((i) => (
@@ -165,10 +165,10 @@ export function Pod({ lesson, index, tint, big, still, onPress }: PodProps) {
         numberOfLines={2}
         style={[styles.caption, current && styles.captionCurrent, !big && styles.captionSmall]}
       >
-        {isReview(lesson) ? T.reviewCaption : lesson.title}
+        {isReview(lesson) ? CURRICULUM_TEXT.reviewCaption : lesson.title}
       </Text>
       {lesson.state === 'passed' && <Stars stars={lesson.stars} tint={tint} />}
-      {current && <Text style={[styles.now, { color: tint }]}>{T.currentTag}</Text>}
+      {current && <Text style={[styles.now, { color: tint }]}>{CURRICULUM_TEXT.currentTag}</Text>}
     </Pressable>
   );
 }
@@ -186,14 +186,14 @@ export function LessonDetail({ lesson, tint, onClose }: LessonDetailProps) {
       <Pressable
         style={styles.scrim}
         accessibilityRole="button"
-        accessibilityLabel={T.close}
+        accessibilityLabel={CURRICULUM_TEXT.close}
         onPress={onClose}
       >
         {lesson && (
           <View style={styles.detail}>
             <PodArt picture={podPicture(lesson)} size={72} />
             <Text style={[styles.detailKind, { color: tint }]}>
-              {fill(T.detailLine, {
+              {fill(CURRICULUM_TEXT.detailLine, {
                 kind: lessonKindWord(lesson),
                 state: lessonStateLabel(lesson),
               })}

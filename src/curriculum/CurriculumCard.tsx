@@ -22,7 +22,7 @@ import {
   stageProgress,
 } from './curriculum';
 import { passLine } from './labels';
-import { CURRICULUM_TEXT as T } from './texts';
+import { CURRICULUM_TEXT } from './texts';
 import { type CurriculumServices, useCurriculum } from './useCurriculum';
 
 export interface CurriculumCardProps {
@@ -44,13 +44,17 @@ export function CurriculumCard({ map, onOpenMap }: CurriculumCardProps) {
         <View
           accessible
           accessibilityRole="image"
-          accessibilityLabel={fill(T.badgeLabel, { seq: stage.seq })}
+          accessibilityLabel={fill(CURRICULUM_TEXT.badgeLabel, { seq: stage.seq })}
         >
           <Badge size={52} />
         </View>
         <View style={styles.headText}>
           <Text style={[styles.stageLine, { color: tint }]}>
-            {fill(T.stageLine, { seq: stage.seq, name: stage.name, cefr: stage.cefr })}
+            {fill(CURRICULUM_TEXT.stageLine, {
+              seq: stage.seq,
+              name: stage.name,
+              cefr: stage.cefr,
+            })}
           </Text>
           <Text style={styles.unitTitle}>{unit.title}</Text>
         </View>
@@ -58,11 +62,13 @@ export function CurriculumCard({ map, onOpenMap }: CurriculumCardProps) {
       <StageBar
         percent={donePercent(progress)}
         tint={tint}
-        label={fill(T.barLabel, { name: stage.name, ...progress })}
+        label={fill(CURRICULUM_TEXT.barLabel, { name: stage.name, ...progress })}
       />
       <ChiliString unit={unit} tint={tint} big />
       <View style={styles.next}>
-        <Text style={styles.kicker}>{map.started ? T.nextStarted : T.nextFirst}</Text>
+        <Text style={styles.kicker}>
+          {map.started ? CURRICULUM_TEXT.nextStarted : CURRICULUM_TEXT.nextFirst}
+        </Text>
         <Text style={styles.lessonTitle}>{current.title}</Text>
         {current.goal !== '' && <Text style={styles.goal}>{current.goal}</Text>}
         {current.expressions.slice(0, 3).map((e, i) => (
@@ -75,7 +81,7 @@ export function CurriculumCard({ map, onOpenMap }: CurriculumCardProps) {
       </View>
       <TextButton
         kind="secondary"
-        label={fill(T.openMap, { done: map.done, total: map.total })}
+        label={fill(CURRICULUM_TEXT.openMap, { done: map.done, total: map.total })}
         onPress={onOpenMap}
       />
     </View>

@@ -21,7 +21,7 @@ import {
   stageColor,
   stageProgress,
 } from './curriculum';
-import { CURRICULUM_TEXT as T } from './texts';
+import { CURRICULUM_TEXT } from './texts';
 
 function StageSection({
   stage,
@@ -37,8 +37,8 @@ function StageSection({
   const tint = stageColor(stage.seq);
   const Badge = STAGE_BADGE[badgeStage(stage.seq)];
   const label =
-    fill(T.stageHeadLabel, { seq: stage.seq, name: stage.name, ...progress }) +
-    (locked ? T.lockedSuffix : '');
+    fill(CURRICULUM_TEXT.stageHeadLabel, { seq: stage.seq, name: stage.name, ...progress }) +
+    (locked ? CURRICULUM_TEXT.lockedSuffix : '');
 
   return (
     <View style={styles.section}>
@@ -54,7 +54,7 @@ function StageSection({
         </View>
         <View style={styles.headText}>
           <Text style={[styles.short, { color: locked ? color.muted : tint }]}>
-            {fill(T.stageShort, { seq: stage.seq, cefr: stage.cefr })}
+            {fill(CURRICULUM_TEXT.stageShort, { seq: stage.seq, cefr: stage.cefr })}
           </Text>
           <Text style={styles.name}>{stage.name}</Text>
           {stage.description !== '' && (
@@ -64,13 +64,15 @@ function StageSection({
           )}
           <StageBar percent={donePercent(progress)} tint={tint} />
         </View>
-        <Text style={styles.sign}>{open ? T.stageOpen : T.stageClosed}</Text>
+        <Text style={styles.sign}>
+          {open ? CURRICULUM_TEXT.stageOpen : CURRICULUM_TEXT.stageClosed}
+        </Text>
       </Pressable>
       {open &&
         stage.units.map((unit, i) => (
           <View key={`${unit.seq}:${i}`} style={styles.unit}>
             <Text style={[styles.unitHead, { color: tint }]}>
-              {fill(T.unitHead, { seq: unit.seq })}
+              {fill(CURRICULUM_TEXT.unitHead, { seq: unit.seq })}
             </Text>
             <Text style={styles.unitTitle}>{unit.title}</Text>
             {unit.description !== '' && <Text style={styles.unitText}>{unit.description}</Text>}
@@ -100,19 +102,21 @@ export function CurriculumMapModal({ map, onClose, visible = true }: CurriculumM
       >
         <View style={styles.top}>
           <Text style={styles.title} accessibilityRole="header">
-            {T.mapTitle}
+            {CURRICULUM_TEXT.mapTitle}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={T.close}
+            accessibilityLabel={CURRICULUM_TEXT.close}
             onPress={onClose}
             style={styles.close}
           >
-            <Text style={styles.closeText}>{T.close}</Text>
+            <Text style={styles.closeText}>{CURRICULUM_TEXT.close}</Text>
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.intro}>{fill(T.mapIntro, { done: map.done, total: map.total })}</Text>
+          <Text style={styles.intro}>
+            {fill(CURRICULUM_TEXT.mapIntro, { done: map.done, total: map.total })}
+          </Text>
           {map.stages.map((stage, i) => (
             <StageSection
               key={`${stage.seq}:${i}`}

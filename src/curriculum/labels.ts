@@ -3,29 +3,31 @@
 import { fill } from '@/lib/text';
 
 import type { Lesson, Unit } from './curriculum';
-import { CURRICULUM_TEXT as T } from './texts';
+import { CURRICULUM_TEXT } from './texts';
 
 export function lessonStateLabel(lesson: Pick<Lesson, 'state' | 'best'>): string {
   switch (lesson.state) {
     case 'current':
-      return T.stateCurrent;
+      return CURRICULUM_TEXT.stateCurrent;
     case 'passed':
-      return fill(T.statePassed, { best: Number.isFinite(lesson.best) ? lesson.best : 0 });
+      return fill(CURRICULUM_TEXT.statePassed, {
+        best: Number.isFinite(lesson.best) ? lesson.best : 0,
+      });
     case 'skipped':
-      return T.stateSkipped;
+      return CURRICULUM_TEXT.stateSkipped;
     default:
-      return T.stateLocked;
+      return CURRICULUM_TEXT.stateLocked;
   }
 }
 
 export const isReview = (lesson: Pick<Lesson, 'kind'>) => lesson.kind === 'review';
 
 export function lessonKindWord(lesson: Pick<Lesson, 'kind'>): string {
-  return isReview(lesson) ? T.kindReview : T.kindLesson;
+  return isReview(lesson) ? CURRICULUM_TEXT.kindReview : CURRICULUM_TEXT.kindLesson;
 }
 
 export function podLabel(lesson: Lesson): string {
-  return fill(T.podLabel, {
+  return fill(CURRICULUM_TEXT.podLabel, {
     kind: lessonKindWord(lesson),
     title: lesson.title,
     state: lessonStateLabel(lesson),
@@ -66,12 +68,14 @@ export function mascotShare(unit: Unit): number | null {
 
 /** The detail card's pass line: the score, and the calls spent when there were any. */
 export function detailPassLine(lesson: Lesson): string {
-  const base = fill(T.detailPass, { pass_score: lesson.pass_score });
-  return lesson.calls > 0 ? base + fill(T.detailCalls, { calls: lesson.calls }) : base;
+  const base = fill(CURRICULUM_TEXT.detailPass, { pass_score: lesson.pass_score });
+  return lesson.calls > 0
+    ? base + fill(CURRICULUM_TEXT.detailCalls, { calls: lesson.calls })
+    : base;
 }
 
 /** The card's pass line, with the lowered-bar note after two failures in a row. */
 export function passLine(passScore: number, failStreak: number): string {
-  const base = fill(T.passLine, { pass_score: passScore });
-  return failStreak >= 2 ? base + T.lowered : base;
+  const base = fill(CURRICULUM_TEXT.passLine, { pass_score: passScore });
+  return failStreak >= 2 ? base + CURRICULUM_TEXT.lowered : base;
 }

@@ -5,8 +5,14 @@ import { Mascot } from '@/ui/Mascot';
 import { formatWhen } from '@/ui/format';
 import { block, color, sheetStyles, space, text } from '@/ui/theme';
 
+import { useState } from 'react';
+
+import { useServices } from '@/lib/services';
+import { loadReports } from '@/reports/report';
+
 import { type HistoryRow, historyRow } from './home';
-import { homeTexts as tx } from './texts';
+import { useHomeNavigation } from './navigation';
+import { HOME_TEXT } from './texts';
 
 export interface HistoryTabProps {
   reports: CallReport[];
@@ -26,16 +32,24 @@ function tagLook(row: HistoryRow): { ground: string; ink: string } {
   return { ground: color.line, ink: color.muted };
 }
 
+/** The history tab with the stored reports, read once. */
+export function HistoryTabContent() {
+  const { store } = useServices();
+  const [reports] = useState(() => loadReports(store));
+  const { onOpenReport } = useHomeNavigation();
+  return <HistoryTab reports={reports} onOpenReport={onOpenReport} />;
+}
+
 export function HistoryTab({ reports, onOpenReport }: HistoryTabProps) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text style={styles.title} accessibilityRole="header">
-        {tx.historyTitle}
+        {HOME_TEXT.historyTitle}
       </Text>
       {reports.length === 0 ? (
         <View style={styles.empty}>
           <Mascot mood="sleepy" size={120} />
-          <Text style={styles.emptyText}>{tx.historyEmpty}</Text>
+          <Text style={styles.emptyText}>{HOME_TEXT.historyEmpty}</Text>
         </View>
       ) : (
         reports.map((report, i) => {

@@ -1,24 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
+import { useState } from 'react';
+import { Text, Vibration } from 'react-native';
 
-import { callAlarm } from '@/alarm/callAlarm';
 import type { User } from '@/account/session';
 import { REPORTS_KEY, saveReport } from '@/reports/report';
 import { DEFAULTS, type LearnerSettings, toPlan } from '@/settings/model';
+import { testServices, withServices } from '@/testing/services';
 import { showDialog } from '@/ui/dialogs';
 
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
-import { isMicGranted } from './permissions';
-import { REFRESH_MS } from './useHome';
+import { type HomeNavigation, HomeNavigationProvider, useHomeNavigation } from './navigation';
+import type { HomeTabEntry, HomeTabInput } from './tab';
+import { HISTORY_TAB, HOME_TAB, ME_TAB } from './tabs';
+import { isMicGranted } from '@/platform/permissions';
+import { REFRESH_MS } from './useDeviceStatus';
 
 jest.mock('@/ui/dialogs', () => ({ showDialog: jest.fn() }));
-jest.mock('./permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   isMicGranted: jest.fn(async () => true),
   requestMicrophone: jest.fn(async () => true),
   requestCallPermissions: jest.fn(async () => undefined),
 }));
 
 const ask = showDialog as jest.Mock;
+const services = testServices();
+const { alarm: callAlarm } = services;
 const settings = (over: Partial<LearnerSettings> = {}): LearnerSettings => ({
   ...DEFAULTS,
   weekdays: [...DEFAULTS.weekdays],
@@ -28,8 +34,10 @@ const user: User = { login_id: 'minsu', nickname: '', providers: ['kakao', 'pass
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
-async function show(over: Partial<HomeScreenProps> = {}) {
-  const props: HomeScreenProps = {
+type Props = Omit<HomeScreenProps, 'tabs'> & HomeNavigation;
+
+async function show(over: Partial<Props> = {}) {
+  const props: Props = {
     settings: settings(),
     account: user,
     session: null,
@@ -40,9 +48,21 @@ async function show(over: Partial<HomeScreenProps> = {}) {
     onSessionChange: jest.fn(),
     onSignOut: jest.fn(async () => undefined),
     onDeleteAccount: jest.fn(async () => undefined),
+    onStartMission: jest.fn(),
+    onOpenMusic: jest.fn(),
     ...over,
   };
-  const view = await render(<HomeScreen {...props} />);
+  const view = await render(
+    <HomeNavigationProvider navigation={props}>
+      <HomeScreen
+        settings={props.settings}
+        account={props.account}
+        session={props.session}
+        tabs={[HOME_TAB, HISTORY_TAB, ME_TAB]}
+      />
+    </HomeNavigationProvider>,
+    { wrapper: withServices(services) },
+  );
   // Let the permission request and the first refresh settle.
   await act(async () => undefined);
   return { props, view };
@@ -89,7 +109,10 @@ describe('home tab', () => {
   });
 
   it('wakes the mascot once a report is stored, even one that did not count', async () => {
-    saveReport({ v: 1, userSpeechSec: 3, at: '2026-03-07T19:30:00+09:00', attended: false });
+    saveReport(
+      { v: 1, userSpeechSec: 3, at: '2026-03-07T19:30:00+09:00', attended: false },
+      callAlarm,
+    );
     await show();
     expect(screen.getByLabelText('중간맛 고추 캐릭터')).toBeTruthy();
   });
@@ -130,13 +153,16 @@ describe('history tab', () => {
     expect(screen.getByText(/아직 통화 기록이 없어요/)).toBeTruthy();
     await first.view.unmount();
 
-    const report = saveReport({
-      v: 1,
-      userSpeechSec: 61,
-      at: '2026-03-07T19:30:00+09:00',
-      attended: true,
-      transcript: [{ role: 'learner', text: 'hi' }],
-    });
+    const report = saveReport(
+      {
+        v: 1,
+        userSpeechSec: 61,
+        at: '2026-03-07T19:30:00+09:00',
+        attended: true,
+        transcript: [{ role: 'learner', text: 'hi' }],
+      },
+      callAlarm,
+    );
     const { props } = await show();
     // The screen reopens on the tab chosen last.
     expect(screen.getByRole('tab', { name: '기록' })).toBeSelected();
@@ -191,5 +217,59 @@ describe('my-settings tab', () => {
     await tab('내 설정');
     expect(screen.getByText('로그인 정보를 불러오는 중이에요')).toBeTruthy();
     expect(screen.queryByRole('link', { name: '회원 탈퇴' })).toBeNull();
+  });
+});
+
+describe('tabs other parts contribute', () => {
+  function MissionsContent({ settings: s }: HomeTabInput) {
+    const { onStartMission } = useHomeNavigation();
+    const [picked, setPicked] = useState(false);
+    return (
+      <Text accessibilityRole="button" onPress={() => (setPicked(true), onStartMission('refund'))}>
+        {picked ? 'picked' : `missions ${s.spice}`}
+      </Text>
+    );
+  }
+  const missions: HomeTabEntry = {
+    key: 'missions',
+    label: '미션',
+    Mark: () => null,
+    Content: MissionsContent,
+  };
+
+  async function showTabs(tabs: HomeTabEntry[], over: Partial<Props> = {}) {
+    const { props } = await show(over);
+    await screen.unmount();
+    const navigation = { ...props };
+    await render(
+      <HomeNavigationProvider navigation={navigation}>
+        <HomeScreen settings={props.settings} account={user} session={null} tabs={tabs} />
+      </HomeNavigationProvider>,
+      { wrapper: withServices(services) },
+    );
+    await act(async () => undefined);
+    return navigation;
+  }
+
+  it('shows a contributed tab in the bar and lets its content navigate', async () => {
+    const navigation = await showTabs([HOME_TAB, missions, ME_TAB]);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      '홈',
+      '미션',
+      '내 설정',
+    ]);
+    await tab('미션');
+    expect(screen.getByRole('tab', { name: '미션' })).toBeSelected();
+    await press('missions medium');
+    expect(navigation.onStartMission).toHaveBeenCalledWith('refund');
+    expect(screen.getByText('picked')).toBeTruthy();
+  });
+
+  it('opens the first tab when the one chosen last is no longer offered', async () => {
+    await showTabs([HOME_TAB, missions]);
+    await tab('미션');
+    await showTabs([ME_TAB, HISTORY_TAB]);
+    expect(screen.getByRole('tab', { name: '내 설정' })).toBeSelected();
+    expect(screen.getByText('영어 · 중급 · 회화 · 튜터 모드')).toBeTruthy();
   });
 });

@@ -1,84 +1,68 @@
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Session, User } from '@/account/session';
-import type { CallReport } from '@/reports/report';
-import { confirmDeleteAccount, confirmSignOut } from '@/settings/accountPrompts';
+import { requestCallPermissions } from '@/platform/permissions';
 import type { LearnerSettings } from '@/settings/model';
 import { blockFor, color } from '@/ui/theme';
 
-import { HistoryTab } from './HistoryTab';
-import { HomeTab } from './HomeTab';
-import { MeTab } from './MeTab';
 import { TabBar } from './TabBar';
-import { useHome } from './useHome';
+import { lastTab, rememberTab } from './home';
+import type { HomeTabEntry } from './tab';
 
 export interface HomeScreenProps {
   settings: LearnerSettings;
   account: User | null;
   session: Session | null;
-  onOpenLearning: () => void;
-  onOpenCall: () => void;
-  onCallNow: () => void;
-  onOpenReport: (report: CallReport) => void;
-  onSessionChange: (session: Session | null) => void;
-  onSignOut: () => unknown;
-  /** Rejects when the account could not be deleted. */
-  onDeleteAccount: () => Promise<unknown>;
-  // Entries for parts that come later; accepted so the router can pass them.
-  onStartMission?: (missionId: string) => void;
-  onOpenMusic?: () => void;
+  /** The tabs, in the bar's order; the first one opens when none was chosen yet. */
+  tabs: readonly HomeTabEntry[];
 }
 
-export function HomeScreen({
-  settings,
-  account,
-  onOpenLearning,
-  onOpenCall,
-  onCallNow,
-  onOpenReport,
-  onSignOut,
-  onDeleteAccount,
-}: HomeScreenProps) {
-  const home = useHome(settings);
+/** The home frame: the chosen tab's content over the tab bar. */
+export function HomeScreen({ settings, account, session, tabs }: HomeScreenProps) {
+  const [chosen, setChosen] = useState(lastTab);
+  const permissionsAsked = usePermissionRequest();
+  const current = tabs.find((tab) => tab.key === chosen) ?? tabs[0];
 
+  const choose = useCallback((key: string) => {
+    rememberTab(key);
+    setChosen(key);
+  }, []);
+
+  const Content = current?.Content;
   return (
     <View style={styles.root}>
       <View style={styles.page}>
-        {home.tab === 'home' && (
-          <HomeTab
+        {Content && (
+          <Content
             settings={settings}
-            schedule={home.schedule}
-            complete={home.complete}
-            reportCount={home.reports.length}
-            streak={home.streak}
-            line={home.line}
-            now={home.now}
-            onNextLine={home.nextLine}
-            onOpenCall={onOpenCall}
-            onCallNow={onCallNow}
-          />
-        )}
-        {home.tab === 'history' && (
-          <HistoryTab reports={home.reports} onOpenReport={onOpenReport} />
-        )}
-        {home.tab === 'me' && (
-          <MeTab
-            settings={settings}
-            schedule={home.schedule}
-            complete={home.complete}
             account={account}
-            testRingSet={home.testRingSet}
-            onOpenLearning={onOpenLearning}
-            onOpenCall={onOpenCall}
-            onTestRing={home.testRing}
-            onSignOut={() => void confirmSignOut(onSignOut)}
-            onDeleteAccount={() => void confirmDeleteAccount(onDeleteAccount)}
+            session={session}
+            permissionsAsked={permissionsAsked}
           />
         )}
       </View>
-      <TabBar tab={home.tab} tint={blockFor(settings.spice)} onChange={home.setTab} />
+      <TabBar
+        tabs={tabs}
+        tab={current?.key ?? ''}
+        tint={blockFor(settings.spice)}
+        onChange={choose}
+      />
     </View>
   );
+}
+
+// Asks for the call permissions each time home comes up; tabs read the device after the answer.
+function usePermissionRequest(): Promise<void> {
+  const [asked] = useState(() => {
+    let settle = () => undefined as void;
+    const promise = new Promise<void>((resolve) => (settle = resolve));
+    return { promise, settle };
+  });
+  useEffect(() => {
+    void requestCallPermissions().then(asked.settle);
+  }, [asked]);
+  return asked.promise;
 }
 
 const styles = StyleSheet.create({

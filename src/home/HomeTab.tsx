@@ -8,11 +8,14 @@ import { TextButton } from '@/ui/TextButton';
 import { blockTopInset } from '@/ui/BlockHeader';
 import { formatWhen } from '@/ui/format';
 import { moodForSpice } from '@/ui/mascotRules';
-import { t } from '@/ui/texts';
+import { UI_TEXT } from '@/ui/texts';
 import { block, blockFor, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
 
+import { useHomeNavigation } from './navigation';
+import type { HomeTabInput } from './tab';
+import { useHomeTab } from './useHomeTab';
 import { homeworkRow, isSleepy, nextCallLines, retryLine, streakLabel, tutorLine } from './home';
-import { homeTexts as tx } from './texts';
+import { HOME_TEXT } from './texts';
 
 export interface HomeTabProps {
   settings: LearnerSettings;
@@ -25,6 +28,26 @@ export interface HomeTabProps {
   onNextLine: () => void;
   onOpenCall: () => void;
   onCallNow: () => void;
+}
+
+/** The home tab with its own data. */
+export function HomeTabContent({ settings, permissionsAsked }: HomeTabInput) {
+  const home = useHomeTab(settings, permissionsAsked);
+  const { onOpenCall, onCallNow } = useHomeNavigation();
+  return (
+    <HomeTab
+      settings={settings}
+      schedule={home.schedule}
+      complete={home.complete}
+      reportCount={home.reportCount}
+      streak={home.streak}
+      line={home.line}
+      now={home.now}
+      onNextLine={home.nextLine}
+      onOpenCall={onOpenCall}
+      onCallNow={onCallNow}
+    />
+  );
 }
 
 export function HomeTab({
@@ -50,14 +73,14 @@ export function HomeTab({
       <View style={[styles.block, { backgroundColor: tint, paddingTop: blockTopInset() }]}>
         <View style={styles.topRow}>
           <Text style={styles.appName} accessibilityRole="header">
-            {t.appName}
+            {UI_TEXT.appName}
           </Text>
           <View
             style={styles.pill}
             accessible
-            accessibilityLabel={tx.spicePillLabel(spice.label, spice.peppers)}
+            accessibilityLabel={HOME_TEXT.spicePillLabel(spice.label, spice.peppers)}
           >
-            <Text style={styles.pillText}>{tx.spicePill(spice.label, spice.peppers)}</Text>
+            <Text style={styles.pillText}>{HOME_TEXT.spicePill(spice.label, spice.peppers)}</Text>
           </View>
         </View>
         <View accessible accessibilityLabel={next.label} style={styles.next}>
@@ -73,7 +96,7 @@ export function HomeTab({
         <View style={styles.mascotRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={tx.bubbleLabel(line)}
+            accessibilityLabel={HOME_TEXT.bubbleLabel(line)}
             onPress={onNextLine}
             style={styles.bubble}
           >
@@ -86,10 +109,10 @@ export function HomeTab({
       <View style={[sheetStyles.sheet, styles.sheet]}>
         {!complete && (
           <Pressable accessibilityRole="button" onPress={onOpenCall} style={styles.warning}>
-            <Text style={styles.warningText}>{tx.permissionWarning + '>'}</Text>
+            <Text style={styles.warningText}>{HOME_TEXT.permissionWarning + '>'}</Text>
           </Pressable>
         )}
-        <TextButton kind="strong" label={tx.callNow} onPress={onCallNow} />
+        <TextButton kind="strong" label={HOME_TEXT.callNow} onPress={onCallNow} />
 
         <View
           style={[sheetStyles.card, styles.figures]}
@@ -98,11 +121,11 @@ export function HomeTab({
         >
           <View style={styles.figure}>
             <Text style={[styles.figureValue, { color: tint }]}>{streak.current}</Text>
-            <Text style={styles.figureLabel}>{tx.streak}</Text>
+            <Text style={styles.figureLabel}>{HOME_TEXT.streak}</Text>
           </View>
           <View style={styles.figure}>
             <Text style={styles.figureValue}>{streak.stamps}</Text>
-            <Text style={styles.figureLabel}>{tx.stamps(streak.best)}</Text>
+            <Text style={styles.figureLabel}>{HOME_TEXT.stamps(streak.best)}</Text>
           </View>
         </View>
 
@@ -116,7 +139,7 @@ export function HomeTab({
               accessibilityLabel={row.label}
             >
               <View style={styles.tag}>
-                <Text style={styles.tagText}>{tx.homeworkTag}</Text>
+                <Text style={styles.tagText}>{HOME_TEXT.homeworkTag}</Text>
               </View>
               <View style={styles.homeworkText}>
                 <Text style={styles.homeworkTitle}>{row.title}</Text>

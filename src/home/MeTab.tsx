@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduleState } from '@/alarm/types';
@@ -7,11 +7,17 @@ import { accountName, providerLine } from '@/settings/accountPrompts';
 import { type LearnerSettings, SPICE } from '@/settings/model';
 import { SpiceMark } from '@/ui/SpiceMark';
 import { TextButton } from '@/ui/TextButton';
-import { t } from '@/ui/texts';
+import { UI_TEXT } from '@/ui/texts';
 import { color, sheetStyles, space, text } from '@/ui/theme';
 
+import { confirmDeleteAccount, confirmSignOut } from '@/settings/accountPrompts';
+import { useServices } from '@/lib/services';
+
 import { callCardLines, koreanHelpLine, learningCardLine } from './home';
-import { homeTexts as tx } from './texts';
+import { useHomeNavigation } from './navigation';
+import type { HomeTabInput } from './tab';
+import { useDeviceStatus } from './useDeviceStatus';
+import { HOME_TEXT } from './texts';
 
 export interface MeTabProps {
   settings: LearnerSettings;
@@ -53,6 +59,32 @@ function CardLink({
   );
 }
 
+/** The my-settings tab with the device status and the test ring. */
+export function MeTabContent({ settings, account, permissionsAsked }: HomeTabInput) {
+  const { alarm } = useServices();
+  const device = useDeviceStatus(permissionsAsked);
+  const [testRingSet, setTestRingSet] = useState(false);
+  const { onOpenLearning, onOpenCall, onSignOut, onDeleteAccount } = useHomeNavigation();
+  const testRing = useCallback(() => {
+    alarm.ringIn(10);
+    setTestRingSet(true);
+  }, [alarm]);
+  return (
+    <MeTab
+      settings={settings}
+      schedule={device.schedule}
+      complete={device.complete}
+      account={account}
+      testRingSet={testRingSet}
+      onOpenLearning={onOpenLearning}
+      onOpenCall={onOpenCall}
+      onTestRing={testRing}
+      onSignOut={() => void confirmSignOut(onSignOut)}
+      onDeleteAccount={() => void confirmDeleteAccount(onDeleteAccount)}
+    />
+  );
+}
+
 export function MeTab({
   settings,
   schedule,
@@ -69,44 +101,48 @@ export function MeTab({
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text style={styles.title} accessibilityRole="header">
-        {tx.meTitle}
+        {HOME_TEXT.meTitle}
       </Text>
 
-      <CardLink title={tx.learningCard} label={tx.learningCardLabel} onPress={onOpenLearning}>
+      <CardLink
+        title={HOME_TEXT.learningCard}
+        label={HOME_TEXT.learningCardLabel}
+        onPress={onOpenLearning}
+      >
         <SpiceMark peppers={spice.peppers} color={color[spice.color]} label={spice.label} />
         <Text style={styles.line}>{learningCardLine(settings)}</Text>
         <Text style={styles.muted}>{koreanHelpLine(settings)}</Text>
       </CardLink>
 
-      <CardLink title={tx.callCard} label={tx.callCardLabel} onPress={onOpenCall}>
+      <CardLink title={HOME_TEXT.callCard} label={HOME_TEXT.callCardLabel} onPress={onOpenCall}>
         {callCardLines(settings, schedule, complete).map((line) => (
-          <Text key={line} style={line === tx.needPermissions ? styles.warn : styles.line}>
+          <Text key={line} style={line === HOME_TEXT.needPermissions ? styles.warn : styles.line}>
             {line}
           </Text>
         ))}
       </CardLink>
 
       <View style={[sheetStyles.card, styles.card]}>
-        <Text style={styles.cardTitle}>{tx.testRingTitle}</Text>
-        <TextButton kind="secondary" label={t.testRing} onPress={onTestRing} />
+        <Text style={styles.cardTitle}>{HOME_TEXT.testRingTitle}</Text>
+        <TextButton kind="secondary" label={UI_TEXT.testRing} onPress={onTestRing} />
         <Text style={styles.muted} accessibilityLiveRegion="polite">
-          {testRingSet ? t.testRingSet : t.testRingHint}
+          {testRingSet ? UI_TEXT.testRingSet : UI_TEXT.testRingHint}
         </Text>
       </View>
 
       <View style={[sheetStyles.card, styles.card]}>
-        <Text style={styles.cardTitle}>{tx.account}</Text>
-        <Text style={styles.line}>{account ? accountName(account) : tx.accountLoading}</Text>
+        <Text style={styles.cardTitle}>{HOME_TEXT.account}</Text>
+        <Text style={styles.line}>{account ? accountName(account) : HOME_TEXT.accountLoading}</Text>
         {account && <Text style={styles.muted}>{providerLine(account)}</Text>}
-        <TextButton kind="primary" label={tx.signOut} onPress={onSignOut} />
+        <TextButton kind="primary" label={HOME_TEXT.signOut} onPress={onSignOut} />
         {account && (
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={tx.deleteAccount}
+            accessibilityLabel={HOME_TEXT.deleteAccount}
             onPress={onDeleteAccount}
             style={styles.link}
           >
-            <Text style={styles.linkText}>{tx.deleteAccount}</Text>
+            <Text style={styles.linkText}>{HOME_TEXT.deleteAccount}</Text>
           </Pressable>
         )}
       </View>

@@ -36,7 +36,7 @@ import {
   pageAt,
   pictureHeight,
 } from './popups';
-import { POPUP_TEXT as T } from './popupTexts';
+import { HOME_TEXT } from './texts';
 
 const native = { useNativeDriver: true } as const;
 const MAX_HEIGHT_SHARE = 0.86;
@@ -238,7 +238,7 @@ export function PopupsSheet({
           <Pressable
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             accessibilityRole="button"
-            accessibilityLabel={T.backdrop}
+            accessibilityLabel={HOME_TEXT.popups.backdrop}
             onPress={() => close()}
           />
         </Animated.View>
@@ -285,19 +285,19 @@ export function PopupsSheet({
           <View style={styles.footer}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={T.hideToday}
+              accessibilityLabel={HOME_TEXT.popups.hideToday}
               onPress={() => close(() => onHideToday(popups.map((p) => p.version)))}
               style={styles.footerButton}
             >
-              <Text style={styles.footerMuted}>{T.hideToday}</Text>
+              <Text style={styles.footerMuted}>{HOME_TEXT.popups.hideToday}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={T.close}
+              accessibilityLabel={HOME_TEXT.popups.close}
               onPress={() => close()}
               style={styles.footerButton}
             >
-              <Text style={styles.footerStrong}>{T.close}</Text>
+              <Text style={styles.footerStrong}>{HOME_TEXT.popups.close}</Text>
             </Pressable>
           </View>
         </Animated.View>

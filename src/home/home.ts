@@ -2,6 +2,7 @@
 // homework and history, and the my-settings cards' lines.
 
 import type { ScheduleState } from '@/alarm/types';
+import { fill } from '@/lib/text';
 import {
   KOREAN_HELP,
   type LearnerSettings,
@@ -13,9 +14,7 @@ import {
   summarySentence,
 } from '@/settings/model';
 
-import { homeTexts as tx } from './texts';
-
-export type HomeTab = 'home' | 'history' | 'me';
+import { HOME_TEXT } from './texts';
 
 /** Formats an epoch-ms time as "{day} {HH}:{MM}" (the shared `formatWhen`). */
 export type WhenFormat = (at: number) => string;
@@ -42,19 +41,19 @@ export function nextCallLines(
   let large: string;
   let compact = false;
   if (!schedule.enabled) {
-    kicker = tx.callKicker;
-    large = tx.callOff;
+    kicker = HOME_TEXT.callKicker;
+    large = HOME_TEXT.callOff;
   } else if (settings.mode === 'window') {
-    kicker = tx.windowKicker;
+    kicker = HOME_TEXT.windowKicker;
     large = `${hhmm(settings.startMin)}~${hhmm(settings.endMin)}`;
     compact = true;
   } else if (!schedule.nextAt) {
-    kicker = tx.nextKicker;
+    kicker = HOME_TEXT.nextKicker;
     large = '—';
   } else {
     // The day part is what the shared formatter writes before the time.
     const day = when(schedule.nextAt).split(' ')[0];
-    kicker = `${day} ${tx.nextKicker}`;
+    kicker = `${day} ${HOME_TEXT.nextKicker}`;
     large = localHhmm(schedule.nextAt);
   }
   return { kicker, large, compact, label: `${kicker} ${large}` };
@@ -62,7 +61,7 @@ export function nextCallLines(
 
 /** The retry pill, only while the retry ring still lies ahead. */
 export function retryLine(schedule: ScheduleState, now: number, when: WhenFormat): string | null {
-  return schedule.retryAt > now ? tx.retryPill + when(schedule.retryAt) : null;
+  return schedule.retryAt > now ? HOME_TEXT.retryPill + when(schedule.retryAt) : null;
 }
 
 /** A learner who has never called and has no streak sees a sleeping mascot. */
@@ -75,7 +74,12 @@ export function tapVibrationMs(spice: string): number {
 }
 
 export function tutorLine(settings: LearnerSettings): string {
-  return `${tx.tutorName} · ${langLabel(settings.targetLanguage)} ${studyModeLabel(settings.studyMode)} ${settings.callMinutes}분`;
+  return fill(HOME_TEXT.tutorLine, {
+    tutor: HOME_TEXT.tutorName,
+    language: langLabel(settings.targetLanguage),
+    mode: studyModeLabel(settings.studyMode),
+    minutes: settings.callMinutes,
+  });
 }
 
 export interface StreakFigures {
@@ -85,7 +89,7 @@ export interface StreakFigures {
 }
 
 export function streakLabel(s: StreakFigures): string {
-  return `연속 출석 ${s.current}회, 최고 기록 ${s.best}회, 도장 ${s.stamps}개`;
+  return fill(HOME_TEXT.streakLabel, { current: s.current, best: s.best, stamps: s.stamps });
 }
 
 export interface HomeworkItem {
@@ -107,7 +111,7 @@ export function homeworkRow(item: HomeworkItem, label: (kind: string) => string)
     item.target && item.kind !== 'speak_more'
       ? { title: `“${item.target}”`, sub: `${kind} · ${task}` }
       : { title: task, sub: kind };
-  return { ...row, label: `숙제 ${kind}: ${task}` };
+  return { ...row, label: fill(HOME_TEXT.homeworkLabel, { kind, task }) };
 }
 
 /** The fields of a stored call report that the history reads. */
@@ -129,7 +133,10 @@ export interface HistoryRow {
 
 function speechTime(sec: number): string {
   const total = Math.round(Number.isFinite(sec) ? sec : 0);
-  return `${Math.floor(total / 60)}분 ${String(total % 60).padStart(2, '0')}초`;
+  return fill(HOME_TEXT.speechTime, {
+    m: Math.floor(total / 60),
+    ss: String(total % 60).padStart(2, '0'),
+  });
 }
 
 export function historyRow(report: HistoryReport, when: WhenFormat): HistoryRow {
@@ -137,11 +144,16 @@ export function historyRow(report: HistoryReport, when: WhenFormat): HistoryRow 
   const at = typeof report.at === 'string' ? report.at : '';
   const time = Date.parse(at);
   let sub = mission ? `${mission.title ?? ''} · ${mission.gradeKo ?? ''} · ` : '';
-  sub += tx.spoke + speechTime(Number(report.userSpeechSec));
-  if (Array.isArray(report.transcript) && report.transcript.length > 0) sub += tx.hasTranscript;
+  sub += HOME_TEXT.spoke + speechTime(Number(report.userSpeechSec));
+  if (Array.isArray(report.transcript) && report.transcript.length > 0)
+    sub += HOME_TEXT.hasTranscript;
   return {
     tag: mission ? 'mission' : report.attended ? 'attended' : 'missed',
-    tagText: mission ? tx.missionTag : report.attended ? tx.attendedTag : tx.missedTag,
+    tagText: mission
+      ? HOME_TEXT.missionTag
+      : report.attended
+        ? HOME_TEXT.attendedTag
+        : HOME_TEXT.missedTag,
     grade: typeof mission?.grade === 'string' ? mission.grade : '',
     title: Number.isFinite(time) ? when(time) : at,
     sub,
@@ -155,7 +167,7 @@ export function learningCardLine(s: LearnerSettings): string {
 
 export function koreanHelpLine(s: LearnerSettings): string {
   const help = KOREAN_HELP.find((k) => k.value === s.koreanHelp)?.label ?? s.koreanHelp;
-  return tx.koreanHelp + help;
+  return HOME_TEXT.koreanHelp + help;
 }
 
 export function callCardLines(
@@ -163,19 +175,19 @@ export function callCardLines(
   schedule: ScheduleState,
   complete: boolean,
 ): string[] {
-  const lines = [schedule.enabled ? summarySentence(s) : tx.callsOffCard];
-  if (s.remindMin > 0) lines.push(tx.remindLine(s.remindMin));
-  if (!complete) lines.push(tx.needPermissions);
+  const lines = [schedule.enabled ? summarySentence(s) : HOME_TEXT.callsOffCard];
+  if (s.remindMin > 0) lines.push(HOME_TEXT.remindLine(s.remindMin));
+  if (!complete) lines.push(HOME_TEXT.needPermissions);
   return lines;
 }
 
 // The tab chosen last, for the app's run: the home screen reopens on it.
-let rememberedTab: HomeTab = 'home';
+let rememberedTab = 'home';
 
-export function lastTab(): HomeTab {
+export function lastTab(): string {
   return rememberedTab;
 }
 
-export function rememberTab(tab: HomeTab): void {
+export function rememberTab(tab: string): void {
   rememberedTab = tab;
 }

@@ -5,7 +5,7 @@ import { type FetchLike, api, isObject } from '@/lib/http';
 import { type PrefStore, readJson, writeJson } from '@/lib/store';
 import { fill } from '@/lib/text';
 
-import { POPUP_TEXT as T } from './popupTexts';
+import { HOME_TEXT } from './texts';
 
 export const HIDDEN_KEY = 'popups.hiddenToday';
 export const POPUPS_TIMEOUT_MS = 6000;
@@ -149,11 +149,11 @@ export function pageAt(offset: number, pageWidth: number, count: number): number
 }
 
 export function dotsLabel(count: number, page: number): string {
-  return fill(T.dotsLabel, { count, n: page + 1 });
+  return fill(HOME_TEXT.popups.dotsLabel, { count, n: page + 1 });
 }
 
 export function buttonLabel(label: string, page: number, count: number): string {
-  return count > 1 ? fill(T.buttonLabel, { label, n: page + 1, count }) : label;
+  return count > 1 ? fill(HOME_TEXT.popups.buttonLabel, { label, n: page + 1, count }) : label;
 }
 
 /** The picture's height at a given width, from its proportions (height at least 1). */

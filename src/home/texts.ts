@@ -1,6 +1,10 @@
 // The home screen's own texts.
 
-export const homeTexts = {
+export const HOME_TEXT = {
+  tutorLine: '{tutor} · {language} {mode} {minutes}분',
+  streakLabel: '연속 출석 {current}회, 최고 기록 {best}회, 도장 {stamps}개',
+  homeworkLabel: '숙제 {kind}: {task}',
+  speechTime: '{m}분 {ss}초',
   tutorName: '호랑선생',
   callKicker: '전화',
   callOff: '꺼짐',
@@ -40,4 +44,14 @@ export const homeTexts = {
   deleteAccount: '회원 탈퇴',
 
   tabs: { home: '홈', history: '기록', me: '내 설정' },
+
+  popups: {
+    /** {count}: popups in the sheet; {n}: the current page, from 1. */
+    dotsLabel: '알림 {count}개 중 {n}번째. 옆으로 넘겨 보세요',
+    /** {label}: the button's label; {n}, {count}: its page and the number of popups. */
+    buttonLabel: '{label}, {n}/{count}번째 알림',
+    hideToday: '오늘 그만 보기',
+    close: '닫기',
+    backdrop: '팝업 닫기',
+  },
 };

@@ -6,7 +6,7 @@ import { Circle, G, Path, Svg } from 'react-native-svg';
 
 import { fill } from '@/lib/text';
 
-import { LEAGUE_TEXT as tx } from './texts';
+import { LEAGUE_TEXT } from './texts';
 import { BADGE_ART, leagueColor } from './tokens';
 
 export interface LeagueBadgeProps {
@@ -44,7 +44,7 @@ export function LeagueBadge({ tier, size, dim = false }: LeagueBadgeProps) {
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={fill(tx.badgeLabel, { tier: t })}
+      accessibilityLabel={fill(LEAGUE_TEXT.badgeLabel, { tier: t })}
       style={{ width: side, height: side, opacity: dim ? 0.35 : 1 }}
     >
       <Svg width={side} height={side} viewBox="0 0 100 100">

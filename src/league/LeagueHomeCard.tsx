@@ -13,7 +13,7 @@ import { Chevron } from './icons';
 import { LeagueBadge } from './LeagueBadge';
 import { LeagueResultModal } from './LeagueResultModal';
 import type { LeagueView } from './model';
-import { LEAGUE_TEXT as tx } from './texts';
+import { LEAGUE_TEXT } from './texts';
 import { leagueColor } from './tokens';
 
 export interface LeagueHomeCardProps {
@@ -28,9 +28,9 @@ export interface LeagueHomeCardProps {
 }
 
 export function leagueCardLabel(view: LeagueView): string {
-  return fill(tx.cardLabel, {
+  return fill(LEAGUE_TEXT.cardLabel, {
     tier: tierName(view, view.tier),
-    rank: view.group ? fill(tx.cardRankLabel, { n: view.group.my_rank }) : '',
+    rank: view.group ? fill(LEAGUE_TEXT.cardRankLabel, { n: view.group.my_rank }) : '',
     pressure: pressureLine(view),
   });
 }
@@ -58,13 +58,15 @@ export function LeagueHomeCard({ view, gain, now, onOpen, onResultSeen }: League
         <View style={styles.lines}>
           <Text numberOfLines={1} style={styles.title}>
             {tierName(view, view.tier)}
-            {view.group ? fill(tx.cardRank, { rank: view.group.my_rank }) : ''}
+            {view.group ? fill(LEAGUE_TEXT.cardRank, { rank: view.group.my_rank }) : ''}
             {gain !== null ? (
-              <Text style={{ color: tint }}>{fill(tx.cardGain, { gain: formatPoints(gain) })}</Text>
+              <Text style={{ color: tint }}>
+                {fill(LEAGUE_TEXT.cardGain, { gain: formatPoints(gain) })}
+              </Text>
             ) : null}
           </Text>
           <Text numberOfLines={2} style={styles.sub}>
-            {pressureLine(view) + tx.cardDeadline + timeLeft(view.ends_at, now)}
+            {pressureLine(view) + LEAGUE_TEXT.cardDeadline + timeLeft(view.ends_at, now)}
           </Text>
         </View>
         <Chevron color={color.muted} />

@@ -10,7 +10,7 @@ import { formatPoints, tierName } from './copy';
 import { ZoneTriangle } from './icons';
 import { LeagueBadge } from './LeagueBadge';
 import type { LeagueMember, LeagueView } from './model';
-import { LEAGUE_TEXT as tx } from './texts';
+import { LEAGUE_TEXT } from './texts';
 import { leagueColor } from './tokens';
 
 /** The tier numbers of the view, lowest first. */
@@ -26,7 +26,7 @@ export function TierLadder({ view }: { view: LeagueView }) {
   return (
     <View
       accessible
-      accessibilityLabel={fill(tx.ladderLabel, { n: tiers.length, tier: view.tier })}
+      accessibilityLabel={fill(LEAGUE_TEXT.ladderLabel, { n: tiers.length, tier: view.tier })}
       style={styles.ladder}
     >
       {tiers.map((n, i) => {
@@ -46,12 +46,12 @@ export function TierLadder({ view }: { view: LeagueView }) {
 }
 
 export function rowLabel(member: LeagueMember): string {
-  const label = fill(tx.rowLabel, {
+  const label = fill(LEAGUE_TEXT.rowLabel, {
     rank: member.rank,
     nickname: member.nickname,
     score: formatPoints(member.score),
   });
-  return member.me ? label + tx.rowMe : label;
+  return member.me ? label + LEAGUE_TEXT.rowMe : label;
 }
 
 export function Row({ member, tier }: { member: LeagueMember; tier: number }) {

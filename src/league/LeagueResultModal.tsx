@@ -11,7 +11,7 @@ import { color, space, text } from '@/ui/theme';
 import { formatPoints, resultCopy, tierName } from './copy';
 import { LeagueBadge } from './LeagueBadge';
 import type { LeagueView } from './model';
-import { LEAGUE_TEXT as tx } from './texts';
+import { LEAGUE_TEXT } from './texts';
 import { leagueColor } from './tokens';
 
 export interface LeagueResultModalProps {
@@ -27,7 +27,7 @@ export function resultScreenCopy(view: LeagueView) {
     return {
       tier: result.to_tier,
       ...resultCopy(view, result),
-      line: fill(tx.resultLine, {
+      line: fill(LEAGUE_TEXT.resultLine, {
         size: result.size,
         rank: result.rank,
         score: formatPoints(result.score),
@@ -36,8 +36,8 @@ export function resultScreenCopy(view: LeagueView) {
   }
   return {
     tier: view.tier,
-    title: tx.absentTitle,
-    subtitle: fill(tx.absentSub, { tier: tierName(view, view.tier) }),
+    title: LEAGUE_TEXT.absentTitle,
+    subtitle: fill(LEAGUE_TEXT.absentSub, { tier: tierName(view, view.tier) }),
     line: null,
   };
 }
@@ -61,7 +61,7 @@ export function LeagueResultModal({ view, visible, onClose }: LeagueResultModalP
           <Text style={styles.subtitle}>{copy.subtitle}</Text>
           {copy.line ? <Text style={styles.line}>{copy.line}</Text> : null}
         </View>
-        <TextButton kind="secondary" label={tx.resultContinue} onPress={onClose} />
+        <TextButton kind="secondary" label={LEAGUE_TEXT.resultContinue} onPress={onClose} />
       </View>
     </Modal>
   );

@@ -18,7 +18,7 @@ import { BackArrow, Crown } from './icons';
 import { LeagueBadge } from './LeagueBadge';
 import { Row, TierLadder, ZoneLine } from './LeagueParts';
 import type { LeagueGroup, LeagueView } from './model';
-import { LEAGUE_TEXT as tx } from './texts';
+import { LEAGUE_TEXT } from './texts';
 import { leagueColor } from './tokens';
 
 export interface LeagueScreenProps {
@@ -45,20 +45,20 @@ export function zoneAfter(group: LeagueGroup): { promote: number | null; demote:
 
 export function rankChangeLine(gained: number): string | null {
   if (!Number.isFinite(gained) || gained === 0) return null;
-  return fill(gained > 0 ? tx.climbed : tx.slipped, { n: Math.abs(gained) });
+  return fill(gained > 0 ? LEAGUE_TEXT.climbed : LEAGUE_TEXT.slipped, { n: Math.abs(gained) });
 }
 
 function BackControl({ onBack }: { onBack: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tx.backLabel}
+      accessibilityLabel={LEAGUE_TEXT.backLabel}
       onPress={onBack}
       hitSlop={4}
       style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
     >
       <BackArrow color={color.onDark} size={16} />
-      <Text style={styles.backText}>{tx.back}</Text>
+      <Text style={styles.backText}>{LEAGUE_TEXT.back}</Text>
     </Pressable>
   );
 }
@@ -85,7 +85,7 @@ function Head({
         </Text>
         <View style={styles.pill}>
           <Text style={styles.pillText}>
-            {fill(tx.deadline, { left: timeLeft(view.ends_at, now) })}
+            {fill(LEAGUE_TEXT.deadline, { left: timeLeft(view.ends_at, now) })}
           </Text>
         </View>
       </View>
@@ -93,10 +93,10 @@ function Head({
         <View style={styles.standingText}>
           {g ? (
             <>
-              <Text style={styles.kicker}>{tx.rankKicker}</Text>
+              <Text style={styles.kicker}>{LEAGUE_TEXT.rankKicker}</Text>
               <Text
                 accessible
-                accessibilityLabel={fill(tx.rankLabel, {
+                accessibilityLabel={fill(LEAGUE_TEXT.rankLabel, {
                   size: g.size,
                   rank: g.my_rank,
                   score: formatPoints(g.my_score),
@@ -104,14 +104,16 @@ function Head({
                 style={styles.rank}
               >
                 {g.my_rank}
-                <Text style={styles.rankOf}>{fill(tx.rankOf, { size: g.size })}</Text>
+                <Text style={styles.rankOf}>{fill(LEAGUE_TEXT.rankOf, { size: g.size })}</Text>
               </Text>
               <Text style={styles.myScore}>
-                {fill(tx.myScore, { score: formatPoints(g.my_score) })}
+                {fill(LEAGUE_TEXT.myScore, { score: formatPoints(g.my_score) })}
               </Text>
             </>
           ) : (
-            <Text style={styles.rank}>{view.profile.hidden ? tx.headOnBreak : tx.headWaiting}</Text>
+            <Text style={styles.rank}>
+              {view.profile.hidden ? LEAGUE_TEXT.headOnBreak : LEAGUE_TEXT.headWaiting}
+            </Text>
           )}
         </View>
         <LeagueBadge tier={view.tier} size={120} />
@@ -133,8 +135,10 @@ function GroupTable({ view }: { view: LeagueView }) {
     const hidden = view.profile.hidden;
     return (
       <View style={[sheetStyles.card, styles.card]}>
-        <Text style={styles.cardTitle}>{hidden ? tx.breakTitle : tx.waitingTitle}</Text>
-        <Text style={styles.note}>{hidden ? tx.breakNote : tx.waitingNote}</Text>
+        <Text style={styles.cardTitle}>
+          {hidden ? LEAGUE_TEXT.breakTitle : LEAGUE_TEXT.waitingTitle}
+        </Text>
+        <Text style={styles.note}>{hidden ? LEAGUE_TEXT.breakNote : LEAGUE_TEXT.waitingNote}</Text>
       </View>
     );
   }
@@ -144,8 +148,10 @@ function GroupTable({ view }: { view: LeagueView }) {
       {g.members.map((member, i) => (
         <Fragment key={i}>
           <Row member={member} tier={view.tier} />
-          {member.rank === zones.promote ? <ZoneLine up label={tx.promoteZone} /> : null}
-          {member.rank === zones.demote ? <ZoneLine up={false} label={tx.demoteZone} /> : null}
+          {member.rank === zones.promote ? <ZoneLine up label={LEAGUE_TEXT.promoteZone} /> : null}
+          {member.rank === zones.demote ? (
+            <ZoneLine up={false} label={LEAGUE_TEXT.demoteZone} />
+          ) : null}
         </Fragment>
       ))}
     </View>
@@ -156,9 +162,9 @@ function Rules() {
   return (
     <View style={[sheetStyles.card, styles.card]}>
       <Text accessibilityRole="header" style={styles.cardTitle}>
-        {tx.rulesTitle}
+        {LEAGUE_TEXT.rulesTitle}
       </Text>
-      {tx.rules.map((rule) => (
+      {LEAGUE_TEXT.rules.map((rule) => (
         <View
           key={rule.what}
           style={styles.rule}
@@ -169,7 +175,7 @@ function Rules() {
           <Text style={styles.rulePoints}>{rule.points}</Text>
         </View>
       ))}
-      <Text style={styles.note}>{tx.rulesNote}</Text>
+      <Text style={styles.note}>{LEAGUE_TEXT.rulesNote}</Text>
     </View>
   );
 }
@@ -190,7 +196,9 @@ function Profile({
       await onSaveNickname(draft);
       setDraft(null);
     } catch {
-      void showDialog(tx.nicknameFailedTitle, tx.nicknameFailed, [{ text: DIALOG_TEXT.ok }]);
+      void showDialog(LEAGUE_TEXT.nicknameFailedTitle, LEAGUE_TEXT.nicknameFailed, [
+        { text: DIALOG_TEXT.ok },
+      ]);
     } finally {
       setBusy(false);
     }
@@ -204,9 +212,9 @@ function Profile({
 
   const toggleHidden = async () => {
     if (profile.hidden) return send(false);
-    const pressed = await showDialog(tx.breakAskTitle, tx.breakAsk, [
-      { text: tx.cancel, style: 'cancel' },
-      { text: tx.breakConfirm, style: 'destructive' },
+    const pressed = await showDialog(LEAGUE_TEXT.breakAskTitle, LEAGUE_TEXT.breakAsk, [
+      { text: LEAGUE_TEXT.cancel, style: 'cancel' },
+      { text: LEAGUE_TEXT.breakConfirm, style: 'destructive' },
     ]);
     if (pressed === 1) send(true);
   };
@@ -214,19 +222,19 @@ function Profile({
   return (
     <View style={[sheetStyles.card, styles.card]}>
       <Text accessibilityRole="header" style={styles.cardTitle}>
-        {tx.nicknameTitle}
+        {LEAGUE_TEXT.nicknameTitle}
       </Text>
       {draft === null ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={fill(tx.nicknameLabel, { nickname: profile.nickname })}
+          accessibilityLabel={fill(LEAGUE_TEXT.nicknameLabel, { nickname: profile.nickname })}
           onPress={() => setDraft(profile.nickname)}
           style={styles.nickRow}
         >
           <Text numberOfLines={1} style={styles.nickname}>
             {profile.nickname}
           </Text>
-          <Text style={styles.link}>{tx.change}</Text>
+          <Text style={styles.link}>{LEAGUE_TEXT.change}</Text>
         </Pressable>
       ) : (
         <View style={styles.editing}>
@@ -235,35 +243,42 @@ function Profile({
             onChangeText={setDraft}
             maxLength={12}
             autoFocus
-            placeholder={tx.nicknamePlaceholder}
+            placeholder={LEAGUE_TEXT.nicknamePlaceholder}
             placeholderTextColor={color.muted}
-            accessibilityLabel={tx.nicknameField}
+            accessibilityLabel={LEAGUE_TEXT.nicknameField}
             returnKeyType="done"
             onSubmitEditing={() => void save()}
             style={styles.input}
           />
           <View style={styles.editButtons}>
             <View style={styles.flex}>
-              <TextButton kind="primary" label={tx.save} onPress={() => void save()} />
+              <TextButton kind="primary" label={LEAGUE_TEXT.save} onPress={() => void save()} />
             </View>
             <View style={styles.flex}>
-              <TextButton kind="secondary" label={tx.cancel} onPress={() => setDraft(null)} />
+              <TextButton
+                kind="secondary"
+                label={LEAGUE_TEXT.cancel}
+                onPress={() => setDraft(null)}
+              />
             </View>
           </View>
         </View>
       )}
-      <Text style={styles.note}>{tx.privacy}</Text>
+      <Text style={styles.note}>{LEAGUE_TEXT.privacy}</Text>
       {profile.crowns > 0 ? (
         <View style={styles.crowns}>
           <Crown color={color.spiceMedium} />
           <Text style={styles.crownText}>
-            {fill(tx.crowns, { n: profile.crowns, tier: tierName(view, profile.best_tier) })}
+            {fill(LEAGUE_TEXT.crowns, {
+              n: profile.crowns,
+              tier: tierName(view, profile.best_tier),
+            })}
           </Text>
         </View>
       ) : null}
       <TextButton
         kind="secondary"
-        label={profile.hidden ? tx.rejoin : tx.takeBreak}
+        label={profile.hidden ? LEAGUE_TEXT.rejoin : LEAGUE_TEXT.takeBreak}
         onPress={() => void toggleHidden()}
       />
     </View>
@@ -290,12 +305,12 @@ export function LeagueScreen({
         <View style={styles.emptyMiddle}>
           {loading ? (
             <ActivityIndicator
-              accessibilityLabel={tx.loadingLabel}
+              accessibilityLabel={LEAGUE_TEXT.loadingLabel}
               color={color.onDark}
               size="large"
             />
           ) : (
-            <Text style={styles.emptyText}>{tx.loadFailed}</Text>
+            <Text style={styles.emptyText}>{LEAGUE_TEXT.loadFailed}</Text>
           )}
         </View>
       </View>

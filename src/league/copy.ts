@@ -4,7 +4,7 @@
 import { fill } from '@/lib/text';
 
 import type { LeagueResult, LeagueView } from './model';
-import { LEAGUE_TEXT as tx } from './texts';
+import { LEAGUE_TEXT } from './texts';
 
 /** Points with a comma between each group of three digits (12,345). */
 export function formatPoints(points: number): string {
@@ -17,7 +17,7 @@ export function tierName(view: Pick<LeagueView, 'tiers'>, tier: number): string 
   const name = Object.prototype.hasOwnProperty.call(view.tiers, String(tier))
     ? view.tiers[String(tier)]
     : '';
-  return fill(tx.tierName, { name });
+  return fill(LEAGUE_TEXT.tierName, { name });
 }
 
 /** The time from now to the end, at least one minute when written. */
@@ -26,25 +26,25 @@ export function timeLeft(end: string | number, now: number): string {
   const ms = Number.isFinite(at) ? Math.max(0, at - now) : 0;
   const h = Math.floor(ms / 3600000);
   const m = Math.floor((ms % 3600000) / 60000);
-  if (h >= 24) return fill(tx.daysHours, { d: Math.floor(h / 24), r: h % 24 });
-  if (h >= 1) return fill(tx.hoursMinutes, { h, m });
-  return fill(tx.minutes, { m: Math.max(1, m) });
+  if (h >= 24) return fill(LEAGUE_TEXT.daysHours, { d: Math.floor(h / 24), r: h % 24 });
+  if (h >= 1) return fill(LEAGUE_TEXT.hoursMinutes, { h, m });
+  return fill(LEAGUE_TEXT.minutes, { m: Math.max(1, m) });
 }
 
 export function pressureLine(view: LeagueView): string {
   const g = view.group;
   if (g) {
     if (g.to_promote !== null && g.to_promote > 0) {
-      return fill(tx.toPromote, { n: formatPoints(g.to_promote) });
+      return fill(LEAGUE_TEXT.toPromote, { n: formatPoints(g.to_promote) });
     }
     if (g.above_demote !== null && g.above_demote <= 30) {
-      return fill(tx.aboveDemote, { n: formatPoints(g.above_demote) });
+      return fill(LEAGUE_TEXT.aboveDemote, { n: formatPoints(g.above_demote) });
     }
-    if (g.demote > 0 && g.my_rank > g.size - g.demote) return tx.inDemote;
-    if (g.promote > 0 && g.my_rank <= g.promote) return tx.inPromote;
-    return fill(tx.score, { score: formatPoints(g.my_score) });
+    if (g.demote > 0 && g.my_rank > g.size - g.demote) return LEAGUE_TEXT.inDemote;
+    if (g.promote > 0 && g.my_rank <= g.promote) return LEAGUE_TEXT.inPromote;
+    return fill(LEAGUE_TEXT.score, { score: formatPoints(g.my_score) });
   }
-  return view.profile.hidden ? tx.onBreak : tx.noGroup;
+  return view.profile.hidden ? LEAGUE_TEXT.onBreak : LEAGUE_TEXT.noGroup;
 }
 
 export interface ResultCopy {
@@ -53,12 +53,12 @@ export interface ResultCopy {
 }
 
 export function resultCopy(view: LeagueView, result: LeagueResult): ResultCopy {
-  const title = fill(tx.resultTitle, { rank: result.rank });
+  const title = fill(LEAGUE_TEXT.resultTitle, { rank: result.rank });
   const tier = tierName(view, result.to_tier);
   let subtitle: string;
-  if (result.crown) subtitle = fill(tx.resultCrown, { rank: result.rank });
-  else if (result.result === 'up') subtitle = fill(tx.resultUp, { tier });
-  else if (result.result === 'down') subtitle = fill(tx.resultDown, { tier });
-  else subtitle = fill(tx.resultStay, { tier });
+  if (result.crown) subtitle = fill(LEAGUE_TEXT.resultCrown, { rank: result.rank });
+  else if (result.result === 'up') subtitle = fill(LEAGUE_TEXT.resultUp, { tier });
+  else if (result.result === 'down') subtitle = fill(LEAGUE_TEXT.resultDown, { tier });
+  else subtitle = fill(LEAGUE_TEXT.resultStay, { tier });
   return { title, subtitle };
 }

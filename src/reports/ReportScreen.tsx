@@ -24,7 +24,7 @@ import {
 } from './reportLines';
 import { fill } from '@/lib/text';
 
-import { REPORT_TEXT as T } from './texts';
+import { REPORTS_TEXT } from './texts';
 import { Transcript } from './Transcript';
 
 // Clear of the status bar, like the top blocks of the other screens.
@@ -110,7 +110,7 @@ function ReportView({
 
           {lesson && (
             <View style={styles.card} accessible accessibilityLabel={lesson.label}>
-              <Text style={styles.cardKicker}>{T.lessonTitle}</Text>
+              <Text style={styles.cardKicker}>{REPORTS_TEXT.lessonTitle}</Text>
               <Text>
                 <Text style={[styles.score, lesson.passed && styles.scorePassed]}>
                   {lesson.score}
@@ -123,9 +123,9 @@ function ReportView({
 
           {analysis ? (
             <>
-              <Heading>{T.fixHeading}</Heading>
+              <Heading>{REPORTS_TEXT.fixHeading}</Heading>
               {analysis.corrections.length === 0 ? (
-                <Text style={styles.body}>{T.noCorrections}</Text>
+                <Text style={styles.body}>{REPORTS_TEXT.noCorrections}</Text>
               ) : (
                 <View style={styles.card}>
                   {analysis.corrections.map((c, i) => (
@@ -139,7 +139,7 @@ function ReportView({
               )}
               {analysis.expressions.length > 0 && (
                 <>
-                  <Heading>{T.expressionsHeading}</Heading>
+                  <Heading>{REPORTS_TEXT.expressionsHeading}</Heading>
                   <View style={styles.card}>
                     {analysis.expressions.map((e, i) => (
                       <View key={i} style={[styles.item, i > 0 && styles.itemRule]}>
@@ -151,13 +151,13 @@ function ReportView({
                   </View>
                 </>
               )}
-              <Heading>{T.scoresHeading}</Heading>
+              <Heading>{REPORTS_TEXT.scoresHeading}</Heading>
               <View style={styles.scores}>
                 {(
                   [
-                    [T.fluency, analysis.scores.fluency],
-                    [T.grammar, analysis.scores.grammar],
-                    [T.vocabulary, analysis.scores.vocabulary],
+                    [REPORTS_TEXT.fluency, analysis.scores.fluency],
+                    [REPORTS_TEXT.grammar, analysis.scores.grammar],
+                    [REPORTS_TEXT.vocabulary, analysis.scores.vocabulary],
                   ] as const
                 ).map(([label, value]) => (
                   <View
@@ -171,22 +171,24 @@ function ReportView({
                   </View>
                 ))}
               </View>
-              <Text style={styles.small}>{T.scoresNote}</Text>
+              <Text style={styles.small}>{REPORTS_TEXT.scoresNote}</Text>
             </>
           ) : (
-            <Text style={styles.body}>{T.noAnalysis}</Text>
+            <Text style={styles.body}>{REPORTS_TEXT.noAnalysis}</Text>
           )}
 
           {results.length > 0 && (
             <>
-              <Heading>{T.homeworkCheckHeading}</Heading>
+              <Heading>{REPORTS_TEXT.homeworkCheckHeading}</Heading>
               {results.map((r, i) => (
                 <View key={r.id || i} style={styles.card}>
                   <View style={styles.hwHead}>
                     <Text style={[styles.bold, r.done ? styles.markDone : styles.markMissed]}>
                       {r.done ? '✓' : '✕'}
                     </Text>
-                    <Text style={styles.bold}>{r.done ? T.homeworkDone : T.homeworkNotDone}</Text>
+                    <Text style={styles.bold}>
+                      {r.done ? REPORTS_TEXT.homeworkDone : REPORTS_TEXT.homeworkNotDone}
+                    </Text>
                   </View>
                   {r.note !== '' && <Text style={styles.small}>{r.note}</Text>}
                 </View>
@@ -196,11 +198,11 @@ function ReportView({
 
           {homework.length > 0 && (
             <>
-              <Heading>{T.nextHomeworkHeading}</Heading>
+              <Heading>{REPORTS_TEXT.nextHomeworkHeading}</Heading>
               {homework.map((h, i) => (
                 <View key={h.id || i} style={styles.card}>
                   <View style={styles.hwHead}>
-                    <Text style={styles.hwTag}>{T.homeworkTag}</Text>
+                    <Text style={styles.hwTag}>{REPORTS_TEXT.homeworkTag}</Text>
                     <Text style={styles.cardKicker}>{homeworkLabel(h.kind)}</Text>
                   </View>
                   <Text style={styles.body}>{h.task}</Text>
@@ -213,23 +215,23 @@ function ReportView({
           {count > 0 ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${T.openTranscript}, ${fill(T.sentenceCount, { count }).trim()}`}
+              accessibilityLabel={`${REPORTS_TEXT.openTranscript}, ${fill(REPORTS_TEXT.sentenceCount, { count }).trim()}`}
               onPress={onTranscript}
               style={styles.transcriptButton}
             >
-              <Text style={styles.bold}>{T.openTranscript}</Text>
+              <Text style={styles.bold}>{REPORTS_TEXT.openTranscript}</Text>
               <Text style={styles.small}>
-                {fill(T.sentenceCount, { count })}
+                {fill(REPORTS_TEXT.sentenceCount, { count })}
                 <Text style={styles.bold}>{'>'}</Text>
               </Text>
             </Pressable>
           ) : (
-            <Text style={styles.small}>{T.noTranscript}</Text>
+            <Text style={styles.small}>{REPORTS_TEXT.noTranscript}</Text>
           )}
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <TextButton kind="primary" label={T.confirm} onPress={onClose} />
+        <TextButton kind="primary" label={REPORTS_TEXT.confirm} onPress={onClose} />
       </View>
     </View>
   );

@@ -15,7 +15,7 @@ import {
   isLearner,
   speakerLabel,
 } from './reportLines';
-import { REPORT_TEXT as T } from './texts';
+import { REPORTS_TEXT } from './texts';
 
 // Clear of the status bar, like the top blocks of the other screens.
 const TOP = blockTopInset();
@@ -27,8 +27,8 @@ export interface TranscriptProps {
 }
 
 const FILTERS: readonly { value: TranscriptFilter; label: string }[] = [
-  { value: 'all', label: T.filterAll },
-  { value: 'mine', label: T.filterMine },
+  { value: 'all', label: REPORTS_TEXT.filterAll },
+  { value: 'mine', label: REPORTS_TEXT.filterMine },
 ];
 
 const Line = memo(function Line({
@@ -81,9 +81,9 @@ export function Transcript({ report, onBack }: TranscriptProps) {
   const header = (
     <View style={styles.header}>
       <Text style={styles.title} accessibilityRole="header">
-        {T.transcriptTitle}
+        {REPORTS_TEXT.transcriptTitle}
       </Text>
-      <Text style={styles.note}>{T.transcriptNote}</Text>
+      <Text style={styles.note}>{REPORTS_TEXT.transcriptNote}</Text>
       <ChoiceChips choices={FILTERS} selected={filter} onPick={setFilter} style={styles.filters} />
     </View>
   );
@@ -100,13 +100,13 @@ export function Transcript({ report, onBack }: TranscriptProps) {
         renderItem={renderItem}
         extraData={filter}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={styles.empty}>{T.noLearnerLines}</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{REPORTS_TEXT.noLearnerLines}</Text>}
         initialNumToRender={16}
         windowSize={7}
         removeClippedSubviews
       />
       <View style={styles.footer}>
-        <TextButton kind="primary" label={T.backToReport} onPress={onBack} />
+        <TextButton kind="primary" label={REPORTS_TEXT.backToReport} onPress={onBack} />
       </View>
     </View>
   );

@@ -2,18 +2,14 @@
 // Every day here is a local calendar day of the device.
 
 import { type PrefStore, readJson, writeJson } from '@/lib/store';
-import { prefs } from '@/alarm/prefs';
 
 import type { CallReport, HomeworkItem } from './report';
+import { REPORTS_TEXT } from './texts';
 
 export const POLICY = Object.freeze({ stampPerAttendance: 1, stampPerHomework: 1 });
 
 export const HOMEWORK_LABEL: Readonly<Record<string, string>> = Object.freeze({
-  use_expression: '표현 써먹기',
-  fix_sentence: '고쳐 말하기',
-  speak_more: '더 말하기',
-  ask_questions: '먼저 질문하기',
-  no_korean: '한국어 없이',
+  ...REPORTS_TEXT.homework,
 });
 
 /** The label of a homework kind; a kind not in the table is shown unchanged. */
@@ -99,10 +95,7 @@ function readState(store: PrefStore, now: number): { state: EngagementState; fre
 }
 
 /** The stored state; a missing or unreadable one starts afresh today and is stored. */
-export function loadEngagement(
-  store: PrefStore = prefs,
-  now: number = Date.now(),
-): EngagementState {
+export function loadEngagement(store: PrefStore, now: number): EngagementState {
   const { state, fresh } = readState(store, now);
   if (fresh) writeJson(ENGAGEMENT_KEY, state, store);
   return state;
@@ -176,8 +169,8 @@ function reportTime(report: CallReport, now: number): number {
 export function recordReport(
   report: CallReport,
   callDays: readonly number[],
-  store: PrefStore = prefs,
-  now: number = Date.now(),
+  store: PrefStore,
+  now: number,
 ): EngagementState {
   // Read without loadEngagement's store of a fresh state: the write below stores it anyway.
   const applied = applyReport(readState(store, now).state, report, reportTime(report, now));
@@ -189,8 +182,8 @@ export function recordReport(
 /** The streak today with the stored counts; writes nothing. */
 export function streakSummary(
   callDays: readonly number[],
-  store: PrefStore = prefs,
-  now: number = Date.now(),
+  store: PrefStore,
+  now: number,
 ): StreakSummary {
   const { state } = readState(store, now);
   const current = currentStreak(state, callDays, now);

@@ -6,7 +6,6 @@
 // must cope with that. Fields the app does not know are kept and written back.
 
 import { type PrefStore, readJson, writeJson } from '@/lib/store';
-import { prefs } from '@/alarm/prefs';
 
 export interface Correction {
   original?: string;
@@ -245,7 +244,7 @@ function sameCall(a: CallReport, b: CallReport): boolean {
 }
 
 /** The stored reports, most recently saved first. */
-export function loadReports(store: PrefStore = prefs): CallReport[] {
+export function loadReports(store: PrefStore): CallReport[] {
   const stored = readJson(REPORTS_KEY, store);
   if (!Array.isArray(stored)) return [];
   return stored.filter(isReport);
@@ -256,7 +255,7 @@ export function loadReports(store: PrefStore = prefs): CallReport[] {
  * of a call replaces the earlier entry; a repeat without a transcript keeps the
  * transcript the earlier copy brought.
  */
-export function saveReport(report: CallReport, store: PrefStore = prefs): CallReport {
+export function saveReport(report: CallReport, store: PrefStore): CallReport {
   const list = loadReports(store);
   const earlier = list.find((entry) => sameCall(entry, report));
   const record =

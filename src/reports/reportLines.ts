@@ -8,7 +8,7 @@ import { formatSec } from '@/ui/format';
 import { type CallReport, splitSentences } from './report';
 import { fill } from '@/lib/text';
 
-import { REPORT_TEXT as T } from './texts';
+import { REPORTS_TEXT } from './texts';
 
 export interface LineFix {
   corrected: string;
@@ -158,7 +158,7 @@ export function filterLines(
 /** The speaker label stands over each turn's first line, and over every line of "mine". */
 export function speakerLabel(line: TranscriptLine, filter: TranscriptFilter): string | null {
   if (!line.first && filter !== 'mine') return null;
-  return isLearner(line) ? T.speakerMe : T.speakerOther;
+  return isLearner(line) ? REPORTS_TEXT.speakerMe : REPORTS_TEXT.speakerOther;
 }
 
 export function attendanceRatio(report: CallReport): number {
@@ -167,12 +167,12 @@ export function attendanceRatio(report: CallReport): number {
 }
 
 export function gaugeLabel(ratio: number): string {
-  return fill(T.gauge, { p: Math.round(ratio * 100) });
+  return fill(REPORTS_TEXT.gauge, { p: Math.round(ratio * 100) });
 }
 
 export function attendanceTag(attended: boolean, stamps: number): string {
-  const tag = attended ? T.attended : T.notAttended;
-  return stamps > 0 ? tag + fill(T.stampSuffix, { n: stamps }) : tag;
+  const tag = attended ? REPORTS_TEXT.attended : REPORTS_TEXT.notAttended;
+  return stamps > 0 ? tag + fill(REPORTS_TEXT.stampSuffix, { n: stamps }) : tag;
 }
 
 function spiceLabel(spice: unknown): string {
@@ -181,7 +181,7 @@ function spiceLabel(spice: unknown): string {
 }
 
 export function metaLine(report: CallReport): string {
-  return fill(T.meta, {
+  return fill(REPORTS_TEXT.meta, {
     spice: spiceLabel(report.spice),
     language: langLabel(asText(report.language)),
     level: levelLabel(asText(report.level)),
@@ -194,13 +194,16 @@ export function spokenText(report: CallReport): string {
 }
 
 export function thresholdLine(report: CallReport): string {
-  return fill(T.spokenCaption, { threshold: formatSec(asNumber(report.minUserSpeechSec)) });
+  return fill(REPORTS_TEXT.spokenCaption, {
+    threshold: formatSec(asNumber(report.minUserSpeechSec)),
+  });
 }
 
 export function verdict(spice: unknown, attended: boolean, spoken: string): string {
-  if (spice === 'hot') return fill(attended ? T.verdictHotYes : T.verdictHotNo, { spoken });
-  if (spice === 'mild') return attended ? T.verdictMildYes : T.verdictMildNo;
-  return fill(attended ? T.verdictYes : T.verdictNo, { spoken });
+  if (spice === 'hot')
+    return fill(attended ? REPORTS_TEXT.verdictHotYes : REPORTS_TEXT.verdictHotNo, { spoken });
+  if (spice === 'mild') return attended ? REPORTS_TEXT.verdictMildYes : REPORTS_TEXT.verdictMildNo;
+  return fill(attended ? REPORTS_TEXT.verdictYes : REPORTS_TEXT.verdictNo, { spoken });
 }
 
 export interface LessonCard {
@@ -219,20 +222,21 @@ export function lessonCard(report: CallReport): LessonCard | null {
   const passed = lesson.passed === true;
   let line: string;
   if (lesson.finished === true) {
-    line = T.lessonFinished;
+    line = REPORTS_TEXT.lessonFinished;
   } else if (passed) {
     const title = asText(asRecord(lesson.next)?.title);
     line =
-      (lesson.stage_up === true ? T.lessonStageUp : T.lessonNext) + (title ? `: ${title}` : '');
+      (lesson.stage_up === true ? REPORTS_TEXT.lessonStageUp : REPORTS_TEXT.lessonNext) +
+      (title ? `: ${title}` : '');
   } else {
-    line = T.lessonRetry;
+    line = REPORTS_TEXT.lessonRetry;
   }
   return {
     passed,
-    score: fill(T.lessonScore, { score }),
-    pass: fill(T.lessonPass, { pass }),
+    score: fill(REPORTS_TEXT.lessonScore, { score }),
+    pass: fill(REPORTS_TEXT.lessonPass, { pass }),
     line,
-    label: fill(T.lessonLabel, { score, pass }),
+    label: fill(REPORTS_TEXT.lessonLabel, { score, pass }),
   };
 }
 

@@ -1,6 +1,13 @@
 // The report screen's own texts. Values are filled in by reportLines.ts.
 
-export const REPORT_TEXT = {
+export const REPORTS_TEXT = {
+  homework: {
+    use_expression: '표현 써먹기',
+    fix_sentence: '고쳐 말하기',
+    speak_more: '더 말하기',
+    ask_questions: '먼저 질문하기',
+    no_korean: '한국어 없이',
+  },
   attended: '출석 인정!',
   notAttended: '출석 미달',
   stampSuffix: ' 도장 +{n}',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 import { BlockHeader } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
-import { t } from '@/ui/texts';
+import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, radius, secondaryButton, secondaryLabel, space, text } from '@/ui/theme';
 
 import { SaveFooter, SettingsSection, frame } from './LearningSettingsScreen';
@@ -12,7 +12,7 @@ import { LENGTH_CHOICES, MODE_CHOICES, ScheduleTimes, WEEKDAY_CHOICES } from './
 import { type Readiness, remindSwitch, toggleWeekday } from './callSettings';
 import { type LearnerSettings, REMIND_OPTIONS, hhmm, validateSchedule } from './model';
 import { NUDGE_OPTIONS } from './nudges';
-import { KICKER, callTexts as tx, scheduleTexts as st } from './texts';
+import { SETTINGS_TEXT } from './texts';
 import { useCallReadiness } from './useCallReadiness';
 
 export interface CallSettingsScreenProps {
@@ -23,12 +23,15 @@ export interface CallSettingsScreenProps {
   onSaveTokenServerId: (text: string) => void;
 }
 
-const REMIND_CHOICES = REMIND_OPTIONS.map((n) => ({ value: n, label: tx.remindChoice(n) }));
+const REMIND_CHOICES = REMIND_OPTIONS.map((n) => ({
+  value: n,
+  label: SETTINGS_TEXT.call.remindChoice(n),
+}));
 
 const READINESS_LABEL: Record<Readiness, string> = {
-  notifications: t.permNotif,
-  microphone: t.permMic,
-  fullScreen: t.permFull,
+  notifications: UI_TEXT.permNotif,
+  microphone: UI_TEXT.permMic,
+  fullScreen: UI_TEXT.permFull,
 };
 
 export function CallSettingsScreen({
@@ -58,15 +61,17 @@ export function CallSettingsScreen({
   return (
     <View style={frame.root}>
       <BlockHeader
-        kicker={KICKER}
-        title={tx.title}
+        kicker={SETTINGS_TEXT.kicker}
+        title={SETTINGS_TEXT.call.title}
         color={blockFor(settings.spice)}
         onBack={onBack}
       />
       <KeyboardScrollView style={frame.body} contentContainerStyle={frame.bodyContent}>
         <SettingsSection>
-          <SwitchRow label={tx.calls} value={callsOn} onChange={setCallsOn} />
-          <Text style={frame.note}>{callsOn ? tx.callsOn : tx.callsOff}</Text>
+          <SwitchRow label={SETTINGS_TEXT.call.calls} value={callsOn} onChange={setCallsOn} />
+          <Text style={frame.note}>
+            {callsOn ? SETTINGS_TEXT.call.callsOn : SETTINGS_TEXT.call.callsOff}
+          </Text>
         </SettingsSection>
 
         <View
@@ -77,8 +82,10 @@ export function CallSettingsScreen({
           aria-disabled={!callsOn}
         >
           <SettingsSection
-            title={tx.when}
-            note={draft.mode === 'window' ? tx.windowNote : tx.fixedNote}
+            title={SETTINGS_TEXT.call.when}
+            note={
+              draft.mode === 'window' ? SETTINGS_TEXT.call.windowNote : SETTINGS_TEXT.call.fixedNote
+            }
           >
             <ChoiceChips
               choices={MODE_CHOICES}
@@ -88,7 +95,7 @@ export function CallSettingsScreen({
             />
           </SettingsSection>
 
-          <SettingsSection title={st.weekdays}>
+          <SettingsSection title={SETTINGS_TEXT.schedule.weekdays}>
             <ChoiceChips
               choices={WEEKDAY_CHOICES}
               selected={draft.weekdays}
@@ -100,13 +107,13 @@ export function CallSettingsScreen({
           </SettingsSection>
 
           <SettingsSection
-            title={tx.time}
-            note={st.dnd(hhmm(draft.dndStartMin), hhmm(draft.dndEndMin))}
+            title={SETTINGS_TEXT.call.time}
+            note={SETTINGS_TEXT.schedule.dnd(hhmm(draft.dndStartMin), hhmm(draft.dndEndMin))}
           >
             <ScheduleTimes settings={draft} onChange={set} disabled={!callsOn} />
           </SettingsSection>
 
-          <SettingsSection title={st.length}>
+          <SettingsSection title={SETTINGS_TEXT.schedule.length}>
             <ChoiceChips
               choices={LENGTH_CHOICES}
               selected={draft.callMinutes}
@@ -117,7 +124,7 @@ export function CallSettingsScreen({
 
           <SettingsSection>
             <SwitchRow
-              label={tx.remind}
+              label={SETTINGS_TEXT.call.remind}
               value={remindOn}
               onChange={(on) => set({ remindMin: remindSwitch(on) })}
               disabled={!callsOn}
@@ -130,12 +137,16 @@ export function CallSettingsScreen({
                 disabled={!callsOn}
               />
             )}
-            <Text style={frame.note}>{remindOn ? tx.remindOn(draft.remindMin) : tx.remindOff}</Text>
+            <Text style={frame.note}>
+              {remindOn
+                ? SETTINGS_TEXT.call.remindOn(draft.remindMin)
+                : SETTINGS_TEXT.call.remindOff}
+            </Text>
           </SettingsSection>
         </View>
 
         <SettingsSection
-          title={tx.nudges}
+          title={SETTINGS_TEXT.call.nudges}
           note={NUDGE_OPTIONS.find((o) => o.value === nudge)?.desc}
         >
           <ChoiceChips
@@ -144,22 +155,26 @@ export function CallSettingsScreen({
             onPick={(value) => set({ nudge: value })}
           />
         </SettingsSection>
-        <Text style={frame.note}>{tx.nudgeLine}</Text>
+        <Text style={frame.note}>{SETTINGS_TEXT.call.nudgeLine}</Text>
 
-        <SettingsSection title={t.setupTitle}>
+        <SettingsSection title={UI_TEXT.setupTitle}>
           {missing.length === 0 ? (
-            <Text style={styles.ready}>{tx.allReady([t.permNotif, t.permMic, t.permFull])}</Text>
+            <Text style={styles.ready}>
+              {SETTINGS_TEXT.call.allReady([UI_TEXT.permNotif, UI_TEXT.permMic, UI_TEXT.permFull])}
+            </Text>
           ) : (
             missing.map((what) => (
               <View key={what} style={styles.missingRow}>
-                <Text style={styles.missing}>{tx.missing(READINESS_LABEL[what])}</Text>
+                <Text style={styles.missing}>
+                  {SETTINGS_TEXT.call.missing(READINESS_LABEL[what])}
+                </Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`${READINESS_LABEL[what]} ${t.fix}`}
+                  accessibilityLabel={`${READINESS_LABEL[what]} ${UI_TEXT.fix}`}
                   style={styles.fixButton}
                   onPress={() => fix(what)}
                 >
-                  <Text style={styles.fixLabel}>{t.fix}</Text>
+                  <Text style={styles.fixLabel}>{UI_TEXT.fix}</Text>
                 </Pressable>
               </View>
             ))
@@ -171,22 +186,24 @@ export function CallSettingsScreen({
           style={styles.devLink}
           onPress={() => setDevOpen((open) => !open)}
         >
-          <Text style={styles.devLinkText}>{devOpen ? tx.developerClose : tx.developer}</Text>
+          <Text style={styles.devLinkText}>
+            {devOpen ? SETTINGS_TEXT.call.developerClose : SETTINGS_TEXT.call.developer}
+          </Text>
         </Pressable>
         {devOpen && (
           <View style={styles.devPanel}>
-            <Text style={styles.devLabel}>{t.tokenServer}</Text>
+            <Text style={styles.devLabel}>{UI_TEXT.tokenServer}</Text>
             <TextInput
               value={idText}
               onChangeText={(value) => {
                 setIdText(value);
                 setIdSaved('');
               }}
-              placeholder={t.tokenServerHint}
+              placeholder={UI_TEXT.tokenServerHint}
               placeholderTextColor={color.muted}
               autoCapitalize="none"
               autoCorrect={false}
-              accessibilityLabel={t.tokenServer}
+              accessibilityLabel={UI_TEXT.tokenServer}
               style={styles.input}
             />
             <Pressable
@@ -194,10 +211,10 @@ export function CallSettingsScreen({
               style={secondaryButton}
               onPress={() => {
                 onSaveTokenServerId(idText.trim());
-                setIdSaved(t.saved);
+                setIdSaved(UI_TEXT.saved);
               }}
             >
-              <Text style={secondaryLabel}>{t.save}</Text>
+              <Text style={secondaryLabel}>{UI_TEXT.save}</Text>
             </Pressable>
             {idSaved ? (
               <Text style={frame.note} accessibilityLiveRegion="polite">

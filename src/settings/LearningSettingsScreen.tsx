@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BlockHeader } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
-import { t } from '@/ui/texts';
+import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, primaryButton, primaryLabel, sheetStyles, space, text } from '@/ui/theme';
 
 import {
@@ -16,7 +16,7 @@ import {
   TALK_STYLES,
 } from './model';
 import { SpiceCards } from './SpiceCards';
-import { KICKER, learningTexts as tx } from './texts';
+import { SETTINGS_TEXT } from './texts';
 
 export interface LearningSettingsScreenProps {
   settings: LearnerSettings;
@@ -36,11 +36,16 @@ export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSet
 
   return (
     <View style={frame.root}>
-      <BlockHeader kicker={KICKER} title={tx.title} color={blockFor(draft.spice)} onBack={onBack} />
+      <BlockHeader
+        kicker={SETTINGS_TEXT.kicker}
+        title={SETTINGS_TEXT.learning.title}
+        color={blockFor(draft.spice)}
+        onBack={onBack}
+      />
       <KeyboardScrollView style={frame.body} contentContainerStyle={frame.bodyContent}>
-        <Text style={frame.note}>{tx.note}</Text>
+        <Text style={frame.note}>{SETTINGS_TEXT.learning.note}</Text>
 
-        <SettingsSection title={tx.language}>
+        <SettingsSection title={SETTINGS_TEXT.learning.language}>
           <ChoiceChips
             choices={LANGS}
             selected={draft.targetLanguage}
@@ -48,17 +53,20 @@ export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSet
           />
         </SettingsSection>
 
-        <SettingsSection title={tx.level} note={descOf(LEVELS, draft.level)}>
+        <SettingsSection title={SETTINGS_TEXT.learning.level} note={descOf(LEVELS, draft.level)}>
           <ChoiceChips choices={LEVELS} selected={draft.level} onPick={(level) => set({ level })} />
         </SettingsSection>
 
-        <SettingsSection title={tx.spice}>
+        <SettingsSection title={SETTINGS_TEXT.learning.spice}>
           <View style={frame.cards}>
             <SpiceCards spice={draft.spice} onChange={(spice) => set({ spice })} />
           </View>
         </SettingsSection>
 
-        <SettingsSection title={tx.studyMode} note={descOf(STUDY_MODES, draft.studyMode)}>
+        <SettingsSection
+          title={SETTINGS_TEXT.learning.studyMode}
+          note={descOf(STUDY_MODES, draft.studyMode)}
+        >
           <ChoiceChips
             choices={STUDY_MODES}
             selected={draft.studyMode}
@@ -66,7 +74,10 @@ export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSet
           />
         </SettingsSection>
 
-        <SettingsSection title={tx.talkStyle} note={descOf(TALK_STYLES, draft.talkStyle)}>
+        <SettingsSection
+          title={SETTINGS_TEXT.learning.talkStyle}
+          note={descOf(TALK_STYLES, draft.talkStyle)}
+        >
           <ChoiceChips
             choices={TALK_STYLES}
             selected={draft.talkStyle}
@@ -74,7 +85,10 @@ export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSet
           />
         </SettingsSection>
 
-        <SettingsSection title={tx.koreanHelp} note={descOf(KOREAN_HELP, draft.koreanHelp)}>
+        <SettingsSection
+          title={SETTINGS_TEXT.learning.koreanHelp}
+          note={descOf(KOREAN_HELP, draft.koreanHelp)}
+        >
           <ChoiceChips
             choices={KOREAN_HELP}
             selected={draft.koreanHelp}
@@ -126,7 +140,7 @@ export function SaveFooter({ error, onSave }: { error: string | null; onSave: ()
         onPress={onSave}
         style={[primaryButton, blocked && frame.dimmed]}
       >
-        <Text style={primaryLabel}>{t.save}</Text>
+        <Text style={primaryLabel}>{UI_TEXT.save}</Text>
       </Pressable>
     </View>
   );

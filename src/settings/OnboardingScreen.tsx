@@ -46,7 +46,7 @@ import {
   scheduleProblem,
   startOnboarding,
 } from './onboarding';
-import { onboardingTexts as tx, scheduleTexts as st } from './texts';
+import { SETTINGS_TEXT } from './texts';
 
 export interface OnboardingScreenProps {
   onDone: (settings: LearnerSettings, tryNow: boolean) => void;
@@ -70,12 +70,14 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
             // The counter and its bar read as one progress bar, named on the web as on a device.
             accessible
             role="progressbar"
-            accessibilityLabel={tx.progressLabel(state.step, TOTAL_STEPS)}
+            accessibilityLabel={SETTINGS_TEXT.onboarding.progressLabel(state.step, TOTAL_STEPS)}
             aria-valuemin={1}
             aria-valuemax={TOTAL_STEPS}
             aria-valuenow={state.step}
           >
-            <Text style={styles.progressText}>{tx.progress(state.step, TOTAL_STEPS)}</Text>
+            <Text style={styles.progressText}>
+              {SETTINGS_TEXT.onboarding.progress(state.step, TOTAL_STEPS)}
+            </Text>
             <View style={styles.bar}>
               <View style={[styles.barFill, { width: `${(state.step / TOTAL_STEPS) * 100}%` }]} />
             </View>
@@ -99,22 +101,23 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
                 onPress={() => set({ targetLanguage: lang.value })}
               />
             ))}
-            <Text style={styles.note}>{tx.langNote}</Text>
-            <Text style={styles.label}>{tx.practiseLabel}</Text>
+            <Text style={styles.note}>{SETTINGS_TEXT.onboarding.langNote}</Text>
+            <Text style={styles.label}>{SETTINGS_TEXT.onboarding.practiseLabel}</Text>
             <ChoiceChips
               choices={STUDY_MODES}
               selected={s.studyMode}
               onPick={(studyMode) => set({ studyMode })}
             />
             <Text style={styles.note}>
-              {(STUDY_MODES.find((m) => m.value === s.studyMode)?.desc ?? '') + tx.laterNote}
+              {(STUDY_MODES.find((m) => m.value === s.studyMode)?.desc ?? '') +
+                SETTINGS_TEXT.onboarding.laterNote}
             </Text>
           </>
         )}
 
         {state.step === 2 && (
           <>
-            <Text style={styles.note}>{tx.levelNote}</Text>
+            <Text style={styles.note}>{SETTINGS_TEXT.onboarding.levelNote}</Text>
             {LEVELS.map((level) => (
               <OptionCard
                 key={level.value}
@@ -131,10 +134,19 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
         {state.step === 3 && (
           <>
             <ChoiceChips choices={MODE_CHOICES} selected={s.mode} onPick={(mode) => set({ mode })}>
-              <Chip label={tx.surprise} note={tx.comingSoon} selected={false} disabled />
+              <Chip
+                label={SETTINGS_TEXT.onboarding.surprise}
+                note={SETTINGS_TEXT.onboarding.comingSoon}
+                selected={false}
+                disabled
+              />
             </ChoiceChips>
-            <Text style={styles.note}>{s.mode === 'fixed' ? tx.fixedNote : tx.windowNote}</Text>
-            <Text style={styles.label}>{st.weekdays}</Text>
+            <Text style={styles.note}>
+              {s.mode === 'fixed'
+                ? SETTINGS_TEXT.onboarding.fixedNote
+                : SETTINGS_TEXT.onboarding.windowNote}
+            </Text>
+            <Text style={styles.label}>{SETTINGS_TEXT.schedule.weekdays}</Text>
             <ChoiceChips
               choices={WEEKDAY_CHOICES}
               selected={s.weekdays}
@@ -145,13 +157,15 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
               }
             />
             <ScheduleTimes settings={s} onChange={set} />
-            <Text style={styles.label}>{st.length}</Text>
+            <Text style={styles.label}>{SETTINGS_TEXT.schedule.length}</Text>
             <ChoiceChips
               choices={LENGTH_CHOICES}
               selected={s.callMinutes}
               onPick={(callMinutes) => set({ callMinutes })}
             />
-            <Text style={styles.note}>{st.dnd(hhmm(s.dndStartMin), hhmm(s.dndEndMin))}</Text>
+            <Text style={styles.note}>
+              {SETTINGS_TEXT.schedule.dnd(hhmm(s.dndStartMin), hhmm(s.dndEndMin))}
+            </Text>
             {problem && (
               <Text style={styles.problem} accessibilityLiveRegion="polite" role="alert">
                 {problem}
@@ -163,27 +177,38 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
         {state.step === 4 && (
           <>
             <View style={styles.card}>
-              <Text style={styles.cardTitle}>{tx.perWeek(s.weekdays.length)}</Text>
-              <Text style={styles.note}>{tx.perWeekNote}</Text>
+              <Text style={styles.cardTitle}>
+                {SETTINGS_TEXT.onboarding.perWeek(s.weekdays.length)}
+              </Text>
+              <Text style={styles.note}>{SETTINGS_TEXT.onboarding.perWeekNote}</Text>
             </View>
-            <Text style={styles.label}>{tx.perDay}</Text>
+            <Text style={styles.label}>{SETTINGS_TEXT.onboarding.perDay}</Text>
             <View style={styles.chips}>
-              <Chip label={tx.once} selected onPress={() => set({ callsPerDay: 1 })} />
-              <Chip label={tx.twice} note={tx.comingSoon} selected={false} disabled />
+              <Chip
+                label={SETTINGS_TEXT.onboarding.once}
+                selected
+                onPress={() => set({ callsPerDay: 1 })}
+              />
+              <Chip
+                label={SETTINGS_TEXT.onboarding.twice}
+                note={SETTINGS_TEXT.onboarding.comingSoon}
+                selected={false}
+                disabled
+              />
             </View>
           </>
         )}
 
         {state.step === 5 && (
           <>
-            <Text style={styles.note}>{tx.spiceNote}</Text>
+            <Text style={styles.note}>{SETTINGS_TEXT.onboarding.spiceNote}</Text>
             <SpiceCards spice={s.spice} onChange={(spice) => set({ spice })} />
             <OptionCard
               fill
               disabled
-              title={tx.fireTitle}
-              badge={tx.fireBadge}
-              desc={tx.fireDesc}
+              title={SETTINGS_TEXT.onboarding.fireTitle}
+              badge={SETTINGS_TEXT.onboarding.fireBadge}
+              desc={SETTINGS_TEXT.onboarding.fireDesc}
               accent={color.spiceFire}
               selected={false}
             />
@@ -203,10 +228,13 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
               />
               <Text style={styles.summary}>{summarySentence(s)}</Text>
               <Text style={styles.note}>
-                {tx.summaryLine(levelLabel(s.level), studyModeLabel(s.studyMode))}
+                {SETTINGS_TEXT.onboarding.summaryLine(
+                  levelLabel(s.level),
+                  studyModeLabel(s.studyMode),
+                )}
               </Text>
             </View>
-            <Text style={styles.notice}>{tx.summaryNotice}</Text>
+            <Text style={styles.notice}>{SETTINGS_TEXT.onboarding.summaryNotice}</Text>
           </>
         )}
       </ScrollView>
@@ -218,21 +246,21 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
             style={primaryButton}
             onPress={() => onDone(s, true)}
           >
-            <Text style={primaryLabel}>{tx.tryNow}</Text>
+            <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.tryNow}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             style={secondaryButton}
             onPress={() => onDone(s, false)}
           >
-            <Text style={secondaryLabel}>{tx.saveAndWait}</Text>
+            <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.saveAndWait}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="link"
             style={styles.link}
             onPress={() => setState((prev) => ({ ...prev, step: 5 }))}
           >
-            <Text style={styles.linkText}>{tx.backToSpice}</Text>
+            <Text style={styles.linkText}>{SETTINGS_TEXT.onboarding.backToSpice}</Text>
           </Pressable>
         </View>
       ) : (
@@ -243,7 +271,7 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
               style={[secondaryButton, styles.footerButton]}
               onPress={() => setState(goBack)}
             >
-              <Text style={secondaryLabel}>{tx.prev}</Text>
+              <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.prev}</Text>
             </Pressable>
           )}
           <Pressable
@@ -252,7 +280,7 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
             style={[primaryButton, styles.footerButton, !nextAllowed && styles.dimmed]}
             onPress={() => setState(goNext)}
           >
-            <Text style={primaryLabel}>{tx.next}</Text>
+            <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.next}</Text>
           </Pressable>
         </View>
       )}

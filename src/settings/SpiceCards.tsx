@@ -6,7 +6,7 @@ import { blockFor, color, space, text } from '@/ui/theme';
 
 import { chooseSpice } from './callSettings';
 import { SPICE, SPICE_LEVELS, type SpiceLevel } from './model';
-import { spiceTexts } from './texts';
+import { SETTINGS_TEXT } from './texts';
 
 export interface SpiceCardsProps {
   spice: SpiceLevel;
@@ -35,8 +35,8 @@ export function SpiceCards({ spice, onChange }: SpiceCardsProps) {
             onPress={() => void pick(level)}
           >
             <View style={styles.lines}>
-              <Text style={tone}>{spiceTexts.whenMissed(info.whenMissed)}</Text>
-              <Text style={tone}>{spiceTexts.inCall(info.inCall)}</Text>
+              <Text style={tone}>{SETTINGS_TEXT.spice.whenMissed(info.whenMissed)}</Text>
+              <Text style={tone}>{SETTINGS_TEXT.spice.inCall(info.inCall)}</Text>
             </View>
           </OptionCard>
         );

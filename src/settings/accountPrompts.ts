@@ -3,7 +3,7 @@
 import { showDialog } from '@/ui/dialogs';
 
 import type { AskDialog } from './callSettings';
-import { accountTexts as tx } from './texts';
+import { SETTINGS_TEXT } from './texts';
 
 /** The fields of the server's user record these lines read. */
 export interface AccountUser {
@@ -15,12 +15,12 @@ export interface AccountUser {
 export function accountName(user: AccountUser): string {
   if (user.nickname) return user.nickname;
   if (user.login_id) return user.login_id;
-  return tx.fallbackName;
+  return SETTINGS_TEXT.account.fallbackName;
 }
 
 export function providerLine(user: AccountUser): string {
-  const labels = (user.providers ?? []).map((p) => tx.providers[p] ?? p);
-  return labels.join(' · ') + tx.loginSuffix;
+  const labels = (user.providers ?? []).map((p) => SETTINGS_TEXT.account.providers[p] ?? p);
+  return labels.join(' · ') + SETTINGS_TEXT.account.loginSuffix;
 }
 
 export async function confirmSignOut(
@@ -28,10 +28,14 @@ export async function confirmSignOut(
   close?: () => void,
   ask: AskDialog = showDialog,
 ): Promise<void> {
-  const pressed = await ask(tx.signOutTitle, tx.signOutMessage, [
-    { text: tx.cancel, style: 'cancel' },
-    { text: tx.signOut },
-  ]);
+  const pressed = await ask(
+    SETTINGS_TEXT.account.signOutTitle,
+    SETTINGS_TEXT.account.signOutMessage,
+    [
+      { text: SETTINGS_TEXT.account.cancel, style: 'cancel' },
+      { text: SETTINGS_TEXT.account.signOut },
+    ],
+  );
   if (pressed !== 1) return;
   close?.();
   await signOut();
@@ -43,17 +47,23 @@ export async function confirmDeleteAccount(
   close?: () => void,
   ask: AskDialog = showDialog,
 ): Promise<boolean> {
-  const pressed = await ask(tx.deleteTitle, tx.deleteMessage, [
-    { text: tx.cancel, style: 'cancel' },
-    { text: tx.delete, style: 'destructive' },
-  ]);
+  const pressed = await ask(
+    SETTINGS_TEXT.account.deleteTitle,
+    SETTINGS_TEXT.account.deleteMessage,
+    [
+      { text: SETTINGS_TEXT.account.cancel, style: 'cancel' },
+      { text: SETTINGS_TEXT.account.delete, style: 'destructive' },
+    ],
+  );
   if (pressed !== 1) return false;
   close?.();
   try {
     await deleteAccount();
     return true;
   } catch {
-    await ask(tx.deleteFailedTitle, tx.deleteFailedMessage, [{ text: tx.ok }]);
+    await ask(SETTINGS_TEXT.account.deleteFailedTitle, SETTINGS_TEXT.account.deleteFailedMessage, [
+      { text: SETTINGS_TEXT.account.ok },
+    ]);
     return false;
   }
 }

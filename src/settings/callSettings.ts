@@ -1,7 +1,6 @@
 // Rules of the settings screens: what to tell the call-alarm module after a
 // save, weekday and reminder edits, the readiness rows and the spice choice.
 
-import { callAlarm } from '@/alarm/callAlarm';
 import type { CallAlarm, DeviceStatus } from '@/alarm/types';
 
 import {
@@ -12,7 +11,7 @@ import {
   type SpiceLevel,
   toPlan,
 } from './model';
-import { spiceTexts } from './texts';
+import { SETTINGS_TEXT } from './texts';
 
 export type ScheduleAlarm = Pick<
   CallAlarm,
@@ -37,7 +36,7 @@ export function applyCallSettings(
   prev: LearnerSettings,
   next: LearnerSettings,
   callsOn: boolean,
-  alarm: ScheduleAlarm = callAlarm,
+  alarm: ScheduleAlarm,
 ): void {
   if (!callsOn) {
     alarm.cancelDaily();
@@ -80,7 +79,7 @@ export function missingReadiness(status: DeviceStatus, micGranted: boolean): Rea
 }
 
 export function hotConfirmMessage(): string {
-  return `${SPICE.hot.whenMissed}\n${SPICE.hot.inCall}\n\n${spiceTexts.confirmTail}`;
+  return `${SPICE.hot.whenMissed}\n${SPICE.hot.inCall}\n\n${SETTINGS_TEXT.spice.confirmTail}`;
 }
 
 /**
@@ -93,9 +92,9 @@ export async function chooseSpice(
   ask: AskDialog,
 ): Promise<SpiceLevel> {
   if (chosen === current || !SPICE[chosen].requiresConfirm) return chosen;
-  const pressed = await ask(spiceTexts.confirmTitle, hotConfirmMessage(), [
-    { text: spiceTexts.cancel, style: 'cancel' },
-    { text: spiceTexts.confirm, style: 'destructive' },
+  const pressed = await ask(SETTINGS_TEXT.spice.confirmTitle, hotConfirmMessage(), [
+    { text: SETTINGS_TEXT.spice.cancel, style: 'cancel' },
+    { text: SETTINGS_TEXT.spice.confirm, style: 'destructive' },
   ]);
   return pressed === 1 ? chosen : current;
 }

@@ -1,11 +1,15 @@
 // The learner's settings record, its vocabulary tables and schedule rules.
 
 import { type PrefStore } from '@/lib/store';
-import { prefs } from '@/alarm/prefs';
+import { fill } from '@/lib/text';
 import { inSpan } from '@/alarm/schedule';
 import type { SchedulePlan } from '@/alarm/types';
 
+import { SETTINGS_TEXT } from './texts';
+
 export type { SchedulePlan };
+
+const tx = SETTINGS_TEXT.rules;
 
 export type SpiceLevel = 'mild' | 'medium' | 'hot';
 export type ScheduleMode = 'fixed' | 'window';
@@ -63,33 +67,33 @@ export interface SpiceInfo {
 
 export const SPICE: Readonly<Record<SpiceLevel, SpiceInfo>> = {
   mild: {
-    label: '순한맛',
+    label: SETTINGS_TEXT.spiceLevels.mild.label,
     peppers: 1,
     color: 'spiceMild',
     retry: { count: 0, intervalMin: 0 },
     minUserSpeechSec: 60,
-    whenMissed: '안 받으면 다시 걸지 않아요.',
-    inCall: '한국어도 괜찮아요. 틀려도 통화 중엔 지적하지 않아요.',
+    whenMissed: SETTINGS_TEXT.spiceLevels.mild.whenMissed,
+    inCall: SETTINGS_TEXT.spiceLevels.mild.inCall,
     requiresConfirm: false,
   },
   medium: {
-    label: '중간맛',
+    label: SETTINGS_TEXT.spiceLevels.medium.label,
     peppers: 2,
     color: 'spiceMedium',
     retry: { count: 1, intervalMin: 10 },
     minUserSpeechSec: 120,
-    whenMissed: '안 받으면 10분 뒤에 한 번 더 걸어요.',
-    inCall: '막힐 때만 한국어로 도와줘요. 뜻이 안 통하는 실수만 바로 고쳐요.',
+    whenMissed: SETTINGS_TEXT.spiceLevels.medium.whenMissed,
+    inCall: SETTINGS_TEXT.spiceLevels.medium.inCall,
     requiresConfirm: false,
   },
   hot: {
-    label: '매운맛',
+    label: SETTINGS_TEXT.spiceLevels.hot.label,
     peppers: 3,
     color: 'spiceHot',
     retry: { count: 3, intervalMin: 5 },
     minUserSpeechSec: 240,
-    whenMissed: '안 받으면 5분 간격으로 세 번 더 걸어요. 다음 통화에서 이유를 물어요.',
-    inCall: '한국어로 도망 못 가요. 틀리면 그 자리에서 고치고 다시 말하게 해요.',
+    whenMissed: SETTINGS_TEXT.spiceLevels.hot.whenMissed,
+    inCall: SETTINGS_TEXT.spiceLevels.hot.inCall,
     requiresConfirm: true,
   },
 };
@@ -105,32 +109,36 @@ export interface Choice {
 export const STUDY_MODES: readonly Choice[] = [
   {
     value: 'conversation',
-    label: '회화',
-    desc: '오늘의 주제로 자유롭게 대화하고, 틀린 곳을 고쳐 줘요.',
+    label: SETTINGS_TEXT.studyModes.conversation.label,
+    desc: SETTINGS_TEXT.studyModes.conversation.desc,
   },
   {
     value: 'vocab',
-    label: '단어 암기',
-    desc: '새 단어를 하나씩 배우고 따라 말한 뒤, 마지막에 퀴즈로 확인해요.',
+    label: SETTINGS_TEXT.studyModes.vocab.label,
+    desc: SETTINGS_TEXT.studyModes.vocab.desc,
   },
   {
     value: 'speaking',
-    label: '말하기',
-    desc: '내가 길게 말하는 과제를 받고, 고칠 점을 듣고 다시 말해 봐요.',
+    label: SETTINGS_TEXT.studyModes.speaking.label,
+    desc: SETTINGS_TEXT.studyModes.speaking.desc,
   },
   {
     value: 'listening',
-    label: '듣기',
-    desc: '짧은 이야기를 듣고 질문에 답해요. 말하기 기준 시간은 절반이에요.',
+    label: SETTINGS_TEXT.studyModes.listening.label,
+    desc: SETTINGS_TEXT.studyModes.listening.desc,
   },
 ];
 
 export const TALK_STYLES: readonly Choice[] = [
-  { value: 'tutor', label: '튜터 모드', desc: '선생님이 수업처럼 이끌고, 존댓말로 고쳐 줘요.' },
+  {
+    value: 'tutor',
+    label: SETTINGS_TEXT.talkStyles.tutor.label,
+    desc: SETTINGS_TEXT.talkStyles.tutor.desc,
+  },
   {
     value: 'friend',
-    label: '친구 모드',
-    desc: '친구처럼 편하게 수다 떨어요. 한국어는 반말, 배우는 언어도 친구끼리 쓰는 말투로 해요.',
+    label: SETTINGS_TEXT.talkStyles.friend.label,
+    desc: SETTINGS_TEXT.talkStyles.friend.desc,
   },
 ];
 
@@ -141,44 +149,52 @@ export interface LangChoice {
 }
 
 export const LANGS: readonly LangChoice[] = [
-  { value: 'en', label: '영어', native: 'English' },
-  { value: 'ja', label: '일본어', native: '日本語' },
-  { value: 'zh', label: '중국어', native: '中文' },
-  { value: 'es', label: '스페인어', native: 'Español' },
-  { value: 'fr', label: '프랑스어', native: 'Français' },
+  { value: 'en', label: SETTINGS_TEXT.langs.en.label, native: 'English' },
+  { value: 'ja', label: SETTINGS_TEXT.langs.ja.label, native: '日本語' },
+  { value: 'zh', label: SETTINGS_TEXT.langs.zh.label, native: '中文' },
+  { value: 'es', label: SETTINGS_TEXT.langs.es.label, native: 'Español' },
+  { value: 'fr', label: SETTINGS_TEXT.langs.fr.label, native: 'Français' },
 ];
 
 export const LEVELS: readonly Choice[] = [
-  { value: 'A1', label: '왕초보', desc: '인사와 자기 이름 정도 말할 수 있어요' },
-  { value: 'A2', label: '초급', desc: '짧은 문장으로 일상 이야기를 할 수 있어요' },
-  { value: 'B1', label: '중급', desc: '여행이나 식당에서 필요한 말은 할 수 있어요' },
-  { value: 'B2', label: '중상급', desc: '내 의견을 이유와 함께 말할 수 있어요' },
-  { value: 'C1', label: '고급', desc: '회의나 면접도 영어로 할 수 있어요' },
+  { value: 'A1', label: SETTINGS_TEXT.levels.A1.label, desc: SETTINGS_TEXT.levels.A1.desc },
+  { value: 'A2', label: SETTINGS_TEXT.levels.A2.label, desc: SETTINGS_TEXT.levels.A2.desc },
+  { value: 'B1', label: SETTINGS_TEXT.levels.B1.label, desc: SETTINGS_TEXT.levels.B1.desc },
+  { value: 'B2', label: SETTINGS_TEXT.levels.B2.label, desc: SETTINGS_TEXT.levels.B2.desc },
+  { value: 'C1', label: SETTINGS_TEXT.levels.C1.label, desc: SETTINGS_TEXT.levels.C1.desc },
   {
     value: 'unknown',
-    label: '잘 모르겠어요',
-    desc: '첫 통화에서 쉬운 질문부터 시작해 수준을 가늠해요',
+    label: SETTINGS_TEXT.levels.unknown.label,
+    desc: SETTINGS_TEXT.levels.unknown.desc,
   },
 ];
 
 export const KOREAN_HELP: readonly Choice[] = [
   {
     value: 'auto',
-    label: '맵기에 맡기기',
-    desc: '순한맛은 자유롭게, 중간맛은 막힐 때만, 매운맛은 금지. 왕초보·초급은 설명만 한국어로 섞어요.',
+    label: SETTINGS_TEXT.koreanHelp.auto.label,
+    desc: SETTINGS_TEXT.koreanHelp.auto.desc,
   },
   {
     value: 'free',
-    label: '자유롭게',
-    desc: '한국어로 말해도 받아 주고, 같은 말을 배우는 언어로 알려 줘요.',
+    label: SETTINGS_TEXT.koreanHelp.free.label,
+    desc: SETTINGS_TEXT.koreanHelp.free.desc,
   },
-  { value: 'when_stuck', label: '막힐 때만', desc: '막혔을 때만 한국어로 한 문장 도와줘요.' },
-  { value: 'never', label: '섞지 않기', desc: '설명도 쉬운 외국어로만 해요.' },
+  {
+    value: 'when_stuck',
+    label: SETTINGS_TEXT.koreanHelp.when_stuck.label,
+    desc: SETTINGS_TEXT.koreanHelp.when_stuck.desc,
+  },
+  {
+    value: 'never',
+    label: SETTINGS_TEXT.koreanHelp.never.label,
+    desc: SETTINGS_TEXT.koreanHelp.never.desc,
+  },
 ];
 
 export const REMIND_OPTIONS: readonly number[] = [5, 10, 30];
 
-export const WEEKDAY_LABELS: readonly string[] = ['일', '월', '화', '수', '목', '금', '토'];
+export const WEEKDAY_LABELS: readonly string[] = SETTINGS_TEXT.weekdays;
 
 /** The order in which screens list the weekday chips: Monday first. */
 export const WEEKDAY_ORDER: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
@@ -196,7 +212,7 @@ function sameShape(fallback: unknown, value: unknown): boolean {
   return typeof value === typeof fallback;
 }
 
-export function loadSettings(store: PrefStore = prefs): LearnerSettings | null {
+export function loadSettings(store: PrefStore): LearnerSettings | null {
   const text = store.getPref(SETTINGS_KEY);
   if (!text) return null;
   let parsed: unknown;
@@ -217,7 +233,7 @@ export function loadSettings(store: PrefStore = prefs): LearnerSettings | null {
   return settings;
 }
 
-export function saveSettings(settings: LearnerSettings, store: PrefStore = prefs): void {
+export function saveSettings(settings: LearnerSettings, store: PrefStore): void {
   store.setPref(SETTINGS_KEY, JSON.stringify(settings));
 }
 
@@ -232,12 +248,12 @@ function inDnd(s: LearnerSettings, m: number): boolean {
 }
 
 export function validateSchedule(s: LearnerSettings): string | null {
-  if (s.weekdays.length === 0) return '요일을 하루 이상 골라 주세요.';
-  const overlap = `방해 금지 시간(${hhmm(s.dndStartMin)}~${hhmm(s.dndEndMin)})과 겹쳐요.`;
+  if (s.weekdays.length === 0) return tx.noWeekday;
+  const overlap = fill(tx.dndOverlap, { from: hhmm(s.dndStartMin), to: hhmm(s.dndEndMin) });
   if (s.mode === 'window') {
     const minimum = s.callMinutes + 30;
     if (s.endMin - s.startMin < minimum) {
-      return `시간대는 통화 길이보다 30분 이상 길어야 해요(최소 ${minimum}분).`;
+      return fill(tx.windowTooShort, { minimum });
     }
     for (let m = s.startMin; m < s.endMin; m += 5) {
       if (inDnd(s, m)) return overlap;
@@ -251,9 +267,9 @@ export function validateSchedule(s: LearnerSettings): string | null {
 export function weekdaySummary(weekdays: readonly number[]): string {
   const sorted = [...weekdays].sort((a, b) => a - b);
   const digits = sorted.join('');
-  if (digits === '12345') return '평일';
-  if (digits === '06') return '주말';
-  if (sorted.length === 7) return '매일';
+  if (digits === '12345') return tx.weekdaysOnly;
+  if (digits === '06') return tx.weekends;
+  if (sorted.length === 7) return tx.everyDay;
   return sorted.map((d) => WEEKDAY_LABELS[d] ?? String(d)).join('·');
 }
 
@@ -266,7 +282,9 @@ export function levelLabel(value: string): string {
 }
 
 export function studyModeLabel(value: string): string {
-  return STUDY_MODES.find((m) => m.value === value)?.label ?? '회화';
+  return (
+    STUDY_MODES.find((m) => m.value === value)?.label ?? SETTINGS_TEXT.studyModes.conversation.label
+  );
 }
 
 function spiceOf(s: LearnerSettings): SpiceInfo {
@@ -275,8 +293,17 @@ function spiceOf(s: LearnerSettings): SpiceInfo {
 
 export function summarySentence(s: LearnerSettings): string {
   const when =
-    s.mode === 'window' ? `${hhmm(s.startMin)}~${hhmm(s.endMin)} 사이` : `${hhmm(s.startMin)}에`;
-  return `${langLabel(s.targetLanguage)} · ${weekdaySummary(s.weekdays)} ${when}, 주 ${s.weekdays.length}회, ${s.callMinutes}분, ${spiceOf(s).label}으로 전화합니다.`;
+    s.mode === 'window'
+      ? fill(tx.between, { from: hhmm(s.startMin), to: hhmm(s.endMin) })
+      : fill(tx.at, { time: hhmm(s.startMin) });
+  return fill(tx.summary, {
+    language: langLabel(s.targetLanguage),
+    days: weekdaySummary(s.weekdays),
+    when,
+    perWeek: s.weekdays.length,
+    minutes: s.callMinutes,
+    spice: spiceOf(s).label,
+  });
 }
 
 export function toPlan(s: LearnerSettings): SchedulePlan {

@@ -1,7 +1,7 @@
 // The working copy of onboarding: five questions and a summary over a copy of the defaults.
 
 import { DEFAULTS, type LearnerSettings, langLabel, validateSchedule } from './model';
-import { onboardingTexts } from './texts';
+import { SETTINGS_TEXT } from './texts';
 
 export const TOTAL_STEPS = 5;
 export const SUMMARY_STEP = 6;
@@ -51,6 +51,6 @@ export function goBack(state: OnboardingState): OnboardingState {
 
 export function question(state: OnboardingState): string {
   if (state.step === 2)
-    return onboardingTexts.levelQuestion(langLabel(state.settings.targetLanguage));
-  return onboardingTexts.questions[state.step] ?? '';
+    return SETTINGS_TEXT.onboarding.levelQuestion(langLabel(state.settings.targetLanguage));
+  return SETTINGS_TEXT.onboarding.questions[state.step] ?? '';
 }

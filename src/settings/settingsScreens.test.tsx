@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { callAlarm } from '@/alarm/callAlarm';
-import { isMicGranted, requestMicrophone } from '@/home/permissions';
+import { testServices, withServices } from '@/testing/services';
+import { isMicGranted, requestMicrophone } from '@/platform/permissions';
 import { showDialog } from '@/ui/dialogs';
 
 import { CallSettingsScreen } from './CallSettingsScreen';
@@ -10,13 +10,15 @@ import { LearningSettingsScreen } from './LearningSettingsScreen';
 import { DEFAULTS, type LearnerSettings, toPlan } from './model';
 
 jest.mock('@/ui/dialogs', () => ({ showDialog: jest.fn() }));
-jest.mock('@/home/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   isMicGranted: jest.fn(async () => true),
   requestMicrophone: jest.fn(async () => true),
   requestCallPermissions: jest.fn(async () => undefined),
 }));
 
 const ask = showDialog as jest.Mock;
+const services = testServices();
+const { alarm: callAlarm } = services;
 const settings = (over: Partial<LearnerSettings> = {}): LearnerSettings => ({
   ...DEFAULTS,
   weekdays: [...DEFAULTS.weekdays],
@@ -96,6 +98,7 @@ describe('call settings', () => {
         onSave={onSave}
         onSaveTokenServerId={onSaveTokenServerId}
       />,
+      { wrapper: withServices(services) },
     );
     return { onSave, onSaveTokenServerId };
   }

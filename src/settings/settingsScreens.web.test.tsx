@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
-import { callAlarm } from '@/alarm/callAlarm';
+import { testServices, withServices } from '@/testing/services';
 
 import { CallSettingsScreen } from './CallSettingsScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { DEFAULTS } from './model';
 
-jest.mock('@/home/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   isMicGranted: jest.fn(async () => true),
   requestMicrophone: jest.fn(async () => true),
 }));
+
+const services = testServices();
+const { alarm: callAlarm } = services;
 
 // A name on an element without a role is not read out in a browser.
 it('names the onboarding step counter as a progress bar', async () => {
@@ -31,6 +34,7 @@ it('leaves no control of the schedule reachable by keyboard while calls are off'
       onSave={onSave}
       onSaveTokenServerId={jest.fn()}
     />,
+    { wrapper: withServices(services) },
   );
   await act(async () => undefined);
   const group = screen.getByRole('group');

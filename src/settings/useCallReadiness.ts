@@ -5,9 +5,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { callAlarm } from '@/alarm/callAlarm';
 import type { CallAlarm } from '@/alarm/types';
-import { isMicGranted, requestMicrophone } from '@/home/permissions';
+import { useServices } from '@/lib/services';
+import { isMicGranted, requestMicrophone } from '@/platform/permissions';
 
 import { type Readiness, missingReadiness } from './callSettings';
 
@@ -23,7 +23,8 @@ export interface CallReadiness {
   fix(what: Readiness): void;
 }
 
-export function useCallReadiness(alarm: ReadinessAlarm = callAlarm): CallReadiness {
+export function useCallReadiness(): CallReadiness {
+  const { alarm } = useServices();
   const [callsOnAtStart] = useState(() => alarm.getSchedule().enabled);
   const [status, setStatus] = useState(() => alarm.getStatus());
   const [micGranted, setMicGranted] = useState(true);

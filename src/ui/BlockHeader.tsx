@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { block, color, space, text, veil } from './tokens';
+import { UI_TEXT } from './texts';
 
 export interface BlockHeaderProps {
   title: string;
@@ -26,7 +27,7 @@ export interface BlockHeaderProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export const BACK_LABEL = '뒤로';
+export const BACK_LABEL = UI_TEXT.back;
 
 /** Room at the top: the status bar (24 where the platform gives none) and a little more. */
 export function blockTopInset(): number {

@@ -4,6 +4,8 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fill } from '@/lib/text';
+
 import { MascotArt, PuffArt } from './art/MascotArt';
 import { BlockHeader } from './BlockHeader';
 import { Chip } from './Chip';
@@ -27,13 +29,14 @@ import {
   space,
   text,
 } from './theme';
+import { UI_TEXT } from './texts';
 import { TimeField } from './TimeField';
 
 const SPICES = [
-  { key: 'mild', label: '순한맛', peppers: 1, tint: color.spiceMild },
-  { key: 'medium', label: '중간맛', peppers: 2, tint: color.spiceMedium },
-  { key: 'hot', label: '매운맛', peppers: 3, tint: color.spiceHot },
-  { key: 'fire', label: '불맛', peppers: 4, tint: color.spiceFire },
+  { key: 'mild', label: UI_TEXT.gallery.spices.mild, peppers: 1, tint: color.spiceMild },
+  { key: 'medium', label: UI_TEXT.gallery.spices.medium, peppers: 2, tint: color.spiceMedium },
+  { key: 'hot', label: UI_TEXT.gallery.spices.hot, peppers: 3, tint: color.spiceHot },
+  { key: 'fire', label: UI_TEXT.gallery.spices.fire, peppers: 4, tint: color.spiceFire },
 ] as const;
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
@@ -74,7 +77,7 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function Replay({ onPress }: { onPress: () => void }) {
-  return <Chip label="다시 보기" onPress={onPress} />;
+  return <Chip label={UI_TEXT.gallery.replay} onPress={onPress} />;
 }
 
 export function Gallery() {
@@ -94,34 +97,34 @@ export function Gallery() {
   const ask = async (kind: 1 | 2 | 3) => {
     const list =
       kind === 1
-        ? [{ text: '확인' }]
+        ? [{ text: UI_TEXT.ok }]
         : kind === 2
           ? [
-              { text: '취소', style: 'cancel' as const },
-              { text: '지우기', style: 'destructive' as const },
+              { text: UI_TEXT.gallery.cancel, style: 'cancel' as const },
+              { text: UI_TEXT.gallery.erase, style: 'destructive' as const },
             ]
           : [
-              { text: '나중에', style: 'cancel' as const },
-              { text: '설정하기' },
-              { text: '그만 보기' },
+              { text: UI_TEXT.gallery.later, style: 'cancel' as const },
+              { text: UI_TEXT.gallery.openSettings },
+              { text: UI_TEXT.gallery.stopShowing },
             ];
     const index = await showDialog(
-      kind === 2 ? '기록을 지울까요?' : '알림이 꺼져 있어요',
-      kind === 2 ? '지운 통화 기록은 되돌릴 수 없어요.' : '전화가 오려면 알림을 허용해 주세요.',
+      kind === 2 ? UI_TEXT.gallery.eraseTitle : UI_TEXT.gallery.notifyOffTitle,
+      kind === 2 ? UI_TEXT.gallery.eraseMessage : UI_TEXT.gallery.notifyOffMessage,
       list,
     );
-    setAnswer(index < 0 ? '닫힘 (-1)' : `${list[index].text} (${index})`);
+    setAnswer(index < 0 ? UI_TEXT.gallery.dismissed : `${list[index].text} (${index})`);
   };
 
   return (
     <View style={styles.root}>
       <KeyboardScrollView contentContainerStyle={styles.content}>
         <BlockHeader
-          title="콩콩이 갤러리"
-          kicker="개발용 화면"
+          title={UI_TEXT.gallery.title}
+          kicker={UI_TEXT.gallery.kicker}
           color={blockFor(spice)}
           onBack={() => setSpice('hot')}
-          right={<SpiceMark peppers={3} color={block.black} label="매운맛" />}
+          right={<SpiceMark peppers={3} color={block.black} label={UI_TEXT.gallery.spices.hot} />}
         >
           <View style={[styles.row, styles.headerChips]}>
             {SPICES.slice(0, 3).map((s) => (
@@ -136,7 +139,7 @@ export function Gallery() {
         </BlockHeader>
 
         <View style={[sheetStyles.sheet, styles.sheet]}>
-          <Section title="버튼" id="buttons">
+          <Section title={UI_TEXT.gallery.sections.buttons} id="buttons">
             <Pressable accessibilityRole="button" style={buttons.strongButton}>
               <Text style={buttons.primaryLabel}>strongButton</Text>
             </Pressable>
@@ -148,28 +151,38 @@ export function Gallery() {
             </Pressable>
           </Section>
 
-          <Section title="칩" id="chips">
+          <Section title={UI_TEXT.gallery.sections.chips} id="chips">
             <View style={styles.wrap}>
               {['5', '10', '15'].map((m) => (
                 <Chip
                   key={m}
-                  label={`${m}분`}
-                  note={m === '10' ? '추천' : undefined}
+                  label={fill(UI_TEXT.gallery.minutes, { m })}
+                  note={m === '10' ? UI_TEXT.gallery.recommended : undefined}
                   selected={chip === m}
                   onPress={() => setChip(m)}
                 />
               ))}
-              <Chip label="20분" note="잠김" disabled />
+              <Chip
+                label={fill(UI_TEXT.gallery.minutes, { m: 20 })}
+                note={UI_TEXT.gallery.locked}
+                disabled
+              />
             </View>
           </Section>
 
-          <Section title="선택 카드" id="cards">
+          <Section title={UI_TEXT.gallery.sections.cards} id="cards">
             {SPICES.map((s) => (
               <OptionCard
                 key={s.key}
                 title={s.label}
-                badge={s.key === 'medium' ? '추천' : s.key === 'fire' ? '잠김' : undefined}
-                desc={`놓치면 ${s.peppers}번까지 다시 걸어요`}
+                badge={
+                  s.key === 'medium'
+                    ? UI_TEXT.gallery.recommended
+                    : s.key === 'fire'
+                      ? UI_TEXT.gallery.locked
+                      : undefined
+                }
+                desc={fill(UI_TEXT.gallery.retries, { peppers: s.peppers })}
                 accent={s.tint}
                 fill
                 selected={card === s.key}
@@ -184,21 +197,27 @@ export function Gallery() {
               </OptionCard>
             ))}
             <OptionCard
-              title="테두리만 표시"
-              desc="fill 없이 선택된 카드"
+              title={UI_TEXT.gallery.outlineOnly}
+              desc={UI_TEXT.gallery.outlineDesc}
               badge="NEW"
               accent={color.brand}
               selected
             />
-            <OptionCard title="선택 안 됨" desc="설명 한 줄" />
+            <OptionCard title={UI_TEXT.gallery.unselected} desc={UI_TEXT.gallery.oneLine} />
           </Section>
 
-          <Section title="시간" id="time">
-            <TimeField label="통화 시간" value={time} onChange={setTime} />
-            <Small>{`값: ${time} (${Math.floor(time / 60)}:${String(time % 60).padStart(2, '0')})`}</Small>
+          <Section title={UI_TEXT.gallery.sections.time} id="time">
+            <TimeField label={UI_TEXT.gallery.callTime} value={time} onChange={setTime} />
+            <Small>
+              {fill(UI_TEXT.gallery.value, {
+                value: time,
+                hh: Math.floor(time / 60),
+                mm: String(time % 60).padStart(2, '0'),
+              })}
+            </Small>
           </Section>
 
-          <Section title="맵기 표시" id="spice">
+          <Section title={UI_TEXT.gallery.sections.spice} id="spice">
             <View style={styles.wrap}>
               {SPICES.map((s) => (
                 <SpiceMark key={s.key} peppers={s.peppers} color={s.tint} label={s.label} />
@@ -206,15 +225,19 @@ export function Gallery() {
             </View>
           </Section>
 
-          <Section title="형식" id="format">
-            <Small>{`formatWhen(없음) → ${formatWhen(0, now)}`}</Small>
-            <Small>{`formatWhen(지금) → ${formatWhen(now, now)}`}</Small>
-            <Small>{`formatWhen(내일) → ${formatWhen(now + 86400000, now)}`}</Small>
-            <Small>{`formatWhen(사흘 뒤) → ${formatWhen(now + 3 * 86400000, now)}`}</Small>
+          <Section title={UI_TEXT.gallery.sections.format} id="format">
+            <Small>{fill(UI_TEXT.gallery.formatNone, { text: formatWhen(0, now) })}</Small>
+            <Small>{fill(UI_TEXT.gallery.formatNow, { text: formatWhen(now, now) })}</Small>
+            <Small>
+              {fill(UI_TEXT.gallery.formatTomorrow, { text: formatWhen(now + 86400000, now) })}
+            </Small>
+            <Small>
+              {fill(UI_TEXT.gallery.formatLater, { text: formatWhen(now + 3 * 86400000, now) })}
+            </Small>
             <Small>{`formatSec(0, 61, 119.6, 3600) → ${[0, 61, 119.6, 3600].map(formatSec).join(' / ')}`}</Small>
           </Section>
 
-          <Section title="콩콩이 기분" id="moods">
+          <Section title={UI_TEXT.gallery.sections.moods} id="moods">
             <View style={styles.wrap}>
               {MOODS.map((mood) => (
                 <Labelled key={`${mood}-${round}`} label={mood}>
@@ -225,7 +248,7 @@ export function Gallery() {
             <Replay onPress={() => setRound((r) => r + 1)} />
           </Section>
 
-          <Section title="프레임" id="frames">
+          <Section title={UI_TEXT.gallery.sections.frames} id="frames">
             <View style={styles.wrap}>
               <Labelled label="arrival">
                 <MascotArt mood="idle" picture="arrival" size={96} />
@@ -236,13 +259,13 @@ export function Gallery() {
               <Labelled label="puff">
                 <PuffArt size={96} />
               </Labelled>
-              <Labelled label="52 크기">
+              <Labelled label={UI_TEXT.gallery.size52}>
                 <Mascot mood="celebrate" size={52} />
               </Labelled>
             </View>
           </Section>
 
-          <Section title="움직임" id="motions">
+          <Section title={UI_TEXT.gallery.sections.motions} id="motions">
             <View style={styles.wrap}>
               <Labelled label="breathe">
                 <Mascot key={`b${round}`} mood="idle" entrance="none" motion="breathe" size={88} />
@@ -269,7 +292,7 @@ export function Gallery() {
             <Replay onPress={() => setRound((r) => r + 1)} />
           </Section>
 
-          <Section title="등장" id="entrances">
+          <Section title={UI_TEXT.gallery.sections.entrances} id="entrances">
             <View style={styles.wrap}>
               {(['poof', 'fly', 'none'] as MascotEntrance[]).map((e) => (
                 <Labelled key={e} label={e}>
@@ -286,7 +309,7 @@ export function Gallery() {
             <Replay onPress={() => setRound((r) => r + 1)} />
           </Section>
 
-          <Section title="기분 바꾸기 · 눌러서 zip" id="zip">
+          <Section title={UI_TEXT.gallery.sections.zip} id="zip">
             <View style={[styles.row, styles.center]}>
               <Mascot
                 mood={MOODS[moodAt] as MascotMood}
@@ -296,25 +319,30 @@ export function Gallery() {
                 onPress={() => setZips((z) => z + 1)}
               />
             </View>
-            <Small>{`${MOOD_LABEL[MOODS[moodAt]]} · zip ${zips}번`}</Small>
-            <Chip label="다음 기분" onPress={() => setMoodAt((m) => (m + 1) % MOODS.length)} />
+            <Small>{fill(UI_TEXT.gallery.zips, { mood: MOOD_LABEL[MOODS[moodAt]], zips })}</Small>
+            <Chip
+              label={UI_TEXT.gallery.nextMood}
+              onPress={() => setMoodAt((m) => (m + 1) % MOODS.length)}
+            />
           </Section>
 
-          <Section title="대화상자" id="dialogs">
+          <Section title={UI_TEXT.gallery.sections.dialogs} id="dialogs">
             <View style={styles.wrap}>
-              <Chip label="버튼 하나" onPress={() => void ask(1)} />
-              <Chip label="취소 · 지우기" onPress={() => void ask(2)} />
-              <Chip label="버튼 셋" onPress={() => void ask(3)} />
+              <Chip label={UI_TEXT.gallery.oneButton} onPress={() => void ask(1)} />
+              <Chip label={UI_TEXT.gallery.cancelErase} onPress={() => void ask(2)} />
+              <Chip label={UI_TEXT.gallery.threeButtons} onPress={() => void ask(3)} />
             </View>
-            <Small>{answer ? `누른 버튼: ${answer}` : '아직 없음'}</Small>
+            <Small>
+              {answer ? fill(UI_TEXT.gallery.pressed, { answer }) : UI_TEXT.gallery.none}
+            </Small>
           </Section>
 
-          <Section title="키보드" id="keyboard">
-            <TextInput style={styles.input} placeholder="입력해 보세요" />
-            <TextInput style={styles.input} placeholder="두 번째 칸" />
+          <Section title={UI_TEXT.gallery.sections.keyboard} id="keyboard">
+            <TextInput style={styles.input} placeholder={UI_TEXT.gallery.typeHere} />
+            <TextInput style={styles.input} placeholder={UI_TEXT.gallery.secondField} />
           </Section>
 
-          <Section title="색" id="colours">
+          <Section title={UI_TEXT.gallery.sections.colours} id="colours">
             <Swatches table={color} />
             <Swatches table={block} />
             <Swatches table={{ bronze: medal[1], silver: medal[2], gold: medal[3] }} />
@@ -324,13 +352,13 @@ export function Gallery() {
             </View>
           </Section>
 
-          <Section title="인트로" id="intro">
+          <Section title={UI_TEXT.gallery.sections.intro} id="intro">
             <Pressable
               accessibilityRole="button"
               style={buttons.primaryButton}
               onPress={() => setIntro(true)}
             >
-              <Text style={buttons.primaryLabel}>인트로 보기</Text>
+              <Text style={buttons.primaryLabel}>{UI_TEXT.gallery.showIntro}</Text>
             </Pressable>
           </Section>
         </View>

@@ -16,37 +16,18 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { INTRO_PICTURES } from './art/IntroArt';
 import { introPictureArea, slideAt } from './introRules';
+import { UI_TEXT } from './texts';
 import { block, color, space, text, veil } from './tokens';
 import { useReduceMotion } from './useReduceMotion';
 
-export const INTRO_TEXT = {
-  skip: '건너뛰기',
-  next: '다음 →',
-  start: '매운맛 시작하기',
-} as const;
+export const INTRO_TEXT = UI_TEXT.intro;
 
-export const INTRO_SLIDES = [
-  {
-    background: block.black,
-    title: ['도망 못 가.'],
-    lines: ['AI가 먼저 전화한다.', '받는 순간, 바로 영어로.'],
-  },
-  {
-    background: block.hot,
-    title: ['매일 그 시간,', '벨이 울린다.'],
-    lines: ['미루기 금지.', '알람 끄듯 넘기지 마.'],
-  },
-  {
-    background: block.medium,
-    title: ['말 안 하면', '안 끝나.'],
-    lines: ['듣기만 하는 공부는 끝.', '입을 열어.'],
-  },
-  {
-    background: block.black,
-    title: ['맵기는', '네가 골라.'],
-    lines: ['순한맛부터 매운맛까지.', '버티면 실력이 된다.'],
-  },
-] as const;
+const SLIDE_BACKGROUNDS = [block.black, block.hot, block.medium, block.black];
+
+export const INTRO_SLIDES = UI_TEXT.intro.slides.map((slide, i) => ({
+  ...slide,
+  background: SLIDE_BACKGROUNDS[i],
+}));
 
 // The pale pink of the text reads well only on the black slides; on the red and
 // orange ones it falls short of 4.5:1, so those take white.

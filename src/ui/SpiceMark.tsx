@@ -1,5 +1,8 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { fill as fillText } from '@/lib/text';
+
+import { UI_TEXT } from './texts';
 import { color, space, text } from './tokens';
 
 export interface SpiceMarkProps {
@@ -26,7 +29,7 @@ export function SpiceMark({ peppers, color: fill, label, style }: SpiceMarkProps
   return (
     <View
       accessible
-      accessibilityLabel={`${label}, ${peppers}단계`}
+      accessibilityLabel={fillText(UI_TEXT.spiceMark, { label, peppers })}
       style={[styles.pill, { backgroundColor: fill }, style]}
     >
       <Text style={[styles.text, { color: spiceMarkInk(peppers) }]}>

@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeMinuteOfDay, stepTime, type TimeUnit, twoDigits } from './timeStep';
+import { fill } from '@/lib/text';
+
+import { UI_TEXT } from './texts';
 import { color, radius, space, text } from './tokens';
 
 export interface TimeFieldProps {
@@ -12,7 +15,7 @@ export interface TimeFieldProps {
   disabled?: boolean;
 }
 
-const UNIT: Record<TimeUnit, string> = { hour: '시', minute: '분' };
+const UNIT: Record<TimeUnit, string> = UI_TEXT.timeUnits;
 
 /** Two spinners, hours and minutes, under a label. */
 export function TimeField({ label, value, onChange, disabled = false }: TimeFieldProps) {
@@ -48,7 +51,7 @@ function Spinner({
     <View style={styles.spinner}>
       <Step
         glyph="▲"
-        label={`${name} 올리기`}
+        label={fill(UI_TEXT.stepUp, { name })}
         disabled={disabled}
         onPress={() => onChange(stepTime(value, unit, 1))}
       />
@@ -57,7 +60,7 @@ function Spinner({
       </Text>
       <Step
         glyph="▼"
-        label={`${name} 내리기`}
+        label={fill(UI_TEXT.stepDown, { name })}
         disabled={disabled}
         onPress={() => onChange(stepTime(value, unit, -1))}
       />

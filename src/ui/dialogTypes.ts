@@ -1,5 +1,7 @@
 // The dialog contract shared by the device (system dialog) and the web (in-app modal).
 
+import { UI_TEXT } from './texts';
+
 export type DialogButtonStyle = 'cancel' | 'default' | 'destructive';
 
 export interface DialogButton {
@@ -7,7 +9,7 @@ export interface DialogButton {
   style?: DialogButtonStyle;
 }
 
-export const DIALOG_TEXT = { ok: '확인' } as const;
+export const DIALOG_TEXT = { ok: UI_TEXT.ok } as const;
 
 /** A dialog always offers at least one way out. */
 export function normalizeButtons(

@@ -1,6 +1,8 @@
 // 콩콩이's rules that need no screen: moods and labels, the shake's timing,
 // and which picture a mascot shows.
 
+import { UI_TEXT } from './texts';
+
 export const MOODS = [
   'idle',
   'mild',
@@ -18,16 +20,7 @@ export type MascotMotion = 'breathe' | 'shake' | 'pop' | 'drop' | 'none';
 export type MascotPhase = 'enter' | 'live' | 'exit';
 export type MascotPicture = 'mood' | 'arrival' | 'departure';
 
-export const MOOD_LABEL: Readonly<Record<MascotMood, string>> = {
-  idle: '고추 캐릭터',
-  mild: '순한맛 고추 캐릭터',
-  medium: '중간맛 고추 캐릭터',
-  hot: '매운맛 고추 캐릭터',
-  ringing: '전화하는 고추 캐릭터',
-  celebrate: '축하하는 고추 캐릭터',
-  sad: '시무룩한 고추 캐릭터',
-  sleepy: '졸고 있는 고추 캐릭터',
-};
+export const MOOD_LABEL: Readonly<Record<MascotMood, string>> = UI_TEXT.moods;
 
 export function moodForSpice(spice: string | null | undefined): MascotMood {
   if (spice === 'mild') return 'mild';

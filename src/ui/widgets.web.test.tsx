@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 
 import { TabBar } from '@/home/TabBar';
+import { HISTORY_TAB, HOME_TAB, ME_TAB } from '@/home/tabs';
 
 import { Chip } from './Chip';
 import { OptionCard } from './OptionCard';
@@ -19,7 +20,13 @@ it.each([
   ],
   [
     'a tab',
-    <TabBar key="t" tab="history" tint={block.medium} onChange={() => undefined} />,
+    <TabBar
+      key="t"
+      tabs={[HOME_TAB, HISTORY_TAB, ME_TAB]}
+      tab="history"
+      tint={block.medium}
+      onChange={() => undefined}
+    />,
     'tab',
     'aria-selected',
     'aria-pressed',

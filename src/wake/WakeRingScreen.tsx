@@ -19,7 +19,7 @@ import {
   ringTitle,
   whenText,
 } from './rules';
-import { WAKE_TEXT as tx } from './texts';
+import { WAKE_TEXT } from './texts';
 import type { WakeRingPort } from './wakePorts';
 
 export interface WakeRingScreenProps {
@@ -85,12 +85,14 @@ export function WakeRingScreen({ language, onClose, wake }: WakeRingScreenProps)
   const getUp = () =>
     choose(() => {
       wake.done();
-      return tx.awakeDone;
+      return WAKE_TEXT.awakeDone;
     });
   const snooze = () =>
     choose(() => {
       const next = wake.snooze();
-      return next ? fill(tx.snoozed, { when: whenText(next, clock.now()) }) : tx.snoozeNone;
+      return next
+        ? fill(WAKE_TEXT.snoozed, { when: whenText(next, clock.now()) })
+        : WAKE_TEXT.snoozeNone;
     });
 
   const done = message !== null;
@@ -119,7 +121,7 @@ export function WakeRingScreen({ language, onClose, wake }: WakeRingScreenProps)
         <Text style={styles.line}>{line.text}</Text>
         <Text style={styles.ko}>{line.ko}</Text>
       </View>
-      <Text style={styles.hint}>{message ?? tx.ringHint}</Text>
+      <Text style={styles.hint}>{message ?? WAKE_TEXT.ringHint}</Text>
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
@@ -127,7 +129,7 @@ export function WakeRingScreen({ language, onClose, wake }: WakeRingScreenProps)
           onPress={getUp}
           style={[primaryButton, styles.awake, done && styles.dimmed]}
         >
-          <Text style={[primaryLabel, styles.awakeLabel]}>{tx.awake}</Text>
+          <Text style={[primaryLabel, styles.awakeLabel]}>{WAKE_TEXT.awake}</Text>
         </Pressable>
         {canSnooze ? (
           <Pressable
@@ -137,11 +139,11 @@ export function WakeRingScreen({ language, onClose, wake }: WakeRingScreenProps)
             style={[styles.snooze, done && styles.dimmed]}
           >
             <Text style={styles.snoozeLabel}>
-              {fill(tx.snooze, { left: MAX_SNOOZES - snoozes })}
+              {fill(WAKE_TEXT.snooze, { left: MAX_SNOOZES - snoozes })}
             </Text>
           </Pressable>
         ) : (
-          <Text style={styles.noMore}>{tx.noMoreSnooze}</Text>
+          <Text style={styles.noMore}>{WAKE_TEXT.noMoreSnooze}</Text>
         )}
       </View>
     </View>

@@ -34,7 +34,7 @@ import {
   toggleWakeDay,
   wantsVolumeWarning,
 } from './rules';
-import { WAKE_TEXT as tx } from './texts';
+import { WAKE_TEXT } from './texts';
 import type { WakeSettingsPort } from './wakePorts';
 
 export interface WakeSettingsScreenProps {
@@ -98,14 +98,14 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
       setPlaying(style);
     } else {
       setPlaying(null);
-      setMessage(tx.clipMissing);
+      setMessage(WAKE_TEXT.clipMissing);
     }
   };
 
   const testRing = () => {
     stopPreview();
     wake.testRing(draft, language);
-    setMessage(tx.testSet);
+    setMessage(WAKE_TEXT.testSet);
   };
 
   const save = () => {
@@ -116,10 +116,10 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
     setPct(percent);
     if (!wantsVolumeWarning(draft, next, percent)) return;
     void wake
-      .ask(tx.lowTitle, fill(tx.lowText, { percent }), [
-        { text: tx.lowKeep, style: 'cancel' },
-        { text: tx.volumePanel },
-        { text: tx.volumeMax },
+      .ask(WAKE_TEXT.lowTitle, fill(WAKE_TEXT.lowText, { percent }), [
+        { text: WAKE_TEXT.lowKeep, style: 'cancel' },
+        { text: WAKE_TEXT.volumePanel },
+        { text: WAKE_TEXT.volumeMax },
       ])
       .then((choice) => {
         if (choice === 1) wake.openVolumePanel();
@@ -134,31 +134,31 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
 
   return (
     <View style={styles.root}>
-      <BlockHeader title={tx.title} color={block.missed} />
+      <BlockHeader title={WAKE_TEXT.title} color={block.missed} />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Section>
           <View style={styles.switchRow}>
             <Text style={styles.switchTitle}>
-              {fill(tx.switchTitle, { language: langLabel(language) })}
+              {fill(WAKE_TEXT.switchTitle, { language: langLabel(language) })}
             </Text>
             <Switch
-              accessibilityLabel={tx.switchLabel}
+              accessibilityLabel={WAKE_TEXT.switchLabel}
               value={draft.enabled}
               onValueChange={(enabled) => set({ enabled })}
               trackColor={{ true: color.accept, false: color.line }}
             />
           </View>
-          <Text style={styles.note}>{tx.switchNote}</Text>
+          <Text style={styles.note}>{WAKE_TEXT.switchNote}</Text>
         </Section>
 
         <View style={[styles.volume, low && styles.volumeLow]} testID="wake-volume">
           <View style={styles.volumeHead}>
-            <Text style={styles.volumeText}>{fill(tx.volume, { percent: pct })}</Text>
+            <Text style={styles.volumeText}>{fill(WAKE_TEXT.volume, { percent: pct })}</Text>
             <Text
               style={[styles.volumeState, { color: low ? color.danger : color.accept }]}
               role={low ? 'alert' : undefined}
             >
-              {low ? tx.volumeLow : tx.volumeOk}
+              {low ? WAKE_TEXT.volumeLow : WAKE_TEXT.volumeOk}
             </Text>
           </View>
           <View
@@ -176,35 +176,35 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
               ]}
             />
           </View>
-          <Text style={styles.note}>{tx.volumeNote}</Text>
+          <Text style={styles.note}>{WAKE_TEXT.volumeNote}</Text>
           <View style={styles.buttonRow}>
             <Pressable
               accessibilityRole="button"
               style={[secondaryButton, styles.grow]}
               onPress={raise}
             >
-              <Text style={secondaryLabel}>{tx.volumeMax}</Text>
+              <Text style={secondaryLabel}>{WAKE_TEXT.volumeMax}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               style={[secondaryButton, styles.grow]}
               onPress={() => wake.openVolumePanel()}
             >
-              <Text style={secondaryLabel}>{tx.volumePanel}</Text>
+              <Text style={secondaryLabel}>{WAKE_TEXT.volumePanel}</Text>
             </Pressable>
           </View>
         </View>
 
-        <Section title={tx.timeTitle}>
+        <Section title={WAKE_TEXT.timeTitle}>
           <View style={styles.timeRow}>
             <Spinner
-              unit={tx.hourUnit}
+              unit={WAKE_TEXT.hourUnit}
               shown={Math.floor(draft.min / 60)}
               onStep={(d) => set({ min: stepWakeMinute(draft.min, 'hour', d) })}
             />
             <Text style={styles.colon}>:</Text>
             <Spinner
-              unit={tx.minuteUnit}
+              unit={WAKE_TEXT.minuteUnit}
               shown={draft.min % 60}
               onStep={(d) => set({ min: stepWakeMinute(draft.min, 'minute', d) })}
             />
@@ -223,7 +223,7 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
           </View>
         </Section>
 
-        <Section title={tx.styleTitle} note={tx.styleNote}>
+        <Section title={WAKE_TEXT.styleTitle} note={WAKE_TEXT.styleNote}>
           {WAKE_STYLES.map((s) => {
             const line = lines?.[s.value];
             const isPlaying = playing === s.value;
@@ -249,12 +249,12 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
                   <WakeArt style={s.value} size={44} />
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={`${s.label} ${isPlaying ? tx.previewStop : tx.preview}`}
+                    accessibilityLabel={`${s.label} ${isPlaying ? WAKE_TEXT.previewStop : WAKE_TEXT.preview}`}
                     style={[styles.preview, isPlaying && styles.previewOn]}
                     onPress={() => preview(s.value)}
                   >
                     <Text style={[styles.previewLabel, isPlaying && styles.previewLabelOn]}>
-                      {isPlaying ? tx.previewStop : tx.preview}
+                      {isPlaying ? WAKE_TEXT.previewStop : WAKE_TEXT.preview}
                     </Text>
                   </Pressable>
                 </View>
@@ -263,9 +263,9 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
           })}
         </Section>
 
-        <Section title={tx.testTitle} note={tx.testNote}>
+        <Section title={WAKE_TEXT.testTitle} note={WAKE_TEXT.testNote}>
           <Pressable accessibilityRole="button" style={secondaryButton} onPress={testRing}>
-            <Text style={secondaryLabel}>{tx.testButton}</Text>
+            <Text style={secondaryLabel}>{WAKE_TEXT.testButton}</Text>
           </Pressable>
         </Section>
       </ScrollView>
@@ -276,7 +276,7 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
           </Text>
         ) : null}
         <Pressable accessibilityRole="button" style={primaryButton} onPress={save}>
-          <Text style={primaryLabel}>{tx.save}</Text>
+          <Text style={primaryLabel}>{WAKE_TEXT.save}</Text>
         </Pressable>
       </View>
     </View>
@@ -318,24 +318,24 @@ function Spinner({
     <View style={styles.spinner}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fill(tx.upLabel, { unit })}
+        accessibilityLabel={fill(WAKE_TEXT.upLabel, { unit })}
         hitSlop={4}
         style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
         onPress={() => onStep(1)}
       >
-        <Text style={styles.stepGlyph}>{tx.up}</Text>
+        <Text style={styles.stepGlyph}>{WAKE_TEXT.up}</Text>
       </Pressable>
       <Text style={styles.spinValue} accessibilityLabel={`${shown}${unit}`}>
         {twoDigits(shown)}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={fill(tx.downLabel, { unit })}
+        accessibilityLabel={fill(WAKE_TEXT.downLabel, { unit })}
         hitSlop={4}
         style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
         onPress={() => onStep(-1)}
       >
-        <Text style={styles.stepGlyph}>{tx.down}</Text>
+        <Text style={styles.stepGlyph}>{WAKE_TEXT.down}</Text>
       </Pressable>
     </View>
   );

@@ -4,9 +4,19 @@
 import type { CallAlarm } from '@/alarm/types';
 import { type PrefStore, readJson, writeJson } from '@/lib/store';
 
-import { WAKE_LINES, WAKE_TEXT, type WakeLine } from './texts';
+import { WAKE_TEXT } from './texts';
 
-export { WAKE_LINES, type WakeLine };
+export interface WakeLine {
+  /** The shouted line in the target language. */
+  text: string;
+  /** Its Korean translation. */
+  ko: string;
+}
+
+/** The wake-up lines by target language and character. */
+export const WAKE_LINES: Readonly<
+  Record<string, Readonly<Record<'drill' | 'mom' | 'hype' | 'boss', WakeLine>>>
+> = WAKE_TEXT.lines;
 
 export type WakeStyle = 'drill' | 'mom' | 'hype' | 'boss';
 

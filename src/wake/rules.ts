@@ -8,7 +8,7 @@ import { hhmm } from '@/settings/model';
 import { formatWhen } from '@/ui/format';
 
 import { type WakeSettings, loadWake, wakeStyleInfo } from './model';
-import { WAKE_TEXT as tx } from './texts';
+import { WAKE_TEXT } from './texts';
 
 /** Below this share of the maximum the alarm volume counts as low. */
 export const LOW_VOLUME_PCT = 70;
@@ -55,9 +55,9 @@ export function toggleWakeDay(weekdays: readonly number[], day: number): number[
 
 /** The message after saving, given what the module returned. */
 export function savedMessage(record: WakeSettings, next: number | null | undefined, now: number) {
-  if (!record.enabled) return tx.off;
-  if (!next) return tx.noWeekday;
-  return fill(tx.saved, { when: whenText(next, now) });
+  if (!record.enabled) return WAKE_TEXT.off;
+  if (!next) return WAKE_TEXT.noWeekday;
+  return fill(WAKE_TEXT.saved, { when: whenText(next, now) });
 }
 
 /** The volume dialog follows a save only for an alarm that will ring, at a low volume. */
@@ -72,8 +72,8 @@ export function wantsVolumeWarning(
 /** The ring screen's title: the character, and which ring this is after a snooze. */
 export function ringTitle(style: string, snoozes: number): string {
   const label = wakeStyleInfo(style)?.label ?? '';
-  const nth = snoozes > 0 ? fill(tx.ringNth, { n: snoozes + 1 }) : '';
-  return `${label}${tx.ringSuffix}${nth}`;
+  const nth = snoozes > 0 ? fill(WAKE_TEXT.ringNth, { n: snoozes + 1 }) : '';
+  return `${label}${WAKE_TEXT.ringSuffix}${nth}`;
 }
 
 /** The home screen's line about the alarm. */
@@ -83,7 +83,7 @@ export function wakeSummary(
   now: number,
 ): string {
   const record = loadWake(store);
-  if (!record.enabled) return tx.summaryOff;
+  if (!record.enabled) return WAKE_TEXT.summaryOff;
   const label = wakeStyleInfo(record.style)?.label ?? '';
   let next = 0;
   try {
@@ -92,5 +92,5 @@ export function wakeSummary(
     next = 0;
   }
   const when = whenText(next, now);
-  return `${hhmm(record.min)} · ${label}${when ? fill(tx.summaryNext, { when }) : ''}`;
+  return `${hhmm(record.min)} · ${label}${when ? fill(WAKE_TEXT.summaryNext, { when }) : ''}`;
 }

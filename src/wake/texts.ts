@@ -72,107 +72,98 @@ export const WAKE_TEXT = {
   summaryOff: '꺼져 있어요',
   /** {when}: the time text of the next ring. */
   summaryNext: ' · 다음 {when}',
+
+  /** The wake-up lines by target language and character, with their Korean translations. */
+  lines: {
+    en: {
+      drill: {
+        text: 'Up! On your feet, right now! You have thirty seconds. Move, move, move!',
+        ko: '기상! 당장 일어서! 30초 준다. 움직여, 움직여, 움직여!',
+      },
+      mom: {
+        text: "Are you still in bed? I'm standing right at your door! Breakfast is getting cold. Get up this minute!",
+        ko: '아직도 누워 있니? 엄마 지금 방문 앞이야! 아침 다 식는다. 당장 일어나!',
+      },
+      hype: {
+        text: "Here it comes! The blanket flies off, one foot hits the floor, and... it's up! What a rise! The goal of the morning!",
+        ko: '자, 나옵니다! 이불이 날아가고, 한 발이 바닥에 닿고… 일어났습니다! 대단한 기상! 오늘 아침의 결승골!',
+      },
+      boss: {
+        text: 'Still asleep? Everyone else started an hour ago. Take your time.',
+        ko: '아직 자요? 다른 사람들은 한 시간 전에 시작했어요. 천천히 하세요.',
+      },
+    },
+    ja: {
+      drill: {
+        text: '起きろ！今すぐ立て！三十秒やる。急げ、急げ、急げ！',
+        ko: '일어나! 당장 일어서! 30초 준다. 서둘러, 서둘러, 서둘러!',
+      },
+      mom: {
+        text: 'まだ寝てるの？お母さん、ドアの前にいるよ！ご飯が冷めちゃう。早く起きなさい！',
+        ko: '아직도 자니? 엄마 문 앞에 있어! 밥 다 식는다. 빨리 일어나!',
+      },
+      hype: {
+        text: 'さあ、布団をはねのけた！足が床に着いた！立ち上がった！見事な起床、ゴール！',
+        ko: '자, 이불을 걷어찼습니다! 발이 바닥에 닿았습니다! 일어났습니다! 멋진 기상, 골!',
+      },
+      boss: {
+        text: 'まだ寝ているんですか。みんな一時間前に始めていますよ。ごゆっくり。',
+        ko: '아직 자고 있어요? 다들 한 시간 전에 시작했어요. 천천히 하세요.',
+      },
+    },
+    zh: {
+      drill: {
+        text: '起床！马上站起来！给你三十秒。快，快，快！',
+        ko: '기상! 당장 일어서! 30초 준다. 빨리, 빨리, 빨리!',
+      },
+      mom: {
+        text: '你怎么还在睡？妈妈就在你门口！早饭都凉了，赶紧起来！',
+        ko: '아직도 자니? 엄마 바로 네 방문 앞이야! 아침밥 다 식었어, 얼른 일어나!',
+      },
+      hype: {
+        text: '来了来了！掀开被子，双脚落地，站起来了！漂亮的起床，球进了！',
+        ko: '왔습니다, 왔어요! 이불을 걷고, 두 발이 바닥에, 일어났습니다! 멋진 기상, 골인!',
+      },
+      boss: {
+        text: '还在睡？别人一个小时前就开始了。你慢慢来吧。',
+        ko: '아직 자요? 다른 사람들은 한 시간 전에 시작했어요. 천천히 하세요.',
+      },
+    },
+    es: {
+      drill: {
+        text: '¡Arriba! ¡De pie, ya! Tienes treinta segundos. ¡Vamos, vamos, vamos!',
+        ko: '기상! 당장 일어서! 30초 준다. 가자, 가자, 가자!',
+      },
+      mom: {
+        text: '¿Todavía estás en la cama? ¡Estoy en tu puerta! El desayuno se enfría. ¡Levántate ahora mismo!',
+        ko: '아직도 침대에 있니? 엄마 네 방문 앞이야! 아침 식는다. 지금 당장 일어나!',
+      },
+      hype: {
+        text: '¡Atención! Fuera la manta, un pie en el suelo... ¡y se levanta! ¡Qué jugada! ¡Gol de la mañana!',
+        ko: '주목하세요! 이불을 걷고, 한 발이 바닥에… 일어납니다! 엄청난 플레이! 오늘 아침의 골!',
+      },
+      boss: {
+        text: '¿Sigues durmiendo? Los demás empezaron hace una hora. Tú, tranquilo.',
+        ko: '아직 자요? 다른 사람들은 한 시간 전에 시작했어요. 당신은 천천히 하세요.',
+      },
+    },
+    fr: {
+      drill: {
+        text: 'Debout ! Sur tes pieds, tout de suite ! Tu as trente secondes. Allez, allez, allez !',
+        ko: '기상! 당장 일어서! 30초 준다. 가자, 가자, 가자!',
+      },
+      mom: {
+        text: 'Tu dors encore ? Je suis devant ta porte ! Le petit-déjeuner refroidit. Lève-toi tout de suite !',
+        ko: '아직도 자니? 엄마 네 방문 앞이야! 아침 식는다. 당장 일어나!',
+      },
+      hype: {
+        text: "Et voilà ! La couette s'envole, un pied par terre... et debout ! Quel réveil ! Le but du matin !",
+        ko: '자, 갑니다! 이불이 날아가고, 한 발이 바닥에… 일어났습니다! 멋진 기상! 오늘 아침의 골!',
+      },
+      boss: {
+        text: 'Toujours au lit ? Les autres ont commencé il y a une heure. Prends ton temps.',
+        ko: '아직 누워 있어요? 다른 사람들은 한 시간 전에 시작했어요. 천천히 하세요.',
+      },
+    },
+  },
 } as const;
-
-export interface WakeLine {
-  /** The shouted line in the target language. */
-  text: string;
-  /** Its Korean translation. */
-  ko: string;
-}
-
-/** The wake-up lines by target language and character. */
-export const WAKE_LINES: Readonly<
-  Record<string, Readonly<Record<'drill' | 'mom' | 'hype' | 'boss', WakeLine>>>
-> = {
-  en: {
-    drill: {
-      text: 'Up! On your feet, right now! You have thirty seconds. Move, move, move!',
-      ko: '기상! 당장 일어서! 30초 준다. 움직여, 움직여, 움직여!',
-    },
-    mom: {
-      text: "Are you still in bed? I'm standing right at your door! Breakfast is getting cold. Get up this minute!",
-      ko: '아직도 누워 있니? 엄마 지금 방문 앞이야! 아침 다 식는다. 당장 일어나!',
-    },
-    hype: {
-      text: "Here it comes! The blanket flies off, one foot hits the floor, and... it's up! What a rise! The goal of the morning!",
-      ko: '자, 나옵니다! 이불이 날아가고, 한 발이 바닥에 닿고… 일어났습니다! 대단한 기상! 오늘 아침의 결승골!',
-    },
-    boss: {
-      text: 'Still asleep? Everyone else started an hour ago. Take your time.',
-      ko: '아직 자요? 다른 사람들은 한 시간 전에 시작했어요. 천천히 하세요.',
-    },
-  },
-  ja: {
-    drill: {
-      text: '起きろ！今すぐ立て！三十秒やる。急げ、急げ、急げ！',
-      ko: '일어나! 당장 일어서! 30초 준다. 서둘러, 서둘러, 서둘러!',
-    },
-    mom: {
-      text: 'まだ寝てるの？お母さん、ドアの前にいるよ！ご飯が冷めちゃう。早く起きなさい！',
-      ko: '아직도 자니? 엄마 문 앞에 있어! 밥 다 식는다. 빨리 일어나!',
-    },
-    hype: {
-      text: 'さあ、布団をはねのけた！足が床に着いた！立ち上がった！見事な起床、ゴール！',
-      ko: '자, 이불을 걷어찼습니다! 발이 바닥에 닿았습니다! 일어났습니다! 멋진 기상, 골!',
-    },
-    boss: {
-      text: 'まだ寝ているんですか。みんな一時間前に始めていますよ。ごゆっくり。',
-      ko: '아직 자고 있어요? 다들 한 시간 전에 시작했어요. 천천히 하세요.',
-    },
-  },
-  zh: {
-    drill: {
-      text: '起床！马上站起来！给你三十秒。快，快，快！',
-      ko: '기상! 당장 일어서! 30초 준다. 빨리, 빨리, 빨리!',
-    },
-    mom: {
-      text: '你怎么还在睡？妈妈就在你门口！早饭都凉了，赶紧起来！',
-      ko: '아직도 자니? 엄마 바로 네 방문 앞이야! 아침밥 다 식었어, 얼른 일어나!',
-    },
-    hype: {
-      text: '来了来了！掀开被子，双脚落地，站起来了！漂亮的起床，球进了！',
-      ko: '왔습니다, 왔어요! 이불을 걷고, 두 발이 바닥에, 일어났습니다! 멋진 기상, 골인!',
-    },
-    boss: {
-      text: '还在睡？别人一个小时前就开始了。你慢慢来吧。',
-      ko: '아직 자요? 다른 사람들은 한 시간 전에 시작했어요. 천천히 하세요.',
-    },
-  },
-  es: {
-    drill: {
-      text: '¡Arriba! ¡De pie, ya! Tienes treinta segundos. ¡Vamos, vamos, vamos!',
-      ko: '기상! 당장 일어서! 30초 준다. 가자, 가자, 가자!',
-    },
-    mom: {
-      text: '¿Todavía estás en la cama? ¡Estoy en tu puerta! El desayuno se enfría. ¡Levántate ahora mismo!',
-      ko: '아직도 침대에 있니? 엄마 네 방문 앞이야! 아침 식는다. 지금 당장 일어나!',
-    },
-    hype: {
-      text: '¡Atención! Fuera la manta, un pie en el suelo... ¡y se levanta! ¡Qué jugada! ¡Gol de la mañana!',
-      ko: '주목하세요! 이불을 걷고, 한 발이 바닥에… 일어납니다! 엄청난 플레이! 오늘 아침의 골!',
-    },
-    boss: {
-      text: '¿Sigues durmiendo? Los demás empezaron hace una hora. Tú, tranquilo.',
-      ko: '아직 자요? 다른 사람들은 한 시간 전에 시작했어요. 당신은 천천히 하세요.',
-    },
-  },
-  fr: {
-    drill: {
-      text: 'Debout ! Sur tes pieds, tout de suite ! Tu as trente secondes. Allez, allez, allez !',
-      ko: '기상! 당장 일어서! 30초 준다. 가자, 가자, 가자!',
-    },
-    mom: {
-      text: 'Tu dors encore ? Je suis devant ta porte ! Le petit-déjeuner refroidit. Lève-toi tout de suite !',
-      ko: '아직도 자니? 엄마 네 방문 앞이야! 아침 식는다. 당장 일어나!',
-    },
-    hype: {
-      text: "Et voilà ! La couette s'envole, un pied par terre... et debout ! Quel réveil ! Le but du matin !",
-      ko: '자, 갑니다! 이불이 날아가고, 한 발이 바닥에… 일어났습니다! 멋진 기상! 오늘 아침의 골!',
-    },
-    boss: {
-      text: 'Toujours au lit ? Les autres ont commencé il y a une heure. Prends ton temps.',
-      ko: '아직 누워 있어요? 다른 사람들은 한 시간 전에 시작했어요. 천천히 하세요.',
-    },
-  },
-};

@@ -1,7 +1,8 @@
 import { createFakeClock } from '@/lib/fakeClock';
 import { parseReport } from '@/reports/report';
 
-import { AGENT_SCRIPTS, agentScriptControl, createScriptedRoomClient } from './scriptedRoom';
+import { createScriptedRoomClient } from './engine';
+import { AGENT_SCRIPTS, agentScriptControl } from './scripts';
 
 const request = {
   tokenServerId: 'id',

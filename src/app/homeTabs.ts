@@ -1,0 +1,6 @@
+// The home screen's tabs, in the bar's order. A part's tab is one line here.
+
+import { HISTORY_TAB, HOME_TAB, ME_TAB } from '@/home/tabs';
+import type { HomeTabEntry } from '@/home/tab';
+
+export const HOME_TABS: readonly HomeTabEntry[] = [HOME_TAB, HISTORY_TAB, ME_TAB];

@@ -1,0 +1,16 @@
+// The services of the running app. A subsystem's service is one line here.
+
+import { loginAccount } from '@/account/account';
+import { callAlarm } from '@/alarm/callAlarm';
+import { prefs } from '@/alarm/prefs';
+import { systemClock } from '@/lib/clock';
+import type { Services } from '@/lib/services';
+
+export function appServices(): Services {
+  return {
+    store: prefs,
+    clock: systemClock,
+    alarm: callAlarm,
+    account: loginAccount,
+  };
+}

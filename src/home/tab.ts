@@ -1,0 +1,25 @@
+// A tab of the home screen. Each part of the app contributes its own: a label,
+// a mark for the tab bar, and content that reads its data through its own hook.
+
+import type { ComponentType } from 'react';
+
+import type { Session, User } from '@/account/session';
+import type { LearnerSettings } from '@/settings/model';
+
+/** What the home frame hands every tab's content. */
+export interface HomeTabInput {
+  settings: LearnerSettings;
+  account: User | null;
+  session: Session | null;
+  /** Settles once the frame's permission request is answered. */
+  permissionsAsked: Promise<void>;
+}
+
+export interface HomeTabEntry {
+  /** Stable across runs: the frame reopens on the tab chosen last. */
+  key: string;
+  label: string;
+  /** Our own drawing, in the tint it is given. */
+  Mark: ComponentType<{ tint: string }>;
+  Content: ComponentType<HomeTabInput>;
+}
