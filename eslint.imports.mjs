@@ -15,7 +15,7 @@ export const PUBLIC_MODULES = {
   account: ['account', 'session'],
   alarm: ['types', 'schedule'],
   call: ['session', 'metadata', 'reportHandler', 'format'],
-  home: ['navigation', 'tab'],
+  home: ['navigation', 'tab', 'slots'],
   reports: ['report', 'engagement', 'ReportScreen'],
   settings: ['model', 'nudges', 'callSettings', 'accountPrompts'],
 };

@@ -21,6 +21,7 @@ import { OnboardingScreen } from '@/settings/OnboardingScreen';
 import type { LearnerSettings } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
 
+import { HOME_SLOTS } from './homeSlots';
 import { HOME_TABS } from './homeTabs';
 import {
   type CallSessionPort,
@@ -107,6 +108,7 @@ export const SCREENS = {
         account: state.session?.user ?? null,
         session: state.session,
         tabs: HOME_TABS,
+        slots: HOME_SLOTS,
       })),
   }),
   learning: screen({

@@ -10,6 +10,7 @@ import { showDialog } from '@/ui/dialogs';
 
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { type HomeNavigation, HomeNavigationProvider, useHomeNavigation } from './navigation';
+import { type HomeSlotInput, type HomeSlots, useHomeTabs } from './slots';
 import type { HomeTabEntry, HomeTabInput } from './tab';
 import { HISTORY_TAB, HOME_TAB, ME_TAB } from './tabs';
 import { isMicGranted } from '@/platform/permissions';
@@ -237,13 +238,19 @@ describe('tabs other parts contribute', () => {
     Content: MissionsContent,
   };
 
-  async function showTabs(tabs: HomeTabEntry[], over: Partial<Props> = {}) {
+  async function showTabs(tabs: HomeTabEntry[], over: Partial<Props> = {}, slots: HomeSlots = {}) {
     const { props } = await show(over);
     await screen.unmount();
     const navigation = { ...props };
     await render(
       <HomeNavigationProvider navigation={navigation}>
-        <HomeScreen settings={props.settings} account={user} session={null} tabs={tabs} />
+        <HomeScreen
+          settings={props.settings}
+          account={user}
+          session={null}
+          tabs={tabs}
+          slots={slots}
+        />
       </HomeNavigationProvider>,
       { wrapper: withServices(services) },
     );
@@ -271,5 +278,35 @@ describe('tabs other parts contribute', () => {
     await showTabs([ME_TAB, HISTORY_TAB]);
     expect(screen.getByRole('tab', { name: '내 설정' })).toBeSelected();
     expect(screen.getByText('영어 · 중급 · 회화 · 튜터 모드')).toBeTruthy();
+  });
+
+  it('places contributed cards on their tabs, and a page under a bar entry marks that entry', async () => {
+    function LeagueEntry({ tab: on }: HomeSlotInput) {
+      const tabs = useHomeTabs();
+      return (
+        <Text accessibilityRole="button" onPress={() => tabs.show('league')}>
+          {`league entry on ${on}`}
+        </Text>
+      );
+    }
+    const league: HomeTabEntry = {
+      key: 'league',
+      label: '리그',
+      Mark: () => null,
+      Content: () => <Text>league page</Text>,
+      under: 'me',
+    };
+    const Card = ({ tab: on }: HomeSlotInput) => <Text>{`card on ${on}`}</Text>;
+    await showTabs(
+      [HOME_TAB, ME_TAB, league],
+      {},
+      { homeAfterStats: [Card], meTop: [LeagueEntry] },
+    );
+    expect(screen.getByText('card on home')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    await tab('내 설정');
+    await press('league entry on me');
+    expect(screen.getByText('league page')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '내 설정' })).toBeSelected();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Session, User } from '@/account/session';
@@ -8,6 +8,7 @@ import { blockFor, color } from '@/ui/theme';
 
 import { TabBar } from './TabBar';
 import { lastTab, rememberTab } from './home';
+import { HomeSlot, type HomeSlots, HomeSlotsProvider, HomeTabsProvider } from './slots';
 import type { HomeTabEntry } from './tab';
 
 export interface HomeScreenProps {
@@ -16,10 +17,12 @@ export interface HomeScreenProps {
   session: Session | null;
   /** The tabs, in the bar's order; the first one opens when none was chosen yet. */
   tabs: readonly HomeTabEntry[];
+  /** What other parts place on home's tabs and over them. */
+  slots?: HomeSlots;
 }
 
 /** The home frame: the chosen tab's content over the tab bar. */
-export function HomeScreen({ settings, account, session, tabs }: HomeScreenProps) {
+export function HomeScreen({ settings, account, session, tabs, slots = {} }: HomeScreenProps) {
   const [chosen, setChosen] = useState(lastTab);
   const permissionsAsked = usePermissionRequest();
   const current = tabs.find((tab) => tab.key === chosen) ?? tabs[0];
@@ -29,26 +32,37 @@ export function HomeScreen({ settings, account, session, tabs }: HomeScreenProps
     setChosen(key);
   }, []);
 
+  const key = current?.key ?? '';
+  const homeTabs = useMemo(
+    () => ({ tab: key, show: choose, has: (k: string) => tabs.some((t) => t.key === k) }),
+    [key, choose, tabs],
+  );
+  const input = { settings, account, session, permissionsAsked, tab: key };
   const Content = current?.Content;
   return (
-    <View style={styles.root}>
-      <View style={styles.page}>
-        {Content && (
-          <Content
-            settings={settings}
-            account={account}
-            session={session}
-            permissionsAsked={permissionsAsked}
+    <HomeSlotsProvider slots={slots}>
+      <HomeTabsProvider value={homeTabs}>
+        <View style={styles.root}>
+          <View style={styles.page}>
+            {Content && (
+              <Content
+                settings={settings}
+                account={account}
+                session={session}
+                permissionsAsked={permissionsAsked}
+              />
+            )}
+          </View>
+          <TabBar
+            tabs={tabs.filter((t) => t.under === undefined)}
+            tab={current?.under ?? key}
+            tint={blockFor(settings.spice)}
+            onChange={choose}
           />
-        )}
-      </View>
-      <TabBar
-        tabs={tabs}
-        tab={current?.key ?? ''}
-        tint={blockFor(settings.spice)}
-        onChange={choose}
-      />
-    </View>
+          <HomeSlot name="frame" input={input} />
+        </View>
+      </HomeTabsProvider>
+    </HomeSlotsProvider>
   );
 }
 

@@ -12,6 +12,7 @@ import { UI_TEXT } from '@/ui/texts';
 import { block, blockFor, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
 
 import { useHomeNavigation } from './navigation';
+import { HomeSlot, type HomeSlotInput } from './slots';
 import type { HomeTabInput } from './tab';
 import { useHomeTab } from './useHomeTab';
 import { homeworkRow, isSleepy, nextCallLines, retryLine, streakLabel, tutorLine } from './home';
@@ -28,10 +29,13 @@ export interface HomeTabProps {
   onNextLine: () => void;
   onOpenCall: () => void;
   onCallNow: () => void;
+  /** What the other parts place on this tab; none when left out. */
+  slots?: HomeSlotInput;
 }
 
 /** The home tab with its own data. */
-export function HomeTabContent({ settings, permissionsAsked }: HomeTabInput) {
+export function HomeTabContent(input: HomeTabInput) {
+  const { settings, permissionsAsked } = input;
   const home = useHomeTab(settings, permissionsAsked);
   const { onOpenCall, onCallNow } = useHomeNavigation();
   return (
@@ -46,6 +50,7 @@ export function HomeTabContent({ settings, permissionsAsked }: HomeTabInput) {
       onNextLine={home.nextLine}
       onOpenCall={onOpenCall}
       onCallNow={onCallNow}
+      slots={{ ...input, tab: 'home' }}
     />
   );
 }
@@ -61,6 +66,7 @@ export function HomeTab({
   onNextLine,
   onOpenCall,
   onCallNow,
+  slots,
 }: HomeTabProps) {
   const spice = SPICE[settings.spice] ?? SPICE.medium;
   const tint = blockFor(settings.spice);
@@ -82,6 +88,7 @@ export function HomeTab({
           >
             <Text style={styles.pillText}>{HOME_TEXT.spicePill(spice.label, spice.peppers)}</Text>
           </View>
+          {slots && <HomeSlot name="homeHeader" input={slots} />}
         </View>
         <View accessible accessibilityLabel={next.label} style={styles.next}>
           <Text style={styles.kicker}>{next.kicker}</Text>
@@ -129,6 +136,8 @@ export function HomeTab({
           </View>
         </View>
 
+        {slots && <HomeSlot name="homeAfterStats" input={slots} />}
+
         {streak.openHomework.map((item, i) => {
           const row = homeworkRow(item, homeworkLabel);
           return (
@@ -148,6 +157,8 @@ export function HomeTab({
             </View>
           );
         })}
+
+        {slots && <HomeSlot name="homeEnd" input={slots} />}
       </View>
     </ScrollView>
   );

@@ -15,6 +15,7 @@ import { useServices } from '@/lib/services';
 
 import { callCardLines, koreanHelpLine, learningCardLine } from './home';
 import { useHomeNavigation } from './navigation';
+import { HomeSlot, type HomeSlotInput } from './slots';
 import type { HomeTabInput } from './tab';
 import { useDeviceStatus } from './useDeviceStatus';
 import { HOME_TEXT } from './texts';
@@ -30,6 +31,8 @@ export interface MeTabProps {
   onTestRing: () => void;
   onSignOut: () => void;
   onDeleteAccount: () => void;
+  /** What the other parts place on this tab; none when left out. */
+  slots?: HomeSlotInput;
 }
 
 function CardLink({
@@ -60,7 +63,8 @@ function CardLink({
 }
 
 /** The my-settings tab with the device status and the test ring. */
-export function MeTabContent({ settings, account, permissionsAsked }: HomeTabInput) {
+export function MeTabContent(input: HomeTabInput) {
+  const { settings, account, permissionsAsked } = input;
   const { alarm } = useServices();
   const device = useDeviceStatus(permissionsAsked);
   const [testRingSet, setTestRingSet] = useState(false);
@@ -81,6 +85,7 @@ export function MeTabContent({ settings, account, permissionsAsked }: HomeTabInp
       onTestRing={testRing}
       onSignOut={() => void confirmSignOut(onSignOut)}
       onDeleteAccount={() => void confirmDeleteAccount(onDeleteAccount)}
+      slots={{ ...input, tab: 'me' }}
     />
   );
 }
@@ -96,6 +101,7 @@ export function MeTab({
   onTestRing,
   onSignOut,
   onDeleteAccount,
+  slots,
 }: MeTabProps) {
   const spice = SPICE[settings.spice] ?? SPICE.medium;
   return (
@@ -103,6 +109,8 @@ export function MeTab({
       <Text style={styles.title} accessibilityRole="header">
         {HOME_TEXT.meTitle}
       </Text>
+
+      {slots && <HomeSlot name="meTop" input={slots} />}
 
       <CardLink
         title={HOME_TEXT.learningCard}
@@ -122,6 +130,8 @@ export function MeTab({
         ))}
       </CardLink>
 
+      {slots && <HomeSlot name="meAfterCall" input={slots} />}
+
       <View style={[sheetStyles.card, styles.card]}>
         <Text style={styles.cardTitle}>{HOME_TEXT.testRingTitle}</Text>
         <TextButton kind="secondary" label={UI_TEXT.testRing} onPress={onTestRing} />
@@ -134,6 +144,7 @@ export function MeTab({
         <Text style={styles.cardTitle}>{HOME_TEXT.account}</Text>
         <Text style={styles.line}>{account ? accountName(account) : HOME_TEXT.accountLoading}</Text>
         {account && <Text style={styles.muted}>{providerLine(account)}</Text>}
+        {slots?.session && <HomeSlot name="meAccount" input={slots} />}
         <TextButton kind="primary" label={HOME_TEXT.signOut} onPress={onSignOut} />
         {account && (
           <Pressable

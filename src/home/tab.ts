@@ -22,4 +22,9 @@ export interface HomeTabEntry {
   /** Our own drawing, in the tint it is given. */
   Mark: ComponentType<{ tint: string }>;
   Content: ComponentType<HomeTabInput>;
+  /**
+   * A page without an entry of its own in the bar (the league page): the bar
+   * marks this entry's tab while the page is shown.
+   */
+  under?: string;
 }

@@ -1,0 +1,5 @@
+// What the parts place on home's tabs and over them. A part's card is one line here.
+
+import type { HomeSlots } from '@/home/slots';
+
+export const HOME_SLOTS: HomeSlots = {};
