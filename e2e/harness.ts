@@ -81,6 +81,9 @@ export interface OpenPage {
   errors: string[];
 }
 
+/** The agent key journey builds carry (not a secret: journeys only), so the scripted agent can report. */
+export const JOURNEY_AGENT_KEY = 'journey-agent-key-not-a-secret';
+
 export interface StackOptions {
   /** Service settings for this journey, e.g. a provider switched on. */
   settings?: Partial<ServiceSettings>;
@@ -95,7 +98,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     throw new Error(`The web build in ${WEB_ROOT} has no scripted agent: run npm run build:e2e.`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dodamtalk-e2e-'));
-  const service = createService({ dataDir, settings: options.settings });
+  const service = createService({
+    dataDir,
+    settings: { agentEndpoints: true, agentKey: JOURNEY_AGENT_KEY, ...options.settings },
+  });
   const server = await startDevServer({ webRoot: WEB_ROOT, service });
   const browser = await chromium.launch({
     executablePath: findChromium(),
