@@ -120,9 +120,10 @@ export function AppMain({ ports, slots = SCREEN_SLOTS }: AppMainProps) {
     case 'incoming':
       body = (
         <IncomingScreen
+          key={state.ringShown}
           spice={spice}
           attempt={state.attempt}
-          onAccept={() => void router.accept()}
+          onAccept={() => router.accept()}
           onDecline={router.decline}
           onMissed={router.missed}
         />

@@ -12,6 +12,7 @@ import {
   studyModeLabel,
   summarySentence,
 } from '@/settings/model';
+import { formatSec } from '@/ui/format';
 
 import { homeTexts as tx } from './texts';
 
@@ -127,17 +128,12 @@ export interface HistoryRow {
   sub: string;
 }
 
-function speechTime(sec: number): string {
-  const total = Math.round(Number.isFinite(sec) ? sec : 0);
-  return `${Math.floor(total / 60)}분 ${String(total % 60).padStart(2, '0')}초`;
-}
-
 export function historyRow(report: HistoryReport, when: WhenFormat): HistoryRow {
   const mission = report.mission && typeof report.mission === 'object' ? report.mission : null;
   const at = typeof report.at === 'string' ? report.at : '';
   const time = Date.parse(at);
   let sub = mission ? `${mission.title ?? ''} · ${mission.gradeKo ?? ''} · ` : '';
-  sub += tx.spoke + speechTime(Number(report.userSpeechSec));
+  sub += tx.spoke + formatSec(Number(report.userSpeechSec));
   if (Array.isArray(report.transcript) && report.transcript.length > 0) sub += tx.hasTranscript;
   return {
     tag: mission ? 'mission' : report.attended ? 'attended' : 'missed',
