@@ -15,7 +15,7 @@ import {
   noScreenControl,
   silentNotifier,
 } from './ports';
-import { MINUTE_MS, localDayKey, nextRing, nextWake, nudgeTimes } from './schedule';
+import { MINUTE_MS, localDayKey, localTimeAt, nextRing, nextWake, nudgeTimes } from './schedule';
 import type {
   AlarmEventName,
   AlarmEvents,
@@ -268,7 +268,8 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     }
     if (due(state.nextAt)) {
       const at = state.nextAt;
-      planNext(now);
+      // One planned ring a day: a window's later minutes are not further rings.
+      planNext(Math.max(now, localTimeAt(at, 1, 0) - 1));
       if (fresh(at) && !state.series.ringing) startRing(now, 1);
     }
     const remindAt = pendingRemindAt();
@@ -346,6 +347,11 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     setPlan(plan) {
       state.plan = { ...plan };
       state.enabled = true;
+      // A retry the new plan no longer allows is dropped.
+      if (state.retryAttempt > Math.max(0, plan.retryCount) + 1) {
+        state.retryAt = 0;
+        state.retryAttempt = 0;
+      }
       planNext(clock.now());
       state.nudge.day = '';
       process();
