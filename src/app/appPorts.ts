@@ -12,7 +12,7 @@ import { applyCallSettings } from '@/settings/callSettings';
 import { showDialog } from '@/ui/dialogs';
 
 import { TOKEN_SERVER_ID } from '@/lib/buildSettings';
-import { noLeague, noMissions, noMusic, noWake } from './pendingPorts';
+import { noMissions, noMusic, noWake, pendingLeague } from './pendingPorts';
 import type { RouterPorts } from './router';
 import { APP_TEXT } from './texts';
 
@@ -33,7 +33,7 @@ export function appPorts(): RouterPorts {
     alert: (title, message) => void showDialog(title, message, [{ text: APP_TEXT.ok }]),
     log: (tag, error) => console.warn(tag, error),
     missions: noMissions,
-    league: noLeague,
+    league: pendingLeague(),
     music: noMusic,
     wake: noWake,
     defaultTokenServerId: TOKEN_SERVER_ID,

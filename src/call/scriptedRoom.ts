@@ -224,6 +224,8 @@ function isScriptName(name: unknown): name is AgentScriptName {
 }
 
 let chosen: AgentScriptName | null = null;
+// Rooms asked to connect since the page loaded, for journeys that must see none.
+let joins = 0;
 
 /** The journey build's handle on which script plays the agent. */
 export const agentScriptControl = {
@@ -234,6 +236,8 @@ export const agentScriptControl = {
     }
     chosen = name;
   },
+  /** How many rooms were asked to connect since the page loaded. */
+  joins: (): number => joins,
   /** The script in force: the hook's choice, else `?agent=` of the address, else "default". */
   current(): AgentScriptName {
     if (chosen) return chosen;
@@ -395,6 +399,7 @@ function createScriptedRoom(
 
     connect() {
       if (connection !== 'disconnected') return Promise.reject(new Error('Already connected'));
+      joins += 1;
       connection = 'connecting';
       return settle<void>(script.connectAfterMs, (resolve, reject) => {
         if (script.connect === 'fail') {
