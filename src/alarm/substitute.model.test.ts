@@ -215,26 +215,26 @@ const commands: fc.Arbitrary<Cmd>[] = [
   ),
 ];
 
-function setup(): { model: Model; real: Real } {
+// A fake clock that fails, rather than spins, when a timer is armed twice for a past time.
+function guardedClock(pastArms: Map<number, number>): FakeClock {
   const clock = createFakeClock(START);
-  const real = {
-    clock,
-    store: memoryStore(),
-    rings: [],
-    allowed: 1,
-    pastArms: new Map(),
-  } as unknown as Real;
   const setTimer = clock.setTimer;
   clock.setTimer = (fn, ms) => {
     if (ms <= 0) {
       const now = clock.now();
-      const count = (real.pastArms.get(now) ?? 0) + 1;
-      real.pastArms.set(now, count);
-      // Thrown from inside the fake clock, this stops a spinning loop as a failure.
+      const count = (pastArms.get(now) ?? 0) + 1;
+      pastArms.set(now, count);
       if (count > 1) throw new Error(`timer armed ${count} times for a past time at ${now}`);
     }
     return setTimer(fn, ms);
   };
+  return clock;
+}
+
+function setup(): { model: Model; real: Real } {
+  const pastArms = new Map<number, number>();
+  const clock = guardedClock(pastArms);
+  const real = { clock, store: memoryStore(), rings: [], allowed: 1, pastArms } as unknown as Real;
   boot(real);
   return { model: { plan: null, enabled: false }, real };
 }
@@ -257,7 +257,7 @@ it('keeps its promises through random plans, rings, reloads and clock jumps', ()
 });
 
 it('heals a stored ring that was left ringing outside any series', () => {
-  const clock = createFakeClock(START);
+  const clock = guardedClock(new Map());
   const store = memoryStore();
   const first = createSubstituteAlarm({ clock, store });
   first.setPlan({
