@@ -36,7 +36,7 @@ test('a default export carries no scripted agent', async () => {
     });
     const bundle = bundleText(out);
     expect(bundle).toContain('livekit');
-    for (const marker of [SCRIPTED_MARKER, 'scripted.invalid', '__agentScript']) {
+    for (const marker of [SCRIPTED_MARKER, 'scripted.invalid', '__agentScript', '__leagueTicket']) {
       expect(bundle).not.toContain(marker);
     }
   } finally {

@@ -5,6 +5,7 @@
 import { expectAccessible } from './axe';
 import { type Stack, startStack } from './harness';
 import {
+  type JourneyHooks,
   button,
   heading,
   homeTab,
@@ -91,5 +92,28 @@ test('a call whose agent never joins ends in the error, and calling again starts
   await expectAccessible(page, 'call, reporting');
   await page.clock.fastForward(30_000);
   await page.getByText(/^출석 인정!/).waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('a hang-up while the league ticket is slow ends the call before any room is joined', async () => {
+  const { page, errors } = await onboardedLearner(stack, 'jun_early', {
+    clock: wednesdayMorning(),
+  });
+  await page.getByLabel('맵기 중간맛, 2단계').waitFor();
+  await page.waitForFunction(() => Boolean((globalThis as JourneyHooks).__leagueTicket));
+  await page.evaluate(() => (globalThis as JourneyHooks).__leagueTicket?.holdFor(60_000));
+  const joins = () => page.evaluate(() => (globalThis as JourneyHooks).__agentScript?.joins());
+
+  await button(page, /지금 걸기$/).click();
+  await page.getByText('10분 통화').waitFor();
+  await button(page, '끊기').click();
+  await heading(page, '통화 종료').waitFor();
+  await expectAccessible(page, 'after-call, hung up before the room');
+
+  // The ticket comes at last: the learner stays on the after-call screen, with no room.
+  await page.clock.fastForward(61_000);
+  await heading(page, '통화 종료').waitFor();
+  expect(await joins()).toBe(0);
+  await expect(page.getByText('10분 통화').count()).resolves.toBe(0);
   expect(errors).toEqual([]);
 });

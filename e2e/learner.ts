@@ -9,7 +9,8 @@ import type { OpenPage, Stack } from './harness';
 /** The journey build's hooks on the substitute call-alarm module and the scripted agent. */
 export interface JourneyHooks {
   __callAlarm?: { ringIn(seconds: number): void };
-  __agentScript?: { setScript(name: string | null): void };
+  __agentScript?: { setScript(name: string | null): void; joins(): number };
+  __leagueTicket?: { holdFor(ms: number): void };
 }
 
 export const PASSWORD = 'tiger2024';

@@ -7,7 +7,8 @@ import type { SchedulePlan } from './types';
 
 const MIN = 60_000;
 // 2026-12-21 is a Monday.
-const local = (day: number, h: number, m = 0) => new Date(2026, 11, day, h, m).getTime();
+const local = (day: number, h: number, m = 0, sec = 0) =>
+  new Date(2026, 11, day, h, m, sec).getTime();
 
 const plan = (over: Partial<SchedulePlan> = {}): SchedulePlan => ({
   weekdayMask: 62,
@@ -197,6 +198,60 @@ describe('ring series', () => {
     expect(actions).toEqual(['incoming']);
     expect(alarm.getRingInfo()).toMatchObject({ attempt: 1, ringing: true });
     expect(alarm.markMissed()).toBe(clock.now() + 10 * MIN);
+  });
+
+  // A ring stuck on would re-arm a timer for a time already past without end.
+  const spinGuard = (clock: ReturnType<typeof createFakeClock>) => {
+    const setTimer = clock.setTimer;
+    let lastPast = -1;
+    clock.setTimer = (fn, ms) => {
+      if (ms <= 0 && lastPast === clock.now()) throw new Error('timer re-armed for a past time');
+      if (ms <= 0) lastPast = clock.now();
+      return setTimer(fn, ms);
+    };
+  };
+
+  it('ends a ring when daily calls are turned off during it, and rings the next day', () => {
+    const { clock, alarm, actions } = setup(local(21, 18, 59));
+    spinGuard(clock);
+    alarm.setPlan(plan());
+    clock.advance(MIN);
+    expect(alarm.getRingInfo().ringing).toBe(true);
+    alarm.cancelDaily();
+    clock.advance(RING_TIMEOUT_MS);
+    expect(alarm.getRingInfo().ringing).toBe(false);
+    expect(alarm.getSchedule()).toEqual({ enabled: false, nextAt: 0, retryAt: 0 });
+    alarm.setPlan(plan());
+    clock.advanceTo(local(22, 19));
+    expect(actions).toEqual(['incoming', 'incoming']);
+    expect(alarm.getRingInfo()).toMatchObject({ attempt: 1, ringing: true });
+  });
+
+  it('declined while calls are off, a ring still ends', () => {
+    const { clock, alarm } = setup(local(21, 18, 59));
+    alarm.setPlan(plan());
+    clock.advance(MIN);
+    alarm.cancelDaily();
+    expect(alarm.markMissed()).toBe(0);
+    expect(alarm.getRingInfo().ringing).toBe(false);
+  });
+
+  it('rings a retry that fell due during a test ring one interval after that ring', () => {
+    const { clock, alarm, actions } = setup(local(21, 18, 59));
+    spinGuard(clock);
+    alarm.setPlan(plan({ retryCount: 2 }));
+    clock.advance(MIN);
+    expect(alarm.markMissed()).toBe(local(21, 19, 10));
+    alarm.ringIn(9 * 60 + 30);
+    clock.advanceTo(local(21, 19, 9, 30));
+    expect(alarm.getRingInfo()).toMatchObject({ attempt: 1, ringing: true });
+    // The retry falls due at 19:10 while the test ring still rings; it times out at 19:11.
+    clock.advanceTo(local(21, 19, 11));
+    expect(alarm.getRingInfo().ringing).toBe(false);
+    expect(alarm.getSchedule().retryAt).toBe(local(21, 19, 21));
+    clock.advanceTo(local(21, 19, 21));
+    expect(actions).toEqual(['incoming', 'incoming', 'incoming']);
+    expect(alarm.getRingInfo()).toMatchObject({ attempt: 2, ringing: true });
   });
 });
 

@@ -16,7 +16,7 @@ import {
   noScreenControl,
   silentNotifier,
 } from './ports';
-import { MINUTE_MS, localDayKey, nextRing, nextWake, nudgeTimes } from './schedule';
+import { MINUTE_MS, localDayKey, localTimeAt, nextRing, nextWake, nudgeTimes } from './schedule';
 import { ALARM_TEXT } from './texts';
 import type {
   AlarmEventName,
@@ -65,6 +65,8 @@ interface State {
   nextAt: number;
   remindedFor: number;
   retryAt: number;
+  /** The attempt the pending retry rings as; a test or planned ring in between keeps it. */
+  retryAttempt: number;
   testRingAt: number;
   series: Series;
   missed: { day: string; count: number };
@@ -88,6 +90,7 @@ function initialState(): State {
     nextAt: 0,
     remindedFor: 0,
     retryAt: 0,
+    retryAttempt: 0,
     testRingAt: 0,
     series: { attempt: 0, ringing: false, ringStartedAt: 0, open: false },
     missed: { day: '', count: 0 },
@@ -219,19 +222,29 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     );
   }
 
-  // A miss of the current series: count it, then ring again if the plan allows.
+  // A miss of the current ring: it stops ringing whatever else holds, is counted,
+  // and its series rings again if the plan allows.
   function miss(now: number): number {
     const series = state.series;
-    if (!series.open) return 0;
+    const wasRinging = series.ringing;
+    series.ringing = false;
+    if (!wasRinging && !series.open) return 0;
     const day = localDayKey(now);
     state.missed = { day, count: missedToday(now) + 1 };
-    series.ringing = false;
     const retryCount = state.plan?.retryCount ?? 0;
     const intervalMin = state.plan?.retryIntervalMin ?? 0;
-    if (series.attempt <= retryCount && intervalMin > 0) {
+    if (state.retryAt > 0 && state.retryAt <= now && intervalMin > 0) {
+      // A retry fell due during this ring: it comes one interval after it instead.
       state.retryAt = now + intervalMin * MINUTE_MS;
+      series.open = true;
+      return state.retryAt;
+    }
+    if (series.open && series.attempt <= retryCount && intervalMin > 0) {
+      state.retryAt = now + intervalMin * MINUTE_MS;
+      state.retryAttempt = series.attempt + 1;
     } else {
       state.retryAt = 0;
+      state.retryAttempt = 0;
       series.open = false;
     }
     return state.retryAt;
@@ -257,16 +270,19 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
       state.testRingAt = 0;
       if (fresh(at) && !state.series.ringing) startRing(now, 1);
     }
-    if (due(state.retryAt)) {
+    // A retry due while another ring rings waits for that ring to end (see `miss`).
+    if (due(state.retryAt) && !state.series.ringing) {
       const at = state.retryAt;
+      const attempt = state.retryAttempt || state.series.attempt + 1;
       state.retryAt = 0;
-      if (fresh(at) && state.series.open && !state.series.ringing)
-        startRing(now, state.series.attempt + 1);
+      state.retryAttempt = 0;
+      if (fresh(at)) startRing(now, attempt);
       else state.series.open = false;
     }
     if (due(state.nextAt)) {
       const at = state.nextAt;
-      planNext(now);
+      // One planned ring a day: a window's later minutes are not further rings.
+      planNext(Math.max(now, localTimeAt(at, 1, 0) - 1));
       if (fresh(at) && !state.series.ringing) startRing(now, 1);
     }
     const remindAt = pendingRemindAt();
@@ -327,7 +343,9 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
       state.series.ringing ? state.series.ringStartedAt + RING_TIMEOUT_MS : 0,
       pendingRemindAt(),
     ];
-    const next = Math.min(...candidates.filter((at) => at > 0));
+    // Everything due has been handled by now; what is left in the past (a retry
+    // waiting for a ring to end) is settled by that ring's end, not by a timer.
+    const next = Math.min(...candidates.filter((at) => at > now));
     // Always re-check at least hourly so the nudges of a new day get planned.
     const wait = Number.isFinite(next) ? Math.max(0, next - now) : MAX_TIMER_MS;
     timer = clock.setTimer(process, Math.min(wait, MAX_TIMER_MS));
@@ -343,6 +361,11 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     setPlan(plan) {
       state.plan = { ...plan };
       state.enabled = true;
+      // A retry the new plan no longer allows is dropped.
+      if (state.retryAttempt > Math.max(0, plan.retryCount) + 1) {
+        state.retryAt = 0;
+        state.retryAttempt = 0;
+      }
       planNext(clock.now());
       state.nudge.day = '';
       process();
@@ -351,6 +374,8 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
       state.enabled = false;
       state.nextAt = 0;
       state.retryAt = 0;
+      state.retryAttempt = 0;
+      // A ring under way may still be answered; it just rings no more after this.
       state.series.open = false;
       process();
     },
@@ -376,6 +401,7 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
       state.series.ringing = false;
       state.series.open = false;
       state.retryAt = 0;
+      state.retryAttempt = 0;
       process();
     },
     markMissed() {

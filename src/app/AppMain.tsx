@@ -35,7 +35,8 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
   }, [router]);
 
   const entry = screens[state.screen];
-  const props = entry.props({ services, state, router, call, view });
+  const input = { services, state, router, call, view };
+  const props = entry.props(input);
   const Body = entry.component;
   const { settings } = state;
   return (
@@ -46,7 +47,9 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
       <StatusBar style={entry.look.statusBar} />
       <HomeNavigationProvider navigation={navigation}>
         {/* A lazy screen shows its background alone while it loads. */}
-        <Suspense fallback={null}>{props ? <Body {...props} /> : null}</Suspense>
+        <Suspense fallback={null}>
+          {props ? <Body key={entry.key?.(input)} {...props} /> : null}
+        </Suspense>
       </HomeNavigationProvider>
       {state.screen === 'home' && state.musicOpen && settings && Music ? (
         <View style={StyleSheet.absoluteFill}>

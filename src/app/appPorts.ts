@@ -11,7 +11,7 @@ import { requestMicrophone } from '@/platform/permissions';
 import { applyCallSettings } from '@/settings/callSettings';
 import { showDialog } from '@/ui/dialogs';
 
-import { noLeague, noMissions, noMusic, noWake } from './pendingPorts';
+import { noMissions, noMusic, noWake, pendingLeague } from './pendingPorts';
 import type { RouterPorts } from './router';
 import { SCREENS } from './screens';
 import { APP_TEXT } from './texts';
@@ -39,7 +39,7 @@ export function appPorts(services: Services): RouterPorts {
     alert: (title, message) => void showDialog(title, message, [{ text: APP_TEXT.ok }]),
     log: (tag, error) => console.warn(tag, error),
     missions: noMissions,
-    league: noLeague,
+    league: pendingLeague(),
     music: noMusic,
     wake: noWake,
     defaultTokenServerId: TOKEN_SERVER_ID,

@@ -9,7 +9,8 @@ import { createCallSession } from '@/call/session';
 import { loadReports } from '@/reports/report';
 import { DEFAULTS, type LearnerSettings } from '@/settings/model';
 
-import { createRouter } from './router';
+import { noLeague } from './pendingPorts';
+import { type RouterPorts, callDurationMs, createRouter } from './router';
 import { testAlarm, testPorts } from './testPorts';
 
 const MIN = 60_000;
@@ -27,7 +28,7 @@ const HOT: LearnerSettings = {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setup() {
+function setup(overrides: Partial<RouterPorts> = {}) {
   const { clock, alarm } = testAlarm(MONDAY_18H);
   let script: AgentScript = AGENT_SCRIPTS.default;
   const rooms = createScriptedRoomClient({ clock, script: () => script });
@@ -38,7 +39,7 @@ function setup() {
     clock,
   });
   const alert = jest.fn();
-  const router = createRouter(testPorts({ clock, alarm }, call, { alert }));
+  const router = createRouter(testPorts({ clock, alarm }, call, { alert, ...overrides }));
   router.start();
 
   // Time passes in small steps so the session's awaits run between the agent's timers.
@@ -146,4 +147,122 @@ test('an agent that leaves without a report ends in the after-call screen with t
   expect(env.router.getState()).toMatchObject({ screen: 'done', endReason: 'ended' });
   const { startedAt, endedAt } = env.call.getState();
   expect(endedAt! - startedAt!).toBe(5000);
+});
+
+// A league desk that answers the ticket request when the test says so.
+function slowTicket() {
+  const desk = {
+    answer: (_metadata: string) => undefined as void,
+    fail: (_error: unknown) => undefined as void,
+    port: {
+      ...noLeague,
+      attachLeagueTicket: (metadata: string) =>
+        new Promise<string>((resolve, reject) => {
+          desk.answer = () => resolve(metadata);
+          desk.fail = reject;
+        }),
+    },
+  };
+  return desk;
+}
+
+describe('a hang-up before the room starts', () => {
+  it('during the ticket wait ends the call, and no room is joined when the ticket comes', async () => {
+    const desk = slowTicket();
+    const env = setup({ league: desk.port });
+    env.router.finishOnboarding(HOT, false);
+    void env.router.callNow();
+    await env.run(100);
+    expect(env.router.getState().screen).toBe('call');
+    expect(env.call.getState().phase).toBe('idle');
+
+    await env.call.hangUp();
+    expect(env.router.getState()).toMatchObject({ screen: 'done', endReason: 'ended' });
+    expect(env.call.getState()).toMatchObject({ phase: 'ended', startedAt: null, report: null });
+    desk.answer('');
+    await env.run(5000);
+    expect(env.router.getState().screen).toBe('done');
+    expect(env.rooms.credentialRequests).toHaveLength(0);
+    expect(env.rooms.rooms).toHaveLength(0);
+  });
+
+  it('leaves call now free at once, and the late ticket does not start a second room', async () => {
+    const desk = slowTicket();
+    const env = setup({ league: desk.port });
+    env.router.finishOnboarding(HOT, false);
+    void env.router.callNow();
+    await env.run(100);
+    await env.call.hangUp();
+    expect(env.router.getState().screen).toBe('done');
+    const first = desk.answer;
+
+    void env.router.doneCallNow();
+    await env.run(100);
+    expect(env.router.getState().screen).toBe('call');
+    first('');
+    desk.answer('');
+    await env.run(2000);
+    expect(env.call.getState().phase).toBe('live');
+    expect(env.rooms.credentialRequests).toHaveLength(1);
+    expect(env.rooms.rooms).toHaveLength(1);
+  });
+
+  it('after a previous call shows neither its report nor its length', async () => {
+    const desk = slowTicket();
+    const env = setup({ league: desk.port });
+    env.router.finishOnboarding(HOT, false);
+    void env.router.callNow();
+    await env.run(100);
+    desk.answer('');
+    await env.run(2000);
+    void env.call.hangUp();
+    await env.run(3000);
+    expect(env.router.getState().screen).toBe('report');
+    env.router.closeReport();
+
+    void env.router.callNow();
+    await env.run(100);
+    await env.call.hangUp();
+    expect(env.router.getState()).toMatchObject({ screen: 'done', endReason: 'ended' });
+    expect(callDurationMs(env.call.getState())).toBeNull();
+    desk.answer('');
+    await env.run(5000);
+    expect(env.rooms.rooms).toHaveLength(1);
+  });
+
+  it('a ticket that fails with the call screen up ends on the after-call screen', async () => {
+    const desk = slowTicket();
+    const env = setup({ league: desk.port });
+    env.router.finishOnboarding(HOT, false);
+    void env.router.callNow();
+    await env.run(100);
+    desk.fail(new Error('ticket desk closed'));
+    await env.run(100);
+    expect(env.alert).toHaveBeenCalledWith('통화를 시작하지 못했어요', 'ticket desk closed');
+    expect(env.router.getState()).toMatchObject({ screen: 'done', endReason: 'error' });
+    expect(env.rooms.credentialRequests).toHaveLength(0);
+
+    // Call now works again from there.
+    void env.router.doneCallNow();
+    await env.run(100);
+    desk.answer('');
+    await env.run(2000);
+    expect(env.call.getState().phase).toBe('live');
+  });
+
+  it('while the room is being joined leaves no room or microphone on', async () => {
+    const env = setup();
+    env.router.finishOnboarding(HOT, false);
+    void env.router.callNow();
+    await env.run(300);
+    expect(env.call.getState().phase).toBe('connecting');
+    expect(env.rooms.rooms.map((room) => room.connectionState())).toEqual(['connecting']);
+    await env.call.hangUp();
+    expect(env.router.getState()).toMatchObject({ screen: 'done', endReason: 'ended' });
+    await env.run(5000);
+    for (const room of env.rooms.rooms) {
+      expect(room.connectionState()).toBe('disconnected');
+      expect(room.micEnabled).toBe(false);
+    }
+  });
 });

@@ -489,7 +489,7 @@ describe('a failed call start', () => {
     const env = await setup({ settings: settingsOf() });
     env.ports.league.attachLeagueTicket = () => Promise.reject('ticket desk closed');
     await env.router.callNow();
-    expect(screen(env)).toBe('call');
+    expect(env.router.getState()).toMatchObject({ screen: 'done', endReason: 'error' });
     expect(env.ports.alert).toHaveBeenCalledWith('통화를 시작하지 못했어요', 'ticket desk closed');
   });
 });

@@ -150,6 +150,8 @@ export interface RouterState {
   session: Session | null;
   tokenServerId: string;
   attempt: number;
+  /** Counts the rings shown; each one gets an incoming screen of its own (its own give-up). */
+  ringShown: number;
   retryAt: number;
   endReason: EndReason;
   report: CallReport | null;
@@ -247,6 +249,8 @@ export function createRouter(ports: RouterPorts): Router {
   const subscriptions: (() => void)[] = [];
   let started = false;
   let starting = false;
+  // Counts call starts; a start whose number is no longer the last was left behind.
+  let startRuns = 0;
   let wakeLanguage: string | null = null;
 
   function storedTokenServerId(): string {
@@ -272,6 +276,7 @@ export function createRouter(ports: RouterPorts): Router {
     session,
     tokenServerId: storedTokenServerId(),
     attempt: 1,
+    ringShown: 0,
     retryAt: 0,
     endReason: 'ended',
     report: null,
@@ -340,15 +345,21 @@ export function createRouter(ports: RouterPorts): Router {
     if (state.screen !== 'call') return;
     const view = call.getState();
     if (view.phase === 'ended' && view.report) go('report', { report: view.report });
-    else if (view.phase === 'ended' || view.phase === 'error')
+    else if (view.phase === 'ended' || view.phase === 'error') {
+      // A start still waiting (the ticket) is left behind; a new call may begin at once.
+      startRuns += 1;
+      starting = false;
       go('done', { endReason: view.phase });
+    }
   }
 
   async function startCall(kind: CallKind, missionId?: string) {
     if (starting) return;
     starting = true;
+    const run = ++startRuns;
     markCall('accept');
     let pending: Promise<void> | null = null;
+    let callShown = false;
     try {
       const phase = call.getState().phase;
       if (phase === 'ended' || phase === 'error') call.reset();
@@ -380,6 +391,7 @@ export function createRouter(ports: RouterPorts): Router {
         .catch(() => undefined);
       markCall('permissionEnd');
       go('call');
+      callShown = true;
       const { attempt, missedBefore } = ringNumbers(ring);
       const missionStart = mission
         ? ports.missions.missionStartMeta(mission.id, s.targetLanguage, s.level)
@@ -396,16 +408,23 @@ export function createRouter(ports: RouterPorts): Router {
       const ticketed = await ports.league.attachLeagueTicket(metadata);
       markCall('ticketEnd');
       // Hung up (or gone elsewhere) while the ticket was on its way: no room may open now.
-      if (state.screen !== 'call' || call.getState().phase !== 'idle') return;
+      if (run !== startRuns || state.screen !== 'call' || call.getState().phase !== 'idle') return;
       pending = call.start(ticketed, state.tokenServerId);
       // A new call may be asked for again once this one is on its way.
       starting = false;
       await pending;
     } catch (error) {
+      // The learner hung up before this step failed: the call is over already.
+      if (run !== startRuns) return;
       ports.log(CALL_FAILED_TAG, error);
       ports.alert(APP_TEXT.callFailedTitle, errorMessage(error));
+      // With the call screen up there is no staying put: the call ends as failed.
+      if (callShown && state.screen === 'call') {
+        await call.hangUp();
+        go('done', { endReason: 'error' });
+      }
     } finally {
-      if (!pending) starting = false;
+      if (!pending && run === startRuns) starting = false;
     }
   }
 
@@ -422,7 +441,7 @@ export function createRouter(ports: RouterPorts): Router {
     if (action === 'incoming') {
       const attempt = alarm.getRingInfo().attempt || 1;
       if (state.screen === 'call') set({ attempt });
-      else go('incoming', { attempt });
+      else go('incoming', { attempt, ringShown: state.ringShown + 1 });
     } else if (action === 'answer') {
       // A second answer from the notice must not start a call over the live one.
       if (state.screen !== 'call') void startCall('scheduled');

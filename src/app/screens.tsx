@@ -57,6 +57,8 @@ export interface ScreenEntry<C extends Component = AnyComponent> extends ScreenR
   look: ScreenLook;
   /** The props for this state; null shows only the screen's background. */
   props(input: ScreenInput): ComponentProps<C> | null;
+  /** A fresh screen whenever this changes (a new ring gets its own incoming screen). */
+  key?(input: ScreenInput): string | number;
 }
 
 /** Types an entry's props from its component's own. */
@@ -147,10 +149,11 @@ export const SCREENS = {
     component: IncomingScreen,
     look: DARK,
     ...RING,
+    key: ({ state }) => state.ringShown,
     props: ({ state, router }) => ({
       spice: spiceOf(state),
       attempt: state.attempt,
-      onAccept: () => void router.accept(),
+      onAccept: () => router.accept(),
       onDecline: router.decline,
       onMissed: router.missed,
     }),

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Mascot } from '@/ui/Mascot';
 import { moodForSpice } from '@/ui/mascotRules';
 import { UI_TEXT } from '@/ui/texts';
-import { art, blockFor, color, space, text, veil } from '@/ui/theme';
+import { blockFor, color, space, text, veil } from '@/ui/theme';
 
 import { CallButton } from './IncomingScreen';
 import { callFrame } from './frame';
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     // A dark veil: white text over a light one falls short of 4.5:1 on the blocks.
     backgroundColor: veil.shade,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: art.redLight },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: color.liveDot },
   badgeText: { color: color.onDark, fontSize: text.xs, fontWeight: '800' },
   name: { color: color.onDark, fontSize: text.xl, fontWeight: '900', textAlign: 'center' },
   clockBox: { alignItems: 'center' },

@@ -59,7 +59,8 @@ export interface IncomingScreenProps {
   spice: string;
   /** 1 for the first ring, 2 for the first retry, … */
   attempt: number;
-  onAccept: () => void;
+  /** May return the start of the call: when it settles with the screen still up, the ring is open again. */
+  onAccept: () => void | Promise<unknown>;
   onDecline: () => void;
   /** Called once when nobody answered in time. */
   onMissed: () => void;
@@ -80,27 +81,49 @@ export function IncomingScreen({
   // One answer per ring: a second tap, or the give-up timer after a tap, would
   // start a second call or mark an answered ring missed.
   const answered = useRef(false);
+  const shown = useRef(true);
 
-  useEffect(() => {
+  const stopGiveUp = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  const startGiveUp = useCallback(() => {
+    stopGiveUp();
     timer.current = setTimeout(() => {
       timer.current = null;
       if (answered.current) return;
       answered.current = true;
       missed.current();
     }, GIVE_UP_MS);
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
-    };
-  }, []);
+  }, [stopGiveUp]);
 
-  const answer = useCallback((handler: () => void) => {
-    if (answered.current) return;
-    answered.current = true;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    handler();
-  }, []);
+  useEffect(() => {
+    shown.current = true;
+    startGiveUp();
+    return () => {
+      shown.current = false;
+      stopGiveUp();
+    };
+  }, [startGiveUp, stopGiveUp]);
+
+  const answer = useCallback(
+    (handler: () => void | Promise<unknown>) => {
+      if (answered.current) return;
+      answered.current = true;
+      stopGiveUp();
+      const result = handler();
+      if (!result || typeof result.then !== 'function') return;
+      // The call did not start and the ring is still up: it can be answered again,
+      // and it gives up as any ring does.
+      const reopen = () => {
+        if (!shown.current) return;
+        answered.current = false;
+        startGiveUp();
+      };
+      result.then(reopen, reopen);
+    },
+    [startGiveUp, stopGiveUp],
+  );
   const accept = useCallback(() => answer(onAccept), [answer, onAccept]);
   const decline = useCallback(() => answer(onDecline), [answer, onDecline]);
 

@@ -406,3 +406,26 @@ it('cleans up on dispose', async () => {
   env.session.dispose();
   env.expectCleanedUp();
 });
+
+it('a hang-up before the call starts ends it without the last call’s times or report', async () => {
+  const env = setup();
+  await env.live();
+  const ended = env.session.hangUp();
+  await env.run(2000);
+  await ended;
+  env.session.reset();
+  await env.run(60_000);
+
+  await env.session.hangUp();
+  expect(state(env)).toMatchObject({
+    phase: 'ended',
+    startedAt: null,
+    endedAt: env.clock.now(),
+    report: null,
+    error: null,
+  });
+  // The next call starts afresh.
+  void env.session.start(METADATA);
+  await env.run(2000);
+  expect(state(env).phase).toBe('live');
+});

@@ -348,9 +348,17 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
 
   async function hangUp(): Promise<void> {
     if (ending) return;
+    if (state.phase === 'ended' || state.phase === 'error') return;
+    if (state.phase === 'idle') {
+      // Hung up before the room was asked for: this call ends without ever starting,
+      // so the last call's times and report must not pass for its own.
+      endCurrent();
+      attempt = null;
+      set({ startedAt: null, report: null, error: null, endedAt: clock.now(), phase: 'ended' });
+      return;
+    }
     const me = attempt;
-    // Nothing to end: no call has started, or it has already finished.
-    if (!me || state.phase === 'idle' || state.phase === 'ended' || state.phase === 'error') return;
+    if (!me) return;
     const joined = room;
     const agent = agentIdentity;
     if (!joined || agent === null || joined.connectionState() !== 'connected') {

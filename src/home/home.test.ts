@@ -112,6 +112,16 @@ describe('history rows', () => {
       },
       ['mission', '실전', '환불 · 대성공 · 말한 시간 2분 05초'],
     ],
+    [
+      'a negative speaking time',
+      { at, attended: false, userSpeechSec: -150 },
+      ['missed', '미달', '말한 시간 0분 00초'],
+    ],
+    [
+      'a speaking time that is no number',
+      { at, attended: false, userSpeechSec: 'lots' as unknown as number },
+      ['missed', '미달', '말한 시간 0분 00초'],
+    ],
   ])('%s', (_name, report, [tag, tagText, sub]) => {
     const row = historyRow(report, when);
     expect(row).toMatchObject({ tag, tagText, sub, title: when(Date.parse(at)) });

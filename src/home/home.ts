@@ -13,6 +13,7 @@ import {
   studyModeLabel,
   summarySentence,
 } from '@/settings/model';
+import { formatSec } from '@/ui/format';
 
 import { HOME_TEXT } from './texts';
 
@@ -131,20 +132,12 @@ export interface HistoryRow {
   sub: string;
 }
 
-function speechTime(sec: number): string {
-  const total = Math.round(Number.isFinite(sec) ? sec : 0);
-  return fill(HOME_TEXT.speechTime, {
-    m: Math.floor(total / 60),
-    ss: String(total % 60).padStart(2, '0'),
-  });
-}
-
 export function historyRow(report: HistoryReport, when: WhenFormat): HistoryRow {
   const mission = report.mission && typeof report.mission === 'object' ? report.mission : null;
   const at = typeof report.at === 'string' ? report.at : '';
   const time = Date.parse(at);
   let sub = mission ? `${mission.title ?? ''} · ${mission.gradeKo ?? ''} · ` : '';
-  sub += HOME_TEXT.spoke + speechTime(Number(report.userSpeechSec));
+  sub += HOME_TEXT.spoke + formatSec(Number(report.userSpeechSec));
   if (Array.isArray(report.transcript) && report.transcript.length > 0)
     sub += HOME_TEXT.hasTranscript;
   return {

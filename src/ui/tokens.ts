@@ -16,6 +16,8 @@ export const color = {
   danger: '#C81E1E',
   onDark: '#FFFFFF',
   onDarkMuted: '#BDB3AC',
+  /** The small red dot of the live-call badge. */
+  liveDot: '#FF6B5E',
 } as const;
 
 /** The coloured top block of screens. */

@@ -16,7 +16,7 @@ import {
   type RpcRequest,
 } from '../room';
 
-import { AGENT_SCRIPTS, type AgentScript, agentScriptControl } from './scripts';
+import { AGENT_SCRIPTS, type AgentScript, agentScriptControl, countJoin } from './scripts';
 
 /** A room of the scripted client, open to inspection by tests. */
 export interface ScriptedRoom extends CallRoom {
@@ -170,6 +170,7 @@ function createScriptedRoom(
 
     connect() {
       if (connection !== 'disconnected') return Promise.reject(new Error('Already connected'));
+      countJoin();
       connection = 'connecting';
       return settle<void>(script.connectAfterMs, (resolve, reject) => {
         if (script.connect === 'fail') {

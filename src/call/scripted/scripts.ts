@@ -206,6 +206,13 @@ function isScriptName(name: unknown): name is AgentScriptName {
 }
 
 let chosen: AgentScriptName | null = null;
+// Rooms asked to connect since the page loaded, for journeys that must see none.
+let joins = 0;
+
+/** Counts a room asked to connect. */
+export function countJoin(): void {
+  joins += 1;
+}
 
 /** The journey build's handle on which script plays the agent. */
 export const agentScriptControl = {
@@ -216,6 +223,8 @@ export const agentScriptControl = {
     }
     chosen = name;
   },
+  /** How many rooms were asked to connect since the page loaded. */
+  joins: (): number => joins,
   /** The script in force: the hook's choice, else `?agent=` of the address, else "default". */
   current(): AgentScriptName {
     if (chosen) return chosen;
