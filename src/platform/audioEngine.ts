@@ -1,0 +1,13 @@
+// The app's audio engine. expo-audio has its own device and browser builds, so
+// one adapter serves both: on a device its media-playback service keeps
+// playing in the background and shows the lock-screen and notification
+// controls; in the browser it plays through an audio element and its controls
+// are the Media Session API (title, artwork, play, pause, seek, ±10 s).
+
+import { expoAudioEngine, type AudioEngine } from './audioPort';
+
+export type { AudioEngine, AudioPlayerPort, AudioReport, MediaItem } from './audioPort';
+
+export function createAudioEngine(): AudioEngine {
+  return expoAudioEngine(() => import('expo-audio'));
+}
