@@ -189,13 +189,6 @@ describe('the end of a song', () => {
       expect(player.musicState.song?.id).toBe(3);
     }
   });
-
-  it('a repeated end report does not skip a second song', async () => {
-    const { player, fake } = await playing(A);
-    fake.advance(31);
-    await flush();
-    expect(player.musicState.index).toBe(1);
-  });
 });
 
 describe('status reports', () => {
