@@ -227,3 +227,22 @@ export function notificationsAllowed(alarm: Pick<CallAlarm, 'getStatus'>): boole
     return true;
   }
 }
+
+/** The manager's view of the device's notice permission, over the call-alarm module. */
+export function noticePermission(
+  alarm: Pick<CallAlarm, 'getStatus' | 'openNotificationSettings'>,
+): {
+  allowed(): boolean;
+  openSettings(): void;
+} {
+  return {
+    allowed: () => notificationsAllowed(alarm),
+    openSettings: () => {
+      try {
+        alarm.openNotificationSettings();
+      } catch {
+        // nothing to open on this device; the warning stays
+      }
+    },
+  };
+}
