@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { answer, fakeFetch, ok } from '@/lib/fakeFetch';
+import { answer, fakeFetch, ok, type Scripted } from '@/lib/fakeFetch';
 import { memoryPrefs } from '@/lib/store';
 
 import { MUSIC_CACHE_KEY } from './catalog';
@@ -71,16 +71,16 @@ function setup({
     }),
     base: BASE,
   };
-  const view = () =>
-    render(
-      <MusicScreen
-        settings={{ targetLanguage: 'en', level, spice: 'hot' }}
-        onBack={jest.fn()}
-        focusEpisode={focusEpisode}
-        services={services}
-      />,
-    );
-  return { services, player, fake, view };
+  const element = () => (
+    <MusicScreen
+      settings={{ targetLanguage: 'en', level, spice: 'hot' }}
+      onBack={jest.fn()}
+      focusEpisode={focusEpisode}
+      services={services}
+    />
+  );
+  const view = () => render(element());
+  return { services, player, fake, view, element };
 }
 
 const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(el));
@@ -151,14 +151,105 @@ describe('tabs', () => {
   });
 
   it('remembers the tab chosen for the next opening', async () => {
-    const { view, services } = setup({ lastTab: 'music' });
-    const first = await view();
+    const { view, services, element } = setup({ lastTab: 'music' });
+    const shown = await view();
     await press(screen.getByRole('tab', { name: '채널' }));
     expect(services.tabMemory.get()).toBe('channel');
-    first.unmount();
-    await view();
+    await shown.rerender(<></>);
+    await shown.rerender(element());
     expect(screen.getByRole('tab', { name: '채널' }).props.accessibilityState).toMatchObject({
       selected: true,
+    });
+  });
+});
+
+describe('subscriptions', () => {
+  const CHANNELS = [
+    {
+      id: 7,
+      lang: 'en',
+      lang_label: '영어',
+      title: 'Commute Talk',
+      cover_url: '',
+      episodes: [
+        {
+          id: 70,
+          version: 1,
+          ep_no: 1,
+          title: 'Running Late',
+          audio_url: 'e70.ogg',
+          duration_sec: 24,
+          cover_url: '',
+          script: [],
+          points: [],
+        },
+      ],
+    },
+  ];
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));
+
+  async function onChannels(subsAnswer: Scripted | Scripted[], signedIn = true) {
+    const env = setup({ lastTab: 'channel' as never });
+    env.services.fetch = fakeFetch({
+      '/music.php': ok({ songs: SONGS }),
+      '/podcast.php': ok({ channels: CHANNELS }),
+      '/podcast/subscriptions.php': subsAnswer,
+    });
+    env.services.loadSession = () =>
+      signedIn
+        ? {
+            token: 't',
+            expiresAt: '2099-01-01T00:00:00Z',
+            user: { login_id: 'a', nickname: 'a', providers: [] },
+          }
+        : null;
+    await env.view();
+    await settle();
+    return env;
+  }
+
+  it('subscribes at once, and asks before cancelling', async () => {
+    const { services } = await onChannels([
+      ok({ subscriptions: [] }),
+      ok({ subscriptions: [{ channel_id: 7, notify: true }] }),
+    ]);
+    await press(screen.getByLabelText('Commute Talk 구독하기'));
+    await settle();
+    expect(screen.getByLabelText('Commute Talk 구독 중. 누르면 구독 취소')).toBeTruthy();
+    // the learner keeps it
+    await press(screen.getByLabelText('Commute Talk 구독 중. 누르면 구독 취소'));
+    expect(services.showDialog).toHaveBeenCalledWith(
+      '구독을 취소할까요?',
+      'Commute Talk의 새 회차 알림도 함께 멈춰요.',
+      [
+        { text: '그대로 두기', style: 'cancel' },
+        { text: '구독 취소', style: 'destructive' },
+      ],
+    );
+    expect(screen.getByLabelText('Commute Talk 구독 중. 누르면 구독 취소')).toBeTruthy();
+  });
+
+  it('a failed change shows the dialog and keeps the subscriptions', async () => {
+    const { services } = await onChannels([ok({ subscriptions: [] }), 'offline']);
+    await press(screen.getByLabelText('Commute Talk 구독하기'));
+    await settle();
+    expect(services.showDialog).toHaveBeenCalledWith(
+      '바꾸지 못했어요',
+      '인터넷 연결을 확인하고 다시 시도해 주세요.',
+      [],
+    );
+    expect(screen.getByLabelText('Commute Talk 구독하기')).toBeTruthy();
+  });
+
+  it('signed out, a subscription is kept on the device', async () => {
+    const { services } = await onChannels('offline', false);
+    await press(screen.getByLabelText('Commute Talk 구독하기'));
+    expect(screen.getByLabelText('Commute Talk 구독 중. 누르면 구독 취소')).toBeTruthy();
+    expect(JSON.parse(services.store.getPref('podcast.subs'))).toEqual({
+      '7': { notify: true, seen: 70 },
     });
   });
 });
