@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { fill } from '@/lib/text';
 import { Mascot } from '@/ui/Mascot';
+import { toggleState } from '@/ui/toggleState';
 import { night, space, text } from '@/ui/tokens';
 
 import { episodeLabel, episodeMeta, isNewEpisode, isSubscribed, playState } from './channelRules';
@@ -175,7 +176,9 @@ export function SubButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={fill(subscribed ? C.subscribedLabel : C.subscribeLabel, { title })}
-      accessibilityState={{ selected: subscribed, busy, disabled: busy }}
+      {...toggleState(subscribed)}
+      aria-busy={busy}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [

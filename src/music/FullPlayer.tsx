@@ -6,7 +6,6 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Easing,
   type LayoutChangeEvent,
   Pressable,
@@ -21,6 +20,7 @@ import { fill } from '@/lib/text';
 import { night, space, text, veil } from '@/ui/tokens';
 
 import { activeLine, mmss } from './catalog';
+import { subscribeBackKey } from './backKey';
 import { SongCover } from './covers';
 import { Icon } from './icons';
 import type { MusicPlayer } from './player';
@@ -78,13 +78,7 @@ export function FullPlayer({ state, accent, controls, onClose }: FullPlayerProps
     }).start(() => onClose());
   }, [slide, onClose]);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [close]);
+  useEffect(() => subscribeBackKey(close), [close]);
 
   if (!song) return null;
   return (
@@ -272,7 +266,6 @@ function PlayerBody({
               </>
             );
             const common = {
-              key: i,
               testID: `line-${i}-${mark}`,
               accessibilityLabel: lineLabel(line, showKo),
               onLayout: (e: LayoutChangeEvent) => {
@@ -286,11 +279,16 @@ function PlayerBody({
             };
             const t = line.t;
             return t !== null ? (
-              <Pressable {...common} accessibilityRole="button" onPress={() => controls.seekTo(t)}>
+              <Pressable
+                key={i}
+                {...common}
+                accessibilityRole="button"
+                onPress={() => controls.seekTo(t)}
+              >
                 {body}
               </Pressable>
             ) : (
-              <View {...common} accessible>
+              <View key={i} {...common} accessible>
                 {body}
               </View>
             );
@@ -404,7 +402,7 @@ function ToolButton({
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={a11y}
-      accessibilityState={role === 'switch' ? { checked } : undefined}
+      aria-checked={role === 'switch' ? checked : undefined}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tool,

@@ -79,11 +79,22 @@ function setup({
       services={services}
     />
   );
-  const view = () => render(element());
+  const view = async () => {
+    const shown = await render(element());
+    await settle();
+    return shown;
+  };
   return { services, player, fake, view, element };
 }
 
-const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(el));
+const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));
+const press = async (el: Parameters<typeof fireEvent.press>[0]) => {
+  await act(async () => fireEvent.press(el));
+  await settle();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the music tab', () => {
   it('with a level that has no songs of the chosen kind, says so and play-all is disabled', async () => {
@@ -187,10 +198,6 @@ describe('subscriptions', () => {
     },
   ];
 
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-  const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));
-
   async function onChannels(subsAnswer: Scripted | Scripted[], signedIn = true) {
     const env = setup({ lastTab: 'channel' as never });
     env.services.fetch = fakeFetch({
@@ -207,7 +214,6 @@ describe('subscriptions', () => {
           }
         : null;
     await env.view();
-    await settle();
     return env;
   }
 

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Easing,
   Pressable,
   ScrollView,
@@ -28,6 +27,7 @@ import { blockFor, night, space, text, veil } from '@/ui/tokens';
 
 import { cachedSongs, fetchSongs, KIND_BLURB, KINDS, stageForLevel } from './catalog';
 import { ChannelList } from './ChannelList';
+import { subscribeBackKey } from './backKey';
 import { SongCover } from './covers';
 import { FullPlayer } from './FullPlayer';
 import { Icon } from './icons';
@@ -195,14 +195,8 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
       ...native,
     }).start(() => onBack());
   }, [slide, width, onBack]);
-  useEffect(() => {
-    // The full player, when open, takes the back key first: it registers later.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      leave();
-      return true;
-    });
-    return () => sub.remove();
-  }, [leave]);
+  // The full player, when open, takes the back key first: it subscribes later.
+  useEffect(() => subscribeBackKey(leave), [leave]);
 
   const pick = (song: Song, list: Song[]) => {
     if (state.song?.id === song.id) setFullOpen(true);
@@ -270,7 +264,7 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === key }}
+              aria-selected={tab === key}
               onPress={() => setTab(key)}
               style={[styles.tab, tab === key && { borderBottomColor: accent }]}
             >
