@@ -8,7 +8,7 @@ import { createFakeAudio } from './fakeAudioEngine';
 import { MusicScreen, type MusicServices } from './MusicScreen';
 import { createMusicPlayer } from './player';
 import { PODCAST_CACHE_KEY } from './podcasts';
-import { createTabMemory, focusFromNotice, playlistMinutes } from './screenRules';
+import { createTabMemory, playlistMinutes } from './screenRules';
 import type { Song } from './types';
 
 const BASE = 'http://127.0.0.1:9/api';
@@ -269,15 +269,5 @@ describe('rules', () => {
     [[91], 2],
   ])('playlist minutes of %j are %p', (lengths, minutes) => {
     expect(playlistMinutes(lengths.map((d, i) => song(i, '', '', d)))).toBe(minutes);
-  });
-
-  it.each([
-    ['episode:42', 42],
-    ['episode:', null],
-    ['episode:4x', null],
-    ['song:42', null],
-    ['episode:99999999999999999999', null],
-  ])('notice %s focuses %p', (open, id) => {
-    expect(focusFromNotice(open)).toBe(id);
   });
 });

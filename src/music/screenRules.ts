@@ -50,11 +50,3 @@ export function createTabMemory(): TabMemory {
   let tab: MusicTab = 'channel';
   return { get: () => tab, set: (next) => void (tab = next) };
 }
-
-/** An episode to focus, from the module's "episode:{id}"; null for anything else. */
-export function focusFromNotice(open: string): number | null {
-  const m = /^episode:(\d+)$/.exec(open);
-  if (!m) return null;
-  const id = Number(m[1]);
-  return Number.isSafeInteger(id) ? id : null;
-}
