@@ -167,6 +167,7 @@ export function SongCover({ song, size, radius = 0, accessibilityLabel, style }:
           { width: size, height: size, borderRadius: radius, backgroundColor: night.cardHi },
           style,
         ]}
+        testID="cover-image"
         {...a11y}
       />
     );
@@ -175,6 +176,7 @@ export function SongCover({ song, size, radius = 0, accessibilityLabel, style }:
   return (
     <View
       style={[{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }, style]}
+      testID={`cover-${source.builtin}`}
       {...a11y}
     >
       <Art size={size} />
