@@ -675,7 +675,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
+    borderBottomColor: night.bg,
   },
   tabText: { color: night.faint, fontSize: text.md, fontWeight: '700' },
   tabTextOn: { color: night.text },
