@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { BackHandler } from 'react-native';
+import { BackHandler, ScrollView } from 'react-native';
 
 import { FullPlayer, type PlayerControls } from './FullPlayer';
 import { INITIAL_MUSIC_STATE } from './player';
@@ -100,6 +100,40 @@ describe('following the lines', () => {
     expect(screen.getByTestId('line-1-plain')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /one|two/ })).toEqual([]);
   });
+});
+
+it('scrolls so the line being sung stands 220 points below the top', async () => {
+  const scrollTo = (ScrollView as unknown as { prototype: { scrollTo: jest.Mock } }).prototype
+    .scrollTo;
+  scrollTo.mockClear();
+  const c = controls();
+  const s = song({ lines: TIMED });
+  const view = await show(state(s, { position: 0 }), c);
+  const layout = (id: string, y: number) =>
+    fireEvent(screen.getByTestId(id), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 300, height: 40 } },
+    });
+  await layout('fp-lines', 500);
+  await layout('line-1-dim', 60);
+  await layout('line-2-dim', 120);
+  await view.rerender(
+    <FullPlayer
+      state={state(s, { position: 5 })}
+      accent="#E5261F"
+      controls={c}
+      onClose={jest.fn()}
+    />,
+  );
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: 340, animated: true });
+  await view.rerender(
+    <FullPlayer
+      state={state(s, { position: 10 })}
+      accent="#E5261F"
+      controls={c}
+      onClose={jest.fn()}
+    />,
+  );
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: 400, animated: true });
 });
 
 describe('progress and tools', () => {

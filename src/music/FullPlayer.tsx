@@ -235,6 +235,7 @@ function PlayerBody({
       {song.lines.length > 0 ? (
         <View
           style={styles.panel}
+          testID="fp-lines"
           onLayout={(e: LayoutChangeEvent) => {
             panelY.current = e.nativeEvent.layout.y;
           }}
