@@ -1,0 +1,183 @@
+// The ways into "귀쫑긋" from the home screen: a floating button, a small
+// button for the home block, and a second page of the home block.
+
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { fill } from '@/lib/text';
+import { night, space, text } from '@/ui/tokens';
+
+import { Icon } from './icons';
+import { MusicHero } from './MusicHero';
+import type { MusicPlayer } from './player';
+import { MUSIC_TEXT } from './texts';
+import { useMusic } from './useMusic';
+
+const S = MUSIC_TEXT.screen;
+export const MUSIC_FAB_SIZE = 60;
+/** After the teaser opened the screen, the pager returns to the first page. */
+export const SWIPE_RESET_MS = 400;
+
+type Player = Pick<MusicPlayer, 'musicState' | 'onMusic'>;
+
+export function MusicFab({
+  player,
+  onPress,
+  bottom,
+  ringColor,
+}: {
+  player: Player;
+  onPress: () => void;
+  bottom: number;
+  ringColor: string;
+}) {
+  const state = useMusic(player);
+  const playing = state.playing && state.song !== null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={
+        playing && state.song ? fill(S.fabPlaying, { title: state.song.title }) : S.fabLabel
+      }
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.fab,
+        { bottom, borderColor: playing ? ringColor : night.bg },
+        pressed && styles.fabPressed,
+      ]}
+      testID="music-fab"
+    >
+      <Icon name="music" size={28} color={night.text} />
+      {playing ? (
+        <View style={[styles.fabDot, { backgroundColor: ringColor }]} testID="music-fab-dot" />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function MusicPillButton({
+  player,
+  onPress,
+  tint,
+}: {
+  player: Player;
+  onPress: () => void;
+  tint: string;
+}) {
+  const state = useMusic(player);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={state.playing && state.song ? S.pillPlaying : S.fabLabel}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+    >
+      <Icon name="music" size={20} color={tint} />
+    </Pressable>
+  );
+}
+
+export function MusicSwipe({ children, onOpen }: { children: ReactNode; onOpen: () => void }) {
+  const { width } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const settled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (e.nativeEvent.contentOffset.x <= width / 2) {
+      setPage(0);
+      return;
+    }
+    setPage(1);
+    onOpen();
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      pager.current?.scrollTo({ x: 0, animated: false });
+      setPage(0);
+    }, SWIPE_RESET_MS);
+  };
+
+  return (
+    <View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={settled}
+        testID="music-swipe"
+      >
+        <View style={{ width }}>{children}</View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={S.swipeLabel}
+          onPress={onOpen}
+          style={[styles.teaser, { width }]}
+        >
+          <View style={StyleSheet.absoluteFill}>
+            <MusicHero width={width} />
+          </View>
+          <View style={styles.teaserScrim} />
+          <Text style={styles.teaserLine}>{S.tagline}</Text>
+          <Text style={styles.teaserTitle}>{MUSIC_TEXT.feature}</Text>
+          <Text style={styles.teaserButton}>{S.swipeButton}</Text>
+        </Pressable>
+      </ScrollView>
+      <View
+        style={styles.dots}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {[0, 1].map((i) => (
+          <View
+            key={i}
+            testID={i === page ? `swipe-dot-${i}-on` : `swipe-dot-${i}`}
+            style={[styles.dot, i === page && styles.dotOn]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: space.lg,
+    width: MUSIC_FAB_SIZE,
+    height: MUSIC_FAB_SIZE,
+    borderRadius: MUSIC_FAB_SIZE / 2,
+    borderWidth: 3,
+    backgroundColor: night.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fabPressed: { transform: [{ scale: 0.94 }] },
+  fabDot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5 },
+  pill: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  teaser: { justifyContent: 'flex-end', padding: space.xl, overflow: 'hidden', minHeight: 220 },
+  teaserScrim: { ...StyleSheet.absoluteFill, backgroundColor: night.scrim },
+  teaserLine: { color: night.text, fontSize: text.sm },
+  teaserTitle: { color: night.text, fontSize: text.xxl, fontWeight: '900' },
+  teaserButton: { color: night.text, fontSize: text.md, fontWeight: '700', marginTop: space.sm },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: space.sm },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: night.line },
+  dotOn: { backgroundColor: night.text },
+});

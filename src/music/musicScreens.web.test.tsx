@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { FullPlayer, type PlayerControls } from './FullPlayer';
+import { INITIAL_MUSIC_STATE } from './player';
+import type { Song } from './types';
+
+// What a browser (and the journeys) see of the full player: named controls by role.
+
+const SONG: Song = {
+  id: 1,
+  level: 'starter',
+  level_label: '입문',
+  kind: 'word',
+  kind_label: '단어',
+  title: 'Seven Days',
+  title_ko: '요일 노래',
+  audio_url: 'a.ogg',
+  duration_sec: 30,
+  cover_url: '',
+  cover_custom: false,
+  lines: [
+    { t: 0, text: 'Monday', ko: '월요일' },
+    { t: 5, text: 'Tuesday', ko: '화요일' },
+  ],
+  points: [{ text: 'Monday', ko: '월요일' }],
+};
+
+function controls(): jest.Mocked<PlayerControls> {
+  return {
+    togglePlay: jest.fn(),
+    next: jest.fn(() => Promise.resolve()),
+    prev: jest.fn(() => Promise.resolve()),
+    seekTo: jest.fn(),
+    skip: jest.fn(),
+    cycleRate: jest.fn(),
+    cycleRepeat: jest.fn(),
+  };
+}
+
+it('offers the player controls as named buttons, the translations as a switch, and lines to jump to', async () => {
+  const c = controls();
+  render(
+    <FullPlayer
+      state={{
+        ...INITIAL_MUSIC_STATE,
+        queue: [SONG],
+        index: 0,
+        song: SONG,
+        duration: 30,
+        position: 6,
+        playing: true,
+      }}
+      accent="#E5261F"
+      controls={c}
+      onClose={jest.fn()}
+    />,
+  );
+  for (const name of [
+    '이전 곡',
+    '10초 뒤로',
+    '일시 정지',
+    '10초 앞으로',
+    '다음 곡',
+    '플레이어 닫기',
+  ]) {
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  }
+  fireEvent.click(screen.getByRole('button', { name: '10초 앞으로' }));
+  expect(c.skip).toHaveBeenCalledWith(10);
+  const sw = screen.getByRole('switch', { name: '해석 보기' });
+  expect(sw.getAttribute('aria-checked')).toBe('true');
+  await act(async () => fireEvent.click(sw));
+  expect(screen.queryByText('화요일')).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: 'Monday. 누르면 이 줄부터 듣기' }));
+  expect(c.seekTo).toHaveBeenCalledWith(0);
+  expect(screen.getByRole('img', { name: 'Seven Days 커버' })).toBeTruthy();
+});

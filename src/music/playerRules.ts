@@ -1,0 +1,59 @@
+// What the full player shows, worked out from the song and the player state.
+
+import { fill } from '@/lib/text';
+import { night } from '@/ui/tokens';
+
+import { mmss } from './catalog';
+import { MUSIC_TEXT } from './texts';
+import type { Line, RepeatMode, Song } from './types';
+
+const P = MUSIC_TEXT.player;
+
+/** The line stands this far below the top of the view while it is followed. */
+export const FOLLOW_OFFSET = 220;
+
+/** 0.75, 1, 1.25 written as plain numbers. */
+export const rateText = (rate: number): string => String(rate);
+
+export function repeatTexts(mode: RepeatMode, podcast: boolean): { label: string; a11y: string } {
+  const unit = podcast ? P.unitEpisode : P.unitSong;
+  const label =
+    mode === 'one' ? fill(P.repeatOne, { unit }) : mode === 'all' ? P.repeatAll : P.repeatOff;
+  const name = mode === 'one' ? unit : mode === 'all' ? P.modeAll : P.modeOff;
+  return { label, a11y: fill(P.repeatLabel, { mode: name }) };
+}
+
+/** The Korean title and the artist under the title, leaving out what is empty. */
+export function subtitle(song: Pick<Song, 'title_ko' | 'artist'>): string {
+  return [song.title_ko, song.artist || P.defaultArtist].filter(Boolean).join(P.joiner);
+}
+
+export function progressFraction(position: number, duration: number): number {
+  if (!(duration > 0)) return 0;
+  return Math.min(1, Math.max(0, position / duration));
+}
+
+export const remainingText = (position: number, duration: number): string =>
+  fill(P.remaining, { time: mmss(Math.max(0, duration - position)) });
+
+/** Where a tap on the progress track seeks to; null when there is nowhere to go. */
+export function seekTarget(x: number, width: number, duration: number): number | null {
+  if (!(duration > 0) || !(width > 0)) return null;
+  return Math.min(1, Math.max(0, x / width)) * duration;
+}
+
+export function lineLabel(line: Line, showKo: boolean): string {
+  let label = (line.who ? fill(P.lineSpeaker, { who: line.who }) : '') + line.text;
+  if (showKo && line.ko) label += fill(P.lineKo, { ko: line.ko });
+  if (line.t !== null) label += P.lineSeek;
+  return label;
+}
+
+export const scrollTarget = (panelY: number, lineY: number): number =>
+  Math.max(0, panelY + lineY - FOLLOW_OFFSET);
+
+export function kindTint(kind: string, accent: string): string {
+  return Object.prototype.hasOwnProperty.call(night.kind, kind)
+    ? night.kind[kind as keyof typeof night.kind]
+    : accent;
+}
