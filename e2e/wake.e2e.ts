@@ -50,9 +50,10 @@ function watchAudio() {
 /** Waits until an audio element plays the named clip for real: advancing, not paused. */
 async function clipPlays(page: Page, clip: string, loop: boolean) {
   await page.waitForFunction(
-    ({ name, looping }) =>
+    (want) =>
       ((globalThis as { __audios?: HTMLMediaElement[] }).__audios ?? []).some(
-        (a) => a.src.includes(name) && !a.paused && a.currentTime > 0 && a.loop === looping,
+        (a) =>
+          a.src.includes(want.name) && !a.paused && a.currentTime > 0 && a.loop === want.looping,
       ),
     { name: clip, looping: loop },
   );
@@ -67,12 +68,12 @@ async function nothingPlays(page: Page) {
 /** Moves the page's clock to the given time of day (today, on the page), firing the timers due. */
 async function runTo(page: Page, hours: number, minutes: number, seconds = 0) {
   const ms = await page.evaluate(
-    ([h, m, s]) => {
+    (t) => {
       const target = new Date();
-      target.setHours(h, m, s, 0);
+      target.setHours(t.hours, t.minutes, t.seconds, 0);
       return target.getTime() - Date.now();
     },
-    [hours, minutes, seconds],
+    { hours, minutes, seconds },
   );
   if (ms > 0) await page.clock.fastForward(ms);
 }
