@@ -114,6 +114,8 @@ test('an alarm set in the wake tab rings at its time, snoozes three times, then 
   await page.getByText('아침마다 영어로 깨워 주기').waitFor();
   await expectAccessible(page, 'wake settings');
   await shot(page, 'wake-settings');
+  await heading(page, '기상콜 시험').scrollIntoViewIfNeeded();
+  await shot(page, 'wake-settings-characters');
 
   // A character's voice, previewed once.
   await button(page, '군대 교관 ▶ 미리 듣기').click();
@@ -136,6 +138,8 @@ test('an alarm set in the wake tab rings at its time, snoozes three times, then 
   // The my-settings card says the same.
   await homeTab(page, '내 설정').click();
   await page.getByText('06:30 · 군대 교관 · 다음 오늘 06:30').waitFor();
+  await page.getByText('06:30 · 군대 교관 · 다음 오늘 06:30').scrollIntoViewIfNeeded();
+  await shot(page, 'me-wake-card');
   await button(page, '기상콜 탭 열기').click();
   await heading(page, '기상콜').waitFor();
 
