@@ -18,6 +18,7 @@ export const PUBLIC_MODULES = {
   home: ['navigation', 'tab', 'slots'],
   reports: ['report', 'engagement', 'ReportScreen'],
   settings: ['model', 'nudges', 'callSettings', 'accountPrompts'],
+  wake: ['model'],
 };
 
 const SHARED = { lib: [], platform: ['lib'], ui: ['lib', 'platform'] };

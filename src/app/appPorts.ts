@@ -10,8 +10,9 @@ import type { Services } from '@/lib/services';
 import { requestMicrophone } from '@/platform/permissions';
 import { applyCallSettings } from '@/settings/callSettings';
 import { showDialog } from '@/ui/dialogs';
+import { wakeLanguagePort } from '@/wake/wakePorts';
 
-import { noMissions, noMusic, noWake, pendingLeague } from './pendingPorts';
+import { noMissions, noMusic, pendingLeague } from './pendingPorts';
 import type { RouterPorts } from './router';
 import { SCREENS } from './screens';
 import { APP_TEXT } from './texts';
@@ -41,7 +42,7 @@ export function appPorts(services: Services): RouterPorts {
     missions: noMissions,
     league: pendingLeague(),
     music: noMusic,
-    wake: noWake,
+    wake: wakeLanguagePort(store, alarm),
     defaultTokenServerId: TOKEN_SERVER_ID,
   };
 }

@@ -20,6 +20,7 @@ import { LearningSettingsScreen } from '@/settings/LearningSettingsScreen';
 import { OnboardingScreen } from '@/settings/OnboardingScreen';
 import type { LearnerSettings } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
+import { WakeRing } from '@/wake/WakeRing';
 
 import { HOME_SLOTS } from './homeSlots';
 import { HOME_TABS } from './homeTabs';
@@ -68,11 +69,6 @@ export function screen<C extends Component>(entry: ScreenEntry<C>): ScreenEntry<
 
 const DARK: ScreenLook = { background: 'ink', statusBar: 'light' };
 const PAPER: ScreenLook = { background: 'paper', statusBar: 'dark' };
-
-/** A screen whose part has not landed: the background alone. */
-function Blank() {
-  return null;
-}
 
 // Most screens leave the lock-screen display and keep the player going.
 const PLAIN = { overLockScreen: false, pausesPlayer: false };
@@ -144,7 +140,15 @@ export const SCREENS = {
     props: ({ state, router }) =>
       state.report ? { report: state.report, onClose: router.closeReport } : null,
   }),
-  wake: screen({ component: Blank, look: DARK, ...RING, props: () => ({}) }),
+  wake: screen({
+    component: WakeRing,
+    look: DARK,
+    ...RING,
+    props: ({ state, router }) => ({
+      language: state.settings?.targetLanguage ?? 'en',
+      onClose: router.closeWake,
+    }),
+  }),
   incoming: screen({
     component: IncomingScreen,
     look: DARK,

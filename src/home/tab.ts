@@ -27,4 +27,9 @@ export interface HomeTabEntry {
    * marks this entry's tab while the page is shown.
    */
   under?: string;
+  /**
+   * A hook the bar calls for this entry: while it gives true the entry is
+   * tinted as if selected, carries a dot and says so to screen readers.
+   */
+  useOn?: () => boolean;
 }

@@ -44,6 +44,8 @@ export const HOME_TEXT = {
   deleteAccount: '회원 탈퇴',
 
   tabs: { home: '홈', history: '기록', me: '내 설정' },
+  /** {label}: the tab's label. */
+  tabOn: '{label}, 켜짐',
 
   popups: {
     /** {count}: popups in the sheet; {n}: the current page, from 1. */

@@ -155,7 +155,8 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
           <View style={styles.volumeHead}>
             <Text style={styles.volumeText}>{fill(WAKE_TEXT.volume, { percent: pct })}</Text>
             <Text
-              style={[styles.volumeState, { color: low ? color.danger : color.accept }]}
+              // The accept green is too light for small text on white; its deeper shade reads.
+              style={[styles.volumeState, { color: low ? color.danger : block.attended }]}
               role={low ? 'alert' : undefined}
             >
               {low ? WAKE_TEXT.volumeLow : WAKE_TEXT.volumeOk}
@@ -164,6 +165,7 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
           <View
             style={styles.bar}
             accessibilityRole="progressbar"
+            accessibilityLabel={fill(WAKE_TEXT.volume, { percent: pct })}
             accessibilityValue={{ min: 0, max: 100, now: Math.min(100, Math.max(0, pct)) }}
           >
             <View

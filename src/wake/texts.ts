@@ -9,6 +9,9 @@ export const WAKE_TEXT = {
   },
 
   title: '기상콜',
+  cardLabel: '기상콜 탭 열기',
+  /** {language}: the target language's Korean name. */
+  cardNote: '정한 시간에 {language}로 큰 소리로 깨워 드려요.',
   /** {language}: the target language's Korean name. */
   switchTitle: '아침마다 {language}로 깨워 주기',
   switchNote:

@@ -1,15 +1,12 @@
-// The wake screens' ports over the app's call-alarm module and store. Until the
-// app's services provider lands, the caller hands both in.
+// The wake screens' ports over the app's call-alarm module, store and clock.
 
 import { useMemo } from 'react';
 
-import { type Clock, systemClock } from '@/lib/clock';
-import type { PrefStore } from '@/lib/store';
+import { useServices } from '@/lib/services';
 import { showDialog } from '@/ui/dialogs';
 
 import {
   type AskDialog,
-  type WakeModule,
   type WakeRingPort,
   type WakeSettingsPort,
   wakeRingPort,
@@ -21,12 +18,8 @@ export interface WakeServices {
   ring: WakeRingPort;
 }
 
-export function useWake(
-  alarm: WakeModule,
-  store: PrefStore,
-  options: { clock?: Clock; ask?: AskDialog } = {},
-): WakeServices {
-  const clock = options.clock ?? systemClock;
+export function useWake(options: { ask?: AskDialog } = {}): WakeServices {
+  const { alarm, store, clock } = useServices();
   const ask = options.ask ?? showDialog;
   return useMemo(
     () => ({

@@ -7,7 +7,7 @@ import type { Clock } from '@/lib/clock';
 import type { PrefStore } from '@/lib/store';
 import type { DialogButton } from '@/ui/dialogTypes';
 
-import { type WakeSettings, applyWake, loadWake, wakeClip } from './model';
+import { type WakeSettings, applyWake, loadWake, reapplyWake, wakeClip } from './model';
 import { TEST_RING_SECONDS, alarmPct } from './rules';
 
 /** The wake part of the call-alarm module. */
@@ -118,6 +118,18 @@ export function wakeRingPort(alarm: WakeModule, store: PrefStore, clock: Clock):
     end() {
       alarm.stopClip();
       alarm.setShowOverLockScreen(false);
+    },
+  };
+}
+
+/** The router's wake port: the stored alarm handed over again for the language now learnt. */
+export function wakeLanguagePort(
+  store: PrefStore,
+  alarm: Pick<CallAlarm, 'setWake'>,
+): { reapply(language: string): void } {
+  return {
+    reapply(language) {
+      reapplyWake(language, store, alarm);
     },
   };
 }
