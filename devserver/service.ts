@@ -16,6 +16,7 @@ import { escapingLog } from './log';
 import { mailboxPath } from './mailbox';
 import type { ServiceContext, ServicePlugin } from './plugin';
 import { policyHook } from './policy';
+import { popupsPlugin } from './popups';
 import { providersPlugin } from './providers';
 import { clientQuotas } from './quota';
 import type { ServerService } from './server';
@@ -52,6 +53,7 @@ export const SERVICE_PLUGINS: readonly ServicePlugin[] = [
   providersPlugin,
   tokenServerPlugin,
   curriculumPlugin,
+  popupsPlugin,
 ];
 
 export interface ServiceOptions {
