@@ -21,7 +21,7 @@ import { useReduceMotion } from '@/ui/useReduceMotion';
 import { color, radius, space, text, veil } from '@/ui/theme';
 
 import { PodArt, RopeArt } from './art';
-import type { Lesson, Unit } from './curriculum';
+import { type Lesson, type Unit, inkFor } from './curriculum';
 import {
   POD_DROP_DELAY_MS,
   detailPassLine,
@@ -168,7 +168,9 @@ export function Pod({ lesson, index, tint, big, still, onPress }: PodProps) {
         {isReview(lesson) ? CURRICULUM_TEXT.reviewCaption : lesson.title}
       </Text>
       {lesson.state === 'passed' && <Stars stars={lesson.stars} tint={tint} />}
-      {current && <Text style={[styles.now, { color: tint }]}>{CURRICULUM_TEXT.currentTag}</Text>}
+      {current && (
+        <Text style={[styles.now, { color: inkFor(tint) }]}>{CURRICULUM_TEXT.currentTag}</Text>
+      )}
     </Pressable>
   );
 }
@@ -182,7 +184,13 @@ export interface LessonDetailProps {
 /** The small card over a dimmed screen that tells one lesson's state. */
 export function LessonDetail({ lesson, tint, onClose }: LessonDetailProps) {
   return (
-    <Modal visible={lesson !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={lesson !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={lesson?.title}
+    >
       <Pressable
         style={styles.scrim}
         accessibilityRole="button"
@@ -192,7 +200,7 @@ export function LessonDetail({ lesson, tint, onClose }: LessonDetailProps) {
         {lesson && (
           <View style={styles.detail}>
             <PodArt picture={podPicture(lesson)} size={72} />
-            <Text style={[styles.detailKind, { color: tint }]}>
+            <Text style={[styles.detailKind, { color: inkFor(tint) }]}>
               {fill(CURRICULUM_TEXT.detailLine, {
                 kind: lessonKindWord(lesson),
                 state: lessonStateLabel(lesson),
