@@ -84,8 +84,10 @@ test('popups on home, a lesson call that moves the curriculum on, and a new disp
   await expectAccessible(page, 'home popups');
   // A swipe to the second page.
   const pager = page.locator('[data-testid="popup-pages"]');
-  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
-  await pager.dispatchEvent('scroll');
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('The popup pages are not on the screen.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
   await page.getByLabel('알림 3개 중 2번째. 옆으로 넘겨 보세요').waitFor();
   await page.getByRole('button', { name: '리그 보기, 2/3번째 알림' }).waitFor();
   await button(page, '오늘 그만 보기').click();
@@ -96,7 +98,7 @@ test('popups on home, a lesson call that moves the curriculum on, and a new disp
   await card.scrollIntoViewIfNeeded();
   await page.getByText('4단계 · 중급 입문 · B1').waitFor();
   await page.getByText('첫 전화 수업').waitFor();
-  await page.getByText('여행 이야기', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '수업 여행 이야기. 지금 수업' }).waitFor();
   await shot(page, 'curriculum-card');
   await expectAccessible(page, 'home with the curriculum card');
 
@@ -124,15 +126,16 @@ test('popups on home, a lesson call that moves the curriculum on, and a new disp
   // The card has moved on to the next lesson, and the map shows the passed one.
   await page.getByRole('button', { name: '전체 단계 보기 · 19/42' }).scrollIntoViewIfNeeded();
   await page.getByText('다음 전화 수업').waitFor();
-  await page.getByText('실수담', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: '수업 실수담. 지금 수업' }).waitFor();
   await button(page, '전체 단계 보기 · 19/42').click();
   await heading(page, '왕초보부터 최고급까지').waitFor();
-  await page.getByRole('button', { name: '수업 여행 이야기. 통과, 최고 86점' }).waitFor();
-  await page.getByLabel('별 2개').first().waitFor();
+  const mapView = page.getByRole('dialog', { name: '왕초보부터 최고급까지' });
+  await mapView.getByRole('button', { name: '수업 여행 이야기. 통과, 최고 86점' }).waitFor();
+  await mapView.getByLabel('별 2개').first().waitFor();
   await shot(page, 'curriculum-map');
   await expectAccessible(page, 'curriculum map');
-  await button(page, '닫기').click();
-  await heading(page, '왕초보부터 최고급까지').waitFor({ state: 'detached' });
+  await button(mapView, '닫기').click();
+  await mapView.waitFor({ state: 'detached' });
 
   // A new display name, on the tab and on the service.
   await homeTab(page, '내 설정').click();
