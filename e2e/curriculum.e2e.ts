@@ -80,8 +80,8 @@ test('popups on home, a lesson call that moves the curriculum on, and a new disp
   const sheet = page.getByRole('dialog');
   await page.getByText('봄맞이 새 수업이 열렸어요').waitFor();
   await page.getByLabel('알림 3개 중 1번째. 옆으로 넘겨 보세요').waitFor();
-  await shot(page, 'popup');
   await expectAccessible(page, 'home popups');
+  await shot(page, 'popup');
   // A swipe to the second page.
   const pager = page.locator('[data-testid="popup-pages"]');
   const box = await pager.boundingBox();

@@ -262,7 +262,11 @@ export function ChiliString({ unit, tint, big = false }: ChiliStringProps) {
   const share = big ? mascotShare(unit) : null;
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.centred}
+    >
       <View style={[{ width }, share !== null && styles.withMascot]}>
         {share !== null && <FloatingMascot share={share} width={width} still={still} />}
         <View style={[styles.rope, { top: share !== null ? MASCOT_SIZE + space.xs : 0 }]}>
@@ -288,6 +292,8 @@ export function ChiliString({ unit, tint, big = false }: ChiliStringProps) {
 }
 
 const styles = StyleSheet.create({
+  // A short unit hangs in the middle of the card; a long one scrolls.
+  centred: { flexGrow: 1, justifyContent: 'center' },
   withMascot: { paddingTop: MASCOT_SIZE + space.xs },
   mascot: { position: 'absolute', top: 0, width: MASCOT_SIZE, height: MASCOT_SIZE },
   rope: { position: 'absolute', left: 0, right: 0 },
