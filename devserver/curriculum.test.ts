@@ -24,6 +24,11 @@ interface MapBody {
 
 let svc: TestService;
 let token: string;
+let userId: number;
+let calls = 0;
+/** A fresh ticket, as each call has its own. */
+const nextTicket = () =>
+  svc.service.tickets.issue(userId, { dial: 'self', attempt: ++calls, answerSec: -1 });
 let ticket: string;
 
 beforeEach(async () => {
@@ -34,7 +39,8 @@ beforeEach(async () => {
     id: number;
   };
   db.close();
-  ticket = svc.service.tickets.issue(id, { dial: 'self', attempt: 0, answerSec: -1 });
+  userId = id;
+  ticket = nextTicket();
 });
 afterEach(() => svc.close());
 
@@ -49,7 +55,7 @@ const lessons = (body: MapBody) => body.stages.flatMap((s) => s.units.flatMap((u
 function report(score: number, extra: Record<string, unknown> = {}) {
   return svc.call('/agent/lesson-result.php', {
     headers: agent,
-    body: { ticket, lang: 'en', level: 'unknown', score, ...extra },
+    body: { ticket: nextTicket(), lang: 'en', level: 'unknown', score, ...extra },
   });
 }
 
@@ -121,7 +127,7 @@ test('finishing the ladder leaves no current lesson', async () => {
   db.close();
   const last = await svc.call('/agent/lesson-result.php', {
     headers: agent,
-    body: { ticket, lang: 'fr', score: 100 },
+    body: { ticket: nextTicket(), lang: 'fr', score: 100 },
   });
   expect(last.body.lesson).toMatchObject({ passed: true, finished: true, next: null });
   const body = await map('fr');
@@ -200,4 +206,17 @@ test('malformed requests get an envelope error, never a 500', async () => {
     expect(answer.body.ok).toBe(false);
   }
   expect((await map()).started).toBe(false);
+});
+
+test("a result sent again with the same call's ticket is counted once and answered alike", async () => {
+  const body = { ticket, lang: 'en', score: 40 };
+  const first = await svc.call('/agent/lesson-result.php', { headers: agent, body });
+  const again = await svc.call('/agent/lesson-result.php', {
+    headers: agent,
+    body: { ...body, score: 95 },
+  });
+  expect(again.body).toEqual(first.body);
+  const body2 = await map();
+  expect(lessons(body2)[0]).toMatchObject({ state: 'current', calls: 1 });
+  expect(body2.current.fail_streak).toBe(1);
 });

@@ -4,6 +4,8 @@
 // opens the next once its score reaches the pass score; stages below the
 // learner's level count as skipped until passed.
 
+import { createHash } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { statement } from './db';
@@ -541,6 +543,13 @@ export const curriculumPlugin: ServicePlugin = {
       fail_streak INTEGER NOT NULL,
       PRIMARY KEY (user_id, language, lesson_id)
     )`,
+    // One result per call: an agent that sends it again (a retry) gets the first answer.
+    `CREATE TABLE curriculum_reports (
+      ticket_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      outcome TEXT NOT NULL,
+      at INTEGER NOT NULL
+    )`,
   ],
   register(api, ctx) {
     api.get(
@@ -570,7 +579,22 @@ export const curriculumPlugin: ServicePlugin = {
       const lessonId = textField(body, 'lesson_id', 16);
       const exists = statement(ctx.db, 'SELECT 1 FROM users WHERE id = ?').get(ticket.userId);
       if (!exists) throw new HttpError(401, 'bad_ticket');
-      const lesson = recordLesson(ctx.db, ticket.userId, language, level, score, lessonId);
+      const ticketHash = createHash('sha256')
+        .update(body.ticket as string)
+        .digest('hex');
+      const lesson = ctx.db.transaction(() => {
+        const earlier = statement(
+          ctx.db,
+          'SELECT outcome FROM curriculum_reports WHERE ticket_hash = ?',
+        ).get(ticketHash) as { outcome: string } | undefined;
+        if (earlier) return JSON.parse(earlier.outcome) as LessonOutcome;
+        const outcome = recordLesson(ctx.db, ticket.userId, language, level, score, lessonId);
+        statement(
+          ctx.db,
+          'INSERT INTO curriculum_reports (ticket_hash, user_id, outcome, at) VALUES (?, ?, ?, ?)',
+        ).run(ticketHash, ticket.userId, JSON.stringify(outcome), ctx.now());
+        return outcome;
+      })();
       return sendOk(reply, { lesson });
     });
   },
