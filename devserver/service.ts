@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { accountsPlugin } from './accounts';
+import { curriculumPlugin } from './curriculum';
 import { DB_FILE, openDatabase } from './db';
 import { realFolder, sendFromFolder } from './files';
 import { HttpError, sendOk } from './http';
@@ -15,12 +16,13 @@ import { escapingLog } from './log';
 import { mailboxPath } from './mailbox';
 import type { ServiceContext, ServicePlugin } from './plugin';
 import { policyHook } from './policy';
+import { popupsPlugin } from './popups';
 import { providersPlugin } from './providers';
 import { clientQuotas } from './quota';
 import type { ServerService } from './server';
 import { requireUser } from './sessions';
 import { DEFAULT_SETTINGS, PROVIDER_KEYS, type ServiceSettings } from './settings';
-import { createTicketSigner } from './tickets';
+import { type TicketSigner, createTicketSigner } from './tickets';
 import { tokenServerPlugin } from './tokenServer';
 
 export const API_PREFIX = '/api';
@@ -50,6 +52,8 @@ export const SERVICE_PLUGINS: readonly ServicePlugin[] = [
   accountsPlugin,
   providersPlugin,
   tokenServerPlugin,
+  curriculumPlugin,
+  popupsPlugin,
 ];
 
 export interface ServiceOptions {
@@ -66,6 +70,8 @@ export interface Service extends ServerService {
   settings: ServiceSettings;
   databaseFile: string;
   mailboxFile: string;
+  /** The league tickets it issues and checks (journeys issue one for a learner). */
+  tickets: TicketSigner;
   close(): void;
 }
 
@@ -137,6 +143,7 @@ export function createService(options: ServiceOptions): Service {
     settings,
     databaseFile: path.join(options.dataDir, DB_FILE),
     mailboxFile: ctx.mailboxFile,
+    tickets: ctx.tickets,
     close: () => db.close(),
   };
 }

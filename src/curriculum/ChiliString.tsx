@@ -21,7 +21,7 @@ import { useReduceMotion } from '@/ui/useReduceMotion';
 import { color, radius, space, text, veil } from '@/ui/theme';
 
 import { PodArt, RopeArt } from './art';
-import type { Lesson, Unit } from './curriculum';
+import { type Lesson, type Unit, inkFor } from './curriculum';
 import {
   POD_DROP_DELAY_MS,
   detailPassLine,
@@ -168,7 +168,9 @@ export function Pod({ lesson, index, tint, big, still, onPress }: PodProps) {
         {isReview(lesson) ? CURRICULUM_TEXT.reviewCaption : lesson.title}
       </Text>
       {lesson.state === 'passed' && <Stars stars={lesson.stars} tint={tint} />}
-      {current && <Text style={[styles.now, { color: tint }]}>{CURRICULUM_TEXT.currentTag}</Text>}
+      {current && (
+        <Text style={[styles.now, { color: inkFor(tint) }]}>{CURRICULUM_TEXT.currentTag}</Text>
+      )}
     </Pressable>
   );
 }
@@ -182,7 +184,13 @@ export interface LessonDetailProps {
 /** The small card over a dimmed screen that tells one lesson's state. */
 export function LessonDetail({ lesson, tint, onClose }: LessonDetailProps) {
   return (
-    <Modal visible={lesson !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={lesson !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={lesson?.title}
+    >
       <Pressable
         style={styles.scrim}
         accessibilityRole="button"
@@ -192,7 +200,7 @@ export function LessonDetail({ lesson, tint, onClose }: LessonDetailProps) {
         {lesson && (
           <View style={styles.detail}>
             <PodArt picture={podPicture(lesson)} size={72} />
-            <Text style={[styles.detailKind, { color: tint }]}>
+            <Text style={[styles.detailKind, { color: inkFor(tint) }]}>
               {fill(CURRICULUM_TEXT.detailLine, {
                 kind: lessonKindWord(lesson),
                 state: lessonStateLabel(lesson),
@@ -254,7 +262,11 @@ export function ChiliString({ unit, tint, big = false }: ChiliStringProps) {
   const share = big ? mascotShare(unit) : null;
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.centred}
+    >
       <View style={[{ width }, share !== null && styles.withMascot]}>
         {share !== null && <FloatingMascot share={share} width={width} still={still} />}
         <View style={[styles.rope, { top: share !== null ? MASCOT_SIZE + space.xs : 0 }]}>
@@ -280,6 +292,8 @@ export function ChiliString({ unit, tint, big = false }: ChiliStringProps) {
 }
 
 const styles = StyleSheet.create({
+  // A short unit hangs in the middle of the card; a long one scrolls.
+  centred: { flexGrow: 1, justifyContent: 'center' },
   withMascot: { paddingTop: MASCOT_SIZE + space.xs },
   mascot: { position: 'absolute', top: 0, width: MASCOT_SIZE, height: MASCOT_SIZE },
   rope: { position: 'absolute', left: 0, right: 0 },

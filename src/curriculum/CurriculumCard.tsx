@@ -18,6 +18,7 @@ import {
   badgeStage,
   cardPlace,
   donePercent,
+  inkFor,
   stageColor,
   stageProgress,
 } from './curriculum';
@@ -49,7 +50,7 @@ export function CurriculumCard({ map, onOpenMap }: CurriculumCardProps) {
           <Badge size={52} />
         </View>
         <View style={styles.headText}>
-          <Text style={[styles.stageLine, { color: tint }]}>
+          <Text style={[styles.stageLine, { color: inkFor(tint) }]}>
             {fill(CURRICULUM_TEXT.stageLine, {
               seq: stage.seq,
               name: stage.name,

@@ -16,6 +16,7 @@ import {
   type Stage,
   badgeStage,
   donePercent,
+  inkFor,
   initialOpenIndex,
   isStageLocked,
   stageColor,
@@ -53,7 +54,7 @@ function StageSection({
           <Badge size={48} />
         </View>
         <View style={styles.headText}>
-          <Text style={[styles.short, { color: locked ? color.muted : tint }]}>
+          <Text style={[styles.short, { color: locked ? color.muted : inkFor(tint) }]}>
             {fill(CURRICULUM_TEXT.stageShort, { seq: stage.seq, cefr: stage.cefr })}
           </Text>
           <Text style={styles.name}>{stage.name}</Text>
@@ -71,7 +72,7 @@ function StageSection({
       {open &&
         stage.units.map((unit, i) => (
           <View key={`${unit.seq}:${i}`} style={styles.unit}>
-            <Text style={[styles.unitHead, { color: tint }]}>
+            <Text style={[styles.unitHead, { color: inkFor(tint) }]}>
               {fill(CURRICULUM_TEXT.unitHead, { seq: unit.seq })}
             </Text>
             <Text style={styles.unitTitle}>{unit.title}</Text>
@@ -93,7 +94,12 @@ export function CurriculumMapModal({ map, onClose, visible = true }: CurriculumM
   const [openIndex, setOpenIndex] = useState(() => initialOpenIndex(map));
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={CURRICULUM_TEXT.mapTitle}
+    >
       <View
         style={[
           styles.screen,

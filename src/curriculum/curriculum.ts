@@ -5,7 +5,7 @@
 
 import { type FetchLike, api, isObject } from '@/lib/http';
 import { type PrefStore, readJson, writeJson } from '@/lib/store';
-import { stage as STAGE_TOKENS } from '@/ui/tokens';
+import { stage as STAGE_TOKENS, stageInk } from '@/ui/tokens';
 
 export interface Expression {
   t: string;
@@ -219,6 +219,11 @@ export function stageColor(seq: number): string {
 }
 
 /** The stage whose badge is drawn: 1 to 7, stage 1's for any other number. */
+/** The shade of a stage colour that small text in it uses, so it reads on white. */
+export function inkFor(tint: string): string {
+  return stageInk[tint.toUpperCase()] ?? tint;
+}
+
 export function badgeStage(seq: number): number {
   return knownStage(seq) ? seq : 1;
 }

@@ -13,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type GestureResponderEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -232,7 +233,13 @@ export function PopupsSheet({
   const dim = position.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={() => close()}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      onRequestClose={() => close()}
+      accessibilityLabel={popups[page]?.title}
+    >
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: dim }]}>
           <Pressable
@@ -260,6 +267,8 @@ export function PopupsSheet({
             showsHorizontalScrollIndicator={false}
             keyExtractor={(p, i) => `${i}:${p.version}`}
             onMomentumScrollEnd={onSwipeEnd}
+            // The web's scroll views report no momentum end; their last scroll event marks it.
+            onScroll={Platform.OS === 'web' ? onSwipeEnd : undefined}
             initialNumToRender={2}
             windowSize={3}
             getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
@@ -276,7 +285,12 @@ export function PopupsSheet({
             testID="popup-pages"
           />
           {count > 1 && (
-            <View style={styles.dots} accessible accessibilityLabel={dotsLabel(count, page)}>
+            <View
+              style={styles.dots}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={dotsLabel(count, page)}
+            >
               {popups.map((p, i) => (
                 <View key={`${i}:${p.version}`} style={[styles.dot, i === page && styles.dotOn]} />
               ))}

@@ -145,3 +145,8 @@ export const stage: Readonly<Record<number, string>> = {
   6: '#8E0F1A',
   7: '#141414',
 };
+
+/** Stage colours too light for small text on white (under 4.5:1), by colour: the shade text uses. */
+export const stageInk: Readonly<Record<string, string>> = {
+  '#D9480F': '#B93D0C',
+};

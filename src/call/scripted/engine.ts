@@ -16,6 +16,7 @@ import {
   type RpcRequest,
 } from '../room';
 
+import { reportLesson } from './lessonResult';
 import { AGENT_SCRIPTS, type AgentScript, agentScriptControl, countJoin } from './scripts';
 
 /** A room of the scripted client, open to inspection by tests. */
@@ -34,6 +35,8 @@ export interface ScriptedRoomOptions {
   /** A script, or where to read one at each call; the control's choice by default. */
   script?: AgentScript | (() => AgentScript);
   clock?: Clock;
+  /** Tells the service a lesson call's result from the agent's side; the outcome goes into the report. */
+  reportLesson?: (metadata: string) => Promise<Record<string, unknown> | null>;
 }
 
 const AGENT: RoomParticipant = {
@@ -45,8 +48,14 @@ const AGENT: RoomParticipant = {
 // The client holds every request at least this long, whatever the caller asks.
 const timeoutFor = (request: RpcRequest) => Math.max(8000, request.responseTimeoutMs);
 
-function reportText(script: AgentScript, at: string, transcript: boolean): string {
+function reportText(
+  script: AgentScript,
+  at: string,
+  transcript: boolean,
+  lesson: Record<string, unknown> | null = null,
+): string {
   const report: Record<string, unknown> = { ...script.report, at };
+  if (lesson) report.lesson = lesson;
   if (!transcript) delete report.transcript;
   return JSON.stringify(report);
 }
@@ -55,7 +64,9 @@ function createScriptedRoom(
   script: AgentScript,
   clock: Clock,
   startedAt: () => number,
+  lessonResult: () => Promise<Record<string, unknown> | null>,
 ): ScriptedRoom {
+  let lesson: Record<string, unknown> | null = null;
   let connection: RoomConnectionState = 'disconnected';
   let mic = false;
   const handlers: { [E in keyof RoomEvents]: RoomEvents[E][] } = {
@@ -88,7 +99,7 @@ function createScriptedRoom(
   function stream(transcript: boolean) {
     if (connection !== 'connected' || !remote.has(AGENT.identity)) return;
     const handler = textHandlers.get(AGENT_PROTOCOL.reportTopic);
-    const text = reportText(script, at, transcript);
+    const text = reportText(script, at, transcript, lesson);
     handler?.({ senderIdentity: AGENT.identity, readAll: () => Promise.resolve(text) });
   }
 
@@ -222,6 +233,12 @@ function createScriptedRoom(
         return Promise.reject(new Error('Method not supported at destination'));
       }
       const { end } = script;
+      // The agent reports the lesson as the call ends; the answer below carries the outcome when it came in time.
+      if (end.answer === 'report')
+        void lessonResult().then(
+          (outcome) => (lesson = outcome),
+          () => undefined,
+        );
       if (end.dropOnRequest) {
         const answer = settle<string>(timeoutFor(request), () => undefined, rpcPending);
         drop();
@@ -240,7 +257,10 @@ function createScriptedRoom(
         end.afterMs,
         (resolve, reject) => {
           if (end.answer === 'error') reject(new Error('Application error in method handler'));
-          else resolve(end.answer === 'junk' ? 'done' : reportText(script, at, end.transcript));
+          else
+            resolve(
+              end.answer === 'junk' ? 'done' : reportText(script, at, end.transcript, lesson),
+            );
           if (end.leaveAfterMs !== null) later(end.leaveAfterMs, agentLeaves);
         },
         rpcPending,
@@ -284,7 +304,9 @@ export function createScriptedRoomClient(options: ScriptedRoomOptions = {}): Scr
       });
     },
     createRoom() {
-      const made = createScriptedRoom(script, clock, () => clock.now());
+      const metadata = credentialRequests.at(-1)?.participantMetadata ?? '';
+      const lessonResult = () => (options.reportLesson ?? reportLesson)(metadata);
+      const made = createScriptedRoom(script, clock, () => clock.now(), lessonResult);
       rooms.push(made);
       return made;
     },

@@ -1,0 +1,215 @@
+// Home popups kept in the database: announcements, a call to the league, any
+// number of pages. Served to everyone, signed in or not, in their order; the
+// development command (scripts/popups.ts) and an agent-key-guarded endpoint
+// add and remove them.
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { type Db, statement } from './db';
+import { HttpError, jsonBody, sendOk } from './http';
+import type { ServicePlugin } from './plugin';
+
+/** At most this many are served, the first ones in order. */
+export const POPUPS_SERVED = 20;
+/** At most this many are kept. */
+export const POPUPS_KEPT = 200;
+
+export const POPUP_LIMITS = {
+  version: 40,
+  title: 80,
+  body: 1000,
+  label: 30,
+  url: 500,
+} as const;
+
+export interface PopupInput {
+  version: string;
+  title: string;
+  body?: string;
+  image?: { url: string; width: number; height: number };
+  button?: { type: 'url' | 'league'; label: string; url?: string };
+  /** Smaller comes first; ties in the order they were added. */
+  position?: number;
+}
+
+interface Row {
+  version: string;
+  title: string;
+  body: string | null;
+  image_url: string | null;
+  image_width: number | null;
+  image_height: number | null;
+  button_type: string | null;
+  button_label: string | null;
+  button_url: string | null;
+  position: number;
+}
+
+/** Only web addresses leave the service: no script, data or app schemes. */
+export function isWebAddress(value: string): boolean {
+  if (value.length > POPUP_LIMITS.url || [...value].some((c) => c <= ' ')) return false;
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+function text(value: unknown, max: number, field: string, required = false): string | undefined {
+  if (value === undefined || value === null || value === '') {
+    if (required) throw new HttpError(400, `bad_${field}`);
+    return undefined;
+  }
+  if (typeof value !== 'string' || value.trim() === '' || value.length > max)
+    throw new HttpError(400, `bad_${field}`);
+  return value;
+}
+
+const isSide = (n: unknown): n is number =>
+  typeof n === 'number' && Number.isInteger(n) && n > 0 && n <= 10000;
+
+/** A popup as given from outside, checked whole; a 400 with the field at fault. */
+export function readPopupInput(raw: unknown): PopupInput {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw new HttpError(400, 'bad_popup');
+  const o = raw as Record<string, unknown>;
+  const version =
+    typeof o.version === 'number' && Number.isSafeInteger(o.version)
+      ? String(o.version)
+      : text(o.version, POPUP_LIMITS.version, 'version', true)!;
+  const input: PopupInput = {
+    version,
+    title: text(o.title, POPUP_LIMITS.title, 'title', true)!,
+    body: text(o.body, POPUP_LIMITS.body, 'body'),
+  };
+  if (o.image !== undefined && o.image !== null) {
+    const image = o.image as Record<string, unknown>;
+    if (
+      typeof image !== 'object' ||
+      typeof image.url !== 'string' ||
+      !isWebAddress(image.url) ||
+      !isSide(image.width) ||
+      !isSide(image.height)
+    )
+      throw new HttpError(400, 'bad_image');
+    input.image = { url: image.url, width: image.width, height: image.height };
+  }
+  if (o.button !== undefined && o.button !== null) {
+    const button = o.button as Record<string, unknown>;
+    if (typeof button !== 'object' || (button.type !== 'url' && button.type !== 'league'))
+      throw new HttpError(400, 'bad_button');
+    const label = text(button.label, POPUP_LIMITS.label, 'button', true)!;
+    if (button.type === 'url') {
+      if (typeof button.url !== 'string' || !isWebAddress(button.url))
+        throw new HttpError(400, 'bad_url');
+      input.button = { type: 'url', label, url: button.url };
+    } else input.button = { type: 'league', label };
+  }
+  if (o.position !== undefined) {
+    if (
+      typeof o.position !== 'number' ||
+      !Number.isInteger(o.position) ||
+      Math.abs(o.position) > 1e6
+    )
+      throw new HttpError(400, 'bad_position');
+    input.position = o.position;
+  }
+  return input;
+}
+
+export function addPopup(db: Db, input: PopupInput, now: number): void {
+  const count = (statement(db, 'SELECT COUNT(*) AS n FROM popups').get() as { n: number }).n;
+  const taken = statement(db, 'SELECT 1 FROM popups WHERE version = ?').get(input.version);
+  if (taken) throw new HttpError(409, 'version_taken');
+  if (count >= POPUPS_KEPT) throw new HttpError(409, 'too_many_popups');
+  statement(
+    db,
+    `INSERT INTO popups (version, title, body, image_url, image_width, image_height,
+       button_type, button_label, button_url, position, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    input.version,
+    input.title,
+    input.body ?? null,
+    input.image?.url ?? null,
+    input.image?.width ?? null,
+    input.image?.height ?? null,
+    input.button?.type ?? null,
+    input.button?.label ?? null,
+    input.button?.url ?? null,
+    input.position ?? 0,
+    now,
+  );
+}
+
+/** Whether one was there to remove. */
+export function removePopup(db: Db, version: string): boolean {
+  return statement(db, 'DELETE FROM popups WHERE version = ?').run(version).changes > 0;
+}
+
+function popupView(row: Row) {
+  return {
+    version: row.version,
+    title: row.title,
+    ...(row.body !== null && { body: row.body }),
+    ...(row.image_url !== null && {
+      image: { url: row.image_url, width: row.image_width, height: row.image_height },
+    }),
+    ...(row.button_type !== null && {
+      button: {
+        type: row.button_type,
+        label: row.button_label,
+        ...(row.button_url !== null && { url: row.button_url }),
+      },
+    }),
+  };
+}
+
+/** The popups in order; the served list is bounded, the full one is for the command. */
+export function listPopups(db: Db, limit = POPUPS_SERVED): ReturnType<typeof popupView>[] {
+  const rows = statement(db, 'SELECT * FROM popups ORDER BY position, id LIMIT ?').all(
+    limit,
+  ) as Row[];
+  return rows.map(popupView);
+}
+
+export const popupsPlugin: ServicePlugin = {
+  name: 'popups',
+  migrations: [
+    `CREATE TABLE popups (
+      id INTEGER PRIMARY KEY,
+      version TEXT NOT NULL UNIQUE,
+      title TEXT NOT NULL,
+      body TEXT,
+      image_url TEXT,
+      image_width INTEGER,
+      image_height INTEGER,
+      button_type TEXT,
+      button_label TEXT,
+      button_url TEXT,
+      position INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    )`,
+  ],
+  register(api, ctx) {
+    api.get('/popups.php', (_request, reply) => sendOk(reply, { popups: listPopups(ctx.db) }));
+
+    // For development and journeys: {action: "add", popup} | {action: "remove", version} | {action: "list"}.
+    api.post('/agent/popups.php', (request: FastifyRequest, reply: FastifyReply) => {
+      ctx.requireAgent(request);
+      const body = jsonBody(request);
+      if (body.action === 'add') {
+        addPopup(ctx.db, readPopupInput(body.popup), ctx.now());
+        return sendOk(reply);
+      }
+      if (body.action === 'remove') {
+        const version = typeof body.version === 'number' ? String(body.version) : body.version;
+        if (typeof version !== 'string' || version.length > POPUP_LIMITS.version)
+          throw new HttpError(400, 'bad_version');
+        return sendOk(reply, { removed: removePopup(ctx.db, version) });
+      }
+      if (body.action === 'list') return sendOk(reply, { popups: listPopups(ctx.db, POPUPS_KEPT) });
+      throw new HttpError(400, 'bad_action');
+    });
+  },
+};
