@@ -8,8 +8,8 @@ import { memoryPrefs } from '@/lib/store';
 import { LIST_PATH } from './catalogService';
 import { progressKey } from './progress';
 import { createMissionService, missionsPort } from './service';
-import { useMissions } from './useMissions';
-import { useProgress } from './useProgress';
+import { useCatalog } from './useMissions';
+import { useProgressOf } from './useProgress';
 
 const T0 = 1_800_000_000_000;
 const src = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -94,7 +94,7 @@ describe('hooks', () => {
   it('draws the catalog again when it is replaced and asks for a refresh on opening', async () => {
     const { fetch, service } = setup({ [LIST_PATH]: ok({ missions: [src('a'), src('b')] }) });
     service.catalog.setCatalog([src('old')]);
-    const { result, unmount } = await renderHook(() => useMissions(service));
+    const { result, unmount } = await renderHook(() => useCatalog(service));
     await act(async () => {
       await new Promise((r) => setImmediate(r));
     });
@@ -113,7 +113,7 @@ describe('hooks', () => {
     });
     store.setPref(progressKey('en'), '{"step":{"step":5}}');
     const { result, rerender } = await renderHook(
-      ({ lang }: { lang: string }) => useProgress(service.progress, lang, 'B1'),
+      ({ lang }: { lang: string }) => useProgressOf(service.progress, lang, 'B1'),
       { initialProps: { lang: 'en' } },
     );
     await act(async () => {
