@@ -405,6 +405,24 @@ describe('refusals', () => {
     expect(post.body).toEqual({ ok: false, error: 'bad_request' });
   });
 
+  it('lets a deleted account take its attempts and challenges along', async () => {
+    const ann = await learner('ann_01');
+    const growth = await attempt(ann, { grade: 'great', sec: 80 });
+    const made = await svc.call('/mission/challenge.php', {
+      body: { ref: growth.attemptRef },
+      token: ann.token,
+    });
+    const code = made.body.challenge.code;
+    expect((await svc.call('/account/delete.php', { body: {}, token: ann.token })).status).toBe(
+      200,
+    );
+    // The next account may be given the same id; it starts afresh.
+    const bob = await learner('bob_01');
+    expect((await progress(bob)).missions.refund.tries).toBe(0);
+    expect((await svc.call(`/mission/challenge.php?c=${code}`)).status).toBe(404);
+    expect((await svc.call('/mission/board.php?id=refund&lang=en&step=4')).body.top).toEqual([]);
+  });
+
   it('has the agent endpoint off unless the setting is on', async () => {
     const plain = await startTestService();
     try {

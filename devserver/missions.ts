@@ -673,10 +673,11 @@ function optionalUser(
 export const missionsPlugin: ServicePlugin = {
   name: 'missions',
   migrations: [
+    // Attempts go with the account: a later account may get the same id.
     `CREATE TABLE mission_attempts (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       ref TEXT NOT NULL UNIQUE,
-      user_id INTEGER NOT NULL,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
       mission_id TEXT NOT NULL,
       lang TEXT NOT NULL,
       step INTEGER NOT NULL,
@@ -692,7 +693,7 @@ export const missionsPlugin: ServicePlugin = {
     CREATE INDEX mission_attempts_board ON mission_attempts (mission_id, lang, step);
     CREATE TABLE mission_challenges (
       code TEXT PRIMARY KEY,
-      attempt_id INTEGER NOT NULL UNIQUE,
+      attempt_id INTEGER NOT NULL UNIQUE REFERENCES mission_attempts(id) ON DELETE CASCADE,
       created_at INTEGER NOT NULL
     );`,
   ],
