@@ -412,7 +412,7 @@ describe('refusals', () => {
       body: { ref: growth.attemptRef },
       token: ann.token,
     });
-    const code = made.body.challenge.code;
+    const code = (made.body.challenge as { code: string }).code;
     expect((await svc.call('/account/delete.php', { body: {}, token: ann.token })).status).toBe(
       200,
     );
