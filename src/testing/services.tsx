@@ -29,7 +29,9 @@ export function testServices(over: Partial<Services> = {}): Services {
   const clock = over.clock ?? systemClock;
   const alarm = over.alarm ?? createSubstituteAlarm({ clock, store: memoryStore() });
   const store = over.store ?? alarm;
-  const missions = over.missions ?? createMissionService({ store, clock, token: () => null });
+  // Signed out and offline, like the account: the built-in catalog plays.
+  const missions =
+    over.missions ?? createMissionService({ store, clock, token: () => null, fetch: unreachable });
   return { store: alarm, clock, alarm, account: offlineAccount, missions, ...over };
 }
 
