@@ -1,5 +1,5 @@
 // The app's services for tests: the substitute call-alarm module on its own
-// memory store, and no login service reachable. Tests swap any of them.
+// memory store, no login service and no mission service reachable. Tests swap any of them.
 
 import type { ReactNode } from 'react';
 
