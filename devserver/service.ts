@@ -14,6 +14,7 @@ import { realFolder, sendFromFolder } from './files';
 import { HttpError, sendOk } from './http';
 import { escapingLog } from './log';
 import { mailboxPath } from './mailbox';
+import { missionsPlugin } from './missions';
 import type { ServiceContext, ServicePlugin } from './plugin';
 import { policyHook } from './policy';
 import { popupsPlugin } from './popups';
@@ -54,6 +55,7 @@ export const SERVICE_PLUGINS: readonly ServicePlugin[] = [
   tokenServerPlugin,
   curriculumPlugin,
   popupsPlugin,
+  missionsPlugin,
 ];
 
 export interface ServiceOptions {

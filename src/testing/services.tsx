@@ -1,5 +1,5 @@
 // The app's services for tests: the substitute call-alarm module on its own
-// memory store, and no login service reachable. Tests swap any of them.
+// memory store, no login service and no mission service reachable. Tests swap any of them.
 
 import type { ReactNode } from 'react';
 
@@ -9,6 +9,7 @@ import { systemClock } from '@/lib/clock';
 import { ApiError } from '@/lib/http';
 import { type Services, ServicesProvider } from '@/lib/services';
 import { memoryStore } from '@/lib/store';
+import { createMissionService } from '@/missions/service';
 
 const unreachable = async (): Promise<never> => {
   throw new ApiError('network');
@@ -27,7 +28,11 @@ export const offlineAccount: LoginAccount = {
 export function testServices(over: Partial<Services> = {}): Services {
   const clock = over.clock ?? systemClock;
   const alarm = over.alarm ?? createSubstituteAlarm({ clock, store: memoryStore() });
-  return { store: alarm, clock, alarm, account: offlineAccount, ...over };
+  const store = over.store ?? alarm;
+  // Signed out and offline, like the account: the built-in catalog plays.
+  const missions =
+    over.missions ?? createMissionService({ store, clock, token: () => null, fetch: unreachable });
+  return { store: alarm, clock, alarm, account: offlineAccount, missions, ...over };
 }
 
 /** A render wrapper that provides the services. */

@@ -16,7 +16,15 @@ import {
   type RpcRequest,
 } from '../room';
 
+import { agentPost } from './agentSide';
 import { reportLesson } from './lessonResult';
+import {
+  type AgentPost,
+  type MissionCallMeta,
+  missionCallMeta,
+  playedMission,
+  postAttempt,
+} from './missionAgent';
 import { AGENT_SCRIPTS, type AgentScript, agentScriptControl, countJoin } from './scripts';
 
 /** A room of the scripted client, open to inspection by tests. */
@@ -35,6 +43,8 @@ export interface ScriptedRoomOptions {
   /** A script, or where to read one at each call; the control's choice by default. */
   script?: AgentScript | (() => AgentScript);
   clock?: Clock;
+  /** Where the agent tells the service a mission attempt; the journey service's agent side by default. */
+  agentPost?: AgentPost;
   /** Tells the service a lesson call's result from the agent's side; the outcome goes into the report. */
   reportLesson?: (metadata: string) => Promise<Record<string, unknown> | null>;
 }
@@ -52,11 +62,13 @@ function reportText(
   script: AgentScript,
   at: string,
   transcript: boolean,
+  mission: Record<string, unknown> | null = null,
   lesson: Record<string, unknown> | null = null,
 ): string {
   const report: Record<string, unknown> = { ...script.report, at };
-  if (lesson) report.lesson = lesson;
   if (!transcript) delete report.transcript;
+  if (mission) report.mission = mission;
+  if (lesson) report.lesson = lesson;
   return JSON.stringify(report);
 }
 
@@ -64,7 +76,9 @@ function createScriptedRoom(
   script: AgentScript,
   clock: Clock,
   startedAt: () => number,
-  lessonResult: () => Promise<Record<string, unknown> | null>,
+  start: MissionCallMeta | null = null,
+  post: AgentPost = agentPost,
+  lessonResult: () => Promise<Record<string, unknown> | null> = async () => null,
 ): ScriptedRoom {
   let lesson: Record<string, unknown> | null = null;
   let connection: RoomConnectionState = 'disconnected';
@@ -82,6 +96,21 @@ function createScriptedRoom(
   const remote = new Map<string, RoomParticipant>();
   const rpcRequests: RpcRequest[] = [];
   let at = '';
+  // A mission call plays the mission its metadata names; the growth comes once the service answered.
+  const base = script.report.mission as Record<string, unknown> | undefined;
+  let mission = start ? playedMission(start, base, null) : null;
+  let growth: Promise<void> | null = null;
+  function learnGrowth(): Promise<void> {
+    if (!start || !mission) return Promise.resolve();
+    const played = mission;
+    growth ??= postAttempt(start, played, post).then(
+      (answer) => {
+        mission = playedMission(start, base, answer);
+      },
+      () => undefined,
+    );
+    return growth;
+  }
 
   function later(ms: number, fn: () => void) {
     const handle = clock.setTimer(() => {
@@ -99,7 +128,7 @@ function createScriptedRoom(
   function stream(transcript: boolean) {
     if (connection !== 'connected' || !remote.has(AGENT.identity)) return;
     const handler = textHandlers.get(AGENT_PROTOCOL.reportTopic);
-    const text = reportText(script, at, transcript, lesson);
+    const text = reportText(script, at, transcript, mission, lesson);
     handler?.({ senderIdentity: AGENT.identity, readAll: () => Promise.resolve(text) });
   }
 
@@ -234,7 +263,7 @@ function createScriptedRoom(
       }
       const { end } = script;
       // The agent reports the lesson as the call ends; the answer below carries the outcome when it came in time.
-      if (end.answer === 'report')
+      if (end.answer === 'report' && !start)
         void lessonResult().then(
           (outcome) => (lesson = outcome),
           () => undefined,
@@ -257,9 +286,10 @@ function createScriptedRoom(
         end.afterMs,
         (resolve, reject) => {
           if (end.answer === 'error') reject(new Error('Application error in method handler'));
+          else if (end.answer === 'junk') resolve('done');
           else
-            resolve(
-              end.answer === 'junk' ? 'done' : reportText(script, at, end.transcript, lesson),
+            void learnGrowth().then(() =>
+              resolve(reportText(script, at, end.transcript, mission, lesson)),
             );
           if (end.leaveAfterMs !== null) later(end.leaveAfterMs, agentLeaves);
         },
@@ -306,7 +336,14 @@ export function createScriptedRoomClient(options: ScriptedRoomOptions = {}): Scr
     createRoom() {
       const metadata = credentialRequests.at(-1)?.participantMetadata ?? '';
       const lessonResult = () => (options.reportLesson ?? reportLesson)(metadata);
-      const made = createScriptedRoom(script, clock, () => clock.now(), lessonResult);
+      const made = createScriptedRoom(
+        script,
+        clock,
+        () => clock.now(),
+        missionCallMeta(metadata),
+        options.agentPost,
+        lessonResult,
+      );
       rooms.push(made);
       return made;
     },
