@@ -11,6 +11,7 @@ import { accountsPlugin } from './accounts';
 import { DB_FILE, openDatabase } from './db';
 import { realFolder, sendFromFolder } from './files';
 import { HttpError, sendOk } from './http';
+import { leaguePlugin } from './league';
 import { escapingLog } from './log';
 import { mailboxPath } from './mailbox';
 import type { ServiceContext, ServicePlugin } from './plugin';
@@ -50,6 +51,7 @@ export const SERVICE_PLUGINS: readonly ServicePlugin[] = [
   accountsPlugin,
   providersPlugin,
   tokenServerPlugin,
+  leaguePlugin,
 ];
 
 export interface ServiceOptions {
