@@ -277,13 +277,19 @@ describe('league service', () => {
       body: { dial: 'scheduled', attempt: 1, answer_sec: 7 },
       token,
     });
-    const whoami = await svc.call('/auth/me.php', { token });
-    const userId = (whoami.body.user as { id?: number } | undefined)?.id;
-    const ticket = createTicketSigner(secret, () => Date.parse('2026-03-02T09:00:00Z')).verify(
-      a.body.ticket,
-    );
+    const signer = createTicketSigner(secret, () => Date.parse('2026-03-02T09:00:00Z'));
+    const ticket = signer.verify(a.body.ticket);
     expect(ticket).toMatchObject({ dial: 'scheduled', attempt: 1, answerSec: 7 });
-    if (userId !== undefined) expect(ticket?.userId).toBe(userId);
+    // Each learner's ticket names that learner.
+    const other = await signUp(svc, 'other_one');
+    const b = await svc.call('/league/ticket.php', {
+      body: { dial: 'self', attempt: 0, answer_sec: -1 },
+      token: other,
+    });
+    const second = signer.verify(b.body.ticket);
+    expect(second).toMatchObject({ dial: 'self', attempt: 0, answerSec: -1 });
+    expect(second?.userId).not.toBe(ticket?.userId);
+    expect(createTicketSigner('u'.repeat(32), Date.now).verify(a.body.ticket)).toBeNull();
     expect(
       (
         await svc.call('/league/ticket.php', {
