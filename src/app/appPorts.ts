@@ -17,7 +17,7 @@ import { SCREENS } from './screens';
 import { APP_TEXT } from './texts';
 
 export function appPorts(services: Services): RouterPorts {
-  const { alarm, store, clock } = services;
+  const { alarm, store, clock, league } = services;
   return {
     screens: SCREENS,
     alarm,
@@ -33,13 +33,14 @@ export function appPorts(services: Services): RouterPorts {
       store,
       clock,
       sessionToken: () => loadSession()?.token ?? null,
+      sendCallResult: (report) => league.sendCallResult(report),
     }),
     applyCallSettings: (prev, next, callsOn) => applyCallSettings(prev, next, callsOn, alarm),
     requestMicrophone,
     alert: (title, message) => void showDialog(title, message, [{ text: APP_TEXT.ok }]),
     log: (tag, error) => console.warn(tag, error),
     missions: noMissions,
-    league: pendingLeague(),
+    league: pendingLeague(league),
     music: noMusic,
     wake: noWake,
     defaultTokenServerId: TOKEN_SERVER_ID,

@@ -14,10 +14,16 @@ export const leagueTicketControl = {
   },
 };
 
-export const heldLeague: LeaguePort = {
-  ...noLeague,
-  attachLeagueTicket: (metadata) =>
-    holdMs > 0
-      ? new Promise((resolve) => setTimeout(() => resolve(metadata), holdMs))
-      : Promise.resolve(metadata),
-};
+/** The league with its ticket request held up for the wait a journey set. */
+export function heldLeague(league: LeaguePort = noLeague): LeaguePort {
+  return {
+    noteAnswered: (kind, ring) => league.noteAnswered(kind, ring),
+    sendMiss: (ring) => league.sendMiss(ring),
+    attachLeagueTicket: (metadata) =>
+      holdMs > 0
+        ? new Promise<void>((resolve) => setTimeout(resolve, holdMs)).then(() =>
+            league.attachLeagueTicket(metadata),
+          )
+        : league.attachLeagueTicket(metadata),
+  };
+}

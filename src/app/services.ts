@@ -3,7 +3,9 @@
 import { loginAccount } from '@/account/account';
 import { callAlarm } from '@/alarm/callAlarm';
 import { prefs } from '@/alarm/prefs';
+import { loadSession } from '@/account/session';
 import { systemClock } from '@/lib/clock';
+import { createLeagueService } from '@/league/client';
 import type { Services } from '@/lib/services';
 
 export function appServices(): Services {
@@ -12,5 +14,10 @@ export function appServices(): Services {
     clock: systemClock,
     alarm: callAlarm,
     account: loginAccount,
+    league: createLeagueService({
+      store: prefs,
+      clock: systemClock,
+      token: () => loadSession()?.token ?? null,
+    }),
   };
 }

@@ -9,6 +9,7 @@ import { systemClock } from '@/lib/clock';
 import { ApiError } from '@/lib/http';
 import { type Services, ServicesProvider } from '@/lib/services';
 import { memoryStore } from '@/lib/store';
+import { createLeagueService } from '@/league/client';
 
 const unreachable = async (): Promise<never> => {
   throw new ApiError('network');
@@ -27,7 +28,9 @@ export const offlineAccount: LoginAccount = {
 export function testServices(over: Partial<Services> = {}): Services {
   const clock = over.clock ?? systemClock;
   const alarm = over.alarm ?? createSubstituteAlarm({ clock, store: memoryStore() });
-  return { store: alarm, clock, alarm, account: offlineAccount, ...over };
+  // Signed out: the league sends nothing and shows nothing.
+  const league = createLeagueService({ store: over.store ?? alarm, clock, token: () => null });
+  return { store: alarm, clock, alarm, account: offlineAccount, league, ...over };
 }
 
 /** A render wrapper that provides the services. */
