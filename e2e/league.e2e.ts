@@ -80,7 +80,7 @@ test('a call earns points shown once, the page shows the table, a declined ring 
   // The page: the learner's row among the rivals, and the promotion zone of the lowest tier.
   await leagueCard(page).click();
   await myRow(page, CALL_POINTS).waitFor();
-  await page.getByText('▲ 승급 구간').waitFor();
+  await page.getByLabel('승급 구간', { exact: true }).waitFor();
   await page.getByText('스코빌 얻는 법').waitFor();
   await page.getByRole('tab', { name: '내 설정', selected: true }).waitFor();
   await expectAccessible(page, 'league page');
@@ -118,8 +118,9 @@ test('a call made while the league is away arrives once; the week closes and its
   });
 
   // The next league fetch sends what waited; the page shows it once there.
+  const delivered = page.waitForResponse((r) => r.url().endsWith('/api/league/event.php'));
   await leagueCard(page).click();
-  await page.waitForResponse((r) => r.url().endsWith('/api/league/event.php'));
+  await delivered;
   await button(page, '내 설정으로 돌아가기').click();
   await button(page, '고추 리그 열기').click();
   await myRow(page, CALL_POINTS).waitFor();
@@ -135,6 +136,8 @@ test('a call made while the league is away arrives once; the week closes and its
   await page.reload();
   await page.getByText(/^지난주 \d+위로 마쳤어요$/).waitFor();
   await page.getByText(/^30명 중 \d+위 · 51 스코빌$/).waitFor();
+  // The screen fades in on the page's clock.
+  await page.clock.fastForward(2000);
   await expectAccessible(page, 'last week result');
   await button(page, '계속하기').click();
   await leagueCard(page).waitFor();
