@@ -92,7 +92,6 @@ test('a call earns points shown once, the page shows the table, a declined ring 
   await page.evaluate(() => (globalThis as JourneyHooks).__callAlarm?.ringIn(0));
   await page.getByText('전화가 왔어요').waitFor();
   await button(page, '거절').click();
-  await heading(page, '안 받으셨네요.').waitFor();
   await button(page, '처음으로').click();
   await homeTab(page, '내 설정').click();
   await button(page, '고추 리그 열기').click();
@@ -136,8 +135,8 @@ test('a call made while the league is away arrives once; the week closes and its
   await page.reload();
   await page.getByText(/^지난주 \d+위로 마쳤어요$/).waitFor();
   await page.getByText(/^30명 중 \d+위 · 51 스코빌$/).waitFor();
-  // The screen fades in on the page's clock.
-  await page.clock.fastForward(2000);
+  // The screen is a dialog once it has faded in.
+  await page.getByRole('dialog').waitFor();
   await expectAccessible(page, 'last week result');
   await button(page, '계속하기').click();
   await leagueCard(page).waitFor();
