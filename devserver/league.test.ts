@@ -137,6 +137,22 @@ describe('league service', () => {
     expect(await me(svc, first)).toEqual(later);
   });
 
+  it('weeks run from the week-start setting on the service clock', async () => {
+    svc = await startTestService({ leagueWeekStart: '2026-03-04T00:00:00Z', leagueRivals: false });
+    const token = await signUp(svc);
+    await event(svc, token, call('1', { attended: true }));
+    const before = await me(svc, token);
+    expect([before.week, (before as unknown as { ends_at: string }).ends_at]).toEqual([
+      '2026-02-25',
+      '2026-03-04T00:00:00.000Z',
+    ]);
+    svc.advance(Date.parse('2026-03-04T00:00:00Z') - Date.parse('2026-03-02T09:00:00Z') - 1);
+    expect((await me(svc, token)).group?.my_score).toBe(20);
+    svc.advance(1);
+    const after = await me(svc, token);
+    expect([after.week, after.group, after.last_result?.score]).toEqual(['2026-03-04', null, 20]);
+  });
+
   it('the 31st learner of a tier opens a new group', async () => {
     svc = await startTestService({ leagueRivals: false });
     const tokens: string[] = [];
