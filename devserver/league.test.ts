@@ -258,6 +258,22 @@ describe('league service', () => {
     expect((await me(svc, token)).absent_drop).toBe(false);
   });
 
+  it('a deleted account takes its league with it', async () => {
+    svc = await startTestService({ leagueRivals: false });
+    const gone = await signUp(svc, 'leaving_one');
+    await event(svc, gone, call('1', { attended: true }));
+    expect((await svc.call('/account/delete.php', { body: {}, token: gone })).status).toBe(200);
+    // A new account that may get the same number starts afresh.
+    const fresh = await signUp(svc, 'coming_one');
+    const league = await me(svc, fresh);
+    expect(league.group).toBeNull();
+    expect((await event(svc, fresh, call('1', { attended: true }))).points).toBe(20);
+    const db = new Database(path.join(svc.dataDir, DB_FILE), { readonly: true });
+    const rows = db.prepare('SELECT COUNT(*) AS n FROM league_events').get() as { n: number };
+    db.close();
+    expect(rows.n).toBe(1);
+  });
+
   it('nickname rules', async () => {
     expect(
       ['하', 'x'.repeat(13), 'www.abc', 'me@mail', '010-1234-5678', 'kakao id', 'a\u0000b', 42].map(

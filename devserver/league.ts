@@ -184,8 +184,9 @@ export function cleanNickname(value: unknown): string | null {
 // ---- tables ----------------------------------------------------------------
 
 const MIGRATIONS = [
+  // Everything of a learner's league goes with the account.
   `CREATE TABLE league_profiles (
-    user_id INTEGER PRIMARY KEY,
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     nickname TEXT NOT NULL,
     hidden INTEGER NOT NULL DEFAULT 0,
     tier INTEGER NOT NULL DEFAULT 1,
@@ -205,15 +206,15 @@ const MIGRATIONS = [
   CREATE INDEX league_groups_open ON league_groups(week, tier, open);
   CREATE TABLE league_members (
     week INTEGER NOT NULL,
-    user_id INTEGER NOT NULL,
-    group_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    group_id INTEGER NOT NULL REFERENCES league_groups(id),
     score INTEGER NOT NULL DEFAULT 0,
     joined_at INTEGER NOT NULL,
     PRIMARY KEY (week, user_id)
   );
   CREATE INDEX league_members_group ON league_members(group_id);
   CREATE TABLE league_events (
-    user_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     kind TEXT NOT NULL,
     ref TEXT NOT NULL,
     week INTEGER NOT NULL,
@@ -224,7 +225,7 @@ const MIGRATIONS = [
     PRIMARY KEY (user_id, kind, ref)
   );
   CREATE TABLE league_results (
-    user_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     week INTEGER NOT NULL,
     week_id TEXT NOT NULL,
     rank INTEGER NOT NULL,
