@@ -374,7 +374,7 @@ describe('league queue against the real league service', () => {
         for (const [k, v] of Object.entries(real.faults))
           totals.faults[k] = (totals.faults[k] ?? 0) + v;
       }),
-      { numRuns: 60 },
+      { numRuns: 150 },
     );
     expect(totals.faults.restart).toBeGreaterThan(0);
     expect(totals.faults.lose).toBeGreaterThan(0);
