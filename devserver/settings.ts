@@ -113,6 +113,9 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     if (!origin) throw new Error(`DEV_CORS_ORIGINS holds something that is no origin: ${o}`);
     return origin;
   });
+  const weekStart = text(env.DEV_LEAGUE_WEEK_START, d.leagueWeekStart);
+  if (weekStart !== '' && !Number.isFinite(Date.parse(weekStart)))
+    throw new Error(`DEV_LEAGUE_WEEK_START is no date and time: ${weekStart}`);
   return {
     passwordLogin: flag(env.DEV_PASSWORD_LOGIN, d.passwordLogin),
     passwordReset: flag(env.DEV_PASSWORD_RESET, d.passwordReset),
@@ -128,7 +131,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     agentEndpoints: flag(env.DEV_AGENT_ENDPOINTS, d.agentEndpoints),
     agentKey: text(env.DEV_AGENT_KEY, d.agentKey),
     ticketSecret: text(env.DEV_TICKET_SECRET, d.ticketSecret),
-    leagueWeekStart: text(env.DEV_LEAGUE_WEEK_START, d.leagueWeekStart),
+    leagueWeekStart: weekStart,
     leagueRivals: flag(env.DEV_LEAGUE_RIVALS, d.leagueRivals),
   };
 }
