@@ -17,6 +17,7 @@ export const PUBLIC_MODULES = {
   call: ['session', 'metadata', 'reportHandler', 'format'],
   home: ['navigation', 'tab', 'slots'],
   missions: ['mission', 'service', 'catalogService', 'records', 'progress', 'linkSource'],
+  league: ['client', 'homeParts'],
   reports: ['report', 'engagement', 'ReportScreen'],
   settings: ['model', 'nudges', 'callSettings', 'accountPrompts'],
   wake: ['model'],

@@ -194,6 +194,8 @@ describe('settings from the environment', () => {
       LIVEKIT_API_KEY: 'k',
       LIVEKIT_API_SECRET: 's',
       DEV_TOKEN_SERVER_ID: 'mine',
+      DEV_LEAGUE_WEEK_START: '2026-03-04T00:00:00Z',
+      DEV_LEAGUE_RIVALS: 'off',
     });
     expect(settings).toMatchObject({
       passwordLogin: false,
@@ -204,14 +206,17 @@ describe('settings from the environment', () => {
       livekitApiKey: 'k',
       livekitApiSecret: 's',
       tokenServerId: 'mine',
+      leagueWeekStart: '2026-03-04T00:00:00Z',
+      leagueRivals: false,
     });
     expect(settings.allowedHosts).toContain('192.168.0.10');
   });
 
-  it.each([{ DEV_PROVIDERS: 'facebook' }, { DEV_CORS_ORIGINS: 'localhost:8081' }])(
-    'refuses %j at start-up',
-    (env) => {
-      expect(() => readSettings(env)).toThrow();
-    },
-  );
+  it.each([
+    { DEV_PROVIDERS: 'facebook' },
+    { DEV_CORS_ORIGINS: 'localhost:8081' },
+    { DEV_LEAGUE_WEEK_START: 'monday' },
+  ])('refuses %j at start-up', (env) => {
+    expect(() => readSettings(env)).toThrow();
+  });
 });

@@ -12,6 +12,7 @@ import { curriculumPlugin } from './curriculum';
 import { DB_FILE, openDatabase } from './db';
 import { realFolder, sendFromFolder } from './files';
 import { HttpError, sendOk } from './http';
+import { leaguePlugin } from './league';
 import { escapingLog } from './log';
 import { mailboxPath } from './mailbox';
 import { missionsPlugin } from './missions';
@@ -56,6 +57,7 @@ export const SERVICE_PLUGINS: readonly ServicePlugin[] = [
   curriculumPlugin,
   popupsPlugin,
   missionsPlugin,
+  leaguePlugin,
 ];
 
 export interface ServiceOptions {

@@ -31,6 +31,10 @@ export interface ServiceSettings {
   agentKey: string;
   /** The key league tickets are signed with; a fresh random one at every start when empty. */
   ticketSecret: string;
+  /** Any moment a league week starts at (ISO text); Monday 00:00 in Korea when empty. */
+  leagueWeekStart: string;
+  /** Practice rivals fill the league groups' empty seats. */
+  leagueRivals: boolean;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -53,6 +57,8 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   agentEndpoints: false,
   agentKey: '',
   ticketSecret: '',
+  leagueWeekStart: '',
+  leagueRivals: true,
 };
 
 type Env = Record<string, string | undefined>;
@@ -95,7 +101,7 @@ export function readDataDir(env: Env = process.env): string {
  * DEV_CORS_ORIGINS (comma list), DEV_ALLOWED_HOSTS (comma list, added to the local ones),
  * LIVEKIT_URL, LIVEKIT_API_KEY, LIVEKIT_API_SECRET, LIVEKIT_AGENT_NAME, DEV_TOKEN_SERVER_ID,
  * DEV_TOKEN_SERVER_OPEN,
- * DEV_AGENT_ENDPOINTS, DEV_AGENT_KEY, DEV_TICKET_SECRET.
+ * DEV_AGENT_ENDPOINTS, DEV_AGENT_KEY, DEV_TICKET_SECRET, DEV_LEAGUE_WEEK_START, DEV_LEAGUE_RIVALS.
  */
 export function readSettings(env: Env = process.env): ServiceSettings {
   const d = DEFAULT_SETTINGS;
@@ -107,6 +113,9 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     if (!origin) throw new Error(`DEV_CORS_ORIGINS holds something that is no origin: ${o}`);
     return origin;
   });
+  const weekStart = text(env.DEV_LEAGUE_WEEK_START, d.leagueWeekStart);
+  if (weekStart !== '' && !Number.isFinite(Date.parse(weekStart)))
+    throw new Error(`DEV_LEAGUE_WEEK_START is no date and time: ${weekStart}`);
   return {
     passwordLogin: flag(env.DEV_PASSWORD_LOGIN, d.passwordLogin),
     passwordReset: flag(env.DEV_PASSWORD_RESET, d.passwordReset),
@@ -122,5 +131,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     agentEndpoints: flag(env.DEV_AGENT_ENDPOINTS, d.agentEndpoints),
     agentKey: text(env.DEV_AGENT_KEY, d.agentKey),
     ticketSecret: text(env.DEV_TICKET_SECRET, d.ticketSecret),
+    leagueWeekStart: weekStart,
+    leagueRivals: flag(env.DEV_LEAGUE_RIVALS, d.leagueRivals),
   };
 }

@@ -87,6 +87,8 @@ export const JOURNEY_AGENT_KEY = 'journey-agent-key-not-a-secret';
 export interface StackOptions {
   /** Service settings for this journey, e.g. a provider switched on. */
   settings?: Partial<ServiceSettings>;
+  /** The service's clock, for a journey that moves the service's time on. */
+  now?: () => number;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -101,6 +103,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const service = createService({
     dataDir,
     settings: { agentEndpoints: true, agentKey: JOURNEY_AGENT_KEY, ...options.settings },
+    now: options.now,
   });
   const server = await startDevServer({ webRoot: WEB_ROOT, service });
   const browser = await chromium.launch({

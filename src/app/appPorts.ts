@@ -19,7 +19,7 @@ import { SCREENS } from './screens';
 import { APP_TEXT } from './texts';
 
 export function appPorts(services: Services): RouterPorts {
-  const { alarm, store, clock } = services;
+  const { alarm, store, clock, league } = services;
   return {
     screens: SCREENS,
     alarm,
@@ -36,13 +36,14 @@ export function appPorts(services: Services): RouterPorts {
       clock,
       sessionToken: () => loadSession()?.token ?? null,
       recordMissionTurn: (report) => services.missions.recordMissionTurn(report),
+      sendCallResult: (report) => league.sendCallResult(report),
     }),
     applyCallSettings: (prev, next, callsOn) => applyCallSettings(prev, next, callsOn, alarm),
     requestMicrophone,
     alert: (title, message) => void showDialog(title, message, [{ text: APP_TEXT.ok }]),
     log: (tag, error) => console.warn(tag, error),
     missions: missionsPort(services.missions),
-    league: pendingLeague(),
+    league: pendingLeague(league),
     music: noMusic,
     wake: wakeLanguagePort(store, alarm),
     defaultTokenServerId: TOKEN_SERVER_ID,

@@ -4,11 +4,14 @@ import { AccountEditorsSlot } from '@/account/AccountSlot';
 import { CurriculumHomeSlot } from '@/curriculum/CurriculumSlot';
 import { HomePopupsSlot } from '@/home/PopupsSlot';
 import type { HomeSlots } from '@/home/slots';
+import { LeagueCardSlot, LeagueEntryCard } from '@/league/homeParts';
 import { WakeCard } from '@/wake/WakeTab';
 
 export const HOME_SLOTS: HomeSlots = {
+  homeAfterStats: [LeagueCardSlot],
   homeEnd: [CurriculumHomeSlot],
+  meTop: [LeagueEntryCard],
+  meAfterCall: [WakeCard],
   meAccount: [AccountEditorsSlot],
   frame: [HomePopupsSlot],
-  meAfterCall: [WakeCard],
 };

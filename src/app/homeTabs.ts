@@ -2,6 +2,13 @@
 
 import { HISTORY_TAB, HOME_TAB, ME_TAB } from '@/home/tabs';
 import type { HomeTabEntry } from '@/home/tab';
+import { LEAGUE_PAGE } from '@/league/homeParts';
 import { WAKE_TAB } from '@/wake/WakeTab';
 
-export const HOME_TABS: readonly HomeTabEntry[] = [HOME_TAB, WAKE_TAB, HISTORY_TAB, ME_TAB];
+export const HOME_TABS: readonly HomeTabEntry[] = [
+  HOME_TAB,
+  WAKE_TAB,
+  HISTORY_TAB,
+  ME_TAB,
+  LEAGUE_PAGE,
+];

@@ -29,10 +29,16 @@ function withTicket(metadata: string): string {
   }
 }
 
-export const heldLeague: LeaguePort = {
-  ...noLeague,
-  attachLeagueTicket: (metadata) =>
-    holdMs > 0
-      ? new Promise((resolve) => setTimeout(() => resolve(withTicket(metadata)), holdMs))
-      : Promise.resolve(withTicket(metadata)),
-};
+/** The league with its ticket request held up for the wait a journey set, or the ticket it gave. */
+export function heldLeague(league: LeaguePort = noLeague): LeaguePort {
+  const attach = (metadata: string) =>
+    given === null ? league.attachLeagueTicket(metadata) : Promise.resolve(withTicket(metadata));
+  return {
+    noteAnswered: (kind, ring) => league.noteAnswered(kind, ring),
+    sendMiss: (ring) => league.sendMiss(ring),
+    attachLeagueTicket: (metadata) =>
+      holdMs > 0
+        ? new Promise<void>((resolve) => setTimeout(resolve, holdMs)).then(() => attach(metadata))
+        : attach(metadata),
+  };
+}

@@ -26,13 +26,13 @@ export const noMusic: MusicPort = { pauseMusic: () => undefined };
 /** Wake-up alarm: none is stored, so there is nothing to re-apply. */
 export const noWake: WakePort = { reapply: () => undefined };
 
-/** The league port of this build: none, or in journey builds one whose ticket wait a journey sets. */
-export function pendingLeague(): LeaguePort {
+/** The league port of this build: the league, in journey builds with a ticket wait a journey sets. */
+export function pendingLeague(league: LeaguePort = noLeague): LeaguePort {
   // Tested right here so the bundler folds the branch away in a default build.
   if (process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const journey = require('./journeyLeague') as typeof import('./journeyLeague');
-    return journey.heldLeague;
+    return journey.heldLeague(league);
   }
-  return noLeague;
+  return league;
 }

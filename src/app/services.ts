@@ -5,6 +5,7 @@ import { loadSession } from '@/account/session';
 import { callAlarm } from '@/alarm/callAlarm';
 import { prefs } from '@/alarm/prefs';
 import { systemClock } from '@/lib/clock';
+import { createLeagueService } from '@/league/client';
 import type { Services } from '@/lib/services';
 import { missionCatalog } from '@/missions/catalogService';
 import { createMissionService } from '@/missions/service';
@@ -20,6 +21,11 @@ export function appServices(): Services {
       clock: systemClock,
       token: () => loadSession()?.token ?? null,
       catalog: missionCatalog,
+    }),
+    league: createLeagueService({
+      store: prefs,
+      clock: systemClock,
+      token: () => loadSession()?.token ?? null,
     }),
   };
 }

@@ -5,7 +5,7 @@ import { API_ORIGIN, TOKEN_SERVER_URL } from '@/lib/buildSettings';
 
 import { callAudioSession } from './audioSession';
 import { createLiveKitRoomClient } from './livekitRoom';
-import { type RecordMissionTurn, createReportHandler } from './reportHandler';
+import { type RecordMissionTurn, type SendCallResult, createReportHandler } from './reportHandler';
 import type { RoomClient } from './room';
 import type { Clock } from '@/lib/clock';
 import type { PrefStore } from '@/lib/store';
@@ -19,6 +19,8 @@ export interface AppCallOptions {
   sessionToken?: () => string | null;
   /** Records each accepted report for the missions. */
   recordMissionTurn?: RecordMissionTurn;
+  /** The league step of every accepted report. */
+  sendCallResult?: SendCallResult;
 }
 
 export function selectRoomClient(options: Pick<AppCallOptions, 'sessionToken'> = {}): RoomClient {
@@ -47,6 +49,7 @@ export function createAppCallSession(options: AppCallOptions): CallSession {
       store,
       now: () => clock.now(),
       recordMissionTurn: options.recordMissionTurn,
+      sendCallResult: options.sendCallResult,
     }),
   });
 }

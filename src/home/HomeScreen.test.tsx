@@ -175,13 +175,18 @@ describe('history tab', () => {
 
 describe('my-settings tab', () => {
   it('rings in ten seconds from the test button and opens both settings screens', async () => {
-    const ringIn = spy(callAlarm, 'ringIn').mockImplementation(() => undefined);
+    // The league hears of the test ring before it rings, so its answer or miss is the learner's own.
+    let markedFirst = '';
+    const ringIn = spy(callAlarm, 'ringIn').mockImplementation(() => {
+      markedFirst = services.store.getPref('leagueTestRing');
+    });
     const { props } = await show({ settings: settings({ remindMin: 5 }) });
     await tab('내 설정');
     expect(screen.getByText('영어 · 중급 · 회화 · 튜터 모드')).toBeTruthy();
     expect(screen.getByText('전화 5분 전에 알려 드려요.')).toBeTruthy();
     await press('10초 뒤에 전화 받아보기');
     expect(ringIn).toHaveBeenCalledWith(10);
+    expect(Number(markedFirst)).toBeGreaterThan(0);
     expect(screen.getByText('10초 뒤에 울려요. 지금 화면을 꺼 보세요.')).toBeTruthy();
     await press('학습 설정 열기');
     await press('전화 · 알림 설정 열기');

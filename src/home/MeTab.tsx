@@ -65,14 +65,16 @@ function CardLink({
 /** The my-settings tab with the device status and the test ring. */
 export function MeTabContent(input: HomeTabInput) {
   const { settings, account, permissionsAsked } = input;
-  const { alarm } = useServices();
+  const { alarm, league } = useServices();
   const device = useDeviceStatus(permissionsAsked);
   const [testRingSet, setTestRingSet] = useState(false);
   const { onOpenLearning, onOpenCall, onSignOut, onDeleteAccount } = useHomeNavigation();
   const testRing = useCallback(() => {
+    // Marked first: a test ring answered or missed is the learner's own, not a scheduled call.
+    league.markTestRing();
     alarm.ringIn(10);
     setTestRingSet(true);
-  }, [alarm]);
+  }, [alarm, league]);
   return (
     <MeTab
       settings={settings}

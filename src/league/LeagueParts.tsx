@@ -35,7 +35,8 @@ export function TierLadder({ view }: { view: LeagueView }) {
           // " 1" and "1" may both come as keys of the map: the place is the identity.
           <View key={i} style={styles.step}>
             <LeagueBadge tier={n} size={n === view.tier ? 48 : 36} dim={above} />
-            <Text numberOfLines={1} style={[styles.stepName, above && styles.faint]}>
+            {/* The badge alone is dimmed: white text at half strength cannot be read on a tier's colour. */}
+            <Text numberOfLines={1} style={styles.stepName}>
               {tierName(view, n)}
             </Text>
           </View>
@@ -94,7 +95,6 @@ const styles = StyleSheet.create({
   },
   step: { flex: 1, alignItems: 'center', gap: 2 },
   stepName: { color: color.onDark, fontSize: 10, fontWeight: '700' },
-  faint: { opacity: 0.5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -45,7 +45,8 @@ export function resultScreenCopy(view: LeagueView) {
 export function LeagueResultModal({ view, visible, onClose }: LeagueResultModalProps) {
   const copy = resultScreenCopy(view);
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+    // The dialog is named by its title (on the web the label lands on the dialog itself).
+    <Modal visible={visible} animationType="fade" onRequestClose={onClose} aria-label={copy.title}>
       <View
         style={[
           styles.screen,

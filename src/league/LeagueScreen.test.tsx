@@ -11,7 +11,7 @@ import { createLeagueService } from './client';
 import { LeagueHomeCard } from './LeagueHomeCard';
 import { LeagueScreen, type LeagueScreenProps } from './LeagueScreen';
 import { type LeagueView, readLeagueView } from './model';
-import { useLeague } from './useLeague';
+import { useLeagueWith } from './useLeague';
 
 jest.mock('@/ui/dialogs', () => ({ showDialog: jest.fn() }));
 const ask = showDialog as jest.Mock;
@@ -245,7 +245,7 @@ describe('league page', () => {
 
 describe('league page with its service', () => {
   function Page({ service }: { service: ReturnType<typeof createLeagueService> }) {
-    const props = useLeague(service);
+    const props = useLeagueWith(service);
     return <LeagueScreen {...props} />;
   }
 
@@ -313,7 +313,7 @@ describe('home card', () => {
   }
 
   // The wiring the home tab will do: the card hook feeding the card.
-  const { useLeagueCard } = jest.requireActual('./useLeague') as typeof import('./useLeague');
+  const { useLeagueCardWith } = jest.requireActual('./useLeague') as typeof import('./useLeague');
   function Card({
     service,
     onOpen = () => undefined,
@@ -321,7 +321,7 @@ describe('home card', () => {
     service: ReturnType<typeof createLeagueService>;
     onOpen?: () => void;
   }) {
-    const props = useLeagueCard(service);
+    const props = useLeagueCardWith(service);
     return <LeagueHomeCard {...props} onOpen={onOpen} />;
   }
   const raw = (v: LeagueView) => JSON.parse(JSON.stringify(v)) as Record<string, unknown>;

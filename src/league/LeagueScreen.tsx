@@ -341,9 +341,10 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: space.md,
     borderRadius: 22,
-    backgroundColor: veil.white22,
+    // A light veil over the lighter tiers leaves white text too faint to read.
+    backgroundColor: veil.shade,
   },
-  backPressed: { backgroundColor: veil.white45 },
+  backPressed: { backgroundColor: veil.white22 },
   backText: { color: color.onDark, fontSize: text.sm, fontWeight: '800' },
   headTop: {
     flexDirection: 'row',

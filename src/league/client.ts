@@ -394,6 +394,12 @@ export interface LeagueService {
   now(): number;
 }
 
+declare module '@/lib/services' {
+  interface Services {
+    league: LeagueService;
+  }
+}
+
 export function createLeagueService(deps: LeagueDeps): LeagueService {
   return {
     markTestRing: () => markTestRing(deps),

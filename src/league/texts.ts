@@ -2,6 +2,11 @@
 // card and the result screen. {name} marks are filled by `fill`.
 
 export const LEAGUE_TEXT = {
+  entryTitle: '고추 리그',
+  entryLine: '이번 주 순위와 스코빌, 리그 별명·리그 쉬기',
+  entryLabel: '고추 리그 열기',
+  tabLabel: '리그',
+
   tierName: '{name} 리그',
   daysHours: '{d}일 {r}시간',
   hoursMinutes: '{h}시간 {m}분',

@@ -1,8 +1,10 @@
-// The league page's and the home card's data, from a league service handed in
-// (until the app's provider carries one).
+// The league page's and the home card's data, from the app's league service
+// (or one handed in, as tests do).
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
+
+import { useServices } from '@/lib/services';
 
 import type { LeagueService } from './client';
 import type { LeagueView } from './model';
@@ -15,8 +17,13 @@ type PageService = Pick<
   'fetchLeague' | 'updateLeagueProfile' | 'rankChange' | 'now'
 >;
 
+/** The page's props, from the app's league service. */
+export function useLeague() {
+  return useLeagueWith(useServices().league);
+}
+
 /** The page's props: fetched on opening and on each return to the foreground while open. */
-export function useLeague(service: PageService) {
+export function useLeagueWith(service: PageService) {
   const [view, setView] = useState<LeagueView | null>(null);
   const [loading, setLoading] = useState(true);
   const [gained, setGained] = useState(0);
@@ -81,8 +88,13 @@ type CardService = Pick<
   'fetchLeague' | 'updateLeagueProfile' | 'takeLastGain' | 'now'
 >;
 
+/** The home card's props, from the app's league service. */
+export function useLeagueCard() {
+  return useLeagueCardWith(useServices().league);
+}
+
 /** The home card's props: the last gain taken once and one fetch when first shown. */
-export function useLeagueCard(service: CardService) {
+export function useLeagueCardWith(service: CardService) {
   const [view, setView] = useState<LeagueView | null>(null);
   const [gain, setGain] = useState<number | null>(null);
   const started = useRef(false);

@@ -10,6 +10,7 @@ import { ApiError } from '@/lib/http';
 import { type Services, ServicesProvider } from '@/lib/services';
 import { memoryStore } from '@/lib/store';
 import { createMissionService } from '@/missions/service';
+import { createLeagueService } from '@/league/client';
 
 const unreachable = async (): Promise<never> => {
   throw new ApiError('network');
@@ -32,7 +33,9 @@ export function testServices(over: Partial<Services> = {}): Services {
   // Signed out and offline, like the account: the built-in catalog plays.
   const missions =
     over.missions ?? createMissionService({ store, clock, token: () => null, fetch: unreachable });
-  return { store: alarm, clock, alarm, account: offlineAccount, missions, ...over };
+  // Signed out: the league sends nothing and shows nothing.
+  const league = createLeagueService({ store, clock, token: () => null });
+  return { store: alarm, clock, alarm, account: offlineAccount, missions, league, ...over };
 }
 
 /** A render wrapper that provides the services. */

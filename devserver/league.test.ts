@@ -1,0 +1,338 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DB_FILE } from './db';
+import { DAY_MS, WEEK_MS, cleanNickname } from './league';
+import { type TestService, signUp, startTestService } from './testing';
+import { createTicketSigner } from './tickets';
+
+const call = (ref: string, facts: Record<string, unknown> = {}) => ({
+  kind: 'call',
+  ref,
+  attended: false,
+  speech_sec: 0,
+  duration_sec: 60,
+  homework_done: 0,
+  dial: 'self',
+  attempt: 0,
+  answer_sec: -1,
+  ...facts,
+});
+
+type League = {
+  week: string;
+  tier: number;
+  group: null | {
+    my_rank: number;
+    my_score: number;
+    size: number;
+    promote: number;
+    demote: number;
+    members: { nickname: string; score: number; me: boolean }[];
+  };
+  profile: { nickname: string; hidden: boolean; crowns: number; best_tier: number };
+  last_result: null | Record<string, unknown>;
+  absent_drop: boolean;
+};
+
+async function event(svc: TestService, token: string, body: unknown) {
+  const a = await svc.call('/league/event.php', { body, token });
+  return { status: a.status, points: a.body.points as number, league: a.body.league as League };
+}
+
+const me = async (svc: TestService, token: string) =>
+  (await svc.call('/league/me.php', { token })).body.league as League;
+
+describe('league service', () => {
+  let svc: TestService;
+  afterEach(() => svc?.close());
+
+  it('scores each call from its facts, with the day limits, and each event once', async () => {
+    svc = await startTestService({ leagueRivals: false });
+    const token = await signUp(svc);
+    const cases: [string, Record<string, unknown>, number][] = [
+      // speech 10s/point up to 40, attended 20, homework 10 each up to 3, first ring 10, quick 5
+      ['a', { speech_sec: 95, attended: true, homework_done: 1 }, 9 + 20 + 10],
+      [
+        'b',
+        { speech_sec: 900, homework_done: 5, dial: 'scheduled', attempt: 1, answer_sec: 12 },
+        40 + 30 + 15,
+      ],
+      // a third call in one day counts nothing
+      ['c', { speech_sec: 300, attended: true }, 0],
+    ];
+    let total = 0;
+    for (const [ref, facts, points] of cases) {
+      const a = await event(svc, token, call(ref, facts));
+      expect([ref, a.points]).toEqual([ref, points]);
+      total += points;
+      expect(a.league.group?.my_score).toBe(total);
+    }
+    // The same event again, however often: ok, nothing more.
+    for (let i = 0; i < 3; i += 1) {
+      const again = await event(svc, token, call('a', { speech_sec: 95, attended: true }));
+      expect([again.status, again.points, again.league.group?.my_score]).toEqual([200, 0, total]);
+    }
+    // Next day: answered on a retry, slowly; a ring answered late gets no quick bonus.
+    svc.advance(DAY_MS);
+    expect(
+      (
+        await event(
+          svc,
+          token,
+          call('d', { dial: 'scheduled', attempt: 2, answer_sec: 5, attended: true }),
+        )
+      ).points,
+    ).toBe(20);
+    expect(
+      (await event(svc, token, call('e', { dial: 'scheduled', attempt: 1, answer_sec: 16 })))
+        .points,
+    ).toBe(10);
+    total += 30;
+    // Misses: -5 each, at most -20 a day, each ref once.
+    const misses = [];
+    for (let i = 1; i <= 6; i += 1)
+      misses.push((await event(svc, token, { kind: 'miss', ref: `miss-${i}-1` })).points);
+    misses.push((await event(svc, token, { kind: 'miss', ref: 'miss-1-1' })).points);
+    expect(misses).toEqual([-5, -5, -5, -5, 0, 0, 0]);
+    expect((await me(svc, token)).group?.my_score).toBe(total - 20);
+  });
+
+  it('a miss before any scored call costs nothing and forms no group; bad events are refused', async () => {
+    svc = await startTestService({ leagueRivals: false });
+    const token = await signUp(svc);
+    const miss = await event(svc, token, { kind: 'miss', ref: 'miss-5-1' });
+    expect([miss.points, miss.league.group]).toEqual([0, null]);
+    for (const bad of [
+      { kind: 'miss', ref: 'nope' },
+      { kind: 'bonus', ref: 'x' },
+      call(''),
+      call('x'.repeat(65)),
+      call('y', { speech_sec: '900' }),
+      call('y', { dial: 'vip' }),
+      call('y', { attended: 1 }),
+      '[1,2]',
+      '<html>',
+    ]) {
+      const a = await svc.call('/league/event.php', { body: bad, token });
+      expect(a.status).toBe(400);
+      expect(a.body.ok).toBe(false);
+    }
+    expect((await svc.call('/league/me.php')).status).toBe(401);
+    expect((await me(svc, token)).group).toBeNull();
+  });
+
+  it('groups fill to 30 in order of the first scored call, with rivals in the empty seats', async () => {
+    svc = await startTestService({ leagueRivals: true });
+    const first = await signUp(svc, 'rival_test');
+    const early = (await event(svc, first, call('1', { attended: true }))).league;
+    expect(early.group?.size).toBe(30);
+    expect(early.group?.members.filter((m) => m.me)).toHaveLength(1);
+    const sum = (l: League) => l.group!.members.reduce((s, m) => s + (m.me ? 0 : m.score), 0);
+    svc.advance(3 * DAY_MS);
+    const later = await me(svc, first);
+    // Rivals' points grow over the week on their schedule, the same for every asker.
+    expect(sum(later)).toBeGreaterThan(sum(early));
+    expect(await me(svc, first)).toEqual(later);
+  });
+
+  it('weeks run from the week-start setting on the service clock', async () => {
+    svc = await startTestService({ leagueWeekStart: '2026-03-04T00:00:00Z', leagueRivals: false });
+    const token = await signUp(svc);
+    await event(svc, token, call('1', { attended: true }));
+    const before = await me(svc, token);
+    expect([before.week, (before as unknown as { ends_at: string }).ends_at]).toEqual([
+      '2026-02-25',
+      '2026-03-04T00:00:00.000Z',
+    ]);
+    svc.advance(Date.parse('2026-03-04T00:00:00Z') - Date.parse('2026-03-02T09:00:00Z') - 1);
+    expect((await me(svc, token)).group?.my_score).toBe(20);
+    svc.advance(1);
+    const after = await me(svc, token);
+    expect([after.week, after.group, after.last_result?.score]).toEqual(['2026-03-04', null, 20]);
+  });
+
+  it('the 31st learner of a tier opens a new group', async () => {
+    svc = await startTestService({ leagueRivals: false });
+    const tokens: string[] = [];
+    for (let i = 0; i < 31; i += 1) {
+      if (i === 30) svc.advance(61 * 60_000); // past the sign-up window
+      tokens.push(await signUp(svc, `learner_${i}`));
+      await event(svc, tokens[i], call(`c${i}`, { attended: true }));
+    }
+    expect((await me(svc, tokens[0])).group?.size).toBe(30);
+    expect((await me(svc, tokens[30])).group?.size).toBe(1);
+  });
+
+  it('closes the week: promotion, demotion, the absent drop, crowns and last week shown until seen', async () => {
+    svc = await startTestService({ leagueRivals: false });
+    const tokens: string[] = [];
+    for (let i = 0; i < 30; i += 1) tokens.push(await signUp(svc, `player_${i}`));
+    // Learner i earns i+1 points: learner 29 is first, learner 0 last.
+    for (let i = 0; i < 30; i += 1)
+      await event(svc, tokens[i], call('w1', { speech_sec: (i + 1) * 10 }));
+    svc.advance(WEEK_MS);
+    const top = await me(svc, tokens[29]);
+    expect(top.tier).toBe(2);
+    expect(top.last_result).toMatchObject({
+      rank: 1,
+      size: 30,
+      score: 30,
+      to_tier: 2,
+      result: 'up',
+      crown: false,
+    });
+    expect((await me(svc, tokens[23])).last_result).toMatchObject({ rank: 7, result: 'up' });
+    const stay = await me(svc, tokens[22]);
+    expect([stay.tier, stay.last_result?.result]).toEqual([1, 'stay']);
+    // Nobody falls from the lowest tier.
+    expect((await me(svc, tokens[0])).last_result).toMatchObject({
+      rank: 30,
+      to_tier: 1,
+      result: 'stay',
+    });
+
+    // Seen once, it is gone; the week's name is what the app sends back.
+    const seen = await svc.call('/league/profile.php', {
+      body: { seen_week: top.last_result!.week },
+      token: tokens[29],
+    });
+    expect((seen.body.league as League).last_result).toBeNull();
+    expect((await me(svc, tokens[29])).last_result).toBeNull();
+
+    // Week two: the seven risen share a tier-2 group; six of them play, learner 23 sits out.
+    for (let i = 24; i < 30; i += 1)
+      await event(svc, tokens[i], call('w2', { speech_sec: (i + 1) * 10 }));
+    svc.advance(WEEK_MS);
+    const absent = await me(svc, tokens[23]);
+    expect([absent.tier, absent.absent_drop, absent.last_result]).toEqual([1, true, null]);
+    await svc.call('/league/profile.php', { body: { seen_week: absent.week }, token: tokens[23] });
+    expect((await me(svc, tokens[23])).absent_drop).toBe(false);
+    // A group of six in tier 2: one rises, one falls (the zones in proportion).
+    expect((await me(svc, tokens[29])).last_result).toMatchObject({
+      rank: 1,
+      size: 6,
+      to_tier: 3,
+      result: 'up',
+    });
+    expect((await me(svc, tokens[24])).last_result).toMatchObject({
+      rank: 6,
+      to_tier: 1,
+      result: 'down',
+    });
+    // A learner at the bottom tier who sat out stays there.
+    expect((await me(svc, tokens[0])).tier).toBe(1);
+  });
+
+  it('the winner of a top-tier group gets a crown and stays at the top', async () => {
+    svc = await startTestService({ leagueRivals: false });
+    const a = await signUp(svc, 'crown_a');
+    const b = await signUp(svc, 'crown_b');
+    await me(svc, a);
+    await me(svc, b);
+    const db = new Database(path.join(svc.dataDir, DB_FILE));
+    db.prepare('UPDATE league_profiles SET tier = 6, best_tier = 6').run();
+    db.close();
+    await event(svc, a, call('1', { speech_sec: 400 }));
+    await event(svc, b, call('1', { speech_sec: 100 }));
+    svc.advance(WEEK_MS);
+    const won = await me(svc, a);
+    expect(won.last_result).toMatchObject({ rank: 1, to_tier: 6, crown: true });
+    expect(won.profile).toMatchObject({ crowns: 1, best_tier: 6 });
+    expect((await me(svc, b)).profile.crowns).toBe(0);
+  });
+
+  it('a break leaves the group and its points; events on a break score nothing', async () => {
+    svc = await startTestService({ leagueRivals: false });
+    const token = await signUp(svc);
+    await event(svc, token, call('1', { attended: true }));
+    const off = await svc.call('/league/profile.php', { body: { hidden: true }, token });
+    expect((off.body.league as League).group).toBeNull();
+    expect((await event(svc, token, call('2', { attended: true }))).points).toBe(0);
+    await svc.call('/league/profile.php', { body: { hidden: false }, token });
+    const back = await event(svc, token, call('3', { attended: true }));
+    expect([back.points, back.league.group?.my_score]).toEqual([20, 20]);
+    // A week on a break is no week sat out.
+    svc.advance(WEEK_MS);
+    expect((await me(svc, token)).absent_drop).toBe(false);
+  });
+
+  it('a deleted account takes its league with it', async () => {
+    svc = await startTestService({ leagueRivals: false });
+    const gone = await signUp(svc, 'leaving_one');
+    await event(svc, gone, call('1', { attended: true }));
+    expect((await svc.call('/account/delete.php', { body: {}, token: gone })).status).toBe(200);
+    // A new account that may get the same number starts afresh.
+    const fresh = await signUp(svc, 'coming_one');
+    const league = await me(svc, fresh);
+    expect(league.group).toBeNull();
+    expect((await event(svc, fresh, call('1', { attended: true }))).points).toBe(20);
+    const db = new Database(path.join(svc.dataDir, DB_FILE), { readonly: true });
+    const rows = db.prepare('SELECT COUNT(*) AS n FROM league_events').get() as { n: number };
+    db.close();
+    expect(rows.n).toBe(1);
+  });
+
+  it('nickname rules', async () => {
+    expect(
+      ['하', 'x'.repeat(13), 'www.abc', 'me@mail', '010-1234-5678', 'kakao id', 'a\u0000b', 42].map(
+        cleanNickname,
+      ),
+    ).toEqual(Array(8).fill(null));
+    expect(['  매운 고추  ', '호랑이2024', 'ab'].map(cleanNickname)).toEqual([
+      '매운 고추',
+      '호랑이2024',
+      'ab',
+    ]);
+    svc = await startTestService();
+    const token = await signUp(svc);
+    const bad = await svc.call('/league/profile.php', { body: { nickname: 'http://x.kr' }, token });
+    expect([bad.status, bad.body.error]).toEqual([400, 'bad_nickname']);
+    const good = await svc.call('/league/profile.php', { body: { nickname: '새벽호랑' }, token });
+    expect((good.body.league as League).profile.nickname).toBe('새벽호랑');
+    for (const body of [
+      {},
+      { nickname: '새벽', hidden: true },
+      { hidden: 'yes' },
+      { seen_week: {} },
+      { color: 1 },
+    ])
+      expect((await svc.call('/league/profile.php', { body, token })).status).toBe(400);
+  });
+
+  it('issues tickets that name the learner and the answer facts', async () => {
+    const secret = 't'.repeat(32);
+    svc = await startTestService({ ticketSecret: secret });
+    const token = await signUp(svc);
+    const a = await svc.call('/league/ticket.php', {
+      body: { dial: 'scheduled', attempt: 1, answer_sec: 7 },
+      token,
+    });
+    const signer = createTicketSigner(secret, () => Date.parse('2026-03-02T09:00:00Z'));
+    const ticket = signer.verify(a.body.ticket);
+    expect(ticket).toMatchObject({ dial: 'scheduled', attempt: 1, answerSec: 7 });
+    // Each learner's ticket names that learner.
+    const other = await signUp(svc, 'other_one');
+    const b = await svc.call('/league/ticket.php', {
+      body: { dial: 'self', attempt: 0, answer_sec: -1 },
+      token: other,
+    });
+    const second = signer.verify(b.body.ticket);
+    expect(second).toMatchObject({ dial: 'self', attempt: 0, answerSec: -1 });
+    expect(second?.userId).not.toBe(ticket?.userId);
+    expect(createTicketSigner('u'.repeat(32), Date.now).verify(a.body.ticket)).toBeNull();
+    expect(
+      (
+        await svc.call('/league/ticket.php', {
+          body: { dial: 'x', attempt: 1, answer_sec: 1 },
+          token,
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (await svc.call('/league/ticket.php', { body: { dial: 'self', attempt: 0, answer_sec: -1 } }))
+        .status,
+    ).toBe(401);
+  });
+});
