@@ -102,22 +102,11 @@ test('popups on home, a lesson call that moves the curriculum on, and a new disp
   await shot(page, 'curriculum-card');
   await expectAccessible(page, 'home with the curriculum card');
 
-  // A lesson call; the agent reports the lesson with the learner's ticket.
+  // A lesson call: the scripted agent reports the lesson from the agent's side with the
+  // league ticket the call's metadata carries.
   await setAgentScript(page, null);
   await button(page, /지금 걸기$/).click();
   await page.getByText('호랑선생이 말하는 중').waitFor();
-  const ticket = stack.service.tickets.issue(userRow('curri_mina').id, {
-    dial: 'self',
-    attempt: 0,
-    answerSec: -1,
-  });
-  const result = await agentCall('/agent/lesson-result.php', {
-    ticket,
-    lang: 'en',
-    level: 'B1',
-    score: 86,
-  });
-  expect(result.lesson).toMatchObject({ passed: true, next: { title: '실수담' } });
   await button(page, '끊기').click();
   await page.getByText(/^출석 인정!/).waitFor();
   await button(page, '확인').click();
