@@ -7,22 +7,14 @@ import type { ComponentProps, ComponentType, LazyExoticComponent } from 'react';
 
 import { LoginScreen } from '@/account/LoginScreen';
 import type { CallAlarm } from '@/alarm/types';
-import { CallScreen } from '@/call/CallScreen';
-import { DoneScreen } from '@/call/DoneScreen';
-import { IncomingScreen } from '@/call/IncomingScreen';
 import { formatDuration } from '@/call/format';
 import type { CallState } from '@/call/session';
-import { HomeScreen } from '@/home/HomeScreen';
+import { warmRoomClient } from '@/call/appSession';
 import type { Services } from '@/lib/services';
-import { ReportScreen } from '@/reports/ReportScreen';
-import { CallSettingsScreen } from '@/settings/CallSettingsScreen';
-import { LearningSettingsScreen } from '@/settings/LearningSettingsScreen';
-import { OnboardingScreen } from '@/settings/OnboardingScreen';
 import type { LearnerSettings } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-import { HOME_SLOTS } from './homeSlots';
-import { HOME_TABS } from './homeTabs';
 import {
   type CallSessionPort,
   type Router,
@@ -95,13 +87,13 @@ export const SCREENS = {
     }),
   }),
   onboarding: screen({
-    component: OnboardingScreen,
+    component: lazyScreen(() => import('@/settings/screens'), 'OnboardingScreen'),
     look: PAPER,
     ...PLAIN,
     props: ({ router }) => ({ onDone: router.finishOnboarding }),
   }),
   home: screen({
-    component: HomeScreen,
+    component: lazyScreen(() => import('./homeScreen'), 'AppHomeScreen'),
     look: PAPER,
     ...PLAIN,
     props: ({ state }) =>
@@ -109,12 +101,10 @@ export const SCREENS = {
         settings,
         account: state.session?.user ?? null,
         session: state.session,
-        tabs: HOME_TABS,
-        slots: HOME_SLOTS,
       })),
   }),
   learning: screen({
-    component: LearningSettingsScreen,
+    component: lazyScreen(() => import('@/settings/screens'), 'LearningSettingsScreen'),
     look: PAPER,
     ...PLAIN,
     props: ({ state, router }) =>
@@ -125,7 +115,7 @@ export const SCREENS = {
       })),
   }),
   callSettings: screen({
-    component: CallSettingsScreen,
+    component: lazyScreen(() => import('@/settings/screens'), 'CallSettingsScreen'),
     look: PAPER,
     ...PLAIN,
     props: ({ state, router }) =>
@@ -138,7 +128,7 @@ export const SCREENS = {
       })),
   }),
   report: screen({
-    component: ReportScreen,
+    component: lazyScreen(() => import('@/reports/screens'), 'ReportScreen'),
     look: PAPER,
     ...PLAIN,
     props: ({ state, router }) =>
@@ -146,11 +136,12 @@ export const SCREENS = {
   }),
   wake: screen({ component: Blank, look: DARK, ...RING, props: () => ({}) }),
   incoming: screen({
-    component: IncomingScreen,
+    component: lazyScreen(() => import('@/call/screens'), 'IncomingScreen'),
     look: DARK,
     ...RING,
     key: ({ state }) => state.ringShown,
     props: ({ state, router }) => ({
+      onShown: warmRoomClient,
       spice: spiceOf(state),
       attempt: state.attempt,
       onAccept: () => router.accept(),
@@ -159,7 +150,7 @@ export const SCREENS = {
     }),
   }),
   call: screen({
-    component: CallScreen,
+    component: lazyScreen(() => import('@/call/screens'), 'CallScreen'),
     look: DARK,
     ...RING,
     props: ({ state, call, view, services }) => ({
@@ -179,7 +170,7 @@ export const SCREENS = {
     }),
   }),
   done: screen({
-    component: DoneScreen,
+    component: lazyScreen(() => import('@/call/screens'), 'DoneScreen'),
     look: DARK,
     // The after-call screen may stay over the lock screen; the player stays paused from the call.
     overLockScreen: true,
