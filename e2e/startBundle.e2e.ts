@@ -1,5 +1,5 @@
-// The first screen pays only for itself: the intro and the login load the
-// scripts the page names and nothing more; the room client comes with a ring.
+// The first screen pays only for itself: the intro loads the scripts the page
+// names and the login's chunk; the room client comes with a ring.
 
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -43,7 +43,7 @@ beforeAll(async () => {
 
 afterAll(() => stack?.close());
 
-test('the intro and login load only the start scripts; a ring brings the room before the answer', async () => {
+test('the intro loads the start scripts and the login ahead; a ring brings the room before the answer', async () => {
   const start = startScripts(WEB_ROOT);
   // livekit-client's peer connection code, and the scripted agent's room (this build's room client).
   const livekit = chunksWith(WEB_ROOT, 'RTCPeerConnection');
@@ -63,10 +63,14 @@ test('the intro and login load only the start scripts; a ring brings the room be
     const scripts = scriptsOf(page);
     await page.goto(stack.server.url + '/');
     await button(page, '건너뛰기').waitFor();
-    expect([...new Set(scripts)].sort()).toEqual([...start].sort());
+    for (const script of start) expect(scripts).toContain(script);
+    // While the intro shows, the login's chunk alone is fetched ahead.
+    await page.waitForLoadState('networkidle');
+    const ahead = [...new Set(scripts.filter((s) => !start.includes(s)))];
+    expect(ahead.length).toBeLessThanOrEqual(1);
 
     await skipIntro(page);
-    expect(scripts.filter((s) => !start.includes(s))).toEqual([]);
+    expect([...new Set(scripts.filter((s) => !start.includes(s)))]).toEqual(ahead);
 
     await signUp(page, 'bundle_dana');
     await quickOnboarding(page);

@@ -5,7 +5,6 @@
 
 import type { ComponentProps, ComponentType, LazyExoticComponent } from 'react';
 
-import { LoginScreen } from '@/account/LoginScreen';
 import type { CallAlarm } from '@/alarm/types';
 import { formatDuration } from '@/call/format';
 import type { CallState } from '@/call/session';
@@ -51,6 +50,8 @@ export interface ScreenEntry<C extends Component = AnyComponent> extends ScreenR
   props(input: ScreenInput): ComponentProps<C> | null;
   /** A fresh screen whenever this changes (a new ring gets its own incoming screen). */
   key?(input: ScreenInput): string | number;
+  /** Fetches ahead, while this screen shows, the chunks of the screens it leads to. */
+  preload?(): void;
 }
 
 /** Types an entry's props from its component's own. */
@@ -70,15 +71,18 @@ function Blank() {
 const PLAIN = { overLockScreen: false, pausesPlayer: false };
 const RING = { overLockScreen: true, pausesPlayer: true };
 
+const LOGIN = lazyScreen(() => import('@/account/screens'), 'LoginScreen');
+
 export const SCREENS = {
   intro: screen({
     component: IntroScreen,
     look: DARK,
     ...PLAIN,
     props: ({ router }) => ({ onDone: router.introDone }),
+    preload: () => void LOGIN.preload().catch(() => undefined),
   }),
   login: screen({
-    component: LoginScreen,
+    component: LOGIN,
     look: PAPER,
     ...PLAIN,
     props: ({ router, services }) => ({
