@@ -157,6 +157,9 @@ async function callOnce(browser: Browser, url: string): Promise<CallRun> {
     });
     await page.goto(url + '/');
     await page.waitForFunction(() => Boolean((globalThis as JourneyHooks).__callAlarm));
+    await page.waitForLoadState('networkidle');
+    // What the first screen fetched ahead is not the call's.
+    const beforeRing = scripts.length;
     await page.evaluate(() => (globalThis as JourneyHooks).__callAlarm?.ringIn(0));
     await page.getByRole('button', { name: '받기' }).click();
     const handle = await page.waitForFunction(
@@ -185,7 +188,7 @@ async function callOnce(browser: Browser, url: string): Promise<CallRun> {
       number | null,
       number | null,
     ];
-    return { own, token, ringToRoom, readyBeforeAccept, scripts };
+    return { own, token, ringToRoom, readyBeforeAccept, scripts: scripts.slice(beforeRing) };
   } finally {
     await context.close();
   }
@@ -247,8 +250,8 @@ async function main() {
   const accept = runs.map((r) => Number(r.own.toFixed(1)));
   const ringToRoom = runs.map((r) => r.ringToRoom).filter((x): x is number => x !== null);
 
-  // The chunks a call loads beyond the start bundle, in the default build's names
-  // where both builds share a chunk; the scripted build's own otherwise.
+  // The chunks a ring and its call load (the scripted build's: its room client
+  // is the scripted agent, where the default build's is livekit-client's chunk).
   const scriptedStart = new Set(startScripts(scriptedWeb));
   const callChunks = [...new Set(runs.flatMap((r) => r.scripts))].filter(
     (name) => !scriptedStart.has(name) && existsSync(path.join(scriptedWeb, name)),
