@@ -100,6 +100,8 @@ export const SCREENS = {
     component: lazyScreen(() => import('./homeScreen'), 'AppHomeScreen'),
     look: PAPER,
     ...PLAIN,
+    // Home starts calls ("call now", a test ring): the room client loads while it shows.
+    preload: warmRoomClient,
     props: ({ state }) =>
       withSettings(state, (settings) => ({
         settings,
