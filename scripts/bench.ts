@@ -20,6 +20,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const JS_DIR = '_expo/static/js/web';
 
 const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// The app is built as its build scripts build it (package.json), with unused exports shaken out.
+const SHAKE = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
   execFileSync(
@@ -227,8 +229,9 @@ async function main() {
   process.stdout.write(
     'Building the app, its scripted-agent build and the blank app for the web…\n',
   );
-  exportWeb(root, appWeb);
+  exportWeb(root, appWeb, SHAKE);
   exportWeb(root, scriptedWeb, {
+    ...SHAKE,
     EXPO_PUBLIC_SCRIPTED_ROOM: '1',
     EXPO_PUBLIC_JOURNEY_AGENT_KEY: JOURNEY_AGENT_KEY,
   });
