@@ -7,6 +7,19 @@ const assetTransformer = require.resolve('jest-expo/src/preset/assetFileTransfor
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+const syncImport = require.resolve('./jest/syncImportPlugin.js');
+
+// The presets' Babel step, with dynamic imports settled at once (tests only).
+function withSyncImport(transform) {
+  return Object.fromEntries(
+    Object.entries(transform ?? {}).map(([pattern, how]) =>
+      Array.isArray(how) && how[0] === 'babel-jest'
+        ? [pattern, [how[0], { ...how[1], plugins: [syncImport] }]]
+        : [pattern, how],
+    ),
+  );
+}
+
 function project(preset, extra) {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- dropped on purpose
   const { watchPlugins, ...rest } = preset;
@@ -20,7 +33,7 @@ function project(preset, extra) {
     ),
     moduleNameMapper: { ...(rest.moduleNameMapper ?? {}), ...alias },
     // Sound files Metro bundles as assets (see metro.config.js) load as asset stubs.
-    transform: { '\\.ogg$': assetTransformer, ...rest.transform },
+    transform: { '\\.ogg$': assetTransformer, ...withSyncImport(rest.transform) },
   };
 }
 

@@ -1,7 +1,27 @@
 // Expo's Metro set-up, with Ogg Vorbis sound files bundled as assets (the wake-up clips).
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'ogg'];
+// With `EXPO_UNSTABLE_TREE_SHAKING` (the build scripts) unused exports leave the bundle.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true },
+});
+
+// Animated's list wrappers carry the virtualized list into every web screen that animates.
+const ANIMATED_LISTS =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const NO_ANIMATED_LIST = path.join(__dirname, 'web', 'noAnimatedList.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.test(context.originModulePath) &&
+    /^\.\/components\/Animated(Flat|Section)List$/.test(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: NO_ANIMATED_LIST };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

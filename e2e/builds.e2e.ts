@@ -2,7 +2,7 @@
 // talks to LiveKit and does not even carry the agent's scripts.
 
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -25,6 +25,9 @@ test('a default export carries no scripted agent', async () => {
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // As the default build script (package.json) builds it.
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       // A bundler cache of its own: a shared one may hold the journey build's transforms.
       TMPDIR: scratch,
     };
@@ -36,6 +39,14 @@ test('a default export carries no scripted agent', async () => {
     });
     const bundle = bundleText(out);
     expect(bundle).toContain('livekit');
+    // livekit-client is a chunk of its own, not among the scripts the page loads at start.
+    const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+    const start = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) =>
+      readFileSync(path.join(out, m[1]), 'utf8'),
+    );
+    expect(start.length).toBeGreaterThan(0);
+    expect(bundle).toContain('RTCPeerConnection');
+    for (const script of start) expect(script).not.toContain('RTCPeerConnection');
     for (const marker of [SCRIPTED_MARKER, 'scripted.invalid', '__agentScript', '__leagueTicket']) {
       expect(bundle).not.toContain(marker);
     }

@@ -2,12 +2,11 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupRoomClient } from '@/call/roomGlobals';
-import { GALLERY, SCRIPTED_ROOM } from '@/lib/buildSettings';
+import { SCRIPTED_ROOM } from '@/lib/buildSettings';
 import { ServicesProvider } from '@/lib/services';
 import { systemLinks } from '@/missions/linkSource';
 import { startMissions } from '@/missions/service';
 import { DialogHost } from '@/ui/dialogs';
-import { Gallery } from '@/ui/Gallery';
 import { KeyboardLift } from '@/ui/KeyboardLift';
 
 import { AppMain } from './AppMain';
@@ -25,8 +24,11 @@ if (process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1' && SCRIPTED_ROOM) {
 
 /** The root view: services, safe areas, the keyboard lift, the router, and the dialog layer; or the widget gallery. */
 export function App() {
-  // The gallery brings its own dialog layer.
-  if (GALLERY) {
+  // The gallery brings its own dialog layer. The setting is tested right here so
+  // that other builds fold the gallery away, and with it all its samples.
+  if (process.env.EXPO_PUBLIC_GALLERY === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Gallery } = require('@/ui/Gallery') as typeof import('@/ui/Gallery');
     return (
       <SafeAreaProvider>
         <Gallery />

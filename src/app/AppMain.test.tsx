@@ -7,7 +7,7 @@ import type { CallReport } from '@/reports/report';
 import { DEFAULTS } from '@/settings/model';
 import { testServices, withServices } from '@/testing/services';
 import { color } from '@/ui/theme';
-import type { HomeScreen } from '@/home/HomeScreen';
+import type { AppHomeScreen } from './homeScreen';
 import { type HomeNavigation, useHomeNavigation } from '@/home/navigation';
 
 import { AppMain } from './AppMain';
@@ -59,7 +59,7 @@ async function setup() {
     ...SCREENS,
     home: entry({
       ...SCREENS.home,
-      component: function Home(props: ComponentProps<typeof HomeScreen>) {
+      component: function Home(props: ComponentProps<typeof AppHomeScreen>) {
         home.props = { ...props, ...useHomeNavigation() };
         return <Text>home</Text>;
       },
@@ -79,7 +79,7 @@ async function setup() {
 }
 
 // What the home stand-in records: its props and the navigation it reads.
-type HomeProbe = ComponentProps<typeof HomeScreen> & HomeNavigation;
+type HomeProbe = ComponentProps<typeof AppHomeScreen> & HomeNavigation;
 
 function useMountLog(log: (number | null)[], value: number | null) {
   useState(() => log.push(value));

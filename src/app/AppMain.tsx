@@ -35,6 +35,7 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
   }, [router]);
 
   const entry = screens[state.screen];
+  useEffect(() => entry.preload?.(), [entry]);
   const input = { services, state, router, call, view };
   const props = entry.props(input);
   const Body = entry.component;

@@ -5,25 +5,15 @@
 
 import type { ComponentProps, ComponentType, LazyExoticComponent } from 'react';
 
-import { LoginScreen } from '@/account/LoginScreen';
 import type { CallAlarm } from '@/alarm/types';
-import { CallScreen } from '@/call/CallScreen';
-import { DoneScreen } from '@/call/DoneScreen';
-import { IncomingScreen } from '@/call/IncomingScreen';
 import { formatDuration } from '@/call/format';
 import type { CallState } from '@/call/session';
-import { HomeScreen } from '@/home/HomeScreen';
+import { warmRoomClient } from '@/call/appSession';
 import type { Services } from '@/lib/services';
-import { ReportScreen } from '@/reports/ReportScreen';
-import { CallSettingsScreen } from '@/settings/CallSettingsScreen';
-import { LearningSettingsScreen } from '@/settings/LearningSettingsScreen';
-import { OnboardingScreen } from '@/settings/OnboardingScreen';
 import type { LearnerSettings } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
-import { WakeRing } from '@/wake/WakeRing';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-import { HOME_SLOTS } from './homeSlots';
-import { HOME_TABS } from './homeTabs';
 import {
   type CallSessionPort,
   type Router,
@@ -60,6 +50,8 @@ export interface ScreenEntry<C extends Component = AnyComponent> extends ScreenR
   props(input: ScreenInput): ComponentProps<C> | null;
   /** A fresh screen whenever this changes (a new ring gets its own incoming screen). */
   key?(input: ScreenInput): string | number;
+  /** Fetches ahead, while this screen shows, the chunks of the screens it leads to. */
+  preload?(): void;
 }
 
 /** Types an entry's props from its component's own. */
@@ -74,15 +66,18 @@ const PAPER: ScreenLook = { background: 'paper', statusBar: 'dark' };
 const PLAIN = { overLockScreen: false, pausesPlayer: false };
 const RING = { overLockScreen: true, pausesPlayer: true };
 
+const LOGIN = lazyScreen(() => import('@/account/screens'), 'LoginScreen');
+
 export const SCREENS = {
   intro: screen({
     component: IntroScreen,
     look: DARK,
     ...PLAIN,
     props: ({ router }) => ({ onDone: router.introDone }),
+    preload: () => void LOGIN.preload().catch(() => undefined),
   }),
   login: screen({
-    component: LoginScreen,
+    component: LOGIN,
     look: PAPER,
     ...PLAIN,
     props: ({ router, services }) => ({
@@ -91,26 +86,26 @@ export const SCREENS = {
     }),
   }),
   onboarding: screen({
-    component: OnboardingScreen,
+    component: lazyScreen(() => import('@/settings/screens'), 'OnboardingScreen'),
     look: PAPER,
     ...PLAIN,
     props: ({ router }) => ({ onDone: router.finishOnboarding }),
   }),
   home: screen({
-    component: HomeScreen,
+    component: lazyScreen(() => import('./homeScreen'), 'AppHomeScreen'),
     look: PAPER,
     ...PLAIN,
+    // Home starts calls ("call now", a test ring): the room client loads while it shows.
+    preload: warmRoomClient,
     props: ({ state }) =>
       withSettings(state, (settings) => ({
         settings,
         account: state.session?.user ?? null,
         session: state.session,
-        tabs: HOME_TABS,
-        slots: HOME_SLOTS,
       })),
   }),
   learning: screen({
-    component: LearningSettingsScreen,
+    component: lazyScreen(() => import('@/settings/screens'), 'LearningSettingsScreen'),
     look: PAPER,
     ...PLAIN,
     props: ({ state, router }) =>
@@ -121,7 +116,7 @@ export const SCREENS = {
       })),
   }),
   callSettings: screen({
-    component: CallSettingsScreen,
+    component: lazyScreen(() => import('@/settings/screens'), 'CallSettingsScreen'),
     look: PAPER,
     ...PLAIN,
     props: ({ state, router }) =>
@@ -134,14 +129,14 @@ export const SCREENS = {
       })),
   }),
   report: screen({
-    component: ReportScreen,
+    component: lazyScreen(() => import('@/reports/screens'), 'ReportScreen'),
     look: PAPER,
     ...PLAIN,
     props: ({ state, router }) =>
       state.report ? { report: state.report, onClose: router.closeReport } : null,
   }),
   wake: screen({
-    component: WakeRing,
+    component: lazyScreen(() => import('@/wake/screens'), 'WakeRing'),
     look: DARK,
     ...RING,
     props: ({ state, router }) => ({
@@ -150,11 +145,12 @@ export const SCREENS = {
     }),
   }),
   incoming: screen({
-    component: IncomingScreen,
+    component: lazyScreen(() => import('@/call/screens'), 'IncomingScreen'),
     look: DARK,
     ...RING,
     key: ({ state }) => state.ringShown,
     props: ({ state, router }) => ({
+      onShown: warmRoomClient,
       spice: spiceOf(state),
       attempt: state.attempt,
       onAccept: () => router.accept(),
@@ -163,7 +159,7 @@ export const SCREENS = {
     }),
   }),
   call: screen({
-    component: CallScreen,
+    component: lazyScreen(() => import('@/call/screens'), 'CallScreen'),
     look: DARK,
     ...RING,
     props: ({ state, call, view, services }) => ({
@@ -183,7 +179,7 @@ export const SCREENS = {
     }),
   }),
   done: screen({
-    component: DoneScreen,
+    component: lazyScreen(() => import('@/call/screens'), 'DoneScreen'),
     look: DARK,
     // The after-call screen may stay over the lock screen; the player stays paused from the call.
     overLockScreen: true,

@@ -64,6 +64,8 @@ export interface IncomingScreenProps {
   onDecline: () => void;
   /** Called once when nobody answered in time. */
   onMissed: () => void;
+  /** Called once when the ring comes up: the call's room client loads ahead of the answer. */
+  onShown?: () => void;
 }
 
 export function IncomingScreen({
@@ -72,6 +74,7 @@ export function IncomingScreen({
   onAccept,
   onDecline,
   onMissed,
+  onShown,
 }: IncomingScreenProps) {
   const missed = useRef(onMissed);
   useEffect(() => {
@@ -82,6 +85,9 @@ export function IncomingScreen({
   // start a second call or mark an answered ring missed.
   const answered = useRef(false);
   const shown = useRef(true);
+
+  const firstShown = useRef(onShown);
+  useEffect(() => firstShown.current?.(), []);
 
   const stopGiveUp = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);

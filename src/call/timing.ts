@@ -9,7 +9,9 @@ export type CallMark =
   | 'ticketEnd'
   | 'credentialsStart'
   | 'credentialsEnd'
-  | 'connect';
+  | 'connect'
+  | 'roomLoadStart'
+  | 'roomLoadEnd';
 
 export const CALL_MARK_PREFIX = 'call:';
 

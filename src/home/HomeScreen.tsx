@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Session, User } from '@/account/session';
@@ -44,14 +44,17 @@ export function HomeScreen({ settings, account, session, tabs, slots = {} }: Hom
       <HomeTabsProvider value={homeTabs}>
         <View style={styles.root}>
           <View style={styles.page}>
-            {Content && (
-              <Content
-                settings={settings}
-                account={account}
-                session={session}
-                permissionsAsked={permissionsAsked}
-              />
-            )}
+            {/* A lazy tab shows the page's ground while its chunk loads; the bar stays. */}
+            <Suspense fallback={null}>
+              {Content && (
+                <Content
+                  settings={settings}
+                  account={account}
+                  session={session}
+                  permissionsAsked={permissionsAsked}
+                />
+              )}
+            </Suspense>
           </View>
           <TabBar
             tabs={tabs.filter((t) => t.under === undefined)}

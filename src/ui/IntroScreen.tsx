@@ -51,6 +51,12 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   const done = useRef(false);
   const last = INTRO_SLIDES.length - 1;
   const { picture, area } = introPictureArea(width, height);
+  // The first frame draws the slide in view alone; the others follow a frame later.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setAllDrawn(true), 0);
+    return () => clearTimeout(id);
+  }, []);
 
   useEffect(() => {
     if (reduceMotion !== false) {
@@ -148,6 +154,16 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         {INTRO_SLIDES.map((slide, i) => {
           const Picture = INTRO_PICTURES[i];
           const on = i === current;
+          if (!on && !allDrawn) {
+            return (
+              <View
+                key={i}
+                style={{ width, height, backgroundColor: slide.background }}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              />
+            );
+          }
           return (
             <View
               key={i}

@@ -1,0 +1,3 @@
+// The wake-up call's screens, loaded on demand.
+
+export { WakeRing } from './WakeRing';
