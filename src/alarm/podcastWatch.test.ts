@@ -150,13 +150,14 @@ describe('podcast watcher', () => {
     const second = setup(local(21, 10), store);
     second.service.publish(1, { id: 12, title: 'Told' });
     second.service.publish(1, { id: 13, title: 'New' });
-    await second.settle();
+    // The watch resumed with the new run; its next round finds the episode.
+    await second.settle(PODCAST_POLL_MS);
     expect(second.shown.map((n) => n.body)).toEqual(['새 회차가 올라왔어요: New']);
     second.alarm.dispose();
 
     const night = setup(local(21, 23), store);
     night.service.publish(1, { id: 14, title: 'Held' });
-    await night.settle();
+    await night.settle(PODCAST_POLL_MS);
     night.subscribe({ '1': { notify: false, seen: 11 } });
     night.clock.advanceTo(local(22, 8));
     await night.settle();
