@@ -16,6 +16,7 @@ export const PUBLIC_MODULES = {
   alarm: ['types', 'schedule'],
   call: ['session', 'metadata', 'reportHandler', 'format'],
   home: ['navigation', 'tab', 'slots'],
+  music: ['services', 'MusicOverlay', 'homeEntries', 'fakeAudioEngine'],
   reports: ['report', 'engagement', 'ReportScreen'],
   settings: ['model', 'nudges', 'callSettings', 'accountPrompts'],
 };
@@ -30,6 +31,7 @@ const DOUBLES = [
   'src/app/testPorts.ts',
   'src/lib/fakeClock.ts',
   'src/lib/fakeFetch.ts',
+  'src/music/fakeAudioEngine.ts',
   'src/call/scripted/**',
 ];
 // The journey build's wiring may bring the scripted room in.

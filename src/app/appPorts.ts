@@ -11,7 +11,7 @@ import { requestMicrophone } from '@/platform/permissions';
 import { applyCallSettings } from '@/settings/callSettings';
 import { showDialog } from '@/ui/dialogs';
 
-import { noMissions, noMusic, noWake, pendingLeague } from './pendingPorts';
+import { noMissions, noWake, pendingLeague } from './pendingPorts';
 import type { RouterPorts } from './router';
 import { SCREENS } from './screens';
 import { APP_TEXT } from './texts';
@@ -40,7 +40,7 @@ export function appPorts(services: Services): RouterPorts {
     log: (tag, error) => console.warn(tag, error),
     missions: noMissions,
     league: pendingLeague(),
-    music: noMusic,
+    music: services.music.player,
     wake: noWake,
     defaultTokenServerId: TOKEN_SERVER_ID,
   };

@@ -14,6 +14,7 @@ import { formatDuration } from '@/call/format';
 import type { CallState } from '@/call/session';
 import { HomeScreen } from '@/home/HomeScreen';
 import type { Services } from '@/lib/services';
+import { MusicOverlay, type MusicOverlayProps } from '@/music/MusicOverlay';
 import { ReportScreen } from '@/reports/ReportScreen';
 import { CallSettingsScreen } from '@/settings/CallSettingsScreen';
 import { LearningSettingsScreen } from '@/settings/LearningSettingsScreen';
@@ -220,11 +221,7 @@ export function screenLook(name: Screen): ScreenLook {
   return SCREENS[name].look;
 }
 
-export interface MusicOverlayProps {
-  settings: LearnerSettings;
-  focusEpisode: number | null;
-  onBack(): void;
-}
+export type { MusicOverlayProps };
 
-/** The player drawn over home; empty until the music part lands. */
-export const MUSIC_OVERLAY: ComponentType<MusicOverlayProps> | null = null;
+/** The music screen drawn over home. */
+export const MUSIC_OVERLAY: ComponentType<MusicOverlayProps> | null = MusicOverlay;

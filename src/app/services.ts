@@ -1,10 +1,14 @@
 // The services of the running app. A subsystem's service is one line here.
 
 import { loginAccount } from '@/account/account';
+import { loadSession } from '@/account/session';
 import { callAlarm } from '@/alarm/callAlarm';
 import { prefs } from '@/alarm/prefs';
 import { systemClock } from '@/lib/clock';
 import type { Services } from '@/lib/services';
+import { createMusicServices } from '@/music/services';
+import { createAudioEngine } from '@/platform/audioEngine';
+import { showDialog } from '@/ui/dialogs';
 
 export function appServices(): Services {
   return {
@@ -12,5 +16,12 @@ export function appServices(): Services {
     clock: systemClock,
     alarm: callAlarm,
     account: loginAccount,
+    music: createMusicServices({
+      engine: createAudioEngine(),
+      store: prefs,
+      alarm: callAlarm,
+      loadSession: () => loadSession(),
+      showDialog,
+    }),
   };
 }

@@ -9,6 +9,8 @@ import { systemClock } from '@/lib/clock';
 import { ApiError } from '@/lib/http';
 import { type Services, ServicesProvider } from '@/lib/services';
 import { memoryStore } from '@/lib/store';
+import { createFakeAudio } from '@/music/fakeAudioEngine';
+import { createMusicServices } from '@/music/services';
 
 const unreachable = async (): Promise<never> => {
   throw new ApiError('network');
@@ -27,7 +29,17 @@ export const offlineAccount: LoginAccount = {
 export function testServices(over: Partial<Services> = {}): Services {
   const clock = over.clock ?? systemClock;
   const alarm = over.alarm ?? createSubstituteAlarm({ clock, store: memoryStore() });
-  return { store: alarm, clock, alarm, account: offlineAccount, ...over };
+  const music =
+    over.music ??
+    createMusicServices({
+      engine: createFakeAudio(),
+      store: alarm,
+      alarm,
+      loadSession: () => null,
+      showDialog: async () => -1,
+      fetch: unreachable,
+    });
+  return { store: alarm, clock, alarm, account: offlineAccount, ...over, music };
 }
 
 /** A render wrapper that provides the services. */
