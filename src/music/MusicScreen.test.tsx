@@ -45,12 +45,17 @@ function setup({
   level = 'A1',
   focusEpisode = null as number | null,
   lastTab = 'music' as const,
+  channels = [] as unknown[],
 } = {}) {
   const store = memoryPrefs({
     [MUSIC_CACHE_KEY]: JSON.stringify({ lang: 'en', songs: SONGS, levels: LEVELS }),
-    [PODCAST_CACHE_KEY]: JSON.stringify([]),
+    [PODCAST_CACHE_KEY]: JSON.stringify(channels),
   });
-  const fake = createFakeAudio(Object.fromEntries(SONGS.map((s) => [s.audio_url, s.duration_sec])));
+  const fake = createFakeAudio({
+    ...Object.fromEntries(SONGS.map((s) => [s.audio_url, s.duration_sec])),
+    'e41.ogg': 60,
+    'e42.ogg': 60,
+  });
   const player = createMusicPlayer({ engine: fake });
   const tabMemory = createTabMemory();
   tabMemory.set(lastTab);
@@ -159,6 +164,41 @@ describe('tabs', () => {
     expect(screen.getByRole('tab', { name: '채널' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  it('plays a focus episode from its channel in the full player; an unknown one opens nothing', async () => {
+    const episode = (id: number) => ({
+      id,
+      version: 1,
+      ep_no: id - 40,
+      title: `Episode ${id}`,
+      audio_url: `e${id}.ogg`,
+      duration_sec: 60,
+      cover_url: '',
+      script: [{ t: 0, text: 'Hi.', who: 'Mina' }],
+      points: [],
+    });
+    const channels = [
+      {
+        id: 7,
+        lang: 'en',
+        lang_label: '영어',
+        title: 'Talk',
+        cover_url: '',
+        episodes: [episode(42), episode(41)],
+      },
+    ];
+    const focused = setup({ focusEpisode: 42, channels });
+    await focused.view();
+    expect(focused.player.musicState.song?.id).toBe(1000042);
+    expect(focused.player.musicState.queue.map((s) => s.id)).toEqual([1000042, 1000041]);
+    expect(screen.getByLabelText('플레이어 닫기')).toBeTruthy();
+    await screen.unmount();
+
+    const unknown = setup({ focusEpisode: 99, channels });
+    await unknown.view();
+    expect(unknown.player.musicState.song).toBeNull();
+    expect(screen.queryByLabelText('플레이어 닫기')).toBeNull();
   });
 
   it('remembers the tab chosen for the next opening', async () => {

@@ -36,6 +36,7 @@ import type { MusicPlayer } from './player';
 import {
   cachedChannels,
   changeSub,
+  episodeToPlay,
   fetchChannels,
   noticePermission,
   sortForLearner,
@@ -202,6 +203,18 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
     if (state.song?.id === song.id) setFullOpen(true);
     else void player.playSong(song, list);
   };
+
+  // A tapped new-episode notice: that episode plays in the full player once the list has it.
+  const focusDone = useRef(false);
+  useEffect(() => {
+    if (focusEpisode === null || focusDone.current) return;
+    const found = episodeToPlay(channels, focusEpisode);
+    if (!found) return;
+    focusDone.current = true;
+    const open = () => alive.current && setFullOpen(true);
+    if (player.musicState.song?.id === found.song.id) void Promise.resolve().then(open);
+    else void player.playSong(found.song, found.queue).then(open, open);
+  }, [focusEpisode, channels, player]);
 
   const change = (channel: Channel, sub: SubChange) => {
     setBusyChannel(channel.id);
