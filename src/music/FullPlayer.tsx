@@ -249,7 +249,7 @@ function PlayerBody({
             const body = (
               <>
                 {line.who ? (
-                  <Text style={[styles.who, { color: mark === 'active' ? accent : night.faint }]}>
+                  <Text style={[styles.who, { color: mark === 'active' ? accent : night.sub }]}>
                     {line.who}
                   </Text>
                 ) : null}
@@ -258,6 +258,7 @@ function PlayerBody({
                     styles.lineText,
                     podcast && styles.speech,
                     mark === 'active' && styles.lineActive,
+                    mark === 'dim' && styles.lineDim,
                     mark === 'done' && styles.lineDone,
                   ]}
                 >
@@ -272,11 +273,7 @@ function PlayerBody({
               onLayout: (e: LayoutChangeEvent) => {
                 lineY.current[i] = e.nativeEvent.layout.y;
               },
-              style: [
-                styles.line,
-                (mark === 'dim' || mark === 'done') && styles.lineDim,
-                mark === 'active' && styles.lineActiveBox,
-              ],
+              style: [styles.line, mark === 'active' && styles.lineActiveBox],
             };
             const t = line.t;
             return t !== null ? (
@@ -332,6 +329,9 @@ export function ProgressBar({
         accessibilityRole="adjustable"
         accessibilityLabel={P.progress}
         accessibilityValue={{
+          min: 0,
+          max: Math.max(0, Math.round(state.duration)),
+          now: Math.max(0, Math.round(state.position)),
           text: fill(P.progressValue, {
             position: mmss(state.position),
             duration: mmss(state.duration),
@@ -491,13 +491,14 @@ const styles = StyleSheet.create({
   },
   panelTitle: { color: night.text, fontSize: text.md, fontWeight: '800', marginBottom: space.sm },
   line: { paddingVertical: space.sm, paddingHorizontal: space.sm, borderRadius: 10 },
-  lineDim: { opacity: 0.55 },
+  // Dimmed by colour, not opacity, so the lines keep their contrast on every tint.
+  lineDim: { color: night.sub },
   lineActiveBox: { backgroundColor: veil.white15 },
   who: { fontSize: text.xs, fontWeight: '700', marginBottom: 2 },
   lineText: { color: night.text, fontSize: text.lg, lineHeight: 28 },
   speech: { fontSize: text.md, lineHeight: 24 },
   lineActive: { fontWeight: '800' },
-  lineDone: { color: night.faint },
+  lineDone: { color: night.muted },
   lineKo: { color: night.sub, fontSize: text.sm, marginTop: 2 },
   point: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.xs },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 7, marginRight: space.sm },

@@ -53,6 +53,8 @@ export const night = {
   text: '#FFFFFF',
   sub: '#BDB3AC',
   faint: '#8A807A',
+  /** Between sub and faint: readable text on the darkest tints. */
+  muted: '#A0958F',
   line: '#3A3330',
   scrim: 'rgba(20,20,20,0.55)',
   scrimSoft: 'rgba(20,20,20,0.25)',
