@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { fill } from '@/lib/text';
-import { night, space, text, veil } from '@/ui/tokens';
+import { inkOnNight, night, space, text, veil } from '@/ui/tokens';
 
 import { activeLine, mmss } from './catalog';
 import { subscribeBackKey } from './backKey';
@@ -249,7 +249,12 @@ function PlayerBody({
             const body = (
               <>
                 {line.who ? (
-                  <Text style={[styles.who, { color: mark === 'active' ? accent : night.sub }]}>
+                  <Text
+                    style={[
+                      styles.who,
+                      { color: mark === 'active' ? inkOnNight(accent) : night.sub },
+                    ]}
+                  >
                     {line.who}
                   </Text>
                 ) : null}
@@ -323,20 +328,23 @@ export function ProgressBar({
 }) {
   const [width, setWidth] = useState(0);
   const fraction = progressFraction(state.position, state.duration);
+  const value = {
+    min: 0,
+    max: Math.max(0, Math.round(state.duration)),
+    now: Math.max(0, Math.round(state.position)),
+    text: fill(P.progressValue, { position: mmss(state.position), duration: mmss(state.duration) }),
+  };
   return (
     <View style={styles.progress}>
       <Pressable
         accessibilityRole="adjustable"
         accessibilityLabel={P.progress}
-        accessibilityValue={{
-          min: 0,
-          max: Math.max(0, Math.round(state.duration)),
-          now: Math.max(0, Math.round(state.position)),
-          text: fill(P.progressValue, {
-            position: mmss(state.position),
-            duration: mmss(state.duration),
-          }),
-        }}
+        accessibilityValue={value}
+        // The web's slider wants the numbers as its own attributes.
+        aria-valuemin={value.min}
+        aria-valuemax={value.max}
+        aria-valuenow={value.now}
+        aria-valuetext={value.text}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'increment') controls.skip(10);

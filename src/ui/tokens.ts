@@ -32,6 +32,16 @@ export const block = {
   sheetRadius: 28,
 } as const;
 
+/** The spice colours as text on the night palette's dark ground: lighter, so small text stays readable. */
+export const nightInk = { mild: '#6FCF97', medium: '#FB8C5A', hot: '#FF7A70' } as const;
+
+export function inkOnNight(accent: string): string {
+  if (accent === block.mild) return nightInk.mild;
+  if (accent === block.medium) return nightInk.medium;
+  if (accent === block.hot) return nightInk.hot;
+  return accent;
+}
+
 export function blockFor(spice: string | null | undefined): string {
   if (spice === 'mild') return block.mild;
   if (spice === 'medium') return block.medium;
