@@ -9,7 +9,15 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { JOURNEY_AGENT_KEY, type Stack, startStack } from './harness';
-import { button, heading, homeTab, quickOnboarding, signUp, skipIntro } from './learner';
+import {
+  button,
+  heading,
+  homeTab,
+  quickOnboarding,
+  signUp,
+  skipIntro,
+  wednesdayMorning,
+} from './learner';
 
 let stack: Stack;
 
@@ -37,19 +45,19 @@ function probe() {
     return play.call(this);
   };
   w.__notices = [];
-  class StubNotification {
-    static permission = 'granted';
-    static requestPermission = async () => 'granted';
-    onclick: (() => void) | null = null;
-    constructor(
-      readonly title: string,
-      options: { body?: string } = {},
-    ) {
-      const body = options.body ?? '';
-      w.__notices!.push({ title, body, click: () => this.onclick?.() });
-    }
-    close() {}
+  // A plain function, not a class: the script runs in the page as written, without helpers.
+  function StubNotification(
+    this: { onclick: (() => void) | null },
+    title: string,
+    options?: { body?: string },
+  ) {
+    const notice = this;
+    notice.onclick = null;
+    w.__notices!.push({ title, body: options?.body ?? '', click: () => notice.onclick?.() });
   }
+  StubNotification.prototype.close = () => undefined;
+  StubNotification.permission = 'granted';
+  StubNotification.requestPermission = () => Promise.resolve('granted');
   w.Notification = StubNotification;
 }
 
@@ -75,7 +83,8 @@ async function shot(page: Page, name: string) {
 }
 
 test('a song plays with its lyrics around home, a ring pauses it, and a new episode’s notice opens it', async () => {
-  const { page, errors, context } = await stack.open('/');
+  // A weekday morning, clear of the quiet hours in which notices wait.
+  const { page, errors, context } = await stack.open('/', { clock: wednesdayMorning() });
   await context.addInitScript(probe);
   await page.reload();
   await skipIntro(page);
@@ -181,15 +190,15 @@ test('a song plays with its lyrics around home, a ring pauses it, and a new epis
     { title: 'Commute Talk', body: '새 회차가 올라왔어요: Lost and Found' },
   ]);
 
-  // Tapping it opens that episode in the full player.
+  // Tapping it opens that episode in the full player (it may come while the music
+  // screen is still sliding away: the tap opens it afresh).
   await page.evaluate(() => (globalThis as PageProbe).__notices![0].click());
   await page.getByLabel('플레이어 닫기').waitFor();
   await page.getByText('귀쫑긋 · 채널').waitFor();
   await heading(page, 'Lost and Found').waitFor();
-  await page.waitForFunction(
-    (id) =>
-      (globalThis as PageProbe).__media?.src.endsWith('/media/music/episode-12.ogg') && id > 0,
-    episode.id,
+  await page.getByTestId(`episode-${episode.id}`).waitFor({ state: 'attached' });
+  await page.waitForFunction(() =>
+    (globalThis as PageProbe).__media?.src.endsWith('/media/music/episode-12.ogg'),
   );
   expect(errors).toEqual([]);
 });

@@ -76,10 +76,11 @@ function setup({
     }),
     base: BASE,
   };
+  const onBack = jest.fn();
   const element = () => (
     <MusicScreen
       settings={{ targetLanguage: 'en', level, spice: 'hot' }}
-      onBack={jest.fn()}
+      onBack={onBack}
       focusEpisode={focusEpisode}
       services={services}
     />
@@ -89,7 +90,7 @@ function setup({
     await settle();
     return shown;
   };
-  return { services, player, fake, view, element };
+  return { services, player, fake, view, element, onBack };
 }
 
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));

@@ -194,7 +194,10 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
       duration: 220,
       easing: Easing.in(Easing.ease),
       ...native,
-    }).start(() => onBack());
+    }).start(() => {
+      // Gone meanwhile (a notice re-opened the screen under a new focus): its close is no longer ours.
+      if (alive.current) onBack();
+    });
   }, [slide, width, onBack]);
   // The full player, when open, takes the back key first: it subscribes later.
   useEffect(() => subscribeBackKey(leave), [leave]);

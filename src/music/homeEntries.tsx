@@ -4,7 +4,7 @@
 import type { HomeSlotInput } from '@/home/slots';
 import { useHomeNavigation } from '@/home/navigation';
 import { useServices } from '@/lib/services';
-import { blockFor, space } from '@/ui/tokens';
+import { blockFor, color, space } from '@/ui/theme';
 
 import { MusicFab, MusicPillButton } from './MusicEntry';
 
@@ -25,10 +25,11 @@ export function MusicFabEntry({ tab, settings }: HomeSlotInput) {
   );
 }
 
-export function MusicPillEntry({ settings }: HomeSlotInput) {
+export function MusicPillEntry(_input: HomeSlotInput) {
   const { music } = useServices();
   const { onOpenMusic } = useHomeNavigation();
   return (
-    <MusicPillButton player={music.player} onPress={onOpenMusic} tint={blockFor(settings.spice)} />
+    // White on the spice block, like the block's other texts.
+    <MusicPillButton player={music.player} onPress={onOpenMusic} tint={color.onDark} />
   );
 }
