@@ -51,9 +51,9 @@ function probe() {
     title: string,
     options?: { body?: string },
   ) {
-    const notice = this;
-    notice.onclick = null;
-    w.__notices!.push({ title, body: options?.body ?? '', click: () => notice.onclick?.() });
+    this.onclick = null;
+    const tap = () => this.onclick?.();
+    w.__notices!.push({ title, body: options?.body ?? '', click: tap });
   }
   StubNotification.prototype.close = () => undefined;
   StubNotification.permission = 'granted';

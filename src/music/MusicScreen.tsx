@@ -194,9 +194,10 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
       duration: 220,
       easing: Easing.in(Easing.ease),
       ...native,
-    }).start(() => {
-      // Gone meanwhile (a notice re-opened the screen under a new focus): its close is no longer ours.
-      if (alive.current) onBack();
+    }).start(({ finished }) => {
+      // Cut short or gone meanwhile (a notice re-opened the screen under a new
+      // focus): the close is no longer this screen's to make.
+      if (finished && alive.current) onBack();
     });
   }, [slide, width, onBack]);
   // The full player, when open, takes the back key first: it subscribes later.
