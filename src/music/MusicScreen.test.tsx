@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 
 import { answer, fakeFetch, ok, type Scripted } from '@/lib/fakeFetch';
 import { memoryPrefs } from '@/lib/store';
@@ -310,5 +311,69 @@ describe('rules', () => {
     [[91], 2],
   ])('playlist minutes of %j are %p', (lengths, minutes) => {
     expect(playlistMinutes(lengths.map((d, i) => song(i, '', '', d)))).toBe(minutes);
+  });
+});
+
+describe('stored data', () => {
+  it('renders both tabs over any stored catalog, channel list and subscriptions, with the service away', async () => {
+    jest.useRealTimers();
+    const line = fc.record(
+      {
+        t: fc.oneof(fc.double(), fc.constant(null), fc.string()),
+        text: fc.string(),
+        ko: fc.oneof(fc.string(), fc.constant(null)),
+      },
+      { requiredKeys: [] },
+    );
+    const storedSong = fc.record(
+      {
+        id: fc.oneof(fc.integer(), fc.string()),
+        level: fc.constantFrom('starter', 'beginner', '', 'zzz'),
+        kind: fc.constantFrom('expression', 'word', 'story', 'other'),
+        title: fc.oneof(fc.string(), fc.constant(null)),
+        duration_sec: fc.oneof(fc.double(), fc.constant(null)),
+        audio_url: fc.constantFrom('a.ogg', ''),
+        cover_custom: fc.boolean(),
+        lines: fc.oneof(fc.array(line, { maxLength: 4 }), fc.string()),
+        points: fc.oneof(
+          fc.array(fc.record({ text: fc.string(), ko: fc.string() }), { maxLength: 2 }),
+          fc.constant(null),
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    const catalog = fc.oneof(
+      fc.jsonValue(),
+      fc.record({
+        lang: fc.constantFrom('en', 'ja'),
+        songs: fc.oneof(fc.array(storedSong, { maxLength: 4 }), fc.jsonValue()),
+        levels: fc.oneof(
+          fc.array(fc.record({ code: fc.string(), label: fc.string() }), { maxLength: 3 }),
+          fc.jsonValue(),
+        ),
+      }),
+    );
+    const stored = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
+    await fc.assert(
+      fc.asyncProperty(catalog, fc.jsonValue(), fc.jsonValue(), async (music, channels, subs) => {
+        const { services } = setup();
+        services.store.setPref(MUSIC_CACHE_KEY, stored(music) ?? '');
+        services.store.setPref(PODCAST_CACHE_KEY, stored(channels) ?? '');
+        services.store.setPref('podcast.subs', stored(subs) ?? '');
+        services.fetch = fakeFetch({ '/music.php': 'offline', '/podcast.php': 'offline' });
+        const view = await render(
+          <MusicScreen
+            settings={{ targetLanguage: 'en', level: 'A1', spice: 'mild' }}
+            onBack={() => undefined}
+            services={services}
+          />,
+        );
+        await fireEvent.press(screen.getByRole('tab', { name: '음악' }));
+        await fireEvent.press(screen.getByRole('tab', { name: '채널' }));
+        expect(screen.getByRole('header', { name: '귀쫑긋' })).toBeTruthy();
+        await view.unmount();
+      }),
+      { numRuns: 40 },
+    );
   });
 });
