@@ -79,7 +79,10 @@ async function mediaTimeAbove(page: Page, seconds: number) {
 }
 
 async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  if (!SHOTS) return;
+  // Only the picture waits for the slides to come to rest; no step depends on it.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
 test('a song plays with its lyrics around home, a ring pauses it, and a new episode’s notice opens it', async () => {
@@ -196,6 +199,7 @@ test('a song plays with its lyrics around home, a ring pauses it, and a new epis
   await page.getByLabel('플레이어 닫기').waitFor();
   await page.getByText('귀쫑긋 · 채널').waitFor();
   await heading(page, 'Lost and Found').waitFor();
+  await shot(page, 'episode-player');
   await page.getByTestId(`episode-${episode.id}`).waitFor({ state: 'attached' });
   await page.waitForFunction(() =>
     (globalThis as PageProbe).__media?.src.endsWith('/media/music/episode-12.ogg'),
