@@ -18,6 +18,7 @@ export const PUBLIC_MODULES = {
   home: ['navigation', 'tab', 'slots'],
   missions: ['mission', 'service', 'catalogService', 'records', 'progress', 'linkSource'],
   league: ['client', 'homeParts'],
+  music: ['services', 'MusicOverlay', 'homeEntries', 'fakeAudioEngine'],
   reports: ['report', 'engagement', 'ReportScreen'],
   settings: ['model', 'nudges', 'callSettings', 'accountPrompts'],
   wake: ['model'],
@@ -33,6 +34,7 @@ const DOUBLES = [
   'src/app/testPorts.ts',
   'src/lib/fakeClock.ts',
   'src/lib/fakeFetch.ts',
+  'src/music/fakeAudioEngine.ts',
   'src/call/scripted/**',
 ];
 // The journey build's wiring may bring the scripted room in.

@@ -16,6 +16,7 @@ import { leaguePlugin } from './league';
 import { escapingLog } from './log';
 import { mailboxPath } from './mailbox';
 import { missionsPlugin } from './missions';
+import { musicPlugin } from './music';
 import type { ServiceContext, ServicePlugin } from './plugin';
 import { policyHook } from './policy';
 import { popupsPlugin } from './popups';
@@ -58,6 +59,7 @@ export const SERVICE_PLUGINS: readonly ServicePlugin[] = [
   popupsPlugin,
   missionsPlugin,
   leaguePlugin,
+  musicPlugin(),
 ];
 
 export interface ServiceOptions {

@@ -11,13 +11,14 @@ export const browserNotifier: Notifier = {
     if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
     void Notification.requestPermission().catch(() => undefined);
   },
-  show(title, body) {
+  show(title, body, onTap) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     try {
       const n = new Notification(title, { body, tag: title });
       n.onclick = () => {
         globalThis.focus?.();
         n.close();
+        onTap?.();
       };
     } catch {
       // Some browsers only allow notifications from a service worker.

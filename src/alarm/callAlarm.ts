@@ -1,4 +1,5 @@
 import { systemClock } from '@/lib/clock';
+import { API_BASE } from '@/lib/http';
 import { memoryStore } from '@/lib/store';
 import { localStorageStore } from '@/platform/localStorage';
 
@@ -15,6 +16,7 @@ function select(): SubstituteAlarm {
     clips: browserClips(),
     presence: documentPresence,
     screen: wakeLockScreen(),
+    apiBase: API_BASE,
   });
 }
 

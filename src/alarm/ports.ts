@@ -5,7 +5,8 @@ export interface Notifier {
   allowed(): boolean;
   /** Ask the person for permission where the platform lets the page ask. */
   request(): void;
-  show(title: string, body: string): void;
+  /** `onTap` runs when the person taps the notice. */
+  show(title: string, body: string, onTap?: () => void): void;
 }
 
 export interface ClipPlayer {

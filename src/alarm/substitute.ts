@@ -3,6 +3,7 @@
 // module: rings by the plan, retries after a miss, reminds, nudges, wakes.
 
 import { type Clock } from '@/lib/clock';
+import type { FetchLike } from '@/lib/http';
 import { type TextStore } from '@/lib/store';
 import { fill } from '@/lib/text';
 
@@ -16,6 +17,7 @@ import {
   noScreenControl,
   silentNotifier,
 } from './ports';
+import { createPodcastWatch } from './podcastWatch';
 import { MINUTE_MS, localDayKey, localTimeAt, nextRing, nextWake, nudgeTimes } from './schedule';
 import { ALARM_TEXT } from './texts';
 import type {
@@ -141,6 +143,9 @@ export interface SubstituteOptions {
   presence?: Presence;
   screen?: ScreenControl;
   random?: () => number;
+  /** The service's API base: the podcast watcher fetches only from its origin. */
+  apiBase?: string;
+  fetch?: FetchLike;
 }
 
 export interface SubstituteAlarm extends CallAlarm {
@@ -503,7 +508,7 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     setAlarmVolumeMax: () => true,
     showAlarmVolumePanel: () => undefined,
 
-    syncPodcastWatch: () => undefined,
+    syncPodcastWatch: () => podcasts.sync(),
     consumePodcastOpen() {
       const open = state.podcastOpen;
       if (open) {
@@ -542,9 +547,23 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     dispose() {
       if (timer !== null) clock.clearTimer(timer);
       timer = null;
+      podcasts.dispose();
     },
   };
 
+  const podcasts = createPodcastWatch({
+    clock,
+    store,
+    getPref: alarm.getPref,
+    fetch: options.fetch,
+    apiBase: options.apiBase ?? '',
+    notifier,
+    quiet,
+    deliver: (open) => alarm.openPodcast(open),
+  });
+
   process();
+  // Watching goes on across runs, as the device module's does.
+  podcasts.sync();
   return alarm;
 }

@@ -10,4 +10,7 @@ export const ALARM_TEXT = {
   /** {minutes}: minutes before the call. */
   remind: '{minutes}분 뒤에 전화가 와요. 목 풀어 두세요!',
   wakeLine: '일어날 시간이에요!',
+  podcastTitle: '귀쫑긋',
+  /** {title}: the new episode's title. */
+  podcastEpisode: '새 회차가 올라왔어요: {title}',
 } as const;

@@ -54,12 +54,14 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
       </HomeNavigationProvider>
       {state.screen === 'home' && state.musicOpen && settings && Music ? (
         <View style={StyleSheet.absoluteFill}>
-          <Music
-            key={state.focusEpisode ?? 'none'}
-            settings={settings}
-            focusEpisode={state.focusEpisode}
-            onBack={router.closeMusic}
-          />
+          <Suspense fallback={null}>
+            <Music
+              key={state.focusEpisode ?? 'none'}
+              settings={settings}
+              focusEpisode={state.focusEpisode}
+              onBack={router.closeMusic}
+            />
+          </Suspense>
         </View>
       ) : null}
     </View>

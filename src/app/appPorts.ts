@@ -13,7 +13,7 @@ import { applyCallSettings } from '@/settings/callSettings';
 import { showDialog } from '@/ui/dialogs';
 import { wakeLanguagePort } from '@/wake/wakePorts';
 
-import { noMusic, pendingLeague } from './pendingPorts';
+import { pendingLeague } from './pendingPorts';
 import type { RouterPorts } from './router';
 import { SCREENS } from './screens';
 import { APP_TEXT } from './texts';
@@ -44,7 +44,7 @@ export function appPorts(services: Services): RouterPorts {
     log: (tag, error) => console.warn(tag, error),
     missions: missionsPort(services.missions),
     league: pendingLeague(league),
-    music: noMusic,
+    music: services.music.player,
     wake: wakeLanguagePort(store, alarm),
     defaultTokenServerId: TOKEN_SERVER_ID,
   };

@@ -5,13 +5,15 @@ import { CurriculumHomeSlot } from '@/curriculum/CurriculumSlot';
 import { HomePopupsSlot } from '@/home/PopupsSlot';
 import type { HomeSlots } from '@/home/slots';
 import { LeagueCardSlot, LeagueEntryCard } from '@/league/homeParts';
+import { MusicFabEntry, MusicPillEntry } from '@/music/homeEntries';
 import { WakeCard } from '@/wake/WakeTab';
 
 export const HOME_SLOTS: HomeSlots = {
+  homeHeader: [MusicPillEntry],
   homeAfterStats: [LeagueCardSlot],
   homeEnd: [CurriculumHomeSlot],
   meTop: [LeagueEntryCard],
   meAfterCall: [WakeCard],
   meAccount: [AccountEditorsSlot],
-  frame: [HomePopupsSlot],
+  frame: [HomePopupsSlot, MusicFabEntry],
 };

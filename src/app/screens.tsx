@@ -10,6 +10,7 @@ import { formatDuration } from '@/call/format';
 import type { CallState } from '@/call/session';
 import { warmRoomClient } from '@/call/appSession';
 import type { Services } from '@/lib/services';
+import type { MusicOverlayProps } from '@/music/MusicOverlay';
 import type { LearnerSettings } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
 import { lazyScreen } from '@/ui/lazyScreen';
@@ -220,11 +221,10 @@ export function screenLook(name: Screen): ScreenLook {
   return SCREENS[name].look;
 }
 
-export interface MusicOverlayProps {
-  settings: LearnerSettings;
-  focusEpisode: number | null;
-  onBack(): void;
-}
+export type { MusicOverlayProps };
 
-/** The player drawn over home; empty until the music part lands. */
-export const MUSIC_OVERLAY: ComponentType<MusicOverlayProps> | null = null;
+/** The music screen drawn over home. */
+export const MUSIC_OVERLAY: ComponentType<MusicOverlayProps> | null = lazyScreen(
+  () => import('@/music/screens'),
+  'MusicOverlay',
+);

@@ -9,6 +9,9 @@ import { createLeagueService } from '@/league/client';
 import type { Services } from '@/lib/services';
 import { missionCatalog } from '@/missions/catalogService';
 import { createMissionService } from '@/missions/service';
+import { createMusicServices } from '@/music/services';
+import { createAudioEngine } from '@/platform/audioEngine';
+import { showDialog } from '@/ui/dialogs';
 
 export function appServices(): Services {
   return {
@@ -26,6 +29,13 @@ export function appServices(): Services {
       store: prefs,
       clock: systemClock,
       token: () => loadSession()?.token ?? null,
+    }),
+    music: createMusicServices({
+      engine: createAudioEngine(),
+      store: prefs,
+      alarm: callAlarm,
+      loadSession: () => loadSession(),
+      showDialog,
     }),
   };
 }

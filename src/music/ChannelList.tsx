@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { fill } from '@/lib/text';
 import { Mascot } from '@/ui/Mascot';
 import { toggleState } from '@/ui/toggleState';
-import { night, space, text } from '@/ui/tokens';
+import { inkOnNight, night, space, text } from '@/ui/tokens';
 
 import { episodeLabel, episodeMeta, isNewEpisode, isSubscribed, playState } from './channelRules';
 import { EqBars } from './EqBars';
@@ -89,7 +89,7 @@ export function ChannelList(props: ChannelListProps) {
           <Text style={styles.subsTitle}>{fill(C.mySubs, { count })}</Text>
           <Text style={styles.sub}>{count > 0 ? C.mySubsSome : C.mySubsNone}</Text>
         </View>
-        <Text style={[styles.manage, { color: props.accent }]}>{C.manage}</Text>
+        <Text style={[styles.manage, { color: inkOnNight(props.accent) }]}>{C.manage}</Text>
       </Pressable>
       {channels.map((channel) => (
         <ChannelCard key={channel.id} channel={channel} {...props} />
@@ -229,10 +229,10 @@ function EpisodeRow({
       </View>
       <View style={styles.flex}>
         <Text style={styles.meta}>
-          {isNew ? <Text style={{ color: accent }}>{C.newEpisode}</Text> : null}
+          {isNew ? <Text style={{ color: inkOnNight(accent) }}>{C.newEpisode}</Text> : null}
           {episodeMeta(episode)}
         </Text>
-        <Text numberOfLines={2} style={[styles.epTitle, current && { color: accent }]}>
+        <Text numberOfLines={2} style={[styles.epTitle, current && { color: inkOnNight(accent) }]}>
           {episode.title}
         </Text>
         {episode.expression ? (
@@ -315,6 +315,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  meta: { color: night.faint, fontSize: text.xs },
+  meta: { color: night.muted, fontSize: text.xs },
   epTitle: { color: night.text, fontSize: text.md, fontWeight: '700' },
 });

@@ -158,7 +158,12 @@ describe('progress and tools', () => {
     });
     await fireEvent.press(track, { nativeEvent: { locationX: 50 } });
     expect(c.seekTo).toHaveBeenCalledWith(45);
-    expect(track.props.accessibilityValue).toEqual({ text: '1:00 / 3:00' });
+    expect(track.props.accessibilityValue).toEqual({
+      min: 0,
+      max: 180,
+      now: 60,
+      text: '1:00 / 3:00',
+    });
     await fireEvent(track, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(c.skip).toHaveBeenCalledWith(-10);
     expect(screen.getByText('-2:00')).toBeTruthy();

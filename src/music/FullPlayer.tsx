@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { fill } from '@/lib/text';
-import { night, space, text, veil } from '@/ui/tokens';
+import { inkOnNight, night, space, text, veil } from '@/ui/tokens';
 
 import { activeLine, mmss } from './catalog';
 import { subscribeBackKey } from './backKey';
@@ -249,7 +249,12 @@ function PlayerBody({
             const body = (
               <>
                 {line.who ? (
-                  <Text style={[styles.who, { color: mark === 'active' ? accent : night.faint }]}>
+                  <Text
+                    style={[
+                      styles.who,
+                      { color: mark === 'active' ? inkOnNight(accent) : night.sub },
+                    ]}
+                  >
                     {line.who}
                   </Text>
                 ) : null}
@@ -258,6 +263,7 @@ function PlayerBody({
                     styles.lineText,
                     podcast && styles.speech,
                     mark === 'active' && styles.lineActive,
+                    mark === 'dim' && styles.lineDim,
                     mark === 'done' && styles.lineDone,
                   ]}
                 >
@@ -272,11 +278,7 @@ function PlayerBody({
               onLayout: (e: LayoutChangeEvent) => {
                 lineY.current[i] = e.nativeEvent.layout.y;
               },
-              style: [
-                styles.line,
-                (mark === 'dim' || mark === 'done') && styles.lineDim,
-                mark === 'active' && styles.lineActiveBox,
-              ],
+              style: [styles.line, mark === 'active' && styles.lineActiveBox],
             };
             const t = line.t;
             return t !== null ? (
@@ -326,17 +328,23 @@ export function ProgressBar({
 }) {
   const [width, setWidth] = useState(0);
   const fraction = progressFraction(state.position, state.duration);
+  const value = {
+    min: 0,
+    max: Math.max(0, Math.round(state.duration)),
+    now: Math.max(0, Math.round(state.position)),
+    text: fill(P.progressValue, { position: mmss(state.position), duration: mmss(state.duration) }),
+  };
   return (
     <View style={styles.progress}>
       <Pressable
         accessibilityRole="adjustable"
         accessibilityLabel={P.progress}
-        accessibilityValue={{
-          text: fill(P.progressValue, {
-            position: mmss(state.position),
-            duration: mmss(state.duration),
-          }),
-        }}
+        accessibilityValue={value}
+        // The web's slider wants the numbers as its own attributes.
+        aria-valuemin={value.min}
+        aria-valuemax={value.max}
+        aria-valuenow={value.now}
+        aria-valuetext={value.text}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'increment') controls.skip(10);
@@ -491,13 +499,14 @@ const styles = StyleSheet.create({
   },
   panelTitle: { color: night.text, fontSize: text.md, fontWeight: '800', marginBottom: space.sm },
   line: { paddingVertical: space.sm, paddingHorizontal: space.sm, borderRadius: 10 },
-  lineDim: { opacity: 0.55 },
+  // Dimmed by colour, not opacity, so the lines keep their contrast on every tint.
+  lineDim: { color: night.sub },
   lineActiveBox: { backgroundColor: veil.white15 },
   who: { fontSize: text.xs, fontWeight: '700', marginBottom: 2 },
   lineText: { color: night.text, fontSize: text.lg, lineHeight: 28 },
   speech: { fontSize: text.md, lineHeight: 24 },
   lineActive: { fontWeight: '800' },
-  lineDone: { color: night.faint },
+  lineDone: { color: night.muted },
   lineKo: { color: night.sub, fontSize: text.sm, marginTop: 2 },
   point: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.xs },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 7, marginRight: space.sm },

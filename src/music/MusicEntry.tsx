@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { fill } from '@/lib/text';
-import { night, space, text } from '@/ui/tokens';
+import { night, space, text, veil } from '@/ui/tokens';
 
 import { Icon } from './icons';
 import { MusicHero } from './MusicHero';
@@ -170,7 +170,14 @@ const styles = StyleSheet.create({
   },
   fabPressed: { transform: [{ scale: 0.94 }] },
   fabDot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5 },
-  pill: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: veil.shade,
+  },
   pressed: { opacity: 0.7 },
   teaser: { justifyContent: 'flex-end', padding: space.xl, overflow: 'hidden', minHeight: 220 },
   teaserScrim: { ...StyleSheet.absoluteFill, backgroundColor: night.scrim },

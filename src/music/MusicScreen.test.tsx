@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 
 import { answer, fakeFetch, ok, type Scripted } from '@/lib/fakeFetch';
 import { memoryPrefs } from '@/lib/store';
@@ -45,12 +46,17 @@ function setup({
   level = 'A1',
   focusEpisode = null as number | null,
   lastTab = 'music' as const,
+  channels = [] as unknown[],
 } = {}) {
   const store = memoryPrefs({
     [MUSIC_CACHE_KEY]: JSON.stringify({ lang: 'en', songs: SONGS, levels: LEVELS }),
-    [PODCAST_CACHE_KEY]: JSON.stringify([]),
+    [PODCAST_CACHE_KEY]: JSON.stringify(channels),
   });
-  const fake = createFakeAudio(Object.fromEntries(SONGS.map((s) => [s.audio_url, s.duration_sec])));
+  const fake = createFakeAudio({
+    ...Object.fromEntries(SONGS.map((s) => [s.audio_url, s.duration_sec])),
+    'e41.ogg': 60,
+    'e42.ogg': 60,
+  });
   const player = createMusicPlayer({ engine: fake });
   const tabMemory = createTabMemory();
   tabMemory.set(lastTab);
@@ -71,10 +77,11 @@ function setup({
     }),
     base: BASE,
   };
+  const onBack = jest.fn();
   const element = () => (
     <MusicScreen
       settings={{ targetLanguage: 'en', level, spice: 'hot' }}
-      onBack={jest.fn()}
+      onBack={onBack}
       focusEpisode={focusEpisode}
       services={services}
     />
@@ -84,7 +91,7 @@ function setup({
     await settle();
     return shown;
   };
-  return { services, player, fake, view, element };
+  return { services, player, fake, view, element, onBack };
 }
 
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));
@@ -159,6 +166,41 @@ describe('tabs', () => {
     expect(screen.getByRole('tab', { name: '채널' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  it('plays a focus episode from its channel in the full player; an unknown one opens nothing', async () => {
+    const episode = (id: number) => ({
+      id,
+      version: 1,
+      ep_no: id - 40,
+      title: `Episode ${id}`,
+      audio_url: `e${id}.ogg`,
+      duration_sec: 60,
+      cover_url: '',
+      script: [{ t: 0, text: 'Hi.', who: 'Mina' }],
+      points: [],
+    });
+    const channels = [
+      {
+        id: 7,
+        lang: 'en',
+        lang_label: '영어',
+        title: 'Talk',
+        cover_url: '',
+        episodes: [episode(42), episode(41)],
+      },
+    ];
+    const focused = setup({ focusEpisode: 42, channels });
+    await focused.view();
+    expect(focused.player.musicState.song?.id).toBe(1000042);
+    expect(focused.player.musicState.queue.map((s) => s.id)).toEqual([1000042, 1000041]);
+    expect(screen.getByLabelText('플레이어 닫기')).toBeTruthy();
+    await screen.unmount();
+
+    const unknown = setup({ focusEpisode: 99, channels });
+    await unknown.view();
+    expect(unknown.player.musicState.song).toBeNull();
+    expect(screen.queryByLabelText('플레이어 닫기')).toBeNull();
   });
 
   it('remembers the tab chosen for the next opening', async () => {
@@ -269,5 +311,69 @@ describe('rules', () => {
     [[91], 2],
   ])('playlist minutes of %j are %p', (lengths, minutes) => {
     expect(playlistMinutes(lengths.map((d, i) => song(i, '', '', d)))).toBe(minutes);
+  });
+});
+
+describe('stored data', () => {
+  it('renders both tabs over any stored catalog, channel list and subscriptions, with the service away', async () => {
+    jest.useRealTimers();
+    const line = fc.record(
+      {
+        t: fc.oneof(fc.double(), fc.constant(null), fc.string()),
+        text: fc.string(),
+        ko: fc.oneof(fc.string(), fc.constant(null)),
+      },
+      { requiredKeys: [] },
+    );
+    const storedSong = fc.record(
+      {
+        id: fc.oneof(fc.integer(), fc.string()),
+        level: fc.constantFrom('starter', 'beginner', '', 'zzz'),
+        kind: fc.constantFrom('expression', 'word', 'story', 'other'),
+        title: fc.oneof(fc.string(), fc.constant(null)),
+        duration_sec: fc.oneof(fc.double(), fc.constant(null)),
+        audio_url: fc.constantFrom('a.ogg', ''),
+        cover_custom: fc.boolean(),
+        lines: fc.oneof(fc.array(line, { maxLength: 4 }), fc.string()),
+        points: fc.oneof(
+          fc.array(fc.record({ text: fc.string(), ko: fc.string() }), { maxLength: 2 }),
+          fc.constant(null),
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    const catalog = fc.oneof(
+      fc.jsonValue(),
+      fc.record({
+        lang: fc.constantFrom('en', 'ja'),
+        songs: fc.oneof(fc.array(storedSong, { maxLength: 4 }), fc.jsonValue()),
+        levels: fc.oneof(
+          fc.array(fc.record({ code: fc.string(), label: fc.string() }), { maxLength: 3 }),
+          fc.jsonValue(),
+        ),
+      }),
+    );
+    const stored = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
+    await fc.assert(
+      fc.asyncProperty(catalog, fc.jsonValue(), fc.jsonValue(), async (music, channels, subs) => {
+        const { services } = setup();
+        services.store.setPref(MUSIC_CACHE_KEY, stored(music) ?? '');
+        services.store.setPref(PODCAST_CACHE_KEY, stored(channels) ?? '');
+        services.store.setPref('podcast.subs', stored(subs) ?? '');
+        services.fetch = fakeFetch({ '/music.php': 'offline', '/podcast.php': 'offline' });
+        const view = await render(
+          <MusicScreen
+            settings={{ targetLanguage: 'en', level: 'A1', spice: 'mild' }}
+            onBack={() => undefined}
+            services={services}
+          />,
+        );
+        await fireEvent.press(screen.getByRole('tab', { name: '음악' }));
+        await fireEvent.press(screen.getByRole('tab', { name: '채널' }));
+        expect(screen.getByRole('header', { name: '귀쫑긋' })).toBeTruthy();
+        await view.unmount();
+      }),
+      { numRuns: 40 },
+    );
   });
 });

@@ -36,6 +36,7 @@ import type { MusicPlayer } from './player';
 import {
   cachedChannels,
   changeSub,
+  episodeToPlay,
   fetchChannels,
   noticePermission,
   sortForLearner,
@@ -193,7 +194,11 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
       duration: 220,
       easing: Easing.in(Easing.ease),
       ...native,
-    }).start(() => onBack());
+    }).start(({ finished }) => {
+      // Cut short or gone meanwhile (a notice re-opened the screen under a new
+      // focus): the close is no longer this screen's to make.
+      if (finished && alive.current) onBack();
+    });
   }, [slide, width, onBack]);
   // The full player, when open, takes the back key first: it subscribes later.
   useEffect(() => subscribeBackKey(leave), [leave]);
@@ -202,6 +207,18 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
     if (state.song?.id === song.id) setFullOpen(true);
     else void player.playSong(song, list);
   };
+
+  // A tapped new-episode notice: that episode plays in the full player once the list has it.
+  const focusDone = useRef(false);
+  useEffect(() => {
+    if (focusEpisode === null || focusDone.current) return;
+    const found = episodeToPlay(channels, focusEpisode);
+    if (!found) return;
+    focusDone.current = true;
+    const open = () => alive.current && setFullOpen(true);
+    if (player.musicState.song?.id === found.song.id) void Promise.resolve().then(open);
+    else void player.playSong(found.song, found.queue).then(open, open);
+  }, [focusEpisode, channels, player]);
 
   const change = (channel: Channel, sub: SubChange) => {
     setBusyChannel(channel.id);

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
-import { night, space, text } from '@/ui/tokens';
+import { inkOnNight, night, space, text } from '@/ui/tokens';
 
 import { mmss } from './catalog';
 import { playState } from './channelRules';
@@ -55,7 +55,7 @@ export function CoverCard({
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.cardTitle, current && { color: accent }]}>
+      <Text numberOfLines={1} style={[styles.cardTitle, current && { color: inkOnNight(accent) }]}>
         {song.title}
       </Text>
       <Text numberOfLines={1} style={styles.sub}>
@@ -81,7 +81,7 @@ export function TrackRow({ song, current, playing, accent, onPress }: SongViewPr
     >
       <SongCover song={song} size={48} radius={8} />
       <View style={styles.flex}>
-        <Text numberOfLines={1} style={[styles.rowTitle, current && { color: accent }]}>
+        <Text numberOfLines={1} style={[styles.rowTitle, current && { color: inkOnNight(accent) }]}>
           {song.title}
         </Text>
         <Text numberOfLines={1} style={styles.sub}>

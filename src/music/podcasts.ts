@@ -96,6 +96,20 @@ export function episodeSong(episode: Episode, channel: Channel): Song {
 }
 
 /** The largest episode id of a channel; 0 without episodes or without the channel. */
+/** The episode of that id as a song with its channel's episodes as queue; null when no channel has it. */
+export function episodeToPlay(
+  channels: readonly Channel[],
+  episodeId: number,
+): { song: Song; queue: Song[] } | null {
+  for (const channel of channels) {
+    if (!Array.isArray(channel.episodes)) continue;
+    const queue = channel.episodes.map((ep) => episodeSong(ep, channel));
+    const song = queue.find((s) => s.id === EPISODE_ID_OFFSET + episodeId);
+    if (song) return { song, queue };
+  }
+  return null;
+}
+
 export function newestEpisode(channel: Channel | null | undefined): number {
   let newest = 0;
   for (const ep of channel?.episodes ?? []) if (ep.id > newest) newest = ep.id;

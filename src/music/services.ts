@@ -15,3 +15,10 @@ export type MusicServiceDeps = Omit<MusicServices, 'player' | 'tabMemory'> & {
 export function createMusicServices({ engine, ...rest }: MusicServiceDeps): MusicServices {
   return { ...rest, player: createMusicPlayer({ engine }), tabMemory: createTabMemory() };
 }
+
+declare module '@/lib/services' {
+  interface Services {
+    /** The listening feature: the one player and what its screens need. */
+    music: MusicServices;
+  }
+}

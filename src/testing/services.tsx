@@ -11,6 +11,8 @@ import { type Services, ServicesProvider } from '@/lib/services';
 import { memoryStore } from '@/lib/store';
 import { createMissionService } from '@/missions/service';
 import { createLeagueService } from '@/league/client';
+import { createFakeAudio } from '@/music/fakeAudioEngine';
+import { createMusicServices } from '@/music/services';
 
 const unreachable = async (): Promise<never> => {
   throw new ApiError('network');
@@ -35,7 +37,17 @@ export function testServices(over: Partial<Services> = {}): Services {
     over.missions ?? createMissionService({ store, clock, token: () => null, fetch: unreachable });
   // Signed out: the league sends nothing and shows nothing.
   const league = createLeagueService({ store, clock, token: () => null });
-  return { store: alarm, clock, alarm, account: offlineAccount, missions, league, ...over };
+  const music =
+    over.music ??
+    createMusicServices({
+      engine: createFakeAudio(),
+      store: alarm,
+      alarm,
+      loadSession: () => null,
+      showDialog: async () => -1,
+      fetch: unreachable,
+    });
+  return { store: alarm, clock, alarm, account: offlineAccount, missions, league, ...over, music };
 }
 
 /** A render wrapper that provides the services. */

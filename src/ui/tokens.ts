@@ -32,6 +32,16 @@ export const block = {
   sheetRadius: 28,
 } as const;
 
+/** The spice colours as text on the night palette's dark ground: lighter, so small text stays readable. */
+export const nightInk = { mild: '#6FCF97', medium: '#FB8C5A', hot: '#FF7A70' } as const;
+
+export function inkOnNight(accent: string): string {
+  if (accent === block.mild) return nightInk.mild;
+  if (accent === block.medium) return nightInk.medium;
+  if (accent === block.hot) return nightInk.hot;
+  return accent;
+}
+
 export function blockFor(spice: string | null | undefined): string {
   if (spice === 'mild') return block.mild;
   if (spice === 'medium') return block.medium;
@@ -53,6 +63,8 @@ export const night = {
   text: '#FFFFFF',
   sub: '#BDB3AC',
   faint: '#8A807A',
+  /** Between sub and faint: readable text on the darkest tints. */
+  muted: '#A0958F',
   line: '#3A3330',
   scrim: 'rgba(20,20,20,0.55)',
   scrimSoft: 'rgba(20,20,20,0.25)',

@@ -1,0 +1,3 @@
+// The music screens, loaded on demand.
+
+export { MusicOverlay } from './MusicOverlay';
