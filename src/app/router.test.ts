@@ -689,4 +689,50 @@ describe('account', () => {
     await expect(env.router.deleteAccount()).rejects.toThrow('http_500');
     expect(env.router.getState()).toMatchObject({ screen: 'home', session: SESSION });
   });
+
+  // What a learner leaves on the device: settings, a report, the streak, league and
+  // curriculum records, and a daily call and nudges booked with the alarm module.
+  const LEFT_BEHIND = {
+    callReports: JSON.stringify([REPORT]),
+    engagement: '{"streak":4}',
+    leagueQueue: '[]',
+    'growthProgress:en': '{}',
+    curriculumMap_ja: '{}',
+    wake: '{"enabled":true}',
+    'popups.hiddenToday': '{}',
+  };
+  const OTHER: Session = { ...SESSION, token: 'tok-2', user: { ...SESSION.user, login_id: 'jun' } };
+
+  it.each([
+    ['deleting the account, then another learner', 'deleteAccount', OTHER, false],
+    ['signing out, then another learner', 'signOut', OTHER, false],
+    ['signing out, then the same learner', 'signOut', SESSION, true],
+  ] as const)('%s signing in', async (_, leave, next, kept) => {
+    const env = await setup({
+      settings: settingsOf(),
+      prefs: { ...LEFT_BEHIND, deviceOwner: 'mina', tokenServerId: 'mine' },
+    });
+    env.alarm.setPlan(toPlanFixed());
+    env.setNudge.mockClear();
+    await env.router[leave]();
+    env.router.signedIn(next);
+
+    const left = Object.keys(LEFT_BEHIND).filter((k) => env.alarm.getPref(k) !== '');
+    expect(left).toEqual(kept ? Object.keys(LEFT_BEHIND) : []);
+    expect(env.router.getState().screen).toBe(kept ? 'home' : 'onboarding');
+    expect(env.router.getState().settings !== null).toBe(kept);
+    expect(env.alarm.getSchedule().enabled).toBe(kept);
+    if (!kept) expect(env.setNudge).toHaveBeenLastCalledWith(0, '[]');
+    // Device-wide keys are no learner's.
+    expect(env.alarm.getPref('introSeen')).toBe('1');
+    expect(env.alarm.getPref('tokenServerId')).toBe('mine');
+    expect(env.alarm.getPref('deviceOwner')).toBe(next.user.login_id);
+  });
+
+  it('data from before the device had an owner stays with the learner signed in', async () => {
+    const env = await setup({ settings: settingsOf(), prefs: LEFT_BEHIND });
+    expect(env.alarm.getPref('deviceOwner')).toBe('mina');
+    expect(env.alarm.getPref('callReports')).not.toBe('');
+    expect(env.router.getState().screen).toBe('home');
+  });
 });

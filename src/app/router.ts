@@ -26,6 +26,7 @@ import {
 } from '@/settings/model';
 import { SLAPS_JSON, nudgesPerDay } from '@/settings/nudges';
 
+import { claimDevice, forgetLearner } from './learnerKeys';
 import { APP_TEXT } from './texts';
 
 const CALL_FAILED_TAG = '[call-now] failed';
@@ -268,8 +269,9 @@ export function createRouter(ports: RouterPorts): Router {
     return 'home';
   }
 
-  const settings = loadSettings(store);
   const session = account.loadSession();
+  if (session) claimDevice(session, store, alarm);
+  const settings = loadSettings(store);
   let state: RouterState = {
     screen: startRule(settings, session, store.getPref(INTRO_SEEN_KEY) !== ''),
     settings,
@@ -317,6 +319,13 @@ export function createRouter(ports: RouterPorts): Router {
     if (!started || !s || s.targetLanguage === wakeLanguage) return;
     wakeLanguage = s.targetLanguage;
     ports.wake.reapply(s.targetLanguage);
+  }
+
+  function forgetInMemory() {
+    // The wake key is gone: re-applying it switches the wake alarm off.
+    if (started) ports.wake.reapply(state.settings?.targetLanguage ?? 'en');
+    wakeLanguage = null;
+    set({ settings: null, report: null, retryAt: 0 });
   }
 
   function keepSettings(s: LearnerSettings) {
@@ -514,6 +523,8 @@ export function createRouter(ports: RouterPorts): Router {
 
     signedIn(session) {
       if (state.screen !== 'login') return;
+      // Another learner's data on this device goes before this one sees anything.
+      if (claimDevice(session, store, alarm)) forgetInMemory();
       set({ session });
       go(homeOrOnboarding());
     },
@@ -563,6 +574,8 @@ export function createRouter(ports: RouterPorts): Router {
       if (!held) return;
       // A failure goes back to the control that asked; nothing changes here.
       await account.deleteAccount(held);
+      forgetLearner(store, alarm);
+      forgetInMemory();
       if (state.session === held) set({ session: null });
       if (state.screen === 'home') go('login');
     },
