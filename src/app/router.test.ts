@@ -387,6 +387,22 @@ describe('during a call', () => {
     expect(env.call.getState().phase).toBe('idle');
   });
 
+  it('a retry keeps the failure on screen while the microphone is asked, then shows the new call connecting', async () => {
+    const env = await setup({ settings: settingsOf() });
+    await env.router.callNow();
+    env.call.fail('연결하지 못했어요: x');
+    let allow: (answer: string) => void = () => undefined;
+    env.ports.requestMicrophone = () => new Promise((resolve) => (allow = resolve));
+    const retry = env.router.doneCallNow();
+    await flush();
+    expect(screen(env)).toBe('done');
+    expect(env.call.getState()).toMatchObject({ phase: 'error', error: '연결하지 못했어요: x' });
+    allow('granted');
+    await retry;
+    expect(screen(env)).toBe('call');
+    expect(env.call.getState()).toMatchObject({ phase: 'connecting', error: null });
+  });
+
   it('the token-server id the learner saved goes to the next call', async () => {
     const env = await setup({ settings: settingsOf() });
     await env.router.callNow();

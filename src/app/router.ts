@@ -370,8 +370,6 @@ export function createRouter(ports: RouterPorts): Router {
     let pending: Promise<void> | null = null;
     let callShown = false;
     try {
-      const phase = call.getState().phase;
-      if (phase === 'ended' || phase === 'error') call.reset();
       const ring = alarm.getRingInfo();
       alarm.markAnswered();
       const s: LearnerSettings = state.settings ?? {
@@ -399,6 +397,9 @@ export function createRouter(ports: RouterPorts): Router {
         .then(() => ports.requestMicrophone())
         .catch(() => undefined);
       markCall('permissionEnd');
+      // The last call's outcome stays on the after-call screen until the new one shows.
+      const phase = call.getState().phase;
+      if (phase === 'ended' || phase === 'error') call.reset();
       go('call');
       callShown = true;
       const { attempt, missedBefore } = ringNumbers(ring);

@@ -42,5 +42,6 @@ export function createAppCallSession(options: AppCallOptions): CallSession {
     audio: callAudioSession,
     clock,
     onReport: createReportHandler({ store, now: () => clock.now() }),
+    log: (tag, detail) => console.warn(tag, detail),
   });
 }

@@ -5,6 +5,7 @@ import { loadReports } from '@/reports/report';
 import { UI_TEXT } from '@/ui/texts';
 
 import { createReportHandler } from './reportHandler';
+import { CALL_TEXT } from './texts';
 import type { AudioRoute } from './room';
 import { createScriptedAudioSession } from './scripted/audio';
 import { createScriptedRoomClient } from './scripted/engine';
@@ -36,12 +37,14 @@ function setup(options: Options = {}) {
     { privateRoute: options.privateRoute, failStart: options.audioFails },
   );
   const store = memoryPrefs();
+  const logged: string[] = [];
   const session = createCallSession({
     rooms,
     audio,
     clock,
     onReport: createReportHandler({ store, now: clock.now }),
     getTokenServerId: () => options.tokenServerId ?? 'dodam-dev',
+    log: (_tag, detail) => logged.push(detail),
   });
   // Each phase the session moves into, after "idle".
   const phases: CallPhase[] = [];
@@ -78,7 +81,7 @@ function setup(options: Options = {}) {
     expect(audio.running).toBe(false);
   }
 
-  return { clock, rooms, audio, store, session, phases, run, live, expectCleanedUp };
+  return { clock, rooms, audio, store, session, phases, logged, run, live, expectCleanedUp };
 }
 
 const state = (env: ReturnType<typeof setup>) => env.session.getState();
@@ -170,16 +173,18 @@ describe('every failure ends the call and leaves nothing open', () => {
     at: number;
     phase: CallPhase;
     error: string | null;
+    /** The transport's own text, kept for the log. */
+    logged?: string;
   }
   const ended = { phase: 'ended', error: null } as const;
 
   // prettier-ignore
   const failures: Failure[] = [
     { name: 'no token-server identifier', options: { tokenServerId: '  ' }, at: 0, phase: 'error', error: UI_TEXT.errNoTokenServer },
-    { name: 'the audio session fails', options: { audioFails: true }, at: 0, phase: 'error', error: connect('audio session unavailable') },
-    { name: 'the token fetch fails', options: { script: 'credentialsFail' }, at: 150, phase: 'error', error: connect('token server answered 404') },
-    { name: 'the connection fails', options: { script: 'connectFails' }, at: 500, phase: 'error', error: connect('could not establish signal connection') },
-    { name: 'the microphone fails', options: { script: 'microphoneFails' }, at: 500, phase: 'error', error: connect('Permission denied') },
+    { name: 'the audio session fails', options: { audioFails: true }, at: 0, phase: 'error', error: connect(CALL_TEXT.failOther), logged: 'audio session unavailable' },
+    { name: 'the token fetch fails', options: { script: 'credentialsFail' }, at: 150, phase: 'error', error: connect(CALL_TEXT.failUnavailable), logged: 'token server answered 404' },
+    { name: 'the connection fails', options: { script: 'connectFails' }, at: 500, phase: 'error', error: connect(CALL_TEXT.failUnreachable), logged: 'could not establish signal connection' },
+    { name: 'the microphone fails', options: { script: 'microphoneFails' }, at: 500, phase: 'error', error: connect(CALL_TEXT.failMicBlockedDevice), logged: 'Permission denied' },
     { name: 'the agent never joins', options: { script: 'agentNeverJoins' }, at: 20500, phase: 'error', error: noAgent },
     { name: 'only a guest who is no agent joins', options: { script: 'guestOnly' }, at: 20500, phase: 'error', error: noAgent },
     { name: 'the agent leaves by itself', options: { script: 'agentLeaves' }, at: 6500, ...ended },
@@ -190,7 +195,7 @@ describe('every failure ends the call and leaves nothing open', () => {
     { name: 'the connection drops while reporting', options: { script: 'dropWhileReporting' }, hangUp: true, at: 0, ...ended },
   ];
 
-  it.each(failures)('$name', async ({ options, hangUp, at: ms, phase, error }) => {
+  it.each(failures)('$name', async ({ options, hangUp, at: ms, phase, error, logged }) => {
     const env = setup(options);
     if (hangUp) {
       await env.live();
@@ -205,6 +210,7 @@ describe('every failure ends the call and leaves nothing open', () => {
     await env.run(ms > 0 ? 1 : 0);
 
     expect(state(env)).toMatchObject({ phase, error, report: null });
+    expect(env.logged.map((l) => l.includes(logged ?? '\0'))).toEqual(logged ? [true] : []);
     if (options.tokenServerId !== undefined) {
       expect(state(env).endedAt).toBeNull();
       expect(env.rooms.credentialRequests).toEqual([]);

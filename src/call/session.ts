@@ -17,6 +17,8 @@ import {
 } from './room';
 import { fill } from '@/lib/text';
 
+import { failureKind, failureMessage, transportText } from './failure';
+import { MIC_BLOCKED_TEXT } from './micPlace';
 import { markCall } from './timing';
 
 export type CallPhase =
@@ -70,6 +72,10 @@ export interface CallSessionDeps {
   /** Used when `start` is not given an identifier. */
   getTokenServerId?: () => string;
   clock?: Clock;
+  /** Whether the device has a network at all; a browser knows, elsewhere taken as yes. */
+  online?: () => boolean;
+  /** Where a failure's own text goes, as the screen shows the learner's sentence instead. */
+  log?: (tag: string, detail: string) => void;
 }
 
 export interface CallSession {
@@ -99,12 +105,10 @@ interface Attempt {
 
 const ABANDONED = Symbol('abandoned');
 
-function failureText(error: unknown): string {
-  const message =
-    error && typeof (error as { message?: unknown }).message === 'string'
-      ? (error as { message: string }).message
-      : '';
-  return message || String(error);
+export const CONNECT_FAILED_TAG = 'call connect failed';
+
+function browserOnline(): boolean {
+  return globalThis.navigator?.onLine !== false;
 }
 
 function ignore(work: () => unknown): void {
@@ -342,7 +346,10 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       }
     } catch (error) {
       if (error === ABANDONED || me.abandoned) return;
-      finish('error', fill(UI_TEXT.errConnect, { message: failureText(error) }));
+      const online = (deps.online ?? browserOnline)();
+      deps.log?.(CONNECT_FAILED_TAG, transportText(error));
+      const message = failureMessage(failureKind(error, online), MIC_BLOCKED_TEXT);
+      finish('error', fill(UI_TEXT.errConnect, { message }));
     }
   }
 

@@ -66,6 +66,7 @@ describe('statusLine', () => {
   it.each([
     ['reporting', 'speaking', '통화를 정리하고 리포트를 만드는 중… 좋은 말만 골라 담진 않아요.'],
     ['connecting', 'unknown', '연결 중…'],
+    ['idle', 'unknown', '연결 중…'],
     ['waiting', 'speaking', '호랑선생이 목을 가다듬는 중…'],
     ['live', 'speaking', '호랑선생이 말하는 중'],
     ['live', 'listening', '듣고 있어요. 말해 보세요'],

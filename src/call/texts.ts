@@ -22,6 +22,18 @@ export const CALL_TEXT = {
   doneForToday: '지금 직접 걸어도 출석으로 인정돼요.',
   errorTitle: '연결하지 못했어요',
   slapTitle: '콩콩이 한마디',
+  // What a failed connection tells the learner; the transport's own words go to the log.
+  failOffline: '인터넷에 연결되어 있지 않아요. 와이파이나 모바일 데이터를 켠 뒤 다시 걸어 주세요.',
+  failUnreachable: '통화 서버에 닿지 못했어요. 인터넷 연결을 확인하고 다시 걸어 주세요.',
+  failUnavailable: '통화 서비스가 지금 응답하지 않아요. 잠시 뒤에 다시 걸어 주세요.',
+  failRefused: '통화 허가를 받지 못했어요. 로그아웃했다가 다시 로그인한 뒤 걸어 주세요.',
+  failBusy: '전화를 너무 자주 걸었어요. 잠시 뒤에 다시 걸어 주세요.',
+  failMicBlockedWeb:
+    '마이크가 막혀 있어요. 주소창 왼쪽의 사이트 정보 버튼을 눌러 마이크를 허용한 뒤 다시 걸어 주세요.',
+  failMicBlockedDevice:
+    '마이크가 막혀 있어요. 휴대폰 설정 › 애플리케이션 › 도담톡 › 권한에서 마이크를 허용한 뒤 다시 걸어 주세요.',
+  failNoMic: '마이크를 찾지 못했어요. 마이크를 연결한 뒤 다시 걸어 주세요.',
+  failOther: '전화를 연결하지 못했어요. 잠시 뒤에 다시 걸어 주세요.',
 } as const;
 
 /** The incoming screen's top line, split so the number can stand out. */
@@ -65,7 +77,8 @@ export function clockView(
 
 export function statusLine(phase: string, agentState: string): string {
   if (phase === 'reporting') return CALL_TEXT.reporting;
-  if (phase === 'connecting') return UI_TEXT.connecting;
+  // Idle on the call screen is the moment before the room is asked for.
+  if (phase === 'connecting' || phase === 'idle') return UI_TEXT.connecting;
   if (phase === 'waiting') return UI_TEXT.waitingTutor;
   return agentState === 'speaking' ? UI_TEXT.tutorSpeaking : UI_TEXT.listening;
 }
