@@ -18,7 +18,7 @@ import { ReportScreen } from '@/reports/ReportScreen';
 import { CallSettingsScreen } from '@/settings/CallSettingsScreen';
 import { LearningSettingsScreen } from '@/settings/LearningSettingsScreen';
 import { OnboardingScreen } from '@/settings/OnboardingScreen';
-import type { LearnerSettings } from '@/settings/model';
+import { type LearnerSettings, langLabel } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
 
 import { HOME_SLOTS } from './homeSlots';
@@ -156,6 +156,7 @@ export const SCREENS = {
       onAccept: () => router.accept(),
       onDecline: router.decline,
       onMissed: router.missed,
+      language: state.settings ? langLabel(state.settings.targetLanguage) : undefined,
     }),
   }),
   call: screen({

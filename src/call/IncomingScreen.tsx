@@ -7,7 +7,7 @@ import { blockFor, color, space, text } from '@/ui/theme';
 import { toggleState } from '@/ui/toggleState';
 
 import { callFrame } from './frame';
-import { attemptLine } from './texts';
+import { attemptLine, tutorLabel } from './texts';
 
 export const GIVE_UP_MS = 60000;
 
@@ -64,6 +64,8 @@ export interface IncomingScreenProps {
   onDecline: () => void;
   /** Called once when nobody answered in time. */
   onMissed: () => void;
+  /** The name of the language the learner studies ("일본어"); the pill names it. */
+  language?: string;
 }
 
 export function IncomingScreen({
@@ -72,6 +74,7 @@ export function IncomingScreen({
   onAccept,
   onDecline,
   onMissed,
+  language,
 }: IncomingScreenProps) {
   const missed = useRef(onMissed);
   useEffect(() => {
@@ -147,7 +150,7 @@ export function IncomingScreen({
           {UI_TEXT.tutorName}
         </Text>
         <View style={styles.pill}>
-          <Text style={styles.pillText}>{UI_TEXT.tutorLabel}</Text>
+          <Text style={styles.pillText}>{tutorLabel(language)}</Text>
         </View>
         <View style={styles.bubble}>
           <Text style={styles.bubbleText}>{UI_TEXT.topic}</Text>

@@ -22,6 +22,8 @@ export const CALL_TEXT = {
   doneForToday: '지금 직접 걸어도 출석으로 인정돼요.',
   errorTitle: '연결하지 못했어요',
   slapTitle: '콩콩이 한마디',
+  /** {language}: the name of the learner's language. */
+  tutorLabelFor: 'AI 튜터 · {language}',
   // What a failed connection tells the learner; the transport's own words go to the log.
   failOffline: '인터넷에 연결되어 있지 않아요. 와이파이나 모바일 데이터를 켠 뒤 다시 걸어 주세요.',
   failUnreachable: '통화 서버에 닿지 못했어요. 인터넷 연결을 확인하고 다시 걸어 주세요.',
@@ -35,6 +37,11 @@ export const CALL_TEXT = {
   failNoMic: '마이크를 찾지 못했어요. 마이크를 연결한 뒤 다시 걸어 주세요.',
   failOther: '전화를 연결하지 못했어요. 잠시 뒤에 다시 걸어 주세요.',
 } as const;
+
+/** The incoming screen's pill: the tutor and the language it speaks with the learner. */
+export function tutorLabel(language?: string): string {
+  return language ? fill(CALL_TEXT.tutorLabelFor, { language }) : UI_TEXT.tutorLabel;
+}
 
 /** The incoming screen's top line, split so the number can stand out. */
 export function attemptLine(attempt: number): { lead: string; tail: string } {
