@@ -275,6 +275,29 @@ describe('the road to home', () => {
 });
 
 describe('a scheduled ring', () => {
+  it.each(['decline', 'missed'] as const)(
+    'a test ring (%s) books no retry, counts no miss, and the next call still knows none',
+    async (end) => {
+      const env = await setup({ settings: settingsOf() });
+      env.alarm.setPlan({ ...toPlanFixed(), retryCount: 3, retryIntervalMin: 10 });
+      env.alarm.ringIn(10);
+      env.clock.advance(10_000);
+      expect(env.router.getState()).toMatchObject({ screen: 'incoming', attempt: 1 });
+      env.router[end]();
+      expect(env.router.getState()).toMatchObject({
+        screen: 'done',
+        endReason: end === 'decline' ? 'declined' : 'missed',
+        retryAt: 0,
+      });
+      expect(env.alarm.getSchedule().retryAt).toBe(0);
+      env.router.doneHome();
+      env.clock.advance(30 * MIN);
+      expect(screen(env)).toBe('home');
+      await env.router.callNow();
+      expect(env.call.starts[0].metadata).toMatchObject({ attempt: 1, missedBefore: 0 });
+    },
+  );
+
   it('answered on its third attempt carries attempt 3 and missed before 2', async () => {
     const env = await setup({ settings: settingsOf({ spice: 'hot' }) });
     env.alarm.setPlan({ ...toPlanFixed(), retryCount: 3, retryIntervalMin: 5 });
@@ -342,9 +365,10 @@ describe('during a call', () => {
     const env = await setup({ settings: settingsOf() });
     await env.router.callNow();
     env.call.live();
-    env.alarm.ringIn(0);
+    const at = { startMin: 18 * 60 + 1, endMin: 18 * 60 + 1 };
+    env.alarm.setPlan({ ...toPlanFixed(), ...at, retryCount: 1, retryIntervalMin: 10 });
+    env.clock.advance(MIN);
     expect(env.router.getState()).toMatchObject({ screen: 'call', attempt: 1 });
-    env.alarm.setPlan({ ...toPlanFixed(), retryCount: 1, retryIntervalMin: 10 });
     env.alarm.markMissed();
     env.clock.advance(10 * MIN);
     expect(env.router.getState()).toMatchObject({ screen: 'call', attempt: 2 });

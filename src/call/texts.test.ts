@@ -96,6 +96,12 @@ describe('doneCopy', () => {
     ['ended with a duration', { duration: '3:05' }, '통화 종료', '통화 시간 3:05'],
     ['ended without times', {}, '통화 종료', ''],
     [
+      'hot, declined, retry in 5 min',
+      { reason: 'declined', spice: 'hot', retryAt: now + 5 * 60_000 },
+      '전화를 거절했어요',
+      '5분 뒤에 다시 겁니다. (오늘 19:35)',
+    ],
+    [
       'hot, missed, retry in 5 min',
       { reason: 'missed', spice: 'hot', retryAt: now + 5 * 60_000 },
       '안 받으셨네요.',
@@ -104,7 +110,7 @@ describe('doneCopy', () => {
     [
       'medium, declined, retry tomorrow',
       { reason: 'declined', retryAt: now + 10 * 60 * 60_000 },
-      '전화를 놓치셨어요.',
+      '전화를 거절했어요',
       '600분 뒤에 한 번 더 걸게요. (내일 05:30)',
     ],
     [

@@ -122,18 +122,22 @@ export function doneCopy(input: DoneInput): { title: string; line: string } {
   const { reason, spice, retryAt, now } = input;
   if (reason === 'error') return { title: CALL_TEXT.errorTitle, line: input.error ?? '' };
   if (isMiss(reason)) {
+    let copy: { title: string; line: string };
     if (retryAt > 0) {
       // A retry already due reads as "0분 뒤", never as a negative wait.
       const n = Math.max(0, Math.round((retryAt - now) / 60000));
       const when = formatWhen(retryAt, now);
-      return spice === 'hot'
-        ? { title: CALL_TEXT.hotMissedTitle, line: fill(CALL_TEXT.hotRetry, { n, when }) }
-        : { title: CALL_TEXT.missedTitle, line: fill(CALL_TEXT.retry, { n, when }) };
+      copy =
+        spice === 'hot'
+          ? { title: CALL_TEXT.hotMissedTitle, line: fill(CALL_TEXT.hotRetry, { n, when }) }
+          : { title: CALL_TEXT.missedTitle, line: fill(CALL_TEXT.retry, { n, when }) };
+    } else {
+      copy =
+        spice === 'mild'
+          ? { title: CALL_TEXT.missedTitle, line: CALL_TEXT.mildNoRetry }
+          : { title: CALL_TEXT.doneForTodayTitle, line: CALL_TEXT.doneForToday };
     }
-    const copy =
-      spice === 'mild'
-        ? { title: CALL_TEXT.missedTitle, line: CALL_TEXT.mildNoRetry }
-        : { title: CALL_TEXT.doneForTodayTitle, line: CALL_TEXT.doneForToday };
+    // A declined ring was no missed one: the title says so whether or not it rings again.
     return reason === 'declined' ? { ...copy, title: UI_TEXT.declined } : copy;
   }
   return { title: UI_TEXT.ended, line: input.duration ? durationLine(input.duration) : '' };
