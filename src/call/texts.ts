@@ -22,6 +22,8 @@ export const CALL_TEXT = {
   doneForToday: '지금 직접 걸어도 출석으로 인정돼요.',
   errorTitle: '연결하지 못했어요',
   slapTitle: '콩콩이 한마디',
+  /** Under an ended call the after-call screen shows: no report came, so nothing was counted. */
+  noReport: '리포트가 오지 않아 이번 통화는 출석으로 세지 않았어요. 다시 걸어 볼까요?',
   /** {language}: the name of the learner's language. */
   tutorLabelFor: 'AI 튜터 · {language}',
   // What a failed connection tells the learner; the transport's own words go to the log.
