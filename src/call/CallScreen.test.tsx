@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { CallScreen } from './CallScreen';
@@ -123,17 +123,29 @@ it('reads the route control by route and marks the loudspeaker and mute as on', 
   const base = props({ phase: 'live', startedAt: T0 });
   const { rerender } = await render(<CallScreen {...base} speaker={false} route="bluetooth" />);
   const route = screen.getByRole('button', { name: '이어폰' });
-  expect(route).toHaveTextContent(/🎧/);
+  // Drawn icons only: the button's text is its caption and nothing else.
+  expect(
+    within(route).getByTestId('icon-headphones', { includeHiddenElements: true }),
+  ).toBeTruthy();
+  expect(route).toHaveTextContent('이어폰', { exact: true });
   expect(route).not.toBeSelected();
   expect(screen.getByRole('button', { name: '음소거' })).not.toBeSelected();
 
   await rerender(<CallScreen {...base} speaker route="speaker" muted />);
   expect(screen.getByRole('button', { name: '스피커' })).toBeSelected();
-  expect(screen.getByRole('button', { name: '음소거 해제' })).toHaveTextContent(/🔇/);
+  expect(
+    within(screen.getByRole('button', { name: '음소거 해제' })).getByTestId('icon-micOff', {
+      includeHiddenElements: true,
+    }),
+  ).toBeTruthy();
   expect(screen.getByRole('button', { name: '음소거 해제' })).toBeSelected();
 
   await rerender(<CallScreen {...base} speaker={false} route="earpiece" />);
-  expect(screen.getByRole('button', { name: '귀에 대고' })).toHaveTextContent(/📱/);
+  expect(
+    within(screen.getByRole('button', { name: '귀에 대고' })).getByTestId('icon-earpiece', {
+      includeHiddenElements: true,
+    }),
+  ).toBeTruthy();
 });
 
 it('hands each control to its handler', async () => {

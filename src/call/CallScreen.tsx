@@ -116,15 +116,15 @@ const CallControls = memo(function CallControls({
     <View style={callFrame.controls}>
       <CallButton
         caption={mic.caption}
-        glyph={mic.glyph}
+        icon={mic.icon}
         fill={veil.white15}
         highlighted={muted}
         onPress={onToggleMute}
       />
-      <CallButton caption={UI_TEXT.hangUp} glyph="✕" fill={color.danger} onPress={onHangUp} />
+      <CallButton caption={UI_TEXT.hangUp} icon="close" fill={color.danger} onPress={onHangUp} />
       <CallButton
         caption={out.caption}
-        glyph={out.glyph}
+        icon={out.icon}
         fill={veil.white15}
         highlighted={speaker}
         onPress={onToggleSpeaker}

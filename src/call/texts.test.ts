@@ -77,13 +77,13 @@ describe('statusLine', () => {
 
 describe('routeControl', () => {
   it.each([
-    [true, 'speaker', '스피커', '🔊'],
-    [true, 'bluetooth', '스피커', '🔊'],
-    [false, 'bluetooth', '이어폰', '🎧'],
-    [false, 'headset', '이어폰', '🎧'],
-    [false, 'earpiece', '귀에 대고', '📱'],
-  ])('speaker %p on route %s reads %s', (speaker, route, caption, glyph) => {
-    expect(routeControl(speaker, route)).toEqual({ caption, glyph });
+    [true, 'speaker', '스피커', 'speaker'],
+    [true, 'bluetooth', '스피커', 'speaker'],
+    [false, 'bluetooth', '이어폰', 'headphones'],
+    [false, 'headset', '이어폰', 'headphones'],
+    [false, 'earpiece', '귀에 대고', 'earpiece'],
+  ])('speaker %p on route %s reads %s', (speaker, route, caption, icon) => {
+    expect(routeControl(speaker, route)).toEqual({ caption, icon });
   });
 });
 

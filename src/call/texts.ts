@@ -2,6 +2,7 @@
 
 import { fill } from '@/lib/text';
 import { formatWhen } from '@/ui/format';
+import type { IconName } from '@/ui/icons';
 import { UI_TEXT } from '@/ui/texts';
 
 import { formatDuration } from './format';
@@ -92,15 +93,17 @@ export function statusLine(phase: string, agentState: string): string {
   return agentState === 'speaking' ? UI_TEXT.tutorSpeaking : UI_TEXT.listening;
 }
 
-export function routeControl(speaker: boolean, route: string): { caption: string; glyph: string } {
-  if (speaker) return { caption: UI_TEXT.speaker, glyph: '🔊' };
+export function routeControl(speaker: boolean, route: string): { caption: string; icon: IconName } {
+  if (speaker) return { caption: UI_TEXT.speaker, icon: 'speaker' };
   if (route === 'bluetooth' || route === 'headset')
-    return { caption: UI_TEXT.earphones, glyph: '🎧' };
-  return { caption: UI_TEXT.earpiece, glyph: '📱' };
+    return { caption: UI_TEXT.earphones, icon: 'headphones' };
+  return { caption: UI_TEXT.earpiece, icon: 'earpiece' };
 }
 
-export function micControl(muted: boolean): { caption: string; glyph: string } {
-  return muted ? { caption: UI_TEXT.unmute, glyph: '🔇' } : { caption: UI_TEXT.mute, glyph: '🎙' };
+export function micControl(muted: boolean): { caption: string; icon: IconName } {
+  return muted
+    ? { caption: UI_TEXT.unmute, icon: 'micOff' }
+    : { caption: UI_TEXT.mute, icon: 'mic' };
 }
 
 export type EndReason = 'ended' | 'error' | 'missed' | 'declined';

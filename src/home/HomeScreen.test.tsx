@@ -105,7 +105,7 @@ describe('home tab', () => {
     expect(screen.getByLabelText('졸고 있는 고추 캐릭터')).toBeTruthy();
     expect(screen.getByLabelText('연속 출석 0회, 최고 기록 0회, 도장 0개')).toBeTruthy();
     expect(screen.queryByText(/권한이 더 필요해요/)).toBeNull();
-    await press('✆  기다리기 싫으면 지금 걸기');
+    await press('기다리기 싫으면 지금 걸기');
     expect(props.onCallNow).toHaveBeenCalled();
   });
 
