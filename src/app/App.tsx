@@ -7,6 +7,7 @@ import { ServicesProvider } from '@/lib/services';
 import { DialogHost } from '@/ui/dialogs';
 import { Gallery } from '@/ui/Gallery';
 import { KeyboardLift } from '@/ui/KeyboardLift';
+import { loadTypeface } from '@/ui/typeface';
 
 import { AppMain } from './AppMain';
 import { appPorts } from './appPorts';
@@ -14,6 +15,7 @@ import { appServices } from './services';
 
 // The room client needs its global set-up once, before any room exists.
 setupRoomClient();
+loadTypeface();
 
 // Tested right here, like the scripted room's, so other builds fold the hooks away.
 if (process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1' && SCRIPTED_ROOM) {
