@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setupRoomClient } from '@/call/roomGlobals';
 import { GALLERY, SCRIPTED_ROOM } from '@/lib/buildSettings';
 import { ServicesProvider } from '@/lib/services';
+import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/dialogs';
 import { Gallery } from '@/ui/Gallery';
 import { KeyboardLift } from '@/ui/KeyboardLift';
@@ -42,9 +43,11 @@ function Root() {
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>
-        <KeyboardLift>
-          <AppMain ports={ports} />
-        </KeyboardLift>
+        <AppColumn>
+          <KeyboardLift>
+            <AppMain ports={ports} />
+          </KeyboardLift>
+        </AppColumn>
         <DialogHost />
       </SafeAreaProvider>
     </ServicesProvider>

@@ -563,7 +563,7 @@ describe('settings and back', () => {
     ['callSettings', true],
     ['home', false],
     ['incoming', false],
-    ['report', false],
+    ['report', true],
   ])('system back on %s: consumed %s', async (from, consumed) => {
     const env = await setup({ settings: settingsOf() });
     await toScreen(env, from);

@@ -641,6 +641,11 @@ export function createRouter(ports: RouterPorts): Router {
     },
 
     systemBack() {
+      // A report steps back to where it was opened from, as its own button does.
+      if (state.screen === 'report') {
+        router.closeReport();
+        return true;
+      }
       if (state.screen !== 'learning' && state.screen !== 'callSettings') return false;
       go('home');
       return true;
