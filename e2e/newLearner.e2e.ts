@@ -1,6 +1,10 @@
 // What a new learner meets on a shared machine: nothing of the learner before,
-// and a page that draws its own type and icons in a browser with no Korean or
-// emoji font (this machine has neither). The test ring is in call.e2e.ts.
+// a page that draws its own type and icons in a browser with no Korean or emoji
+// font (this machine has neither), a wide window, and the browser's Back.
+// The test ring is in call.e2e.ts.
+
+import { tmpdir } from 'os';
+import path from 'path';
 
 import { type Stack, startStack } from './harness';
 import {
@@ -108,5 +112,72 @@ test('with no Korean or emoji font on the machine, the page draws its own type a
   expect(await page.locator('[data-testid^="icon-"] svg').count()).toBeGreaterThanOrEqual(3);
   await button(page, '끊기').click();
   await page.getByText(/^출석 인정!/).waitFor({ timeout: 15000 });
+  expect(errors).toEqual([]);
+});
+
+test('at 1280×800 the app is a phone-wide column and the intro picture is whole', async () => {
+  const { page, errors } = await stack.open('/', { reducedMotion: true });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const title = page.getByRole('heading', { name: '도망 못 가.' });
+  await title.waitFor();
+  await page.evaluate('document.fonts.ready');
+  await page.screenshot({ path: path.join(tmpdir(), 'dodamtalk-intro-1280x800.png') });
+
+  const column = await page.getByTestId('app-root').boundingBox();
+  expect(column).not.toBeNull();
+  const { x, width, height } = column as NonNullable<typeof column>;
+  expect(width).toBeLessThanOrEqual(480);
+  expect(Math.abs(x - (1280 - width) / 2)).toBeLessThanOrEqual(1);
+  expect(height).toBe(800);
+
+  // The picture: whole (its drawn height is its own ratio of its width), inside the column,
+  // and above the headline rather than under it.
+  const picture = await page.locator('svg').first().boundingBox();
+  const heading = await title.boundingBox();
+  expect(picture && heading).toBeTruthy();
+  const p = picture as NonNullable<typeof picture>;
+  const h = heading as NonNullable<typeof heading>;
+  expect(p.height / p.width).toBeCloseTo(84 / 47, 1);
+  expect(p.x).toBeGreaterThanOrEqual(x);
+  expect(p.x + p.width).toBeLessThanOrEqual(x + width);
+  expect(p.y + p.height).toBeLessThanOrEqual(h.y);
+  // The picture's lowest row is painted, not clipped by its area (a plain string:
+  // the page gets it untouched by the test's compiler).
+  const visible = await page.evaluate(
+    `Boolean(document.elementFromPoint(${p.x + p.width / 2}, ${p.y + p.height - 2})?.closest('svg'))`,
+  );
+  expect(visible).toBe(true);
+
+  // Other screens keep to the column too.
+  await button(page, '건너뛰기').click();
+  const field = await page.getByLabel('아이디', { exact: true }).boundingBox();
+  expect(field && field.width).toBeLessThanOrEqual(480);
+  expect(errors).toEqual([]);
+});
+
+test("the browser's Back from a report opened in 기록 returns to 기록", async () => {
+  const { page, errors } = await onboardedLearner(stack, 'sora_back', {
+    clock: wednesdayMorning(),
+  });
+  await button(page, /지금 걸기$/).click();
+  await page.getByText('호랑선생이 말하는 중').waitFor();
+  await button(page, '끊기').click();
+  await page.getByText(/^출석 인정!/).waitFor({ timeout: 15000 });
+  await button(page, '확인').click();
+
+  await homeTab(page, '기록').click();
+  await page.getByRole('button', { name: /말한 시간/ }).click();
+  await page.getByText(/^출석 인정!/).waitFor();
+  expect(new URL(page.url()).hash).toBe('#/report');
+  await page.goBack();
+  await page.getByRole('tab', { name: '기록', selected: true }).waitFor();
+  expect(new URL(page.url()).hash).toBe('#/home');
+  expect(await page.getByText(/^출석 인정!/).count()).toBe(0);
+
+  // Again: the app keeps its entry, so a second report steps back the same way.
+  await page.getByRole('button', { name: /말한 시간/ }).click();
+  await page.getByText(/^출석 인정!/).waitFor();
+  await page.goBack();
+  await page.getByRole('tab', { name: '기록', selected: true }).waitFor();
   expect(errors).toEqual([]);
 });
