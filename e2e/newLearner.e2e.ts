@@ -11,6 +11,7 @@ import {
   button,
   heading,
   homeTab,
+  PASSWORD,
   onboardedLearner,
   quickOnboarding,
   signUp,
@@ -179,5 +180,29 @@ test("the browser's Back from a report opened in 기록 returns to 기록", asyn
   await page.getByText(/^출석 인정!/).waitFor();
   await page.goBack();
   await page.getByRole('tab', { name: '기록', selected: true }).waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('the page has an icon, and Enter walks the sign-up form to its end and sends it', async () => {
+  const { page, errors } = await stack.open('/');
+  const icon = await page.request.get(new URL('/favicon.ico', page.url()).href);
+  expect(icon.status()).toBe(200);
+  expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+
+  await button(page, '건너뛰기').click();
+  await page.getByRole('tab', { name: '회원가입' }).click();
+  await page.getByRole('checkbox').click();
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  await page.getByLabel('아이디', { exact: true }).fill('mira_keys');
+  await page.keyboard.press('Enter');
+  expect(await focused()).toBe('비밀번호');
+  await page.keyboard.type(PASSWORD);
+  await page.keyboard.press('Enter');
+  expect(await focused()).toBe('비밀번호 확인');
+  await page.keyboard.type(PASSWORD);
+  await page.keyboard.press('Enter');
+  expect(await focused()).toMatch(/이메일/);
+  await page.keyboard.press('Enter');
+  await heading(page, '어떤 언어를 배울까요?').waitFor();
   expect(errors).toEqual([]);
 });

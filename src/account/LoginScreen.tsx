@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -60,6 +60,9 @@ const KIND = {
   secret: { secureTextEntry: true, autoCapitalize: 'none' },
 } as const satisfies Record<string, TextInputProps>;
 
+// A field whose Enter moves on to the next one, keeping the keyboard up.
+const NEXT = { returnKeyType: 'next', submitBehavior: 'submit' } as const satisfies TextInputProps;
+
 export interface LoginScreenProps {
   onSignedIn(session: Session, isNew: boolean): void;
   account: LoginAccount;
@@ -71,6 +74,10 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
   // Taps can land before a re-render shows the busy state; the ref sees the request at once.
   const busyRef = useRef<Busy>(null);
   const live = useRef(true);
+  // Enter moves to the next field, and sends the form from the last one.
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
 
   useEffect(() => {
     live.current = true;
@@ -247,15 +254,22 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
               </Pressable>
             ))}
           </View>
-          <Field label={ACCOUNT_TEXT.login.loginId} {...bind('loginId')} {...KIND.loginId} />
+          <Field
+            label={ACCOUNT_TEXT.login.loginId}
+            {...bind('loginId')}
+            {...KIND.loginId}
+            {...NEXT}
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
           {signup && <Text style={styles.hint}>{ACCOUNT_TEXT.login.loginIdHint}</Text>}
           <Field
             label={ACCOUNT_TEXT.login.password}
             {...bind('password')}
             {...KIND.secret}
             autoComplete={signup ? 'new-password' : 'current-password'}
-            returnKeyType={signup ? 'next' : 'go'}
-            onSubmitEditing={signup ? undefined : submitPassword}
+            ref={passwordField}
+            {...(signup ? NEXT : { returnKeyType: 'go' })}
+            onSubmitEditing={signup ? () => confirmField.current?.focus() : submitPassword}
           />
           {signup && (
             <>
@@ -264,12 +278,18 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
                 label={ACCOUNT_TEXT.login.passwordConfirm}
                 {...bind('confirm')}
                 {...KIND.secret}
+                ref={confirmField}
+                {...NEXT}
+                onSubmitEditing={() => emailField.current?.focus()}
               />
               <Field
                 label={ACCOUNT_TEXT.login.emailOptionalLabel}
                 placeholder={ACCOUNT_TEXT.login.emailOptional}
                 {...bind('email')}
                 {...KIND.email}
+                ref={emailField}
+                returnKeyType="go"
+                onSubmitEditing={submitPassword}
               />
               <Text style={styles.hint}>{ACCOUNT_TEXT.login.emailHint}</Text>
             </>
@@ -326,7 +346,11 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
   );
 }
 
-function Field({ label, placeholder, ...rest }: TextInputProps & { label: string }) {
+function Field({
+  label,
+  placeholder,
+  ...rest
+}: TextInputProps & { label: string; ref?: Ref<TextInput> }) {
   return (
     <TextInput
       accessibilityLabel={label}
