@@ -53,7 +53,7 @@ function clock() {
   return screen.getByLabelText(/^통화 시간 /);
 }
 
-it('keeps the clock at 0:00 until the agent is seen, then runs it, and stops it for the report', async () => {
+it('keeps the clock at 0:00 until the agent is seen, then runs it, and holds it for the report', async () => {
   const base = props();
   const { rerender } = await render(<CallScreen {...base} />);
   expect(clock()).toHaveTextContent('0:00');
@@ -75,9 +75,16 @@ it('keeps the clock at 0:00 until the agent is seen, then runs it, and stops it 
   expect(screen.getByText('남은 시간 8:45')).toBeTruthy();
   expect(screen.getByText('듣고 있어요. 말해 보세요')).toBeTruthy();
 
+  // Muted, the bubble no longer asks the learner to speak.
+  await rerender(
+    <CallScreen {...base} phase="live" startedAt={startedAt} agentState="listening" muted />,
+  );
+  expect(screen.getByText('음소거 중이에요. 말하려면 음소거를 해제해 주세요.')).toBeTruthy();
+
+  // While the report is made the clock stands where the call ended.
   await rerender(<CallScreen {...base} phase="reporting" startedAt={startedAt} />);
-  expect(clock()).toHaveTextContent('0:00');
-  expect(screen.getByText('10분 통화')).toBeTruthy();
+  await act(() => jest.advanceTimersByTime(30_000));
+  expect(clock()).toHaveTextContent('1:15');
   expect(screen.getByText(/리포트를 만드는 중/)).toBeTruthy();
 });
 

@@ -31,10 +31,14 @@ describe('attemptLine', () => {
 describe('clockView', () => {
   const start = 1_000_000;
 
+  it('keeps the time the call ran while the report is made', () => {
+    expect(clockView('reporting', start, 10, start + 90_000)).toMatchObject({ clock: '1:30' });
+  });
+
   it.each(['idle', 'connecting', 'waiting', 'reporting', 'ended'])(
-    'stands at 0:00 with the planned minutes while %s',
+    'stands at 0:00 with the planned minutes while %s before any start',
     (phase) => {
-      expect(clockView(phase, phase === 'reporting' ? start : null, 10, start + 90_000)).toEqual({
+      expect(clockView(phase, null, 10, start + 90_000)).toEqual({
         clock: '0:00',
         line: '10분 통화',
         label: '통화 시간 0:00',
@@ -70,8 +74,10 @@ describe('statusLine', () => {
     ['waiting', 'speaking', '호랑선생이 목을 가다듬는 중…'],
     ['live', 'speaking', '호랑선생이 말하는 중'],
     ['live', 'listening', '듣고 있어요. 말해 보세요'],
-  ])('%s with the agent %s', (phase, agent, text) => {
-    expect(statusLine(phase, agent)).toBe(text);
+    ['live', 'listening', '음소거 중이에요. 말하려면 음소거를 해제해 주세요.', true],
+    ['live', 'speaking', '호랑선생이 말하는 중', true],
+  ])('%s with the agent %s', (phase, agent, text, muted = false) => {
+    expect(statusLine(phase, agent, muted)).toBe(text);
   });
 });
 

@@ -23,6 +23,7 @@ export const CALL_TEXT = {
   doneForToday: '지금 직접 걸어도 출석으로 인정돼요.',
   errorTitle: '연결하지 못했어요',
   slapTitle: '콩콩이 한마디',
+  mutedStatus: '음소거 중이에요. 말하려면 음소거를 해제해 주세요.',
   /** Under an ended call the after-call screen shows: no report came, so nothing was counted. */
   noReport: '리포트가 오지 않아 이번 통화는 출석으로 세지 않았어요. 다시 걸어 볼까요?',
   /** {language}: the name of the learner's language. */
@@ -67,7 +68,8 @@ export function clockView(
   callMinutes: number,
   now: number,
 ): ClockView {
-  if (phase === 'live' && startedAt != null) {
+  // While the report is made the clock stays where the call ended (the screen stops its ticks).
+  if ((phase === 'live' || phase === 'reporting') && startedAt != null) {
     const elapsed = Math.max(0, now - startedAt);
     const clock = formatDuration(elapsed);
     const left = formatDuration(Math.max(0, callMinutes * 60000 - elapsed));
@@ -85,12 +87,14 @@ export function clockView(
   };
 }
 
-export function statusLine(phase: string, agentState: string): string {
+export function statusLine(phase: string, agentState: string, muted = false): string {
   if (phase === 'reporting') return CALL_TEXT.reporting;
   // Idle on the call screen is the moment before the room is asked for.
   if (phase === 'connecting' || phase === 'idle') return UI_TEXT.connecting;
   if (phase === 'waiting') return UI_TEXT.waitingTutor;
-  return agentState === 'speaking' ? UI_TEXT.tutorSpeaking : UI_TEXT.listening;
+  if (agentState === 'speaking') return UI_TEXT.tutorSpeaking;
+  // Muted, the tutor cannot hear: the bubble says so instead of asking to speak.
+  return muted ? CALL_TEXT.mutedStatus : UI_TEXT.listening;
 }
 
 export function routeControl(speaker: boolean, route: string): { caption: string; icon: IconName } {
