@@ -4,6 +4,7 @@
 import { API_ORIGIN, TOKEN_SERVER_URL } from '@/lib/buildSettings';
 
 import { callAudioSession } from './audioSession';
+import { claimCall } from './callLock';
 import { createLiveKitRoomClient } from './livekitRoom';
 import { createReportHandler } from './reportHandler';
 import type { RoomClient } from './room';
@@ -43,5 +44,6 @@ export function createAppCallSession(options: AppCallOptions): CallSession {
     clock,
     onReport: createReportHandler({ store, now: () => clock.now() }),
     log: (tag, detail) => console.warn(tag, detail),
+    claimCall,
   });
 }

@@ -23,6 +23,7 @@ interface Options {
   privateRoute?: AudioRoute | null;
   audioFails?: boolean;
   tokenServerId?: string;
+  claimCall?: () => Promise<(() => void) | null>;
 }
 
 function setup(options: Options = {}) {
@@ -45,6 +46,7 @@ function setup(options: Options = {}) {
     onReport: createReportHandler({ store, now: clock.now }),
     getTokenServerId: () => options.tokenServerId ?? 'dodam-dev',
     log: (_tag, detail) => logged.push(detail),
+    claimCall: options.claimCall,
   });
   // Each phase the session moves into, after "idle".
   const phases: CallPhase[] = [];
@@ -434,4 +436,47 @@ it('a hang-up before the call starts ends it without the last call’s times or 
   void env.session.start(METADATA);
   await env.run(2000);
   expect(state(env).phase).toBe('live');
+});
+
+describe('one call at a time on the device', () => {
+  // Like the browser's lock: one holder, the others refused until it lets go.
+  function deviceCall() {
+    let held = false;
+    return {
+      held: () => held,
+      claim: async () => {
+        if (held) return null;
+        held = true;
+        return () => void (held = false);
+      },
+    };
+  }
+
+  it('a second window is refused while a call runs, and may call once it ended', async () => {
+    const device = deviceCall();
+    const first = setup({ claimCall: device.claim });
+    const second = setup({ claimCall: device.claim });
+    await first.live();
+    void second.session.start(METADATA);
+    await second.run(0);
+    expect(state(second)).toMatchObject({ phase: 'error', error: CALL_TEXT.otherWindow });
+    expect(second.rooms.credentialRequests).toEqual([]);
+    second.expectCleanedUp();
+
+    void first.session.hangUp();
+    await first.run(10_000);
+    expect(state(first).phase).toBe('ended');
+    expect(device.held()).toBe(false);
+    await second.live();
+    expect(device.held()).toBe(true);
+  });
+
+  it('a failed start lets go of the call', async () => {
+    const device = deviceCall();
+    const env = setup({ claimCall: device.claim, script: 'connectFails' });
+    void env.session.start(METADATA);
+    await env.run(500);
+    expect(state(env).phase).toBe('error');
+    expect(device.held()).toBe(false);
+  });
 });

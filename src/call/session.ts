@@ -18,6 +18,7 @@ import {
 import { fill } from '@/lib/text';
 
 import { failureKind, failureMessage, transportText } from './failure';
+import { CALL_TEXT } from './texts';
 import { MIC_BLOCKED_TEXT } from './micPlace';
 import { markCall } from './timing';
 
@@ -74,6 +75,8 @@ export interface CallSessionDeps {
   clock?: Clock;
   /** Whether the device has a network at all; a browser knows, elsewhere taken as yes. */
   online?: () => boolean;
+  /** The device's one call: its release, or null while another window has a call. */
+  claimCall?: () => Promise<(() => void) | null>;
   /** Where a failure's own text goes, as the screen shows the learner's sentence instead. */
   log?: (tag: string, detail: string) => void;
 }
@@ -97,6 +100,8 @@ export interface CallSession {
 // start) its pending steps stop, and whatever they still open is closed again.
 interface Attempt {
   abandoned: boolean;
+  /** Lets go of the device's call (another tab may then call). */
+  release?: () => void;
   connected: boolean;
   room: CallRoom | null;
   wake: Set<() => void>;
@@ -147,6 +152,8 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
   function abandon(which: Attempt | null) {
     if (!which || which.abandoned) return;
     which.abandoned = true;
+    which.release?.();
+    which.release = undefined;
     for (const wake of [...which.wake]) wake();
     which.wake.clear();
   }
@@ -297,6 +304,18 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       return;
     }
     set({ phase: 'connecting' });
+    if (deps.claimCall) {
+      const release = await deps.claimCall().catch(() => () => undefined);
+      if (me.abandoned) {
+        release?.();
+        return;
+      }
+      if (!release) {
+        finish('error', CALL_TEXT.otherWindow);
+        return;
+      }
+      me.release = release;
+    }
     try {
       audioRunning = true;
       await step(me, () => audio.start());

@@ -23,6 +23,7 @@ export const CALL_TEXT = {
   doneForToday: '지금 직접 걸어도 출석으로 인정돼요.',
   errorTitle: '연결하지 못했어요',
   slapTitle: '콩콩이 한마디',
+  otherWindow: '다른 창에서 이미 호랑선생과 통화 중이에요. 그 통화를 마친 뒤 다시 걸어 주세요.',
   mutedStatus: '음소거 중이에요. 말하려면 음소거를 해제해 주세요.',
   /** Under an ended call the after-call screen shows: no report came, so nothing was counted. */
   noReport: '리포트가 오지 않아 이번 통화는 출석으로 세지 않았어요. 다시 걸어 볼까요?',
