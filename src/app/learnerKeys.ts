@@ -15,7 +15,11 @@ import { REPORTS_LEARNER_KEYS } from '@/reports/report';
 import { LANGS, SETTINGS_LEARNER_KEYS } from '@/settings/model';
 import { WAKE_LEARNER_KEYS } from '@/wake/model';
 
+/** The router's: set while the call screen is up; found at start-up, the app was closed mid-call. */
+export const CALL_UNDERWAY_KEY = 'callUnderway';
+
 export const LEARNER_KEYS: readonly LearnerKeys[] = [
+  { keys: [CALL_UNDERWAY_KEY] },
   SETTINGS_LEARNER_KEYS,
   REPORTS_LEARNER_KEYS,
   ENGAGEMENT_LEARNER_KEYS,

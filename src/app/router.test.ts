@@ -776,3 +776,26 @@ describe('account', () => {
     expect(env.router.getState().screen).toBe('home');
   });
 });
+
+describe('a call cut off', () => {
+  it('by a reload shows the after-call screen at the next start; a finished call does not', async () => {
+    const env = await setup({ settings: settingsOf() });
+    await env.router.callNow();
+    env.call.live();
+    expect(env.alarm.getPref('callUnderway')).toBe('1');
+    // The page goes away mid-call: a new router over the same store.
+    const next = createRouter(env.ports);
+    expect(next.getState()).toMatchObject({ screen: 'done', endReason: 'ended' });
+    next.doneHome();
+    expect(next.getState().screen).toBe('home');
+    expect(createRouter(env.ports).getState().screen).toBe('home');
+  });
+
+  it('after a call that ended, the next start is home', async () => {
+    const env = await setup({ settings: settingsOf() });
+    await env.router.callNow();
+    env.call.end(REPORT);
+    env.router.closeReport();
+    expect(createRouter(env.ports).getState().screen).toBe('home');
+  });
+});

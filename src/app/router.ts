@@ -26,7 +26,7 @@ import {
 } from '@/settings/model';
 import { SLAPS_JSON, nudgesPerDay } from '@/settings/nudges';
 
-import { claimDevice, forgetLearner } from './learnerKeys';
+import { CALL_UNDERWAY_KEY, claimDevice, forgetLearner } from './learnerKeys';
 import { APP_TEXT } from './texts';
 
 const CALL_FAILED_TAG = '[call-now] failed';
@@ -272,8 +272,12 @@ export function createRouter(ports: RouterPorts): Router {
   const session = account.loadSession();
   if (session) claimDevice(session, store, alarm);
   const settings = loadSettings(store);
+  const firstScreen = startRule(settings, session, store.getPref(INTRO_SEEN_KEY) !== '');
+  // A call the page's reload or the app's end cut off ends on the after-call screen.
+  const cutOff = firstScreen === 'home' && store.getPref(CALL_UNDERWAY_KEY) !== '';
+  store.setPref(CALL_UNDERWAY_KEY, '');
   let state: RouterState = {
-    screen: startRule(settings, session, store.getPref(INTRO_SEEN_KEY) !== ''),
+    screen: cutOff ? 'done' : firstScreen,
     settings,
     session,
     tokenServerId: storedTokenServerId(),
@@ -303,6 +307,7 @@ export function createRouter(ports: RouterPorts): Router {
     const changed = screen !== state.screen;
     const overlay = screen === 'home' ? {} : { musicOpen: false };
     set({ ...patch, ...overlay, screen });
+    if (changed) store.setPref(CALL_UNDERWAY_KEY, screen === 'call' ? '1' : '');
     if (changed) screenRules(screen);
   }
 
