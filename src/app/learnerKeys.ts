@@ -13,6 +13,7 @@ import { RECORDS_LEARNER_KEYS } from '@/missions/records';
 import { ENGAGEMENT_LEARNER_KEYS } from '@/reports/engagement';
 import { REPORTS_LEARNER_KEYS } from '@/reports/report';
 import { LANGS, SETTINGS_LEARNER_KEYS } from '@/settings/model';
+import { ONBOARDING_LEARNER_KEYS } from '@/settings/onboarding';
 import { WAKE_LEARNER_KEYS } from '@/wake/model';
 
 /** The router's: set while the call screen is up; found at start-up, the app was closed mid-call. */
@@ -21,6 +22,7 @@ export const CALL_UNDERWAY_KEY = 'callUnderway';
 export const LEARNER_KEYS: readonly LearnerKeys[] = [
   { keys: [CALL_UNDERWAY_KEY] },
   SETTINGS_LEARNER_KEYS,
+  ONBOARDING_LEARNER_KEYS,
   REPORTS_LEARNER_KEYS,
   ENGAGEMENT_LEARNER_KEYS,
   POPUPS_LEARNER_KEYS,

@@ -18,6 +18,7 @@ import { ReportScreen } from '@/reports/ReportScreen';
 import { CallSettingsScreen } from '@/settings/CallSettingsScreen';
 import { LearningSettingsScreen } from '@/settings/LearningSettingsScreen';
 import { OnboardingScreen } from '@/settings/OnboardingScreen';
+import { type OnboardingState, loadDraft, saveDraft } from '@/settings/onboarding';
 import { type LearnerSettings, langLabel } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
 
@@ -98,7 +99,14 @@ export const SCREENS = {
     component: OnboardingScreen,
     look: PAPER,
     ...PLAIN,
-    props: ({ router }) => ({ onDone: router.finishOnboarding }),
+    props: ({ router, services }) => ({
+      onDone: (settings: LearnerSettings, tryNow: boolean) => {
+        saveDraft(null, services.store);
+        router.finishOnboarding(settings, tryNow);
+      },
+      initial: loadDraft(services.store),
+      onChange: (draft: OnboardingState) => saveDraft(draft, services.store),
+    }),
   }),
   home: screen({
     component: HomeScreen,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BlockHeader } from '@/ui/BlockHeader';
@@ -45,15 +45,27 @@ import {
   question,
   scheduleProblem,
   startOnboarding,
+  type OnboardingState,
 } from './onboarding';
 import { SETTINGS_TEXT } from './texts';
 
 export interface OnboardingScreenProps {
   onDone: (settings: LearnerSettings, tryNow: boolean) => void;
+  /** A working copy kept from before (a reload), to go on with. */
+  initial?: OnboardingState | null;
+  /** Each change of the working copy, to keep it. */
+  onChange?: (state: OnboardingState) => void;
 }
 
-export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
-  const [state, setState] = useState(startOnboarding);
+export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreenProps) {
+  const [state, setState] = useState(() => initial ?? startOnboarding());
+  // Kept once per change of the working copy, not on every render.
+  const kept = useRef<OnboardingState | null>(null);
+  useEffect(() => {
+    if (kept.current === state) return;
+    kept.current = state;
+    onChange?.(state);
+  }, [state, onChange]);
   const s = state.settings;
   const set = (patch: Partial<LearnerSettings>) => setState((prev) => edit(prev, patch));
 
