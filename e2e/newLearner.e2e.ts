@@ -110,7 +110,10 @@ test('with no Korean or emoji font on the machine, the page draws its own type a
   await button(page, /지금 걸기$/).click();
   await page.getByText('호랑선생이 말하는 중').waitFor();
   expect(await pictographs()).toBe('');
-  expect(await page.locator('[data-testid^="icon-"] svg').count()).toBeGreaterThanOrEqual(3);
+  // The call controls are drawn (the page has no loudspeaker switch).
+  for (const name of ['mic', 'close']) {
+    expect(await page.locator(`[data-testid="icon-${name}"] svg path`).count()).toBeGreaterThan(0);
+  }
   await button(page, '끊기').click();
   await page.getByText(/^출석 인정!/).waitFor({ timeout: 15000 });
   expect(errors).toEqual([]);
@@ -205,4 +208,47 @@ test('the page has an icon, and Enter walks the sign-up form to its end and send
   await page.keyboard.press('Enter');
   await heading(page, '어떤 언어를 배울까요?').waitFor();
   expect(errors).toEqual([]);
+});
+
+test('a reload mid-onboarding goes on at the same step; a reload mid-call ends on the after-call screen', async () => {
+  const { page, errors } = await stack.open('/', { clock: wednesdayMorning() });
+  await button(page, '건너뛰기').click();
+  await signUp(page, 'dami_reload');
+  await heading(page, '어떤 언어를 배울까요?').waitFor();
+  await page.getByRole('radio', { name: /^일본어/ }).click();
+  await button(page, '다음').click();
+  await heading(page, '지금 일본어는 어느 정도인가요?').waitFor();
+  await page.reload();
+  await heading(page, '지금 일본어는 어느 정도인가요?').waitFor();
+
+  await page.getByRole('radio', { name: /^중급/ }).click();
+  for (let step = 0; step < 4; step++) await button(page, '다음').click();
+  await button(page, '저장하고 기다리기').click();
+  await homeTab(page).waitFor();
+
+  await button(page, /지금 걸기$/).click();
+  await page.getByText('호랑선생이 말하는 중').waitFor();
+  await page.reload();
+  await heading(page, '통화 종료').waitFor();
+  await page.getByText(/^리포트가 오지 않아 이번 통화는 출석으로 세지 않았어요/).waitFor();
+  await button(page, '처음으로').click();
+  await homeTab(page).waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('two tabs of the app cannot run two calls at once', async () => {
+  const first = await onboardedLearner(stack, 'tabs_two', { clock: wednesdayMorning() });
+  const second = await first.context.newPage();
+  await second.goto(first.page.url());
+  await homeTab(second).waitFor();
+
+  await button(first.page, /지금 걸기$/).click();
+  await first.page.getByText('호랑선생이 말하는 중').waitFor();
+  await button(second, /지금 걸기$/).click();
+  await heading(second, '연결하지 못했어요').waitFor();
+  await second.getByText(/다른 창에서 이미 호랑선생과 통화 중이에요/).waitFor();
+  // The first call goes on to its report.
+  await button(first.page, '끊기').click();
+  await first.page.getByText(/^출석 인정!/).waitFor({ timeout: 15000 });
+  expect(first.errors).toEqual([]);
 });
