@@ -98,6 +98,7 @@ export function CallSettingsScreen({
           <SettingsSection title={SETTINGS_TEXT.schedule.weekdays}>
             <ChoiceChips
               choices={WEEKDAY_CHOICES}
+              oneLine
               selected={draft.weekdays}
               onPick={(day) =>
                 setDraft((prev) => ({ ...prev, weekdays: toggleWeekday(prev.weekdays, day) }))

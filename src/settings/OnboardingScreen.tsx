@@ -161,6 +161,7 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
             <Text style={styles.label}>{SETTINGS_TEXT.schedule.weekdays}</Text>
             <ChoiceChips
               choices={WEEKDAY_CHOICES}
+              oneLine
               selected={s.weekdays}
               onPick={(day) =>
                 setState((prev) =>
