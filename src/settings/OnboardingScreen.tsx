@@ -97,7 +97,8 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
         )}
       </BlockHeader>
 
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* A step of its own: each one opens at its top. */}
+      <ScrollView key={state.step} style={styles.body} contentContainerStyle={styles.bodyContent}>
         {state.step === 1 && (
           <>
             <View style={styles.mascot}>
@@ -179,11 +180,6 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
             <Text style={styles.note}>
               {SETTINGS_TEXT.schedule.dnd(hhmm(s.dndStartMin), hhmm(s.dndEndMin))}
             </Text>
-            {problem && (
-              <Text style={styles.problem} accessibilityLiveRegion="polite" role="alert">
-                {problem}
-              </Text>
-            )}
           </>
         )}
 
@@ -277,24 +273,32 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
           </Pressable>
         </View>
       ) : (
-        <View style={styles.footer}>
-          {state.step > 1 && (
+        <View style={styles.footerBox}>
+          {/* Over the buttons, where the learner looks when "다음" will not go. */}
+          {problem && (
+            <Text style={styles.problem} accessibilityLiveRegion="polite" role="alert">
+              {problem}
+            </Text>
+          )}
+          <View style={styles.footer}>
+            {state.step > 1 && (
+              <Pressable
+                accessibilityRole="button"
+                style={[secondaryButton, styles.footerButton]}
+                onPress={() => setState(goBack)}
+              >
+                <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.prev}</Text>
+              </Pressable>
+            )}
             <Pressable
               accessibilityRole="button"
-              style={[secondaryButton, styles.footerButton]}
-              onPress={() => setState(goBack)}
+              disabled={!nextAllowed}
+              style={[primaryButton, styles.footerButton, !nextAllowed && styles.dimmed]}
+              onPress={() => setState(goNext)}
             >
-              <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.prev}</Text>
+              <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.next}</Text>
             </Pressable>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            disabled={!nextAllowed}
-            style={[primaryButton, styles.footerButton, !nextAllowed && styles.dimmed]}
-            onPress={() => setState(goNext)}
-          >
-            <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.next}</Text>
-          </Pressable>
+          </View>
         </View>
       )}
     </View>
@@ -325,14 +329,14 @@ const styles = StyleSheet.create({
   cardTitle: { color: color.ink, fontSize: text.lg, fontWeight: '800' },
   summary: { color: color.ink, fontSize: text.md, lineHeight: 24, fontWeight: '700' },
   notice: { color: color.ink, fontSize: text.sm, lineHeight: 20 },
-  footer: {
-    flexDirection: 'row',
-    gap: space.md,
+  footerBox: {
     padding: space.lg,
+    gap: space.sm,
     borderTopWidth: 1,
     borderTopColor: color.line,
     backgroundColor: color.paper,
   },
+  footer: { flexDirection: 'row', gap: space.md },
   footerButton: { flex: 1 },
   footerColumn: { padding: space.lg, gap: space.md, backgroundColor: color.paper },
   dimmed: { opacity: 0.4 },
