@@ -49,15 +49,17 @@ import { ACCOUNT_TEXT } from './texts';
 type TextKey = 'loginId' | 'password' | 'confirm' | 'email';
 
 // Keyboards and autofill of the form's kinds of field.
+// The lengths the rules allow: a field takes no more than a valid value can have.
 const KIND = {
-  loginId: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' },
+  loginId: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username', maxLength: 20 },
   email: {
+    maxLength: 254,
     keyboardType: 'email-address',
     autoCapitalize: 'none',
     autoCorrect: false,
     autoComplete: 'email',
   },
-  secret: { secureTextEntry: true, autoCapitalize: 'none' },
+  secret: { secureTextEntry: true, autoCapitalize: 'none', maxLength: 64 },
 } as const satisfies Record<string, TextInputProps>;
 
 // A field whose Enter moves on to the next one, keeping the keyboard up.
