@@ -14,6 +14,7 @@ import {
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { Mascot } from '@/ui/Mascot';
 import { UI_TEXT } from '@/ui/texts';
+import { Icon } from '@/ui/icons';
 import {
   color,
   primaryButton,
@@ -169,6 +170,25 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
   const passwordBusy = form.busy === 'password';
   const signup = form.mode === 'signup';
 
+  // Sign-up agrees next to its own button, where a short window still shows it;
+  // the providers' agreement stays under them.
+  const agreementAtSubmit = layout.passwordForm && signup;
+  const agreement = layout.agreement ? (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={ACCOUNT_TEXT.login.agree}
+      aria-checked={form.agreed}
+      onPress={() => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }))}
+      style={styles.agree}
+      hitSlop={8}
+    >
+      <View style={[styles.box, form.agreed && styles.boxOn]}>
+        {form.agreed && <Icon name="check" tint={color.onDark} size={16} />}
+      </View>
+      <Text style={styles.agreeText}>{ACCOUNT_TEXT.login.agree}</Text>
+    </Pressable>
+  ) : null;
+
   return (
     <KeyboardScrollView style={styles.root} contentContainerStyle={styles.content}>
       <View style={styles.hero}>
@@ -296,6 +316,7 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
               <Text style={styles.hint}>{ACCOUNT_TEXT.login.emailHint}</Text>
             </>
           )}
+          {agreementAtSubmit && agreement}
           <Button
             label={signup ? ACCOUNT_TEXT.login.submitSignup : ACCOUNT_TEXT.login.submitLogin}
             disabled={busy}
@@ -329,21 +350,7 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
         </Text>
       )}
 
-      {layout.agreement && (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={ACCOUNT_TEXT.login.agree}
-          aria-checked={form.agreed}
-          onPress={() => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }))}
-          style={styles.agree}
-          hitSlop={8}
-        >
-          <View style={[styles.box, form.agreed && styles.boxOn]}>
-            {form.agreed && <Text style={styles.check}>{ACCOUNT_TEXT.login.check}</Text>}
-          </View>
-          <Text style={styles.agreeText}>{ACCOUNT_TEXT.login.agree}</Text>
-        </Pressable>
-      )}
+      {!agreementAtSubmit && agreement}
     </KeyboardScrollView>
   );
 }
@@ -513,6 +520,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxOn: { backgroundColor: color.ink },
-  check: { color: color.onDark, fontSize: text.sm, fontWeight: '900' },
   agreeText: { flex: 1, color: color.ink, fontSize: text.sm },
 });
