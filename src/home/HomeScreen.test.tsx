@@ -109,6 +109,14 @@ describe('home tab', () => {
     expect(props.onCallNow).toHaveBeenCalled();
   });
 
+  it('with daily calls off, the call button does not speak of a call to wait for', async () => {
+    callAlarm.cancelDaily();
+    const { props } = await show();
+    expect(screen.queryByRole('button', { name: '기다리기 싫으면 지금 걸기' })).toBeNull();
+    await press('호랑선생에게 지금 걸기');
+    expect(props.onCallNow).toHaveBeenCalled();
+  });
+
   it('wakes the mascot once a report is stored, even one that did not count', async () => {
     saveReport(
       { v: 1, userSpeechSec: 3, at: '2026-03-07T19:30:00+09:00', attended: false },

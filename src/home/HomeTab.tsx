@@ -121,7 +121,13 @@ export function HomeTab({
             <Icon name="chevron" tint={color.danger} size={16} />
           </Pressable>
         )}
-        <TextButton kind="strong" icon="phone" label={HOME_TEXT.callNow} onPress={onCallNow} />
+        <TextButton
+          kind="strong"
+          icon="phone"
+          // With daily calls off no call is coming to wait for.
+          label={schedule.enabled ? HOME_TEXT.callNow : HOME_TEXT.callNowCallsOff}
+          onPress={onCallNow}
+        />
 
         <View
           style={[sheetStyles.card, styles.figures]}

@@ -17,6 +17,7 @@ export const HOME_TEXT = {
   permissionWarning: '전화를 받으려면 권한이 더 필요해요. 눌러서 확인하기 ',
   // The phone before the words is drawn by the button.
   callNow: '기다리기 싫으면 지금 걸기',
+  callNowCallsOff: '호랑선생에게 지금 걸기',
   streak: '연속 출석',
   stamps: (best: number) => `도장 · 최고 ${best}`,
   homeworkTag: '숙제',
