@@ -29,11 +29,11 @@ function project(preset, extra) {
     // The service's tests of app modules load @fastify/static, whose
     // content-disposition ships only as an ES module.
     transformIgnorePatterns: (rest.transformIgnorePatterns ?? []).map((p) =>
-      p.replace('/node_modules/(?!(', '/node_modules/(?!(content-disposition/|'),
+      p.replace('/node_modules/(?!(', '/node_modules/(?!(content-disposition/|pretendard/|'),
     ),
     moduleNameMapper: { ...(rest.moduleNameMapper ?? {}), ...alias },
-    // Sound files Metro bundles as assets (see metro.config.js) load as asset stubs.
-    transform: { '\\.ogg$': assetTransformer, ...withSyncImport(rest.transform) },
+    // Sound and font files Metro bundles as assets (see metro.config.js) load as asset stubs.
+    transform: { '\\.(ogg|woff2)$': assetTransformer, ...withSyncImport(rest.transform) },
   };
 }
 

@@ -1,9 +1,10 @@
-// Expo's Metro set-up, with Ogg Vorbis sound files bundled as assets (the wake-up clips).
+// Expo's Metro set-up, with Ogg Vorbis sound files (the wake-up clips) and WOFF2 fonts
+// (the web build's typeface) bundled as assets.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts = [...config.resolver.assetExts, 'ogg'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'ogg', 'woff2'];
 // With `EXPO_UNSTABLE_TREE_SHAKING` (the build scripts) unused exports leave the bundle.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true },

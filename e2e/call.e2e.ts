@@ -22,7 +22,7 @@ beforeAll(async () => {
 
 afterAll(() => stack?.close());
 
-test('a test ring declined, then its retry left ringing for a minute', async () => {
+test('a test ring declined, then another left ringing for a minute: neither is a missed call', async () => {
   const { page, errors } = await onboardedLearner(stack, 'hana_hot', {
     spice: '매운맛',
     clock: wednesdayMorning(),
@@ -41,24 +41,30 @@ test('a test ring declined, then its retry left ringing for a minute', async () 
   await expectAccessible(page, 'incoming, hot');
   await button(page, '거절').click();
 
-  // Hot rings again in five minutes, and says so bluntly.
-  await heading(page, '안 받으셨네요.').waitFor();
-  await page.getByText(/^5분 뒤에 다시 겁니다\. \(오늘 10:0\d\)$/).waitFor();
+  // A test is never rung again: the screen says it was declined, with no retry.
+  await heading(page, '전화를 거절했어요').waitFor();
+  await page.getByText('지금 직접 걸어도 출석으로 인정돼요.').waitFor();
   await page.getByText('콩콩이 한마디').waitFor();
   await expectAccessible(page, 'after-call, declined');
   await button(page, '처음으로').click();
-  await homeTab(page, '홈').click();
-  await page.getByText(/^다시 걸 예정 오늘 10:0\d$/).waitFor();
 
-  // The retry rings by itself; a minute without an answer counts as missed.
-  await page.clock.fastForward('05:00');
-  await page.getByText('2번째 전화 · 포기를 모르는 편이에요').waitFor();
+  // A second test ring left ringing: a minute without an answer, and no retry either.
+  await homeTab(page, '내 설정').click();
+  await button(page, '10초 뒤에 전화 받아보기').click();
+  await page.clock.fastForward(10_000);
+  await page.getByText('전화가 왔어요').waitFor();
   await page.clock.fastForward(59_000);
-  await page.getByText('2번째 전화 · 포기를 모르는 편이에요').waitFor();
+  await page.getByText('전화가 왔어요').waitFor();
   await page.clock.fastForward(1_000);
-  await heading(page, '안 받으셨네요.').waitFor();
-  await page.getByText(/^5분 뒤에 다시 겁니다\. \(오늘 10:1\d\)$/).waitFor();
+  await heading(page, '오늘 전화는 여기까지입니다.').waitFor();
+  expect(await page.getByText(/분 뒤에 다시 겁니다/).count()).toBe(0);
   await expectAccessible(page, 'after-call, missed');
+  await button(page, '처음으로').click();
+  await homeTab(page, '홈').click();
+  expect(await page.getByText(/^다시 걸 예정/).count()).toBe(0);
+  // Ten minutes on, nothing rings.
+  await page.clock.fastForward('10:00');
+  expect(await page.getByText(/번째 전화|전화가 왔어요/).count()).toBe(0);
   expect(errors).toEqual([]);
 });
 

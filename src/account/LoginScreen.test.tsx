@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { LoginAccount, LoginOptions, LoginOutcome } from './account';
 import { LoginScreen } from './LoginScreen';
@@ -96,7 +96,8 @@ describe('password login and sign-up', () => {
 
     await fireEvent.press(screen.getByRole('checkbox'));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('checkbox', { checked: true })).toHaveTextContent(/✓/);
+    const box = screen.getByRole('checkbox', { checked: true });
+    expect(within(box).getByTestId('icon-check', { includeHiddenElements: true })).toBeTruthy();
     expect(account.signUpWithPassword).not.toHaveBeenCalled();
 
     await type('이메일, 선택', 'a@b.kr');

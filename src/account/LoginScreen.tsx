@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,6 +14,7 @@ import {
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { Mascot } from '@/ui/Mascot';
 import { UI_TEXT } from '@/ui/texts';
+import { Icon } from '@/ui/icons';
 import {
   color,
   primaryButton,
@@ -49,16 +50,21 @@ import { ACCOUNT_TEXT } from './texts';
 type TextKey = 'loginId' | 'password' | 'confirm' | 'email';
 
 // Keyboards and autofill of the form's kinds of field.
+// The lengths the rules allow: a field takes no more than a valid value can have.
 const KIND = {
-  loginId: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username' },
+  loginId: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'username', maxLength: 20 },
   email: {
+    maxLength: 254,
     keyboardType: 'email-address',
     autoCapitalize: 'none',
     autoCorrect: false,
     autoComplete: 'email',
   },
-  secret: { secureTextEntry: true, autoCapitalize: 'none' },
+  secret: { secureTextEntry: true, autoCapitalize: 'none', maxLength: 64 },
 } as const satisfies Record<string, TextInputProps>;
+
+// A field whose Enter moves on to the next one, keeping the keyboard up.
+const NEXT = { returnKeyType: 'next', submitBehavior: 'submit' } as const satisfies TextInputProps;
 
 export interface LoginScreenProps {
   onSignedIn(session: Session, isNew: boolean): void;
@@ -71,6 +77,10 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
   // Taps can land before a re-render shows the busy state; the ref sees the request at once.
   const busyRef = useRef<Busy>(null);
   const live = useRef(true);
+  // Enter moves to the next field, and sends the form from the last one.
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
 
   useEffect(() => {
     live.current = true;
@@ -160,6 +170,25 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
   const passwordBusy = form.busy === 'password';
   const signup = form.mode === 'signup';
 
+  // Sign-up agrees next to its own button, where a short window still shows it;
+  // the providers' agreement stays under them.
+  const agreementAtSubmit = layout.passwordForm && signup;
+  const agreement = layout.agreement ? (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={ACCOUNT_TEXT.login.agree}
+      aria-checked={form.agreed}
+      onPress={() => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }))}
+      style={styles.agree}
+      hitSlop={8}
+    >
+      <View style={[styles.box, form.agreed && styles.boxOn]}>
+        {form.agreed && <Icon name="check" tint={color.onDark} size={16} />}
+      </View>
+      <Text style={styles.agreeText}>{ACCOUNT_TEXT.login.agree}</Text>
+    </Pressable>
+  ) : null;
+
   return (
     <KeyboardScrollView style={styles.root} contentContainerStyle={styles.content}>
       <View style={styles.hero}>
@@ -247,15 +276,22 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
               </Pressable>
             ))}
           </View>
-          <Field label={ACCOUNT_TEXT.login.loginId} {...bind('loginId')} {...KIND.loginId} />
+          <Field
+            label={ACCOUNT_TEXT.login.loginId}
+            {...bind('loginId')}
+            {...KIND.loginId}
+            {...NEXT}
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
           {signup && <Text style={styles.hint}>{ACCOUNT_TEXT.login.loginIdHint}</Text>}
           <Field
             label={ACCOUNT_TEXT.login.password}
             {...bind('password')}
             {...KIND.secret}
             autoComplete={signup ? 'new-password' : 'current-password'}
-            returnKeyType={signup ? 'next' : 'go'}
-            onSubmitEditing={signup ? undefined : submitPassword}
+            ref={passwordField}
+            {...(signup ? NEXT : { returnKeyType: 'go' })}
+            onSubmitEditing={signup ? () => confirmField.current?.focus() : submitPassword}
           />
           {signup && (
             <>
@@ -264,16 +300,23 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
                 label={ACCOUNT_TEXT.login.passwordConfirm}
                 {...bind('confirm')}
                 {...KIND.secret}
+                ref={confirmField}
+                {...NEXT}
+                onSubmitEditing={() => emailField.current?.focus()}
               />
               <Field
                 label={ACCOUNT_TEXT.login.emailOptionalLabel}
                 placeholder={ACCOUNT_TEXT.login.emailOptional}
                 {...bind('email')}
                 {...KIND.email}
+                ref={emailField}
+                returnKeyType="go"
+                onSubmitEditing={submitPassword}
               />
               <Text style={styles.hint}>{ACCOUNT_TEXT.login.emailHint}</Text>
             </>
           )}
+          {agreementAtSubmit && agreement}
           <Button
             label={signup ? ACCOUNT_TEXT.login.submitSignup : ACCOUNT_TEXT.login.submitLogin}
             disabled={busy}
@@ -307,26 +350,16 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
         </Text>
       )}
 
-      {layout.agreement && (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={ACCOUNT_TEXT.login.agree}
-          aria-checked={form.agreed}
-          onPress={() => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }))}
-          style={styles.agree}
-          hitSlop={8}
-        >
-          <View style={[styles.box, form.agreed && styles.boxOn]}>
-            {form.agreed && <Text style={styles.check}>{ACCOUNT_TEXT.login.check}</Text>}
-          </View>
-          <Text style={styles.agreeText}>{ACCOUNT_TEXT.login.agree}</Text>
-        </Pressable>
-      )}
+      {!agreementAtSubmit && agreement}
     </KeyboardScrollView>
   );
 }
 
-function Field({ label, placeholder, ...rest }: TextInputProps & { label: string }) {
+function Field({
+  label,
+  placeholder,
+  ...rest
+}: TextInputProps & { label: string; ref?: Ref<TextInput> }) {
   return (
     <TextInput
       accessibilityLabel={label}
@@ -487,6 +520,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxOn: { backgroundColor: color.ink },
-  check: { color: color.onDark, fontSize: text.sm, fontWeight: '900' },
   agreeText: { flex: 1, color: color.ink, fontSize: text.sm },
 });

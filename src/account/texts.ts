@@ -26,6 +26,7 @@ const errors: Readonly<Record<string, string>> = {
   mail_not_configured: '지금은 비밀번호 찾기를 쓸 수 없어요.',
   mail_failed: '메일을 보내지 못했어요. 잠시 뒤에 다시 해 주세요.',
   bad_nickname: '대화명은 20자 이하의 글자·숫자·띄어쓰기로 적어 주세요.',
+  field_too_long: '넣은 내용이 너무 길어요. 아이디는 20자, 이메일은 254자까지예요.',
 };
 
 /** The login screen's own texts. */
@@ -59,7 +60,6 @@ const login = {
   forgot: '아이디·비밀번호를 잊으셨나요?',
   or: '또는',
   agree: '만 14세 이상이며, 이용약관과 개인정보 처리방침에 동의해요.',
-  check: '✓',
   errMissingCredentials: '아이디와 비밀번호를 넣어 주세요.',
   errConfirmMismatch: '비밀번호 확인이 서로 달라요.',
   errAgree: '먼저 아래 동의에 체크해 주세요.',

@@ -174,7 +174,13 @@ const commands: fc.Arbitrary<Cmd>[] = [
   fc.constant(
     cmd('markMissed', (_m, r) => {
       endCurrentRing(r);
-      r.alarm.markMissed();
+      const before = r.alarm.getRingInfo();
+      const retryAt = r.alarm.markMissed();
+      // A test ring is never a miss and never rung again.
+      if (before.ringing && before.test) {
+        expect(retryAt).toBe(0);
+        expect(r.alarm.getRingInfo().missedToday).toBe(before.missedToday);
+      }
     }),
   ),
   fc.constant(

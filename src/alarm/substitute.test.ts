@@ -2,7 +2,7 @@ import { createFakeClock } from '@/lib/fakeClock';
 import { memoryStore } from '@/lib/store';
 
 import { type Notifier } from './ports';
-import { RING_TIMEOUT_MS, createSubstituteAlarm } from './substitute';
+import { RING_TIMEOUT_MS, type SubstituteAlarm, createSubstituteAlarm } from './substitute';
 import type { SchedulePlan } from './types';
 
 const MIN = 60_000;
@@ -107,6 +107,7 @@ describe('daily schedule', () => {
       ringing: true,
       missedToday: 0,
       ringStartedAt: local(21, 19),
+      test: false,
     });
     expect(alarm.getSchedule().nextAt).toBe(local(22, 19));
   });
@@ -188,16 +189,25 @@ describe('ring series', () => {
     expect(alarm.getRingInfo().missedToday).toBe(0);
   });
 
-  it('rings a test call that retries by the plan', () => {
+  it.each([
+    ['declined', (a: SubstituteAlarm) => a.markMissed()],
+    ['left to time out', () => undefined],
+  ])('rings a test call that, %s, is no miss and never rings again', (_, end) => {
     const { clock, alarm, actions } = setup(local(21, 9));
-    alarm.setPlan(plan());
+    alarm.setPlan(plan({ retryCount: 2 }));
     alarm.ringIn(10);
     clock.advance(9_999);
     expect(actions).toEqual([]);
     clock.advance(1);
     expect(actions).toEqual(['incoming']);
-    expect(alarm.getRingInfo()).toMatchObject({ attempt: 1, ringing: true });
-    expect(alarm.markMissed()).toBe(clock.now() + 10 * MIN);
+    expect(alarm.getRingInfo()).toMatchObject({ attempt: 1, ringing: true, test: true });
+    expect(end(alarm) ?? 0).toBe(0);
+    clock.advance(RING_TIMEOUT_MS);
+    expect(alarm.getRingInfo()).toMatchObject({ ringing: false, missedToday: 0 });
+    expect(alarm.getSchedule().retryAt).toBe(0);
+    // Nothing until the planned ring at 19:00.
+    clock.advanceTo(local(21, 18, 59));
+    expect(actions).toEqual(['incoming']);
   });
 
   // A ring stuck on would re-arm a timer for a time already past without end.

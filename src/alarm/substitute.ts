@@ -50,6 +50,8 @@ interface Series {
   ringStartedAt: number;
   /** The series may still ring again (not answered, not given up). */
   open: boolean;
+  /** A test ring (`ringIn`): never retried, never a miss. */
+  test?: boolean;
 }
 
 interface WakeConfig {
@@ -217,8 +219,8 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     if (presence.hidden() && notifier.allowed()) notifier.show(title, body);
   }
 
-  function startRing(now: number, attempt: number) {
-    state.series = { attempt, ringing: true, ringStartedAt: now, open: true };
+  function startRing(now: number, attempt: number, test = false) {
+    state.series = { attempt, ringing: true, ringStartedAt: now, open: !test, test };
     save();
     emitCall('incoming');
     notifyIfAway(
@@ -234,11 +236,18 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     const wasRinging = series.ringing;
     series.ringing = false;
     if (!wasRinging && !series.open) return 0;
-    const day = localDayKey(now);
-    state.missed = { day, count: missedToday(now) + 1 };
     const retryCount = state.plan?.retryCount ?? 0;
     const intervalMin = state.plan?.retryIntervalMin ?? 0;
-    if (state.retryAt > 0 && state.retryAt <= now && intervalMin > 0) {
+    const retryFellDue = state.retryAt > 0 && state.retryAt <= now && intervalMin > 0;
+    // A test ring nobody took is no missed call and is never rung again; a retry
+    // of the plan that fell due during it still comes, one interval after it.
+    if (series.test) {
+      if (retryFellDue) state.retryAt = now + intervalMin * MINUTE_MS;
+      return 0;
+    }
+    const day = localDayKey(now);
+    state.missed = { day, count: missedToday(now) + 1 };
+    if (retryFellDue) {
       // A retry fell due during this ring: it comes one interval after it instead.
       state.retryAt = now + intervalMin * MINUTE_MS;
       series.open = true;
@@ -273,7 +282,7 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     if (due(state.testRingAt)) {
       const at = state.testRingAt;
       state.testRingAt = 0;
-      if (fresh(at) && !state.series.ringing) startRing(now, 1);
+      if (fresh(at) && !state.series.ringing) startRing(now, 1, true);
     }
     // A retry due while another ring rings waits for that ring to end (see `miss`).
     if (due(state.retryAt) && !state.series.ringing) {
@@ -400,6 +409,7 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
         ringing: state.series.ringing,
         missedToday: missedToday(clock.now()),
         ringStartedAt: state.series.ringing ? state.series.ringStartedAt : 0,
+        test: state.series.test === true,
       };
     },
     markAnswered() {

@@ -24,6 +24,8 @@ export interface RingInfo {
   missedToday: number;
   /** Epoch ms the current ring began, 0 if none. */
   ringStartedAt: number;
+  /** The current ring is a test ring (`ringIn`): `markMissed` neither counts it nor retries it. */
+  test?: boolean;
 }
 
 export interface ScheduleState {

@@ -6,8 +6,10 @@ import { SCRIPTED_ROOM } from '@/lib/buildSettings';
 import { ServicesProvider } from '@/lib/services';
 import { systemLinks } from '@/missions/linkSource';
 import { startMissions } from '@/missions/service';
+import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/dialogs';
 import { KeyboardLift } from '@/ui/KeyboardLift';
+import { loadTypeface } from '@/ui/typeface';
 
 import { AppMain } from './AppMain';
 import { appPorts } from './appPorts';
@@ -15,6 +17,7 @@ import { appServices } from './services';
 
 // The room client needs its global set-up once, before any room exists.
 setupRoomClient();
+loadTypeface();
 
 // Tested right here, like the scripted room's, so other builds fold the hooks away.
 if (process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1' && SCRIPTED_ROOM) {
@@ -46,9 +49,11 @@ function Root() {
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>
-        <KeyboardLift>
-          <AppMain ports={ports} />
-        </KeyboardLift>
+        <AppColumn>
+          <KeyboardLift>
+            <AppMain ports={ports} />
+          </KeyboardLift>
+        </AppColumn>
         <DialogHost />
       </SafeAreaProvider>
     </ServicesProvider>

@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { type HomeNavigation, HomeNavigationProvider } from '@/home/navigation';
 import { useServices } from '@/lib/services';
+import { watchBrowserBack } from '@/platform/browserBack';
 import { color } from '@/ui/theme';
 
 import { type Router, type RouterPorts, createRouter } from './router';
@@ -33,6 +34,15 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
     const sub = BackHandler.addEventListener('hardwareBackPress', () => router.systemBack());
     return () => sub.remove();
   }, [router]);
+  useEffect(
+    () =>
+      watchBrowserBack({
+        systemBack: () => router.systemBack(),
+        screen: () => router.getState().screen,
+        subscribe: (fn) => router.subscribe(fn),
+      }),
+    [router],
+  );
 
   const entry = screens[state.screen];
   useEffect(() => entry.preload?.(), [entry]);

@@ -28,10 +28,10 @@ const SCREENS_UNDER_TEST: ScreenTable = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function setup() {
+async function setup(language = DEFAULTS.targetLanguage) {
   const env = testAlarm(new Date(2026, 11, 21, 18, 0).getTime());
   const { clock, alarm } = env;
-  alarm.setPref('learnerSettings', JSON.stringify(DEFAULTS));
+  alarm.setPref('learnerSettings', JSON.stringify({ ...DEFAULTS, targetLanguage: language }));
   const rooms = createScriptedRoomClient({ clock, script: AGENT_SCRIPTS.default });
   const call = createCallSession({
     rooms,
@@ -97,4 +97,13 @@ it('a new ring while the incoming screen is up restarts the give-up', async () =
   expect(screen.getByText('전화가 왔어요')).toBeTruthy();
   await wait(1);
   expect(screen.queryByText('전화가 왔어요')).toBeNull();
+});
+
+it.each([
+  ['en', 'AI 튜터 · 영어'],
+  ['ja', 'AI 튜터 · 일본어'],
+  ['fr', 'AI 튜터 · 프랑스어'],
+])('the ring names the language the learner studies (%s)', async (language, pill) => {
+  await setup(language);
+  expect(screen.getByText(pill)).toBeTruthy();
 });

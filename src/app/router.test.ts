@@ -275,6 +275,29 @@ describe('the road to home', () => {
 });
 
 describe('a scheduled ring', () => {
+  it.each(['decline', 'missed'] as const)(
+    'a test ring (%s) books no retry, counts no miss, and the next call still knows none',
+    async (end) => {
+      const env = await setup({ settings: settingsOf() });
+      env.alarm.setPlan({ ...toPlanFixed(), retryCount: 3, retryIntervalMin: 10 });
+      env.alarm.ringIn(10);
+      env.clock.advance(10_000);
+      expect(env.router.getState()).toMatchObject({ screen: 'incoming', attempt: 1 });
+      env.router[end]();
+      expect(env.router.getState()).toMatchObject({
+        screen: 'done',
+        endReason: end === 'decline' ? 'declined' : 'missed',
+        retryAt: 0,
+      });
+      expect(env.alarm.getSchedule().retryAt).toBe(0);
+      env.router.doneHome();
+      env.clock.advance(30 * MIN);
+      expect(screen(env)).toBe('home');
+      await env.router.callNow();
+      expect(env.call.starts[0].metadata).toMatchObject({ attempt: 1, missedBefore: 0 });
+    },
+  );
+
   it('answered on its third attempt carries attempt 3 and missed before 2', async () => {
     const env = await setup({ settings: settingsOf({ spice: 'hot' }) });
     env.alarm.setPlan({ ...toPlanFixed(), retryCount: 3, retryIntervalMin: 5 });
@@ -342,9 +365,10 @@ describe('during a call', () => {
     const env = await setup({ settings: settingsOf() });
     await env.router.callNow();
     env.call.live();
-    env.alarm.ringIn(0);
+    const at = { startMin: 18 * 60 + 1, endMin: 18 * 60 + 1 };
+    env.alarm.setPlan({ ...toPlanFixed(), ...at, retryCount: 1, retryIntervalMin: 10 });
+    env.clock.advance(MIN);
     expect(env.router.getState()).toMatchObject({ screen: 'call', attempt: 1 });
-    env.alarm.setPlan({ ...toPlanFixed(), retryCount: 1, retryIntervalMin: 10 });
     env.alarm.markMissed();
     env.clock.advance(10 * MIN);
     expect(env.router.getState()).toMatchObject({ screen: 'call', attempt: 2 });
@@ -385,6 +409,22 @@ describe('during a call', () => {
     env.router.closeReport();
     expect(screen(env)).toBe('home');
     expect(env.call.getState().phase).toBe('idle');
+  });
+
+  it('a retry keeps the failure on screen while the microphone is asked, then shows the new call connecting', async () => {
+    const env = await setup({ settings: settingsOf() });
+    await env.router.callNow();
+    env.call.fail('연결하지 못했어요: x');
+    let allow: (answer: string) => void = () => undefined;
+    env.ports.requestMicrophone = () => new Promise((resolve) => (allow = resolve));
+    const retry = env.router.doneCallNow();
+    await flush();
+    expect(screen(env)).toBe('done');
+    expect(env.call.getState()).toMatchObject({ phase: 'error', error: '연결하지 못했어요: x' });
+    allow('granted');
+    await retry;
+    expect(screen(env)).toBe('call');
+    expect(env.call.getState()).toMatchObject({ phase: 'connecting', error: null });
   });
 
   it('the token-server id the learner saved goes to the next call', async () => {
@@ -523,7 +563,7 @@ describe('settings and back', () => {
     ['callSettings', true],
     ['home', false],
     ['incoming', false],
-    ['report', false],
+    ['report', true],
   ])('system back on %s: consumed %s', async (from, consumed) => {
     const env = await setup({ settings: settingsOf() });
     await toScreen(env, from);
@@ -688,5 +728,74 @@ describe('account', () => {
     };
     await expect(env.router.deleteAccount()).rejects.toThrow('http_500');
     expect(env.router.getState()).toMatchObject({ screen: 'home', session: SESSION });
+  });
+
+  // What a learner leaves on the device: settings, a report, the streak, league and
+  // curriculum records, and a daily call and nudges booked with the alarm module.
+  const LEFT_BEHIND = {
+    callReports: JSON.stringify([REPORT]),
+    engagement: '{"streak":4}',
+    leagueQueue: '[]',
+    'growthProgress:en': '{}',
+    curriculumMap_ja: '{}',
+    wake: '{"enabled":true}',
+    'popups.hiddenToday': '{}',
+  };
+  const OTHER: Session = { ...SESSION, token: 'tok-2', user: { ...SESSION.user, login_id: 'jun' } };
+
+  it.each([
+    ['deleting the account, then another learner', 'deleteAccount', OTHER, false],
+    ['signing out, then another learner', 'signOut', OTHER, false],
+    ['signing out, then the same learner', 'signOut', SESSION, true],
+  ] as const)('%s signing in', async (_, leave, next, kept) => {
+    const env = await setup({
+      settings: settingsOf(),
+      prefs: { ...LEFT_BEHIND, deviceOwner: 'mina', tokenServerId: 'mine' },
+    });
+    env.alarm.setPlan(toPlanFixed());
+    env.setNudge.mockClear();
+    await env.router[leave]();
+    env.router.signedIn(next);
+
+    const left = Object.keys(LEFT_BEHIND).filter((k) => env.alarm.getPref(k) !== '');
+    expect(left).toEqual(kept ? Object.keys(LEFT_BEHIND) : []);
+    expect(env.router.getState().screen).toBe(kept ? 'home' : 'onboarding');
+    expect(env.router.getState().settings !== null).toBe(kept);
+    expect(env.alarm.getSchedule().enabled).toBe(kept);
+    if (!kept) expect(env.setNudge).toHaveBeenLastCalledWith(0, '[]');
+    // Device-wide keys are no learner's.
+    expect(env.alarm.getPref('introSeen')).toBe('1');
+    expect(env.alarm.getPref('tokenServerId')).toBe('mine');
+    expect(env.alarm.getPref('deviceOwner')).toBe(next.user.login_id);
+  });
+
+  it('data from before the device had an owner stays with the learner signed in', async () => {
+    const env = await setup({ settings: settingsOf(), prefs: LEFT_BEHIND });
+    expect(env.alarm.getPref('deviceOwner')).toBe('mina');
+    expect(env.alarm.getPref('callReports')).not.toBe('');
+    expect(env.router.getState().screen).toBe('home');
+  });
+});
+
+describe('a call cut off', () => {
+  it('by a reload shows the after-call screen at the next start; a finished call does not', async () => {
+    const env = await setup({ settings: settingsOf() });
+    await env.router.callNow();
+    env.call.live();
+    expect(env.alarm.getPref('callUnderway')).toBe('1');
+    // The page goes away mid-call: a new router over the same store.
+    const next = createRouter(env.ports);
+    expect(next.getState()).toMatchObject({ screen: 'done', endReason: 'ended' });
+    next.doneHome();
+    expect(next.getState().screen).toBe('home');
+    expect(createRouter(env.ports).getState().screen).toBe('home');
+  });
+
+  it('after a call that ended, the next start is home', async () => {
+    const env = await setup({ settings: settingsOf() });
+    await env.router.callNow();
+    env.call.end(REPORT);
+    env.router.closeReport();
+    expect(createRouter(env.ports).getState().screen).toBe('home');
   });
 });

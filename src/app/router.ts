@@ -26,6 +26,7 @@ import {
 } from '@/settings/model';
 import { SLAPS_JSON, nudgesPerDay } from '@/settings/nudges';
 
+import { CALL_UNDERWAY_KEY, claimDevice, forgetLearner } from './learnerKeys';
 import { APP_TEXT } from './texts';
 
 const CALL_FAILED_TAG = '[call-now] failed';
@@ -268,10 +269,15 @@ export function createRouter(ports: RouterPorts): Router {
     return 'home';
   }
 
-  const settings = loadSettings(store);
   const session = account.loadSession();
+  if (session) claimDevice(session, store, alarm);
+  const settings = loadSettings(store);
+  const firstScreen = startRule(settings, session, store.getPref(INTRO_SEEN_KEY) !== '');
+  // A call the page's reload or the app's end cut off ends on the after-call screen.
+  const cutOff = firstScreen === 'home' && store.getPref(CALL_UNDERWAY_KEY) !== '';
+  store.setPref(CALL_UNDERWAY_KEY, '');
   let state: RouterState = {
-    screen: startRule(settings, session, store.getPref(INTRO_SEEN_KEY) !== ''),
+    screen: cutOff ? 'done' : firstScreen,
     settings,
     session,
     tokenServerId: storedTokenServerId(),
@@ -301,6 +307,7 @@ export function createRouter(ports: RouterPorts): Router {
     const changed = screen !== state.screen;
     const overlay = screen === 'home' ? {} : { musicOpen: false };
     set({ ...patch, ...overlay, screen });
+    if (changed) store.setPref(CALL_UNDERWAY_KEY, screen === 'call' ? '1' : '');
     if (changed) screenRules(screen);
   }
 
@@ -317,6 +324,13 @@ export function createRouter(ports: RouterPorts): Router {
     if (!started || !s || s.targetLanguage === wakeLanguage) return;
     wakeLanguage = s.targetLanguage;
     ports.wake.reapply(s.targetLanguage);
+  }
+
+  function forgetInMemory() {
+    // The wake key is gone: re-applying it switches the wake alarm off.
+    if (started) ports.wake.reapply(state.settings?.targetLanguage ?? 'en');
+    wakeLanguage = null;
+    set({ settings: null, report: null, retryAt: 0 });
   }
 
   function keepSettings(s: LearnerSettings) {
@@ -361,8 +375,6 @@ export function createRouter(ports: RouterPorts): Router {
     let pending: Promise<void> | null = null;
     let callShown = false;
     try {
-      const phase = call.getState().phase;
-      if (phase === 'ended' || phase === 'error') call.reset();
       const ring = alarm.getRingInfo();
       alarm.markAnswered();
       const s: LearnerSettings = state.settings ?? {
@@ -390,6 +402,9 @@ export function createRouter(ports: RouterPorts): Router {
         .then(() => ports.requestMicrophone())
         .catch(() => undefined);
       markCall('permissionEnd');
+      // The last call's outcome stays on the after-call screen until the new one shows.
+      const phase = call.getState().phase;
+      if (phase === 'ended' || phase === 'error') call.reset();
       go('call');
       callShown = true;
       const { attempt, missedBefore } = ringNumbers(ring);
@@ -514,6 +529,8 @@ export function createRouter(ports: RouterPorts): Router {
 
     signedIn(session) {
       if (state.screen !== 'login') return;
+      // Another learner's data on this device goes before this one sees anything.
+      if (claimDevice(session, store, alarm)) forgetInMemory();
       set({ session });
       go(homeOrOnboarding());
     },
@@ -563,6 +580,8 @@ export function createRouter(ports: RouterPorts): Router {
       if (!held) return;
       // A failure goes back to the control that asked; nothing changes here.
       await account.deleteAccount(held);
+      forgetLearner(store, alarm);
+      forgetInMemory();
       if (state.session === held) set({ session: null });
       if (state.screen === 'home') go('login');
     },
@@ -627,6 +646,11 @@ export function createRouter(ports: RouterPorts): Router {
     },
 
     systemBack() {
+      // A report steps back to where it was opened from, as its own button does.
+      if (state.screen === 'report') {
+        router.closeReport();
+        return true;
+      }
       if (state.screen !== 'learning' && state.screen !== 'callSettings') return false;
       go('home');
       return true;

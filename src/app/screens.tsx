@@ -11,7 +11,8 @@ import type { CallState } from '@/call/session';
 import { warmRoomClient } from '@/call/appSession';
 import type { Services } from '@/lib/services';
 import type { MusicOverlayProps } from '@/music/MusicOverlay';
-import type { LearnerSettings } from '@/settings/model';
+import { type OnboardingState, loadDraft, saveDraft } from '@/settings/onboarding';
+import { type LearnerSettings, langLabel } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
 import { lazyScreen } from '@/ui/lazyScreen';
 
@@ -90,7 +91,14 @@ export const SCREENS = {
     component: lazyScreen(() => import('@/settings/screens'), 'OnboardingScreen'),
     look: PAPER,
     ...PLAIN,
-    props: ({ router }) => ({ onDone: router.finishOnboarding }),
+    props: ({ router, services }) => ({
+      onDone: (settings: LearnerSettings, tryNow: boolean) => {
+        saveDraft(null, services.store);
+        router.finishOnboarding(settings, tryNow);
+      },
+      initial: loadDraft(services.store),
+      onChange: (draft: OnboardingState) => saveDraft(draft, services.store),
+    }),
   }),
   home: screen({
     component: lazyScreen(() => import('./homeScreen'), 'AppHomeScreen'),
@@ -157,6 +165,7 @@ export const SCREENS = {
       onAccept: () => router.accept(),
       onDecline: router.decline,
       onMissed: router.missed,
+      language: state.settings ? langLabel(state.settings.targetLanguage) : undefined,
     }),
   }),
   call: screen({

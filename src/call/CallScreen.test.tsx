@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { CallScreen } from './CallScreen';
@@ -53,7 +53,7 @@ function clock() {
   return screen.getByLabelText(/^통화 시간 /);
 }
 
-it('keeps the clock at 0:00 until the agent is seen, then runs it, and stops it for the report', async () => {
+it('keeps the clock at 0:00 until the agent is seen, then runs it, and holds it for the report', async () => {
   const base = props();
   const { rerender } = await render(<CallScreen {...base} />);
   expect(clock()).toHaveTextContent('0:00');
@@ -75,9 +75,16 @@ it('keeps the clock at 0:00 until the agent is seen, then runs it, and stops it 
   expect(screen.getByText('남은 시간 8:45')).toBeTruthy();
   expect(screen.getByText('듣고 있어요. 말해 보세요')).toBeTruthy();
 
+  // Muted, the bubble no longer asks the learner to speak.
+  await rerender(
+    <CallScreen {...base} phase="live" startedAt={startedAt} agentState="listening" muted />,
+  );
+  expect(screen.getByText('음소거 중이에요. 말하려면 음소거를 해제해 주세요.')).toBeTruthy();
+
+  // While the report is made the clock stands where the call ended.
   await rerender(<CallScreen {...base} phase="reporting" startedAt={startedAt} />);
-  expect(clock()).toHaveTextContent('0:00');
-  expect(screen.getByText('10분 통화')).toBeTruthy();
+  await act(() => jest.advanceTimersByTime(30_000));
+  expect(clock()).toHaveTextContent('1:15');
   expect(screen.getByText(/리포트를 만드는 중/)).toBeTruthy();
 });
 
@@ -123,17 +130,29 @@ it('reads the route control by route and marks the loudspeaker and mute as on', 
   const base = props({ phase: 'live', startedAt: T0 });
   const { rerender } = await render(<CallScreen {...base} speaker={false} route="bluetooth" />);
   const route = screen.getByRole('button', { name: '이어폰' });
-  expect(route).toHaveTextContent(/🎧/);
+  // Drawn icons only: the button's text is its caption and nothing else.
+  expect(
+    within(route).getByTestId('icon-headphones', { includeHiddenElements: true }),
+  ).toBeTruthy();
+  expect(route).toHaveTextContent('이어폰', { exact: true });
   expect(route).not.toBeSelected();
   expect(screen.getByRole('button', { name: '음소거' })).not.toBeSelected();
 
   await rerender(<CallScreen {...base} speaker route="speaker" muted />);
   expect(screen.getByRole('button', { name: '스피커' })).toBeSelected();
-  expect(screen.getByRole('button', { name: '음소거 해제' })).toHaveTextContent(/🔇/);
+  expect(
+    within(screen.getByRole('button', { name: '음소거 해제' })).getByTestId('icon-micOff', {
+      includeHiddenElements: true,
+    }),
+  ).toBeTruthy();
   expect(screen.getByRole('button', { name: '음소거 해제' })).toBeSelected();
 
   await rerender(<CallScreen {...base} speaker={false} route="earpiece" />);
-  expect(screen.getByRole('button', { name: '귀에 대고' })).toHaveTextContent(/📱/);
+  expect(
+    within(screen.getByRole('button', { name: '귀에 대고' })).getByTestId('icon-earpiece', {
+      includeHiddenElements: true,
+    }),
+  ).toBeTruthy();
 });
 
 it('hands each control to its handler', async () => {

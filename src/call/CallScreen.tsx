@@ -8,6 +8,7 @@ import { blockFor, color, space, text, veil } from '@/ui/theme';
 
 import { CallButton } from './IncomingScreen';
 import { callFrame } from './frame';
+import { SPEAKER_SWITCH } from './speakerSwitch';
 import type { AudioRoute } from './room';
 import type { CallPhase } from './session';
 import { clockView, micControl, routeControl, statusLine } from './texts';
@@ -80,15 +81,17 @@ const CallMascot = memo(function CallMascot({
 const StatusBubble = memo(function StatusBubble({
   phase,
   agentState,
+  muted,
 }: {
   phase: string;
   agentState: string;
+  muted: boolean;
 }) {
   return (
     <View style={styles.bubble} accessibilityLiveRegion="polite" aria-live="polite">
       {/* The bubble's text says what is going on; the spinner only decorates it. */}
       {phase !== 'live' && <ActivityIndicator size="small" color={color.ink} aria-hidden />}
-      <Text style={styles.bubbleText}>{statusLine(phase, agentState)}</Text>
+      <Text style={styles.bubbleText}>{statusLine(phase, agentState, muted)}</Text>
     </View>
   );
 });
@@ -116,19 +119,21 @@ const CallControls = memo(function CallControls({
     <View style={callFrame.controls}>
       <CallButton
         caption={mic.caption}
-        glyph={mic.glyph}
+        icon={mic.icon}
         fill={veil.white15}
         highlighted={muted}
         onPress={onToggleMute}
       />
-      <CallButton caption={UI_TEXT.hangUp} glyph="✕" fill={color.danger} onPress={onHangUp} />
-      <CallButton
-        caption={out.caption}
-        glyph={out.glyph}
-        fill={veil.white15}
-        highlighted={speaker}
-        onPress={onToggleSpeaker}
-      />
+      <CallButton caption={UI_TEXT.hangUp} icon="close" fill={color.danger} onPress={onHangUp} />
+      {SPEAKER_SWITCH && (
+        <CallButton
+          caption={out.caption}
+          icon={out.icon}
+          fill={veil.white15}
+          highlighted={speaker}
+          onPress={onToggleSpeaker}
+        />
+      )}
     </View>
   );
 });
@@ -163,7 +168,7 @@ export function CallScreen({
           {who || UI_TEXT.tutorName}
         </Text>
         <CallClock phase={phase} startedAt={startedAt} callMinutes={callMinutes} now={now} />
-        <StatusBubble phase={phase} agentState={agentState} />
+        <StatusBubble phase={phase} agentState={agentState} muted={muted} />
       </View>
       <View style={callFrame.mascot}>
         <CallMascot speaking={phase === 'live' && agentState === 'speaking'} spice={shownSpice} />

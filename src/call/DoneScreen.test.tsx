@@ -27,13 +27,15 @@ async function show(change: Partial<Props>) {
 
 beforeEach(() => mockMascot.mockClear());
 
-it('after an ended call shows the duration and only the home button', async () => {
+it('after a call that ended without a report says it was not counted and offers the call again', async () => {
   const { p } = await show({ duration: '4:02' });
   expect(screen.getByRole('header', { name: '통화 종료' })).toBeTruthy();
   expect(screen.getByText('통화 시간 4:02')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: '지금 바로 통화하기' })).toBeNull();
+  expect(screen.getByText(/리포트가 오지 않아 이번 통화는 출석으로 세지 않았어요/)).toBeTruthy();
   expect(screen.queryByText('콩콩이 한마디')).toBeNull();
   expect(mockMascot).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByRole('button', { name: '지금 바로 통화하기' }));
+  expect(p.onCallNow).toHaveBeenCalledTimes(1);
   await fireEvent.press(screen.getByRole('button', { name: '처음으로' }));
   expect(p.onHome).toHaveBeenCalledTimes(1);
 });

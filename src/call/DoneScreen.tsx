@@ -57,6 +57,7 @@ export function DoneScreen({
         {copy.line !== '' && (
           <Text style={[styles.line, miss && styles.lineOnBlock]}>{copy.line}</Text>
         )}
+        {reason === 'ended' && <Text style={styles.line}>{CALL_TEXT.noReport}</Text>}
         {miss && (
           <View style={[styles.quote, { borderLeftColor: color[info.color] }]}>
             <Text style={styles.quoteTitle}>{CALL_TEXT.slapTitle}</Text>
@@ -65,9 +66,7 @@ export function DoneScreen({
         )}
       </View>
       <View style={styles.buttons}>
-        {reason !== 'ended' && (
-          <TextButton kind="strong" label={UI_TEXT.callNow} onPress={onCallNow} />
-        )}
+        <TextButton kind="strong" label={UI_TEXT.callNow} onPress={onCallNow} />
         <TextButton kind="secondary" label={UI_TEXT.backHome} onPress={onHome} />
       </View>
     </View>

@@ -2,12 +2,13 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Mascot } from '@/ui/Mascot';
+import { Icon, type IconName } from '@/ui/icons';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, space, text } from '@/ui/theme';
 import { toggleState } from '@/ui/toggleState';
 
 import { callFrame } from './frame';
-import { attemptLine } from './texts';
+import { attemptLine, tutorLabel } from './texts';
 
 export const GIVE_UP_MS = 60000;
 
@@ -15,7 +16,7 @@ const SHAKE_BY_SPICE: Record<string, number> = { mild: 0.1, medium: 0.5, hot: 1 
 
 export interface CallButtonProps {
   caption: string;
-  glyph: string;
+  icon: IconName;
   /** Ground colour of the round button. */
   fill: string;
   /** A toggle, drawn lighter and marked on while on, e.g. the loudspeaker; absent for plain buttons. */
@@ -24,10 +25,10 @@ export interface CallButtonProps {
   onPress: () => void;
 }
 
-/** A round call control with its glyph and a caption under it. */
+/** A round call control with its icon and a caption under it. */
 export const CallButton = memo(function CallButton({
   caption,
-  glyph,
+  icon,
   fill,
   highlighted,
   size = 72,
@@ -48,7 +49,7 @@ export const CallButton = memo(function CallButton({
           highlighted && styles.roundOn,
         ]}
       >
-        <Text style={[styles.glyph, highlighted && styles.glyphOn]}>{glyph}</Text>
+        <Icon name={icon} tint={highlighted ? color.ink : color.onDark} size={size / 2.4} />
       </View>
       <Text style={styles.caption}>{caption}</Text>
     </Pressable>
@@ -66,6 +67,8 @@ export interface IncomingScreenProps {
   onMissed: () => void;
   /** Called once when the ring comes up: the call's room client loads ahead of the answer. */
   onShown?: () => void;
+  /** The name of the language the learner studies ("일본어"); the pill names it. */
+  language?: string;
 }
 
 export function IncomingScreen({
@@ -75,6 +78,7 @@ export function IncomingScreen({
   onDecline,
   onMissed,
   onShown,
+  language,
 }: IncomingScreenProps) {
   const missed = useRef(onMissed);
   useEffect(() => {
@@ -153,7 +157,7 @@ export function IncomingScreen({
           {UI_TEXT.tutorName}
         </Text>
         <View style={styles.pill}>
-          <Text style={styles.pillText}>{UI_TEXT.tutorLabel}</Text>
+          <Text style={styles.pillText}>{tutorLabel(language)}</Text>
         </View>
         <View style={styles.bubble}>
           <Text style={styles.bubbleText}>{UI_TEXT.topic}</Text>
@@ -169,8 +173,8 @@ export function IncomingScreen({
         />
       </View>
       <View style={callFrame.controls}>
-        <CallButton caption={UI_TEXT.decline} glyph="✕" fill={color.danger} onPress={decline} />
-        <CallButton caption={UI_TEXT.accept} glyph="✆" fill={color.accept} onPress={accept} />
+        <CallButton caption={UI_TEXT.decline} icon="close" fill={color.danger} onPress={decline} />
+        <CallButton caption={UI_TEXT.accept} icon="phone" fill={color.accept} onPress={accept} />
       </View>
     </View>
   );
@@ -199,7 +203,5 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', minWidth: 72, minHeight: 44, gap: space.sm },
   round: { alignItems: 'center', justifyContent: 'center' },
   roundOn: { backgroundColor: color.surface },
-  glyph: { color: color.onDark, fontSize: text.xl },
-  glyphOn: { color: color.ink },
   caption: { color: color.onDark, fontSize: text.sm, fontWeight: '700' },
 });

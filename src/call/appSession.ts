@@ -5,6 +5,7 @@
 import { API_ORIGIN, TOKEN_SERVER_URL } from '@/lib/buildSettings';
 
 import { callAudioSession } from './audioSession';
+import { claimCall } from './callLock';
 import { deferredRoomClient } from './deferredRoom';
 import { type RecordMissionTurn, type SendCallResult, createReportHandler } from './reportHandler';
 import type { RoomClient } from './room';
@@ -87,5 +88,7 @@ export function createAppCallSession(options: AppCallOptions): CallSession {
       recordMissionTurn: options.recordMissionTurn,
       sendCallResult: options.sendCallResult,
     }),
+    log: (tag, detail) => console.warn(tag, detail),
+    claimCall,
   });
 }

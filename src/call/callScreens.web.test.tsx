@@ -24,7 +24,7 @@ it('offers the ring answers as named buttons in an assertive region', () => {
   expect(container.querySelector('[aria-live="assertive"]')).not.toBeNull();
 });
 
-it('marks the loudspeaker and mute as on in the page', () => {
+it('marks mute as on in the page, and shows no loudspeaker control a page cannot work', () => {
   render(
     <CallScreen
       phase="live"
@@ -42,7 +42,7 @@ it('marks the loudspeaker and mute as on in the page', () => {
     />,
   );
   // Toggles say so with aria-pressed, the one state a button may carry.
-  expect(screen.getByRole('button', { name: '스피커', pressed: true })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '스피커' })).toBeNull();
   expect(screen.getByRole('button', { name: '음소거 해제', pressed: true })).toBeTruthy();
   expect(screen.getByRole('button', { name: '끊기' }).hasAttribute('aria-pressed')).toBe(false);
   expect(screen.getByLabelText('통화 시간 0:00')).toBeTruthy();

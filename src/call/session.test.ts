@@ -5,6 +5,7 @@ import { loadReports } from '@/reports/report';
 import { UI_TEXT } from '@/ui/texts';
 
 import { createReportHandler } from './reportHandler';
+import { CALL_TEXT } from './texts';
 import type { AudioRoute } from './room';
 import { createScriptedAudioSession } from './scripted/audio';
 import { createScriptedRoomClient } from './scripted/engine';
@@ -22,6 +23,7 @@ interface Options {
   privateRoute?: AudioRoute | null;
   audioFails?: boolean;
   tokenServerId?: string;
+  claimCall?: () => Promise<(() => void) | null>;
 }
 
 function setup(options: Options = {}) {
@@ -36,12 +38,15 @@ function setup(options: Options = {}) {
     { privateRoute: options.privateRoute, failStart: options.audioFails },
   );
   const store = memoryPrefs();
+  const logged: string[] = [];
   const session = createCallSession({
     rooms,
     audio,
     clock,
     onReport: createReportHandler({ store, now: clock.now }),
     getTokenServerId: () => options.tokenServerId ?? 'dodam-dev',
+    log: (_tag, detail) => logged.push(detail),
+    claimCall: options.claimCall,
   });
   // Each phase the session moves into, after "idle".
   const phases: CallPhase[] = [];
@@ -78,7 +83,7 @@ function setup(options: Options = {}) {
     expect(audio.running).toBe(false);
   }
 
-  return { clock, rooms, audio, store, session, phases, run, live, expectCleanedUp };
+  return { clock, rooms, audio, store, session, phases, logged, run, live, expectCleanedUp };
 }
 
 const state = (env: ReturnType<typeof setup>) => env.session.getState();
@@ -170,16 +175,18 @@ describe('every failure ends the call and leaves nothing open', () => {
     at: number;
     phase: CallPhase;
     error: string | null;
+    /** The transport's own text, kept for the log. */
+    logged?: string;
   }
   const ended = { phase: 'ended', error: null } as const;
 
   // prettier-ignore
   const failures: Failure[] = [
     { name: 'no token-server identifier', options: { tokenServerId: '  ' }, at: 0, phase: 'error', error: UI_TEXT.errNoTokenServer },
-    { name: 'the audio session fails', options: { audioFails: true }, at: 0, phase: 'error', error: connect('audio session unavailable') },
-    { name: 'the token fetch fails', options: { script: 'credentialsFail' }, at: 150, phase: 'error', error: connect('token server answered 404') },
-    { name: 'the connection fails', options: { script: 'connectFails' }, at: 500, phase: 'error', error: connect('could not establish signal connection') },
-    { name: 'the microphone fails', options: { script: 'microphoneFails' }, at: 500, phase: 'error', error: connect('Permission denied') },
+    { name: 'the audio session fails', options: { audioFails: true }, at: 0, phase: 'error', error: connect(CALL_TEXT.failOther), logged: 'audio session unavailable' },
+    { name: 'the token fetch fails', options: { script: 'credentialsFail' }, at: 150, phase: 'error', error: connect(CALL_TEXT.failUnavailable), logged: 'token server answered 404' },
+    { name: 'the connection fails', options: { script: 'connectFails' }, at: 500, phase: 'error', error: connect(CALL_TEXT.failUnreachable), logged: 'could not establish signal connection' },
+    { name: 'the microphone fails', options: { script: 'microphoneFails' }, at: 500, phase: 'error', error: connect(CALL_TEXT.failMicBlockedDevice), logged: 'Permission denied' },
     { name: 'the agent never joins', options: { script: 'agentNeverJoins' }, at: 20500, phase: 'error', error: noAgent },
     { name: 'only a guest who is no agent joins', options: { script: 'guestOnly' }, at: 20500, phase: 'error', error: noAgent },
     { name: 'the agent leaves by itself', options: { script: 'agentLeaves' }, at: 6500, ...ended },
@@ -190,7 +197,7 @@ describe('every failure ends the call and leaves nothing open', () => {
     { name: 'the connection drops while reporting', options: { script: 'dropWhileReporting' }, hangUp: true, at: 0, ...ended },
   ];
 
-  it.each(failures)('$name', async ({ options, hangUp, at: ms, phase, error }) => {
+  it.each(failures)('$name', async ({ options, hangUp, at: ms, phase, error, logged }) => {
     const env = setup(options);
     if (hangUp) {
       await env.live();
@@ -205,6 +212,7 @@ describe('every failure ends the call and leaves nothing open', () => {
     await env.run(ms > 0 ? 1 : 0);
 
     expect(state(env)).toMatchObject({ phase, error, report: null });
+    expect(env.logged.map((l) => l.includes(logged ?? '\0'))).toEqual(logged ? [true] : []);
     if (options.tokenServerId !== undefined) {
       expect(state(env).endedAt).toBeNull();
       expect(env.rooms.credentialRequests).toEqual([]);
@@ -428,4 +436,47 @@ it('a hang-up before the call starts ends it without the last call’s times or 
   void env.session.start(METADATA);
   await env.run(2000);
   expect(state(env).phase).toBe('live');
+});
+
+describe('one call at a time on the device', () => {
+  // Like the browser's lock: one holder, the others refused until it lets go.
+  function deviceCall() {
+    let held = false;
+    return {
+      held: () => held,
+      claim: async () => {
+        if (held) return null;
+        held = true;
+        return () => void (held = false);
+      },
+    };
+  }
+
+  it('a second window is refused while a call runs, and may call once it ended', async () => {
+    const device = deviceCall();
+    const first = setup({ claimCall: device.claim });
+    const second = setup({ claimCall: device.claim });
+    await first.live();
+    void second.session.start(METADATA);
+    await second.run(0);
+    expect(state(second)).toMatchObject({ phase: 'error', error: CALL_TEXT.otherWindow });
+    expect(second.rooms.credentialRequests).toEqual([]);
+    second.expectCleanedUp();
+
+    void first.session.hangUp();
+    await first.run(10_000);
+    expect(state(first).phase).toBe('ended');
+    expect(device.held()).toBe(false);
+    await second.live();
+    expect(device.held()).toBe(true);
+  });
+
+  it('a failed start lets go of the call', async () => {
+    const device = deviceCall();
+    const env = setup({ claimCall: device.claim, script: 'connectFails' });
+    void env.session.start(METADATA);
+    await env.run(500);
+    expect(state(env).phase).toBe('error');
+    expect(device.held()).toBe(false);
+  });
 });

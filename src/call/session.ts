@@ -17,6 +17,9 @@ import {
 } from './room';
 import { fill } from '@/lib/text';
 
+import { failureKind, failureMessage, transportText } from './failure';
+import { CALL_TEXT } from './texts';
+import { MIC_BLOCKED_TEXT } from './micPlace';
 import { markCall } from './timing';
 
 export type CallPhase =
@@ -70,6 +73,12 @@ export interface CallSessionDeps {
   /** Used when `start` is not given an identifier. */
   getTokenServerId?: () => string;
   clock?: Clock;
+  /** Whether the device has a network at all; a browser knows, elsewhere taken as yes. */
+  online?: () => boolean;
+  /** The device's one call: its release, or null while another window has a call. */
+  claimCall?: () => Promise<(() => void) | null>;
+  /** Where a failure's own text goes, as the screen shows the learner's sentence instead. */
+  log?: (tag: string, detail: string) => void;
 }
 
 export interface CallSession {
@@ -91,6 +100,8 @@ export interface CallSession {
 // start) its pending steps stop, and whatever they still open is closed again.
 interface Attempt {
   abandoned: boolean;
+  /** Lets go of the device's call (another tab may then call). */
+  release?: () => void;
   connected: boolean;
   room: CallRoom | null;
   wake: Set<() => void>;
@@ -99,12 +110,10 @@ interface Attempt {
 
 const ABANDONED = Symbol('abandoned');
 
-function failureText(error: unknown): string {
-  const message =
-    error && typeof (error as { message?: unknown }).message === 'string'
-      ? (error as { message: string }).message
-      : '';
-  return message || String(error);
+export const CONNECT_FAILED_TAG = 'call connect failed';
+
+function browserOnline(): boolean {
+  return globalThis.navigator?.onLine !== false;
 }
 
 function ignore(work: () => unknown): void {
@@ -143,6 +152,8 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
   function abandon(which: Attempt | null) {
     if (!which || which.abandoned) return;
     which.abandoned = true;
+    which.release?.();
+    which.release = undefined;
     for (const wake of [...which.wake]) wake();
     which.wake.clear();
   }
@@ -293,6 +304,18 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       return;
     }
     set({ phase: 'connecting' });
+    if (deps.claimCall) {
+      const release = await deps.claimCall().catch(() => () => undefined);
+      if (me.abandoned) {
+        release?.();
+        return;
+      }
+      if (!release) {
+        finish('error', CALL_TEXT.otherWindow);
+        return;
+      }
+      me.release = release;
+    }
     try {
       audioRunning = true;
       await step(me, () => audio.start());
@@ -342,7 +365,10 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       }
     } catch (error) {
       if (error === ABANDONED || me.abandoned) return;
-      finish('error', fill(UI_TEXT.errConnect, { message: failureText(error) }));
+      const online = (deps.online ?? browserOnline)();
+      deps.log?.(CONNECT_FAILED_TAG, transportText(error));
+      const message = failureMessage(failureKind(error, online), MIC_BLOCKED_TEXT);
+      finish('error', fill(UI_TEXT.errConnect, { message }));
     }
   }
 

@@ -31,10 +31,14 @@ describe('attemptLine', () => {
 describe('clockView', () => {
   const start = 1_000_000;
 
+  it('keeps the time the call ran while the report is made', () => {
+    expect(clockView('reporting', start, 10, start + 90_000)).toMatchObject({ clock: '1:30' });
+  });
+
   it.each(['idle', 'connecting', 'waiting', 'reporting', 'ended'])(
-    'stands at 0:00 with the planned minutes while %s',
+    'stands at 0:00 with the planned minutes while %s before any start',
     (phase) => {
-      expect(clockView(phase, phase === 'reporting' ? start : null, 10, start + 90_000)).toEqual({
+      expect(clockView(phase, null, 10, start + 90_000)).toEqual({
         clock: '0:00',
         line: '10분 통화',
         label: '통화 시간 0:00',
@@ -66,23 +70,26 @@ describe('statusLine', () => {
   it.each([
     ['reporting', 'speaking', '통화를 정리하고 리포트를 만드는 중… 좋은 말만 골라 담진 않아요.'],
     ['connecting', 'unknown', '연결 중…'],
+    ['idle', 'unknown', '연결 중…'],
     ['waiting', 'speaking', '호랑선생이 목을 가다듬는 중…'],
     ['live', 'speaking', '호랑선생이 말하는 중'],
     ['live', 'listening', '듣고 있어요. 말해 보세요'],
-  ])('%s with the agent %s', (phase, agent, text) => {
-    expect(statusLine(phase, agent)).toBe(text);
+    ['live', 'listening', '음소거 중이에요. 말하려면 음소거를 해제해 주세요.', true],
+    ['live', 'speaking', '호랑선생이 말하는 중', true],
+  ])('%s with the agent %s', (phase, agent, text, muted = false) => {
+    expect(statusLine(phase, agent, muted)).toBe(text);
   });
 });
 
 describe('routeControl', () => {
   it.each([
-    [true, 'speaker', '스피커', '🔊'],
-    [true, 'bluetooth', '스피커', '🔊'],
-    [false, 'bluetooth', '이어폰', '🎧'],
-    [false, 'headset', '이어폰', '🎧'],
-    [false, 'earpiece', '귀에 대고', '📱'],
-  ])('speaker %p on route %s reads %s', (speaker, route, caption, glyph) => {
-    expect(routeControl(speaker, route)).toEqual({ caption, glyph });
+    [true, 'speaker', '스피커', 'speaker'],
+    [true, 'bluetooth', '스피커', 'speaker'],
+    [false, 'bluetooth', '이어폰', 'headphones'],
+    [false, 'headset', '이어폰', 'headphones'],
+    [false, 'earpiece', '귀에 대고', 'earpiece'],
+  ])('speaker %p on route %s reads %s', (speaker, route, caption, icon) => {
+    expect(routeControl(speaker, route)).toEqual({ caption, icon });
   });
 });
 
@@ -95,6 +102,12 @@ describe('doneCopy', () => {
     ['ended with a duration', { duration: '3:05' }, '통화 종료', '통화 시간 3:05'],
     ['ended without times', {}, '통화 종료', ''],
     [
+      'hot, declined, retry in 5 min',
+      { reason: 'declined', spice: 'hot', retryAt: now + 5 * 60_000 },
+      '전화를 거절했어요',
+      '5분 뒤에 다시 겁니다. (오늘 19:35)',
+    ],
+    [
       'hot, missed, retry in 5 min',
       { reason: 'missed', spice: 'hot', retryAt: now + 5 * 60_000 },
       '안 받으셨네요.',
@@ -103,7 +116,7 @@ describe('doneCopy', () => {
     [
       'medium, declined, retry tomorrow',
       { reason: 'declined', retryAt: now + 10 * 60 * 60_000 },
-      '전화를 놓치셨어요.',
+      '전화를 거절했어요',
       '600분 뒤에 한 번 더 걸게요. (내일 05:30)',
     ],
     [

@@ -2,6 +2,7 @@
 
 import { fill } from '@/lib/text';
 import { formatWhen } from '@/ui/format';
+import type { IconName } from '@/ui/icons';
 import { UI_TEXT } from '@/ui/texts';
 
 import { formatDuration } from './format';
@@ -22,7 +23,30 @@ export const CALL_TEXT = {
   doneForToday: '지금 직접 걸어도 출석으로 인정돼요.',
   errorTitle: '연결하지 못했어요',
   slapTitle: '콩콩이 한마디',
+  otherWindow: '다른 창에서 이미 호랑선생과 통화 중이에요. 그 통화를 마친 뒤 다시 걸어 주세요.',
+  mutedStatus: '음소거 중이에요. 말하려면 음소거를 해제해 주세요.',
+  /** Under an ended call the after-call screen shows: no report came, so nothing was counted. */
+  noReport: '리포트가 오지 않아 이번 통화는 출석으로 세지 않았어요. 다시 걸어 볼까요?',
+  /** {language}: the name of the learner's language. */
+  tutorLabelFor: 'AI 튜터 · {language}',
+  // What a failed connection tells the learner; the transport's own words go to the log.
+  failOffline: '인터넷에 연결되어 있지 않아요. 와이파이나 모바일 데이터를 켠 뒤 다시 걸어 주세요.',
+  failUnreachable: '통화 서버에 닿지 못했어요. 인터넷 연결을 확인하고 다시 걸어 주세요.',
+  failUnavailable: '통화 서비스가 지금 응답하지 않아요. 잠시 뒤에 다시 걸어 주세요.',
+  failRefused: '통화 허가를 받지 못했어요. 로그아웃했다가 다시 로그인한 뒤 걸어 주세요.',
+  failBusy: '전화를 너무 자주 걸었어요. 잠시 뒤에 다시 걸어 주세요.',
+  failMicBlockedWeb:
+    '마이크가 막혀 있어요. 주소창 왼쪽의 사이트 정보 버튼을 눌러 마이크를 허용한 뒤 다시 걸어 주세요.',
+  failMicBlockedDevice:
+    '마이크가 막혀 있어요. 휴대폰 설정 › 애플리케이션 › 도담톡 › 권한에서 마이크를 허용한 뒤 다시 걸어 주세요.',
+  failNoMic: '마이크를 찾지 못했어요. 마이크를 연결한 뒤 다시 걸어 주세요.',
+  failOther: '전화를 연결하지 못했어요. 잠시 뒤에 다시 걸어 주세요.',
 } as const;
+
+/** The incoming screen's pill: the tutor and the language it speaks with the learner. */
+export function tutorLabel(language?: string): string {
+  return language ? fill(CALL_TEXT.tutorLabelFor, { language }) : UI_TEXT.tutorLabel;
+}
 
 /** The incoming screen's top line, split so the number can stand out. */
 export function attemptLine(attempt: number): { lead: string; tail: string } {
@@ -45,7 +69,8 @@ export function clockView(
   callMinutes: number,
   now: number,
 ): ClockView {
-  if (phase === 'live' && startedAt != null) {
+  // While the report is made the clock stays where the call ended (the screen stops its ticks).
+  if ((phase === 'live' || phase === 'reporting') && startedAt != null) {
     const elapsed = Math.max(0, now - startedAt);
     const clock = formatDuration(elapsed);
     const left = formatDuration(Math.max(0, callMinutes * 60000 - elapsed));
@@ -63,22 +88,27 @@ export function clockView(
   };
 }
 
-export function statusLine(phase: string, agentState: string): string {
+export function statusLine(phase: string, agentState: string, muted = false): string {
   if (phase === 'reporting') return CALL_TEXT.reporting;
-  if (phase === 'connecting') return UI_TEXT.connecting;
+  // Idle on the call screen is the moment before the room is asked for.
+  if (phase === 'connecting' || phase === 'idle') return UI_TEXT.connecting;
   if (phase === 'waiting') return UI_TEXT.waitingTutor;
-  return agentState === 'speaking' ? UI_TEXT.tutorSpeaking : UI_TEXT.listening;
+  if (agentState === 'speaking') return UI_TEXT.tutorSpeaking;
+  // Muted, the tutor cannot hear: the bubble says so instead of asking to speak.
+  return muted ? CALL_TEXT.mutedStatus : UI_TEXT.listening;
 }
 
-export function routeControl(speaker: boolean, route: string): { caption: string; glyph: string } {
-  if (speaker) return { caption: UI_TEXT.speaker, glyph: '🔊' };
+export function routeControl(speaker: boolean, route: string): { caption: string; icon: IconName } {
+  if (speaker) return { caption: UI_TEXT.speaker, icon: 'speaker' };
   if (route === 'bluetooth' || route === 'headset')
-    return { caption: UI_TEXT.earphones, glyph: '🎧' };
-  return { caption: UI_TEXT.earpiece, glyph: '📱' };
+    return { caption: UI_TEXT.earphones, icon: 'headphones' };
+  return { caption: UI_TEXT.earpiece, icon: 'earpiece' };
 }
 
-export function micControl(muted: boolean): { caption: string; glyph: string } {
-  return muted ? { caption: UI_TEXT.unmute, glyph: '🔇' } : { caption: UI_TEXT.mute, glyph: '🎙' };
+export function micControl(muted: boolean): { caption: string; icon: IconName } {
+  return muted
+    ? { caption: UI_TEXT.unmute, icon: 'micOff' }
+    : { caption: UI_TEXT.mute, icon: 'mic' };
 }
 
 export type EndReason = 'ended' | 'error' | 'missed' | 'declined';
@@ -102,18 +132,22 @@ export function doneCopy(input: DoneInput): { title: string; line: string } {
   const { reason, spice, retryAt, now } = input;
   if (reason === 'error') return { title: CALL_TEXT.errorTitle, line: input.error ?? '' };
   if (isMiss(reason)) {
+    let copy: { title: string; line: string };
     if (retryAt > 0) {
       // A retry already due reads as "0분 뒤", never as a negative wait.
       const n = Math.max(0, Math.round((retryAt - now) / 60000));
       const when = formatWhen(retryAt, now);
-      return spice === 'hot'
-        ? { title: CALL_TEXT.hotMissedTitle, line: fill(CALL_TEXT.hotRetry, { n, when }) }
-        : { title: CALL_TEXT.missedTitle, line: fill(CALL_TEXT.retry, { n, when }) };
+      copy =
+        spice === 'hot'
+          ? { title: CALL_TEXT.hotMissedTitle, line: fill(CALL_TEXT.hotRetry, { n, when }) }
+          : { title: CALL_TEXT.missedTitle, line: fill(CALL_TEXT.retry, { n, when }) };
+    } else {
+      copy =
+        spice === 'mild'
+          ? { title: CALL_TEXT.missedTitle, line: CALL_TEXT.mildNoRetry }
+          : { title: CALL_TEXT.doneForTodayTitle, line: CALL_TEXT.doneForToday };
     }
-    const copy =
-      spice === 'mild'
-        ? { title: CALL_TEXT.missedTitle, line: CALL_TEXT.mildNoRetry }
-        : { title: CALL_TEXT.doneForTodayTitle, line: CALL_TEXT.doneForToday };
+    // A declined ring was no missed one: the title says so whether or not it rings again.
     return reason === 'declined' ? { ...copy, title: UI_TEXT.declined } : copy;
   }
   return { title: UI_TEXT.ended, line: input.duration ? durationLine(input.duration) : '' };

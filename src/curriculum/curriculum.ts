@@ -4,7 +4,7 @@
 // of the wrong type reads as absent, so no screen meets a surprise.
 
 import { type FetchLike, api, isObject } from '@/lib/http';
-import { type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
 import { stage as STAGE_TOKENS, stageInk } from '@/ui/tokens';
 
 export interface Expression {
@@ -71,6 +71,7 @@ export const STAGE_COLOR: Readonly<Record<number, string>> = STAGE_TOKENS;
 export const STAGE_COUNT = 7;
 
 export const cacheKey = (language: string) => `curriculumMap_${language}`;
+export const CURRICULUM_LEARNER_KEYS: LearnerKeys = { keys: [], perLanguage: ['curriculumMap_'] };
 
 const LESSON_STATES: readonly string[] = ['current', 'passed', 'skipped', 'locked'];
 

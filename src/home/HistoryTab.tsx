@@ -4,6 +4,7 @@ import type { CallReport } from '@/reports/report';
 import { Mascot } from '@/ui/Mascot';
 import { formatWhen } from '@/ui/format';
 import { block, color, sheetStyles, space, text } from '@/ui/theme';
+import { Icon } from '@/ui/icons';
 
 import { useState } from 'react';
 
@@ -70,7 +71,7 @@ export function HistoryTab({ reports, onOpenReport }: HistoryTabProps) {
                 <Text style={styles.rowTitle}>{row.title}</Text>
                 <Text style={styles.rowSub}>{row.sub}</Text>
               </View>
-              <Text style={styles.chevron}>{'>'}</Text>
+              <Icon name="chevron" tint={color.muted} size={18} />
             </Pressable>
           );
         })

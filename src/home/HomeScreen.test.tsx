@@ -105,7 +105,15 @@ describe('home tab', () => {
     expect(screen.getByLabelText('졸고 있는 고추 캐릭터')).toBeTruthy();
     expect(screen.getByLabelText('연속 출석 0회, 최고 기록 0회, 도장 0개')).toBeTruthy();
     expect(screen.queryByText(/권한이 더 필요해요/)).toBeNull();
-    await press('✆  기다리기 싫으면 지금 걸기');
+    await press('기다리기 싫으면 지금 걸기');
+    expect(props.onCallNow).toHaveBeenCalled();
+  });
+
+  it('with daily calls off, the call button does not speak of a call to wait for', async () => {
+    callAlarm.cancelDaily();
+    const { props } = await show();
+    expect(screen.queryByRole('button', { name: '기다리기 싫으면 지금 걸기' })).toBeNull();
+    await press('호랑선생에게 지금 걸기');
     expect(props.onCallNow).toHaveBeenCalled();
   });
 

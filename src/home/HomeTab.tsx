@@ -10,6 +10,7 @@ import { formatWhen } from '@/ui/format';
 import { moodForSpice } from '@/ui/mascotRules';
 import { UI_TEXT } from '@/ui/texts';
 import { block, blockFor, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
+import { Icon } from '@/ui/icons';
 
 import { useHomeNavigation } from './navigation';
 import { HomeSlot, type HomeSlotInput } from './slots';
@@ -116,10 +117,17 @@ export function HomeTab({
       <View style={[sheetStyles.sheet, styles.sheet]}>
         {!complete && (
           <Pressable accessibilityRole="button" onPress={onOpenCall} style={styles.warning}>
-            <Text style={styles.warningText}>{HOME_TEXT.permissionWarning + '>'}</Text>
+            <Text style={styles.warningText}>{HOME_TEXT.permissionWarning}</Text>
+            <Icon name="chevron" tint={color.danger} size={16} />
           </Pressable>
         )}
-        <TextButton kind="strong" label={HOME_TEXT.callNow} onPress={onCallNow} />
+        <TextButton
+          kind="strong"
+          icon="phone"
+          // With daily calls off no call is coming to wait for.
+          label={schedule.enabled ? HOME_TEXT.callNow : HOME_TEXT.callNowCallsOff}
+          onPress={onCallNow}
+        />
 
         <View
           style={[sheetStyles.card, styles.figures]}
@@ -208,6 +216,8 @@ const styles = StyleSheet.create({
     backgroundColor: color.surface,
     padding: space.md,
     minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
   },
   warningText: { color: color.danger, fontSize: text.sm, fontWeight: '700' },

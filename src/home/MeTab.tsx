@@ -9,6 +9,7 @@ import { SpiceMark } from '@/ui/SpiceMark';
 import { TextButton } from '@/ui/TextButton';
 import { UI_TEXT } from '@/ui/texts';
 import { color, sheetStyles, space, text } from '@/ui/theme';
+import { Icon } from '@/ui/icons';
 
 import { confirmDeleteAccount, confirmSignOut } from '@/settings/accountPrompts';
 import { useServices } from '@/lib/services';
@@ -55,7 +56,7 @@ function CardLink({
     >
       <View style={styles.cardHead}>
         <Text style={styles.cardTitle}>{title}</Text>
-        <Text style={styles.chevron}>{'>'}</Text>
+        <Icon name="chevron" tint={color.muted} size={18} />
       </View>
       {children}
     </Pressable>

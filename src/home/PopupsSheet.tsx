@@ -19,10 +19,10 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { useReduceMotion } from '@/ui/useReduceMotion';
+import { useColumnDimensions } from '@/ui/AppColumn';
 import { block, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
 
 import {
@@ -145,7 +145,7 @@ export function PopupsSheet({
   onLeague,
   openUrl = systemOpenUrl,
 }: PopupsSheetProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const reduce = useReduceMotion();
   const [shown, setShown] = useState(true);
   const [page, setPage] = useState(0);

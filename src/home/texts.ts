@@ -15,7 +15,9 @@ export const HOME_TEXT = {
   spicePillLabel: (label: string, peppers: number) => `맵기 ${label}, ${peppers}단계`,
   bubbleLabel: (line: string) => `콩콩이 한마디: ${line}. 누르면 다음 한마디`,
   permissionWarning: '전화를 받으려면 권한이 더 필요해요. 눌러서 확인하기 ',
-  callNow: '✆  기다리기 싫으면 지금 걸기',
+  // The phone before the words is drawn by the button.
+  callNow: '기다리기 싫으면 지금 걸기',
+  callNowCallsOff: '호랑선생에게 지금 걸기',
   streak: '연속 출석',
   stamps: (best: number) => `도장 · 최고 ${best}`,
   homeworkTag: '숙제',

@@ -23,6 +23,29 @@ export function writeJson(key: string, value: unknown, store: PrefStore): void {
   store.setPref(key, JSON.stringify(value));
 }
 
+/**
+ * The keys a module writes for the learner who is signed in: exact keys, and
+ * prefixes completed by one of the learner's languages. Device-wide keys stay out.
+ */
+export interface LearnerKeys {
+  keys: readonly string[];
+  perLanguage?: readonly string[];
+}
+
+/** Clears every key of the lists; a prefix is cleared for each of the given suffixes. */
+export function clearKeys(
+  lists: readonly LearnerKeys[],
+  suffixes: readonly string[],
+  store: PrefStore,
+): void {
+  for (const list of lists) {
+    for (const key of list.keys) store.setPref(key, '');
+    for (const prefix of list.perLanguage ?? []) {
+      for (const suffix of suffixes) store.setPref(prefix + suffix, '');
+    }
+  }
+}
+
 /** A preference store in memory, for tests and previews. */
 export function memoryPrefs(
   initial: Record<string, string> = {},

@@ -5,11 +5,13 @@
 
 import { type Clock } from '@/lib/clock';
 import { type Envelope, type FetchLike, api, isObject } from '@/lib/http';
-import { type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
 
 import { type Variant, startStep } from './steps';
 
 export const PROGRESS_TIMEOUT_MS = 7000;
+
+export const PROGRESS_LEARNER_KEYS: LearnerKeys = { keys: [], perLanguage: ['growthProgress:'] };
 
 export function progressKey(language: string): string {
   return `growthProgress:${language}`;

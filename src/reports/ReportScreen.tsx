@@ -5,6 +5,7 @@ import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { TextButton } from '@/ui/TextButton';
 import { block, color, radius, space, text } from '@/ui/theme';
+import { Icon } from '@/ui/icons';
 
 import { homeworkLabel, stampsFor } from './engagement';
 import type { CallReport } from './report';
@@ -183,9 +184,11 @@ function ReportView({
               {results.map((r, i) => (
                 <View key={r.id || i} style={styles.card}>
                   <View style={styles.hwHead}>
-                    <Text style={[styles.bold, r.done ? styles.markDone : styles.markMissed]}>
-                      {r.done ? '✓' : '✕'}
-                    </Text>
+                    <Icon
+                      name={r.done ? 'check' : 'close'}
+                      tint={r.done ? color.accept : color.muted}
+                      size={18}
+                    />
                     <Text style={styles.bold}>
                       {r.done ? REPORTS_TEXT.homeworkDone : REPORTS_TEXT.homeworkNotDone}
                     </Text>
@@ -220,10 +223,10 @@ function ReportView({
               style={styles.transcriptButton}
             >
               <Text style={styles.bold}>{REPORTS_TEXT.openTranscript}</Text>
-              <Text style={styles.small}>
-                {fill(REPORTS_TEXT.sentenceCount, { count })}
-                <Text style={styles.bold}>{'>'}</Text>
-              </Text>
+              <View style={styles.countRow}>
+                <Text style={styles.small}>{fill(REPORTS_TEXT.sentenceCount, { count })}</Text>
+                <Icon name="chevron" tint={color.muted} size={16} />
+              </View>
             </Pressable>
           ) : (
             <Text style={styles.small}>{REPORTS_TEXT.noTranscript}</Text>
@@ -297,8 +300,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   scoreValue: { color: color.ink, fontSize: text.lg, fontWeight: '900' },
-  markDone: { color: color.accept },
-  markMissed: { color: color.muted },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
   hwHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   hwTag: {
     color: color.onDark,

@@ -1,7 +1,7 @@
 // Attendance days, streak, stamps and open homework, worked out from call reports.
 // Every day here is a local calendar day of the device.
 
-import { type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
 
 import type { CallReport, HomeworkItem } from './report';
 import { REPORTS_TEXT } from './texts';
@@ -37,6 +37,7 @@ export interface StreakSummary {
 }
 
 export const ENGAGEMENT_KEY = 'engagement';
+export const ENGAGEMENT_LEARNER_KEYS: LearnerKeys = { keys: [ENGAGEMENT_KEY] };
 const MAX_DAYS = 400;
 const MAX_PROCESSED = 60;
 const MAX_STEPS = 800;

@@ -5,7 +5,7 @@
 // report arrives; every other field may be missing or of another type, and readers
 // must cope with that. Fields the app does not know are kept and written back.
 
-import { type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
 
 export interface Correction {
   original?: string;
@@ -210,6 +210,7 @@ export interface CallReport {
 
 export const REPORTS_KEY = 'callReports';
 export const MAX_REPORTS = 30;
+export const REPORTS_LEARNER_KEYS: LearnerKeys = { keys: [REPORTS_KEY] };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

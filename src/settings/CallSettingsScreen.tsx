@@ -98,6 +98,7 @@ export function CallSettingsScreen({
           <SettingsSection title={SETTINGS_TEXT.schedule.weekdays}>
             <ChoiceChips
               choices={WEEKDAY_CHOICES}
+              oneLine
               selected={draft.weekdays}
               onPick={(day) =>
                 setDraft((prev) => ({ ...prev, weekdays: toggleWeekday(prev.weekdays, day) }))
@@ -229,6 +230,9 @@ export function CallSettingsScreen({
   );
 }
 
+// react-native-web's name for the thumb's colour while on (not in the device's props).
+const WEB_THUMB = { activeThumbColor: color.surface } as object;
+
 function SwitchRow(props: {
   label: string;
   value: boolean;
@@ -244,6 +248,9 @@ function SwitchRow(props: {
         onValueChange={props.onChange}
         disabled={props.disabled}
         trackColor={{ true: color.accept, false: color.line }}
+        // A white thumb on either track; the web's own "on" thumb is teal on our green.
+        thumbColor={color.surface}
+        {...WEB_THUMB}
       />
     </View>
   );

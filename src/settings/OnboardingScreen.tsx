@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BlockHeader } from '@/ui/BlockHeader';
@@ -45,15 +45,27 @@ import {
   question,
   scheduleProblem,
   startOnboarding,
+  type OnboardingState,
 } from './onboarding';
 import { SETTINGS_TEXT } from './texts';
 
 export interface OnboardingScreenProps {
   onDone: (settings: LearnerSettings, tryNow: boolean) => void;
+  /** A working copy kept from before (a reload), to go on with. */
+  initial?: OnboardingState | null;
+  /** Each change of the working copy, to keep it. */
+  onChange?: (state: OnboardingState) => void;
 }
 
-export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
-  const [state, setState] = useState(startOnboarding);
+export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreenProps) {
+  const [state, setState] = useState(() => initial ?? startOnboarding());
+  // Kept once per change of the working copy, not on every render.
+  const kept = useRef<OnboardingState | null>(null);
+  useEffect(() => {
+    if (kept.current === state) return;
+    kept.current = state;
+    onChange?.(state);
+  }, [state, onChange]);
   const s = state.settings;
   const set = (patch: Partial<LearnerSettings>) => setState((prev) => edit(prev, patch));
 
@@ -85,7 +97,8 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
         )}
       </BlockHeader>
 
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* A step of its own: each one opens at its top. */}
+      <ScrollView key={state.step} style={styles.body} contentContainerStyle={styles.bodyContent}>
         {state.step === 1 && (
           <>
             <View style={styles.mascot}>
@@ -149,6 +162,7 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
             <Text style={styles.label}>{SETTINGS_TEXT.schedule.weekdays}</Text>
             <ChoiceChips
               choices={WEEKDAY_CHOICES}
+              oneLine
               selected={s.weekdays}
               onPick={(day) =>
                 setState((prev) =>
@@ -166,11 +180,6 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
             <Text style={styles.note}>
               {SETTINGS_TEXT.schedule.dnd(hhmm(s.dndStartMin), hhmm(s.dndEndMin))}
             </Text>
-            {problem && (
-              <Text style={styles.problem} accessibilityLiveRegion="polite" role="alert">
-                {problem}
-              </Text>
-            )}
           </>
         )}
 
@@ -264,24 +273,32 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
           </Pressable>
         </View>
       ) : (
-        <View style={styles.footer}>
-          {state.step > 1 && (
+        <View style={styles.footerBox}>
+          {/* Over the buttons, where the learner looks when "다음" will not go. */}
+          {problem && (
+            <Text style={styles.problem} accessibilityLiveRegion="polite" role="alert">
+              {problem}
+            </Text>
+          )}
+          <View style={styles.footer}>
+            {state.step > 1 && (
+              <Pressable
+                accessibilityRole="button"
+                style={[secondaryButton, styles.footerButton]}
+                onPress={() => setState(goBack)}
+              >
+                <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.prev}</Text>
+              </Pressable>
+            )}
             <Pressable
               accessibilityRole="button"
-              style={[secondaryButton, styles.footerButton]}
-              onPress={() => setState(goBack)}
+              disabled={!nextAllowed}
+              style={[primaryButton, styles.footerButton, !nextAllowed && styles.dimmed]}
+              onPress={() => setState(goNext)}
             >
-              <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.prev}</Text>
+              <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.next}</Text>
             </Pressable>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            disabled={!nextAllowed}
-            style={[primaryButton, styles.footerButton, !nextAllowed && styles.dimmed]}
-            onPress={() => setState(goNext)}
-          >
-            <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.next}</Text>
-          </Pressable>
+          </View>
         </View>
       )}
     </View>
@@ -312,14 +329,14 @@ const styles = StyleSheet.create({
   cardTitle: { color: color.ink, fontSize: text.lg, fontWeight: '800' },
   summary: { color: color.ink, fontSize: text.md, lineHeight: 24, fontWeight: '700' },
   notice: { color: color.ink, fontSize: text.sm, lineHeight: 20 },
-  footer: {
-    flexDirection: 'row',
-    gap: space.md,
+  footerBox: {
     padding: space.lg,
+    gap: space.sm,
     borderTopWidth: 1,
     borderTopColor: color.line,
     backgroundColor: color.paper,
   },
+  footer: { flexDirection: 'row', gap: space.md },
   footerButton: { flex: 1 },
   footerColumn: { padding: space.lg, gap: space.md, backgroundColor: color.paper },
   dimmed: { opacity: 0.4 },

@@ -1,6 +1,6 @@
 // The learner's settings record, its vocabulary tables and schedule rules.
 
-import { type PrefStore } from '@/lib/store';
+import { type LearnerKeys, type PrefStore } from '@/lib/store';
 import { fill } from '@/lib/text';
 import { inSpan } from '@/alarm/schedule';
 import type { SchedulePlan } from '@/alarm/types';
@@ -200,6 +200,7 @@ export const WEEKDAY_LABELS: readonly string[] = SETTINGS_TEXT.weekdays;
 export const WEEKDAY_ORDER: readonly number[] = [1, 2, 3, 4, 5, 6, 0];
 
 const SETTINGS_KEY = 'learnerSettings';
+export const SETTINGS_LEARNER_KEYS: LearnerKeys = { keys: [SETTINGS_KEY] };
 
 // A stored value of another type than its default (a text where a number
 // belongs) would break every reader, so it keeps the default instead.

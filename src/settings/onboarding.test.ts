@@ -1,10 +1,14 @@
+import { memoryPrefs } from '@/lib/store';
+
 import {
   canGoNext,
   chooseLevel,
   edit,
   goBack,
   goNext,
+  loadDraft,
   question,
+  saveDraft,
   startOnboarding,
 } from './onboarding';
 
@@ -68,5 +72,36 @@ describe('onboarding steps', () => {
   it('names the chosen language in the level question', () => {
     const s = goNext(edit(startOnboarding(), { targetLanguage: 'fr' }));
     expect(question(s)).toBe('지금 프랑스어는 어느 정도인가요?');
+  });
+});
+
+describe('the kept working copy', () => {
+  it('comes back as it was left, and is gone once forgotten', () => {
+    const store = memoryPrefs();
+    const left = goNext(chooseLevel(goNext(startOnboarding()), 'B1'));
+    saveDraft(left, store);
+    expect(loadDraft(store)).toEqual(left);
+    saveDraft(null, store);
+    expect(loadDraft(store)).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['no step', '{"settings":{}}'],
+    ['a step past the summary', '{"step":7,"settings":{},"levelChosen":true}'],
+    ['a fractional step', '{"step":2.5,"settings":{}}'],
+  ])('reads %s as none', (_, text) => {
+    expect(loadDraft(memoryPrefs({ onboardingDraft: text }))).toBeNull();
+  });
+
+  it('mends odd settings in a kept copy with the settings reader', () => {
+    const text = JSON.stringify({
+      step: 2,
+      settings: { targetLanguage: 'xx', callMinutes: 'ten' },
+    });
+    const draft = loadDraft(memoryPrefs({ onboardingDraft: text }));
+    expect(draft?.step).toBe(2);
+    expect(draft?.settings.targetLanguage).toBe('en');
+    expect(typeof draft?.settings.callMinutes).toBe('number');
   });
 });

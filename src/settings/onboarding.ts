@@ -1,6 +1,9 @@
 // The working copy of onboarding: five questions and a summary over a copy of the defaults.
 
-import { DEFAULTS, type LearnerSettings, langLabel, validateSchedule } from './model';
+import { isObject } from '@/lib/http';
+import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
+
+import { DEFAULTS, type LearnerSettings, langLabel, loadSettings, validateSchedule } from './model';
 import { SETTINGS_TEXT } from './texts';
 
 export const TOTAL_STEPS = 5;
@@ -20,6 +23,30 @@ export function startOnboarding(): OnboardingState {
     settings: { ...DEFAULTS, weekdays: [...DEFAULTS.weekdays] },
     levelChosen: false,
   };
+}
+
+// The working copy is kept while onboarding runs, so a reload goes on where it was.
+export const ONBOARDING_DRAFT_KEY = 'onboardingDraft';
+export const ONBOARDING_LEARNER_KEYS: LearnerKeys = { keys: [ONBOARDING_DRAFT_KEY] };
+
+/** The kept working copy, or null when none is kept or it does not read as one. */
+export function loadDraft(store: PrefStore): OnboardingState | null {
+  const value = readJson(ONBOARDING_DRAFT_KEY, store);
+  if (!isObject(value)) return null;
+  const { step, levelChosen } = value;
+  if (!Number.isInteger(step) || (step as number) < 1 || (step as number) > SUMMARY_STEP)
+    return null;
+  // The settings go through the settings' own reader, which mends what it cannot use.
+  const text = JSON.stringify(value.settings ?? null);
+  const settings = loadSettings({ getPref: () => text, setPref: () => undefined });
+  if (!settings) return null;
+  return { step: step as number, settings, levelChosen: levelChosen === true };
+}
+
+/** Keeps the working copy; null forgets it (onboarding done). */
+export function saveDraft(state: OnboardingState | null, store: PrefStore): void {
+  if (state) writeJson(ONBOARDING_DRAFT_KEY, state, store);
+  else store.setPref(ONBOARDING_DRAFT_KEY, '');
 }
 
 export function edit(state: OnboardingState, patch: Partial<LearnerSettings>): OnboardingState {

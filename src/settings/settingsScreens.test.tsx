@@ -49,6 +49,18 @@ describe('learning settings', () => {
     return { onSave, onBack };
   }
 
+  it('names what each spice does once, without repeating the lead words', async () => {
+    await show();
+    for (const line of [
+      '안 받으면 다시 걸지 않아요.',
+      '안 받으면 10분 뒤에 한 번 더 걸어요.',
+      '통화 중 · 한국어도 괜찮아요. 틀려도 통화 중엔 지적하지 않아요.',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.queryByText(/안 받으면 · 안 받으면/)).toBeNull();
+  });
+
   it.each([
     ['cancelled', 'medium', 0],
     ['confirmed', 'hot', 1],

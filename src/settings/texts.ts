@@ -54,8 +54,9 @@ const schedule = {
 };
 
 const spice = {
-  whenMissed: (text: string) => `안 받으면 · ${text}`,
-  inCall: (text: string) => `통화 중 · ${text}`,
+  // A line that already opens with its lead word is not given it twice.
+  whenMissed: (text: string) => (text.startsWith('안 받으면') ? text : `안 받으면 · ${text}`),
+  inCall: (text: string) => (text.startsWith('통화 중') ? text : `통화 중 · ${text}`),
   confirmTitle: '매운맛으로 할까요?',
   confirmTail: '힘들면 언제든 한 번에 내릴 수 있어요.',
   cancel: '취소',

@@ -11,6 +11,7 @@ import {
 
 import { block, color, space, text, veil } from './tokens';
 import { UI_TEXT } from './texts';
+import { Icon } from './icons';
 
 export interface BlockHeaderProps {
   title: string;
@@ -56,7 +57,7 @@ export function BlockHeader({
               hitSlop={4}
               style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
             >
-              <Text style={styles.backGlyph}>←</Text>
+              <Icon name="back" tint={color.onDark} size={22} />
             </Pressable>
           ) : (
             <View />
@@ -92,7 +93,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backPressed: { backgroundColor: veil.white45 },
-  backGlyph: { color: color.onDark, fontSize: text.lg, fontWeight: '800' },
   // White: the pale pink falls short of 4.5:1 on every spice block.
   kicker: { color: color.onDark, fontSize: text.sm, fontWeight: '700' },
   title: { color: color.onDark, fontSize: text.xl, fontWeight: '800', lineHeight: 36 },

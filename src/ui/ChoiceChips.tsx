@@ -19,6 +19,8 @@ export interface ChoiceChipsProps<T extends string | number> {
   /** Chips after the choices, e.g. one that is not ready yet. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** All chips share one line (the seven weekdays), none left alone on a line of its own. */
+  oneLine?: boolean;
 }
 
 /** A wrapping row of chips, one per choice of a table. */
@@ -29,11 +31,12 @@ export function ChoiceChips<T extends string | number>({
   disabled = false,
   children,
   style,
+  oneLine = false,
 }: ChoiceChipsProps<T>) {
   const chosen = (value: T) =>
     typeof selected === 'object' ? selected.includes(value) : selected === value;
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, oneLine && styles.oneLine, style]}>
       {choices.map((choice) => (
         <Chip
           key={choice.value}
@@ -41,6 +44,7 @@ export function ChoiceChips<T extends string | number>({
           selected={chosen(choice.value)}
           disabled={disabled}
           onPress={() => onPick(choice.value)}
+          style={oneLine ? styles.shared : undefined}
         />
       ))}
       {children}
@@ -50,4 +54,6 @@ export function ChoiceChips<T extends string | number>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  oneLine: { flexWrap: 'nowrap', gap: space.xs },
+  shared: { flex: 1, paddingHorizontal: 0 },
 });

@@ -9,16 +9,16 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { INTRO_PICTURES } from './art/IntroArt';
-import { introPictureArea, slideAt } from './introRules';
+import { introPictureArea, slideAt, wholeIntroPicture } from './introRules';
 import { UI_TEXT } from './texts';
 import { block, color, space, text, veil } from './tokens';
 import { useReduceMotion } from './useReduceMotion';
+import { useColumnDimensions } from './AppColumn';
 
 export const INTRO_TEXT = UI_TEXT.intro;
 
@@ -41,7 +41,7 @@ export interface IntroScreenProps {
 }
 
 export function IntroScreen({ onDone }: IntroScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, narrowed } = useColumnDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const reduceMotion = useReduceMotion();
   const [current, setCurrent] = useState(0);
@@ -50,7 +50,9 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const done = useRef(false);
   const last = INTRO_SLIDES.length - 1;
-  const { picture, area } = introPictureArea(width, height);
+  const { picture, area, pictureWidth } = narrowed
+    ? wholeIntroPicture(width, height)
+    : { ...introPictureArea(width, height), pictureWidth: width };
   // The first frame draws the slide in view alone; the others follow a frame later.
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => {
@@ -171,16 +173,18 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
               accessibilityElementsHidden={!on}
               importantForAccessibility={on ? 'auto' : 'no-hide-descendants'}
             >
-              <View style={[styles.pictureArea, { height: area }]}>
+              <View style={[styles.pictureArea, { height: area }, narrowed && styles.wholeArea]}>
                 <Animated.View
-                  style={[{ width, height: picture }, on ? pictureMotion : null]}
+                  style={[{ width: pictureWidth, height: picture }, on ? pictureMotion : null]}
                   accessible={false}
                   importantForAccessibility="no-hide-descendants"
                 >
-                  <Picture width={width} />
+                  <Picture width={pictureWidth} />
                 </Animated.View>
               </View>
-              <Animated.View style={[styles.words, on ? textMotion : null]}>
+              <Animated.View
+                style={[styles.words, narrowed && styles.wordsUnder, on ? textMotion : null]}
+              >
                 <Text accessibilityRole="header" style={styles.title}>
                   {slide.title.join('\n')}
                 </Text>
@@ -246,7 +250,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   slide: { overflow: 'hidden' },
   pictureArea: { overflow: 'hidden' },
+  wholeArea: { alignItems: 'center' },
   words: { marginTop: -TEXT_OVERLAP, paddingHorizontal: space.x3 - space.xs, gap: space.md },
+  wordsUnder: { marginTop: space.lg },
   title: {
     color: color.onDark,
     fontSize: 38,

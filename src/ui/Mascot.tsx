@@ -9,7 +9,6 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -26,6 +25,7 @@ import {
   shakeTiming,
 } from './mascotRules';
 import { useReduceMotion } from './useReduceMotion';
+import { useColumnDimensions } from './AppColumn';
 
 export { moodForSpice, MOODS, MOOD_LABEL } from './mascotRules';
 export type { MascotEntrance, MascotMood, MascotMotion } from './mascotRules';
@@ -117,7 +117,7 @@ export function Mascot({
   style,
   testID,
 }: MascotProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useColumnDimensions();
   const reduceMotion = useReduceMotion();
   const [phase, setPhase] = useState<MascotPhase>(entrance === 'none' ? 'live' : 'enter');
   const [arrival, setArrival] = useState<MascotEntrance>(entrance);

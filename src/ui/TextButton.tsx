@@ -1,6 +1,7 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buttons } from './theme';
+import { Icon, type IconName } from './icons';
+import { buttons, space } from './theme';
 
 export type TextButtonKind = 'strong' | 'primary' | 'secondary';
 
@@ -15,14 +16,28 @@ export interface TextButtonProps {
   kind: TextButtonKind;
   label: string;
   onPress: () => void;
+  /** A drawn icon before the words. */
+  icon?: IconName;
 }
 
 /** A full-width action named by its own words. */
-export function TextButton({ kind, label, onPress }: TextButtonProps) {
+export function TextButton({ kind, label, onPress, icon }: TextButtonProps) {
   const [look, labelStyle] = LOOK[kind];
+  const words = <Text style={labelStyle}>{label}</Text>;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={look}>
-      <Text style={labelStyle}>{label}</Text>
+      {icon ? (
+        <View style={styles.row}>
+          <Icon name={icon} tint={String(StyleSheet.flatten(labelStyle).color)} size={20} />
+          {words}
+        </View>
+      ) : (
+        words
+      )}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },
+});

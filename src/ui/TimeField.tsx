@@ -5,6 +5,7 @@ import { fill } from '@/lib/text';
 
 import { UI_TEXT } from './texts';
 import { color, radius, space, text } from './tokens';
+import { Icon, type IconName } from './icons';
 
 export interface TimeFieldProps {
   label: string;
@@ -50,7 +51,7 @@ function Spinner({
   return (
     <View style={styles.spinner}>
       <Step
-        glyph="▲"
+        icon="up"
         label={fill(UI_TEXT.stepUp, { name })}
         disabled={disabled}
         onPress={() => onChange(stepTime(value, unit, 1))}
@@ -59,7 +60,7 @@ function Spinner({
         {twoDigits(shown)}
       </Text>
       <Step
-        glyph="▼"
+        icon="down"
         label={fill(UI_TEXT.stepDown, { name })}
         disabled={disabled}
         onPress={() => onChange(stepTime(value, unit, -1))}
@@ -69,12 +70,12 @@ function Spinner({
 }
 
 function Step({
-  glyph,
+  icon,
   label,
   disabled,
   onPress,
 }: {
-  glyph: string;
+  icon: IconName;
   label: string;
   disabled: boolean;
   onPress: () => void;
@@ -88,7 +89,7 @@ function Step({
       hitSlop={4}
       style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
     >
-      <Text style={styles.glyph}>{glyph}</Text>
+      <Icon name={icon} tint={color.muted} size={16} />
     </Pressable>
   );
 }
@@ -118,7 +119,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepPressed: { backgroundColor: color.paper },
-  glyph: { color: color.muted, fontSize: text.md },
   value: {
     color: color.ink,
     fontSize: text.xl,

@@ -1,4 +1,4 @@
-import { introPictureArea, slideAt } from './introRules';
+import { introPictureArea, slideAt, wholeIntroPicture } from './introRules';
 
 describe('introPictureArea', () => {
   it('shows the whole picture when the window is tall enough', () => {
@@ -11,6 +11,21 @@ describe('introPictureArea', () => {
     const { picture, area } = introPictureArea(800, 600);
     expect(picture).toBeCloseTo((800 * 84) / 47);
     expect(area).toBeCloseTo(372);
+  });
+});
+
+describe('wholeIntroPicture', () => {
+  it.each([
+    [480, 800],
+    [480, 1400],
+    [300, 1000],
+  ])('in a %i-wide column of a %i-high window, the picture fits its area whole', (w, h) => {
+    const { pictureWidth, picture, area } = wholeIntroPicture(w, h);
+    expect(pictureWidth).toBeLessThanOrEqual(w);
+    expect(picture).toBeLessThanOrEqual(area + 1e-9);
+    expect(picture / pictureWidth).toBeCloseTo(84 / 47);
+    // As large as the area allows.
+    expect(Math.min(w - pictureWidth, area - picture)).toBeCloseTo(0);
   });
 });
 

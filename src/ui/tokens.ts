@@ -16,6 +16,8 @@ export const color = {
   danger: '#C81E1E',
   onDark: '#FFFFFF',
   onDarkMuted: '#BDB3AC',
+  /** Around the app's column on a wide window. */
+  backdrop: '#2B2522',
   /** The small red dot of the live-call badge. */
   liveDot: '#FF6B5E',
 } as const;

@@ -2,7 +2,7 @@
 // and clips, and handing the alarm to the call-alarm module.
 
 import type { CallAlarm } from '@/alarm/types';
-import { type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
 
 import { WAKE_TEXT } from './texts';
 
@@ -36,6 +36,7 @@ export interface WakeStyleInfo {
 }
 
 export const WAKE_KEY = 'wake';
+export const WAKE_LEARNER_KEYS: LearnerKeys = { keys: [WAKE_KEY] };
 
 export const WAKE_DEFAULTS: Readonly<WakeSettings> = Object.freeze({
   enabled: false,

@@ -1,0 +1,3 @@
+// On a device the audio session switches between loudspeaker and earpiece.
+
+export const SPEAKER_SWITCH = true;

@@ -1,0 +1,3 @@
+// On a device the app fills the screen.
+
+export const COLUMN_MAX_WIDTH = Number.POSITIVE_INFINITY;
