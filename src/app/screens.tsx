@@ -33,6 +33,7 @@ import {
   callDurationMs,
   spiceOf,
 } from './router';
+import { APP_TEXT } from './texts';
 
 export interface ScreenLook {
   background: 'ink' | 'paper';
@@ -56,6 +57,8 @@ type Component = AnyComponent | LazyExoticComponent<AnyComponent>;
 export interface ScreenEntry<C extends Component = AnyComponent> extends ScreenRules {
   component: C;
   look: ScreenLook;
+  /** The screen's name: the document title, and what a screen reader says on arrival. */
+  title: string;
   /** The props for this state; null shows only the screen's background. */
   props(input: ScreenInput): ComponentProps<C> | null;
   /** A fresh screen whenever this changes (a new ring gets its own incoming screen). */
@@ -78,12 +81,14 @@ export const SCREENS = {
   intro: screen({
     component: IntroScreen,
     look: DARK,
+    title: APP_TEXT.screenTitle.intro,
     ...PLAIN,
     props: ({ router }) => ({ onDone: router.introDone }),
   }),
   login: screen({
     component: LoginScreen,
     look: PAPER,
+    title: APP_TEXT.screenTitle.login,
     ...PLAIN,
     props: ({ router, services }) => ({
       onSignedIn: (session) => router.signedIn(session),
@@ -93,12 +98,14 @@ export const SCREENS = {
   onboarding: screen({
     component: OnboardingScreen,
     look: PAPER,
+    title: APP_TEXT.screenTitle.onboarding,
     ...PLAIN,
     props: ({ router }) => ({ onDone: router.finishOnboarding }),
   }),
   home: screen({
     component: HomeScreen,
     look: PAPER,
+    title: APP_TEXT.screenTitle.home,
     ...PLAIN,
     props: ({ state }) =>
       withSettings(state, (settings) => ({
@@ -112,6 +119,7 @@ export const SCREENS = {
   learning: screen({
     component: LearningSettingsScreen,
     look: PAPER,
+    title: APP_TEXT.screenTitle.learning,
     ...PLAIN,
     props: ({ state, router }) =>
       withSettings(state, (settings) => ({
@@ -123,6 +131,7 @@ export const SCREENS = {
   callSettings: screen({
     component: CallSettingsScreen,
     look: PAPER,
+    title: APP_TEXT.screenTitle.callSettings,
     ...PLAIN,
     props: ({ state, router }) =>
       withSettings(state, (settings) => ({
@@ -136,6 +145,7 @@ export const SCREENS = {
   report: screen({
     component: ReportScreen,
     look: PAPER,
+    title: APP_TEXT.screenTitle.report,
     ...PLAIN,
     props: ({ state, router }) =>
       state.report ? { report: state.report, onClose: router.closeReport } : null,
@@ -143,6 +153,7 @@ export const SCREENS = {
   wake: screen({
     component: WakeRing,
     look: DARK,
+    title: APP_TEXT.screenTitle.wake,
     ...RING,
     props: ({ state, router }) => ({
       language: state.settings?.targetLanguage ?? 'en',
@@ -152,6 +163,7 @@ export const SCREENS = {
   incoming: screen({
     component: IncomingScreen,
     look: DARK,
+    title: APP_TEXT.screenTitle.incoming,
     ...RING,
     key: ({ state }) => state.ringShown,
     props: ({ state, router }) => ({
@@ -165,6 +177,7 @@ export const SCREENS = {
   call: screen({
     component: CallScreen,
     look: DARK,
+    title: APP_TEXT.screenTitle.call,
     ...RING,
     props: ({ state, call, view, services }) => ({
       phase: view.phase,
@@ -185,6 +198,7 @@ export const SCREENS = {
   done: screen({
     component: DoneScreen,
     look: DARK,
+    title: APP_TEXT.screenTitle.done,
     // The after-call screen may stay over the lock screen; the player stays paused from the call.
     overLockScreen: true,
     pausesPlayer: false,

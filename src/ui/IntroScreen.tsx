@@ -141,8 +141,9 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onSettled}
-        // Keyboard users page with the arrow keys once the pager has focus.
-        focusable
+        // Not a tab stop: a nameless full-screen stop would ring outside the view; the
+        // buttons page it.
+        focusable={false}
         testID="intro-slides"
       >
         {INTRO_SLIDES.map((slide, i) => {
@@ -154,6 +155,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
               style={[styles.slide, { width, height, backgroundColor: slide.background }]}
               accessibilityElementsHidden={!on}
               importantForAccessibility={on ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={!on}
             >
               <View style={[styles.pictureArea, { height: area }]}>
                 <Animated.View

@@ -1,0 +1,59 @@
+// A new screen on the web: the tab's title names it and keyboard focus moves
+// to its heading (or, without one, its first control), so the next Tab starts
+// there and a screen reader reads where the learner is. Also the one focus ring
+// every control shows, whatever its fill.
+
+const FOCUSABLE = 'button,a[href],input,select,textarea,[tabindex]:not([tabindex="-1"])';
+const HEADING = '[role="heading"],h1,h2,h3,h4,h5,h6';
+const RING_STYLE_ID = 'focus-ring';
+
+export interface RingColors {
+  /** The outer ring: reads on light ground. */
+  ring: string;
+  /** The gap between control and ring: reads on dark fills. */
+  gap: string;
+}
+
+/** Draws the ring on every control focused from the keyboard. */
+export function installFocusRing({ ring, gap }: RingColors): void {
+  if (typeof document === 'undefined' || document.getElementById(RING_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = RING_STYLE_ID;
+  // Inset by the gap width so a full-screen control keeps its ring in view.
+  style.textContent =
+    `:focus-visible{outline:3px solid ${ring} !important;outline-offset:2px !important;` +
+    `box-shadow:0 0 0 2px ${gap} !important}` +
+    `${HEADING}:focus-visible{outline-offset:-3px !important;box-shadow:none !important}`;
+  document.head.appendChild(style);
+}
+
+/** The first heading in the screen, else its first control; retried while a lazy screen loads. */
+export function showScreen(title: string, root: unknown, tries = 20): void {
+  if (typeof document === 'undefined') return;
+  document.title = title;
+  const inside = root instanceof HTMLElement ? root : document.body;
+  const attempt = (left: number) => {
+    const target =
+      inside.querySelector<HTMLElement>(HEADING) ?? inside.querySelector<HTMLElement>(FOCUSABLE);
+    if (!target) {
+      if (left > 0) setTimeout(() => attempt(left - 1), 50);
+      return;
+    }
+    if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) {
+      target.setAttribute('tabindex', '-1');
+    }
+    target.focus();
+  };
+  requestAnimationFrame(() => attempt(tries));
+}
+
+/** Moves focus to a heading inside a screen whose step changed in place. */
+export function focusHeading(root: unknown): void {
+  if (typeof document === 'undefined' || !(root instanceof HTMLElement)) return;
+  requestAnimationFrame(() => {
+    const target = root.querySelector<HTMLElement>(HEADING);
+    if (!target) return;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus();
+  });
+}
