@@ -1,0 +1,48 @@
+import { installFocusRing, showScreen } from './screenFocus';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  document.body.innerHTML = '';
+});
+afterEach(() => jest.useRealTimers());
+
+function screenWith(html: string): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = html;
+  document.body.appendChild(root);
+  return root;
+}
+
+it.each([
+  ['its heading', '<button>뒤로</button><div role="heading">학습 설정</div>', '[role="heading"]'],
+  ['an h1', '<button>뒤로</button><h1>통화 대본</h1>', 'h1'],
+  ['its first control without a heading', '<p>전화가 왔어요</p><button>거절</button>', 'button'],
+])('puts the title up and focus on %s', (_what, html, selector) => {
+  const root = screenWith(html);
+  showScreen('학습 설정 · 도담톡', root);
+  jest.runAllTimers();
+  expect(document.title).toBe('학습 설정 · 도담톡');
+  expect(document.activeElement).toBe(root.querySelector(selector));
+});
+
+it('waits for a screen that draws late, and stays inside the screen it was given', () => {
+  screenWith('<h1>다른 화면</h1>');
+  const root = screenWith('');
+  showScreen('홈 · 도담톡', root);
+  jest.advanceTimersByTime(200);
+  expect(document.activeElement).toBe(document.body);
+  root.innerHTML = '<h1>도담톡</h1>';
+  jest.advanceTimersByTime(100);
+  expect(document.activeElement).toBe(root.querySelector('h1'));
+  expect(root.querySelector('h1')?.getAttribute('tabindex')).toBe('-1');
+});
+
+it('draws one ring rule with both colours, however often installed', () => {
+  installFocusRing({ ring: '#2F6FEB', gap: '#FFFFFF' });
+  installFocusRing({ ring: '#2F6FEB', gap: '#FFFFFF' });
+  const rules = document.head.querySelectorAll('style#focus-ring');
+  expect(rules).toHaveLength(1);
+  expect(rules[0].textContent).toMatch(
+    /:focus-visible\{outline:3px solid #2F6FEB.*0 0 0 2px #FFFFFF/,
+  );
+});
