@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
+import { arrowKeys, spaceKey } from '@/ui/keys';
 import { Mascot } from '@/ui/Mascot';
 import { UI_TEXT } from '@/ui/texts';
 import {
@@ -150,6 +151,7 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
   };
 
   const setMode = (mode: LoginMode) => setForm((f) => switchMode(f, mode));
+  const toggleAgreed = () => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }));
   const bind = (key: TextKey) => ({
     value: form[key],
     onChangeText: (value: string) => patch({ [key]: value }),
@@ -232,13 +234,15 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
 
       {layout.passwordForm && (
         <View style={styles.card}>
-          <View style={styles.tabs} accessibilityRole="tablist">
+          <View style={styles.tabs} accessibilityRole="tablist" {...arrowKeys('tab')}>
             {(['login', 'signup'] as const).map((mode) => (
               <Pressable
                 key={mode}
                 accessibilityRole="tab"
                 aria-selected={form.mode === mode}
+                tabIndex={form.mode === mode ? 0 : -1}
                 onPress={() => form.mode !== mode && setMode(mode)}
+                {...spaceKey(() => form.mode !== mode && setMode(mode))}
                 style={[styles.tab, form.mode === mode && styles.tabOn]}
               >
                 <Text style={[styles.tabLabel, form.mode === mode && styles.tabLabelOn]}>
@@ -312,7 +316,8 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
           accessibilityRole="checkbox"
           accessibilityLabel={ACCOUNT_TEXT.login.agree}
           aria-checked={form.agreed}
-          onPress={() => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }))}
+          onPress={toggleAgreed}
+          {...spaceKey(toggleAgreed)}
           style={styles.agree}
           hitSlop={8}
         >

@@ -58,9 +58,12 @@ export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSet
         </SettingsSection>
 
         <SettingsSection title={SETTINGS_TEXT.learning.spice}>
-          <View style={frame.cards}>
-            <SpiceCards spice={draft.spice} onChange={(spice) => set({ spice })} />
-          </View>
+          <SpiceCards
+            label={SETTINGS_TEXT.learning.spice}
+            style={frame.cards}
+            spice={draft.spice}
+            onChange={(spice) => set({ spice })}
+          />
         </SettingsSection>
 
         <SettingsSection

@@ -1,11 +1,14 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { focusHeading } from '@/platform/screenFocus';
 import { BlockHeader } from '@/ui/BlockHeader';
 import { Chip } from '@/ui/Chip';
 import { ChoiceChips } from '@/ui/ChoiceChips';
+import { rovingStop } from '@/ui/keys';
 import { Mascot } from '@/ui/Mascot';
 import { OptionCard } from '@/ui/OptionCard';
+import { RadioGroup } from '@/ui/RadioGroup';
 import { SpiceMark } from '@/ui/SpiceMark';
 import {
   blockFor,
@@ -61,8 +64,16 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
   const problem = state.step === 3 ? scheduleProblem(state) : null;
   const summary = state.step === SUMMARY_STEP;
 
+  // A new step is a new page: focus its question, so Tab goes on from the top.
+  const rootRef = useRef<View>(null);
+  const firstStep = useRef(true);
+  useEffect(() => {
+    if (firstStep.current) firstStep.current = false;
+    else focusHeading(rootRef.current);
+  }, [state.step]);
+
   return (
-    <View style={styles.root}>
+    <View ref={rootRef} style={styles.root}>
       <BlockHeader title={question(state)} color={blockFor(s.spice)}>
         {!summary && (
           <View
@@ -91,16 +102,19 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
             <View style={styles.mascot}>
               <Mascot mood="idle" size={112} motion="breathe" />
             </View>
-            {LANGS.map((lang) => (
-              <OptionCard
-                key={lang.value}
-                fill
-                title={lang.label}
-                badge={lang.native}
-                selected={s.targetLanguage === lang.value}
-                onPress={() => set({ targetLanguage: lang.value })}
-              />
-            ))}
+            <RadioGroup label={question(state)} style={styles.group}>
+              {LANGS.map((lang) => (
+                <OptionCard
+                  key={lang.value}
+                  fill
+                  title={lang.label}
+                  badge={lang.native}
+                  selected={s.targetLanguage === lang.value}
+                  tabStop={s.targetLanguage === lang.value}
+                  onPress={() => set({ targetLanguage: lang.value })}
+                />
+              ))}
+            </RadioGroup>
             <Text style={styles.note}>{SETTINGS_TEXT.onboarding.langNote}</Text>
             <Text style={styles.label}>{SETTINGS_TEXT.onboarding.practiseLabel}</Text>
             <ChoiceChips
@@ -118,16 +132,22 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
         {state.step === 2 && (
           <>
             <Text style={styles.note}>{SETTINGS_TEXT.onboarding.levelNote}</Text>
-            {LEVELS.map((level) => (
-              <OptionCard
-                key={level.value}
-                fill
-                title={level.label}
-                desc={level.desc}
-                selected={state.levelChosen && s.level === level.value}
-                onPress={() => setState((prev) => chooseLevel(prev, level.value))}
-              />
-            ))}
+            <RadioGroup label={question(state)} style={styles.group}>
+              {LEVELS.map((level, i) => {
+                const chosen = state.levelChosen && s.level === level.value;
+                return (
+                  <OptionCard
+                    key={level.value}
+                    fill
+                    title={level.label}
+                    desc={level.desc}
+                    selected={chosen}
+                    tabStop={rovingStop(chosen, i, state.levelChosen)}
+                    onPress={() => setState((prev) => chooseLevel(prev, level.value))}
+                  />
+                );
+              })}
+            </RadioGroup>
           </>
         )}
 
@@ -202,16 +222,22 @@ export function OnboardingScreen({ onDone }: OnboardingScreenProps) {
         {state.step === 5 && (
           <>
             <Text style={styles.note}>{SETTINGS_TEXT.onboarding.spiceNote}</Text>
-            <SpiceCards spice={s.spice} onChange={(spice) => set({ spice })} />
-            <OptionCard
-              fill
-              disabled
-              title={SETTINGS_TEXT.onboarding.fireTitle}
-              badge={SETTINGS_TEXT.onboarding.fireBadge}
-              desc={SETTINGS_TEXT.onboarding.fireDesc}
-              accent={color.spiceFire}
-              selected={false}
-            />
+            <SpiceCards
+              label={question(state)}
+              style={styles.group}
+              spice={s.spice}
+              onChange={(spice) => set({ spice })}
+            >
+              <OptionCard
+                fill
+                disabled
+                title={SETTINGS_TEXT.onboarding.fireTitle}
+                badge={SETTINGS_TEXT.onboarding.fireBadge}
+                desc={SETTINGS_TEXT.onboarding.fireDesc}
+                accent={color.spiceFire}
+                selected={false}
+              />
+            </SpiceCards>
           </>
         )}
 
@@ -296,6 +322,7 @@ const styles = StyleSheet.create({
   barFill: { height: 6, borderRadius: 3, backgroundColor: color.onDark },
   body: { flex: 1 },
   bodyContent: { padding: space.lg, gap: space.md },
+  group: { gap: space.md },
   mascot: { alignItems: 'center' },
   label: { color: color.ink, fontSize: text.md, fontWeight: '800', marginTop: space.sm },
   note: { color: color.muted, fontSize: text.sm, lineHeight: 20 },
