@@ -88,8 +88,9 @@ export const UI_TEXT = {
   back: '뒤로',
   ok: '확인',
   timeUnits: { hour: '시', minute: '분' },
-  stepUp: '{name} 올리기',
-  stepDown: '{name} 내리기',
+  /** A step button says its field and the value it moves, as two fields' buttons look alike. */
+  stepUp: '{field} {name} 올리기, 지금 {value}',
+  stepDown: '{field} {name} 내리기, 지금 {value}',
   appName: '도담톡',
   tagline: 'AI 튜터 호랑선생이 직접 전화를 겁니다',
   tutorName: '호랑선생',
