@@ -84,13 +84,14 @@ export function HomeTab({
           <View
             style={styles.pill}
             accessible
+            role="img"
             accessibilityLabel={HOME_TEXT.spicePillLabel(spice.label, spice.peppers)}
           >
             <Text style={styles.pillText}>{HOME_TEXT.spicePill(spice.label, spice.peppers)}</Text>
           </View>
           {slots && <HomeSlot name="homeHeader" input={slots} />}
         </View>
-        <View accessible accessibilityLabel={next.label} style={styles.next}>
+        <View accessible role="img" accessibilityLabel={next.label} style={styles.next}>
           <Text style={styles.kicker}>{next.kicker}</Text>
           <Text style={[styles.large, next.compact && styles.largeCompact]}>{next.large}</Text>
         </View>
@@ -109,7 +110,14 @@ export function HomeTab({
           >
             <Text style={styles.bubbleText}>{line}</Text>
           </Pressable>
-          <Mascot mood={mood} size={96} motion="breathe" tap="zip" onPress={onNextLine} />
+          <Mascot
+            mood={mood}
+            size={96}
+            motion="breathe"
+            tap="zip"
+            onPress={onNextLine}
+            actionLabel={HOME_TEXT.mascotAction}
+          />
         </View>
       </View>
 
@@ -124,6 +132,7 @@ export function HomeTab({
         <View
           style={[sheetStyles.card, styles.figures]}
           accessible
+          role="img"
           accessibilityLabel={streakLabel(streak)}
         >
           <View style={styles.figure}>
@@ -145,6 +154,7 @@ export function HomeTab({
               key={item.id ?? i}
               style={[sheetStyles.card, styles.homework]}
               accessible
+              role="img"
               accessibilityLabel={row.label}
             >
               <View style={styles.tag}>

@@ -109,7 +109,7 @@ function ReportView({
           {analysis?.summary ? <Text style={styles.summary}>{analysis.summary}</Text> : null}
 
           {lesson && (
-            <View style={styles.card} accessible accessibilityLabel={lesson.label}>
+            <View style={styles.card} accessible role="img" accessibilityLabel={lesson.label}>
               <Text style={styles.cardKicker}>{REPORTS_TEXT.lessonTitle}</Text>
               <Text>
                 <Text style={[styles.score, lesson.passed && styles.scorePassed]}>
@@ -164,6 +164,7 @@ function ReportView({
                     key={label}
                     style={styles.scoreBox}
                     accessible
+                    role="img"
                     accessibilityLabel={`${label} ${value}`}
                   >
                     <Text style={styles.scoreValue}>{value}</Text>

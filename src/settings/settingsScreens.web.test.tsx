@@ -61,7 +61,7 @@ it('toggles a switch once from its row label or from itself, never while it is d
   callAlarm.cancelDaily();
   render(
     <CallSettingsScreen
-      settings={{ ...DEFAULTS, weekdays: [1, 2, 3, 4, 5], remindMin: null }}
+      settings={{ ...DEFAULTS, weekdays: [1, 2, 3, 4, 5], remindMin: 0 }}
       tokenServerId="id"
       onBack={jest.fn()}
       onSave={jest.fn()}
