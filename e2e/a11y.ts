@@ -55,11 +55,17 @@ function watchScreens(): void {
     !el || el === document.body
       ? 'body'
       : `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+  let pending: Element | null = null;
   const judge = (root: Element) => {
+    if (pending !== root) return;
+    pending = null;
     const active = document.activeElement;
     const title = document.title;
+    // An open dialog holds focus itself.
+    const modal = document.querySelector('[aria-modal="true"]');
     let why = '';
     if (!active || active === document.body) why = 'focus fell to the page body';
+    else if (modal) why = modal.contains(active) ? '' : 'focus outside the open dialog';
     else if (!root.contains(active)) why = 'focus stayed outside the new screen';
     else {
       const isHeading = active.getAttribute('role') === 'heading' || /^H\d$/.test(active.tagName);
@@ -68,7 +74,8 @@ function watchScreens(): void {
       );
       if (!isHeading && active !== first) why = 'focus is not on the heading or first control';
     }
-    if (!why && title === lastTitle) why = 'the title did not change';
+    // The same screen drawn afresh (a new ring, props arriving) keeps its title.
+    if (!why && title === lastTitle) return;
     w.__arrivals?.push({ title, focus: describe(active), ok: !why, why });
     lastTitle = title;
   };
@@ -80,8 +87,14 @@ function watchScreens(): void {
       const fresh = records.some((r) =>
         Array.from(r.addedNodes).some((n) => n === root.firstElementChild),
       );
-      if (fresh) setTimeout(() => judge(root), 600);
+      if (!fresh) return;
+      pending = root;
+      setTimeout(() => judge(root), 600);
     }).observe(root, { childList: true });
+    // A journey acting before the moment is up: judge what it found.
+    for (const type of ['pointerdown', 'keydown']) {
+      window.addEventListener(type, () => judge(root), { capture: true });
+    }
     return true;
   };
   if (!attach()) {

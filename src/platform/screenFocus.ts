@@ -23,7 +23,10 @@ export function installFocusRing({ ring, gap }: RingColors): void {
   style.textContent =
     `:focus-visible{outline:3px solid ${ring} !important;outline-offset:2px !important;` +
     `box-shadow:0 0 0 2px ${gap} !important}` +
-    `${HEADING}:focus-visible{outline-offset:-3px !important;box-shadow:none !important}`;
+    `${HEADING}:focus-visible{outline-offset:-3px !important;box-shadow:none !important}` +
+    // A region may fill the screen: its ring goes inside its edge.
+    `[role="region"]:focus-visible{outline-offset:-5px !important;` +
+    `box-shadow:inset 0 0 0 2px ${gap} !important}`;
   document.head.appendChild(style);
 }
 
@@ -43,8 +46,27 @@ export function showScreen(title: string, root: unknown, tries = 20): void {
       target.setAttribute('tabindex', '-1');
     }
     target.focus();
+    guard(inside, target, 10);
   };
   requestAnimationFrame(() => attempt(tries));
+}
+
+// A screen that redraws its heading right after arriving drops focus to the
+// page; for a moment after arrival, put it back on the screen's heading.
+function guard(inside: HTMLElement, was: HTMLElement, left: number): void {
+  if (left <= 0) return;
+  setTimeout(() => {
+    const active = document.activeElement;
+    if (active === was) return guard(inside, was, left - 1);
+    if (active !== document.body && active !== null) return; // the learner moved on
+    const again =
+      inside.querySelector<HTMLElement>(HEADING) ?? inside.querySelector<HTMLElement>(FOCUSABLE);
+    if (!again) return;
+    if (!again.matches(FOCUSABLE) && !again.hasAttribute('tabindex'))
+      again.setAttribute('tabindex', '-1');
+    again.focus();
+    guard(inside, again, left - 1);
+  }, 100);
 }
 
 /** Moves focus to a heading inside a screen whose step changed in place. */

@@ -46,3 +46,17 @@ it('draws one ring rule with both colours, however often installed', () => {
     /:focus-visible\{outline:3px solid #2F6FEB.*0 0 0 2px #FFFFFF/,
   );
 });
+
+it('puts focus back on the heading when the screen redraws it just after arrival', () => {
+  const root = screenWith('<h1>통화 종료</h1><button>홈으로</button>');
+  showScreen('통화 종료 · 도담톡', root);
+  jest.advanceTimersByTime(20);
+  root.innerHTML = '<h1>통화 종료</h1><button>홈으로</button>';
+  expect(document.activeElement).toBe(document.body);
+  jest.advanceTimersByTime(150);
+  expect(document.activeElement).toBe(root.querySelector('h1'));
+  // Once the learner has moved on, it leaves focus where they put it.
+  root.querySelector('button')?.focus();
+  jest.advanceTimersByTime(1000);
+  expect(document.activeElement).toBe(root.querySelector('button'));
+});

@@ -141,9 +141,11 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onSettled}
-        // Not a tab stop: a nameless full-screen stop would ring outside the view; the
-        // buttons page it.
-        focusable={false}
+        // Keyboard users page with the arrow keys once the pager has focus; a named
+        // region, its ring drawn inside the screen's edge.
+        focusable
+        role="region"
+        aria-label={INTRO_TEXT.pager}
         testID="intro-slides"
       >
         {INTRO_SLIDES.map((slide, i) => {

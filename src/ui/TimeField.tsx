@@ -58,9 +58,7 @@ function Spinner({
         disabled={disabled}
         onPress={() => onChange(stepTime(value, unit, 1))}
       />
-      <Text style={styles.value}>
-        {twoDigits(shown)}
-      </Text>
+      <Text style={styles.value}>{twoDigits(shown)}</Text>
       <Step
         glyph="▼"
         label={fill(UI_TEXT.stepDown, say)}

@@ -60,6 +60,8 @@ export const UI_TEXT = {
     },
   },
   intro: {
+    /** The slides' pager, paged with the arrow keys. */
+    pager: '소개, 좌우 화살표로 넘겨요',
     skip: '건너뛰기',
     next: '다음 →',
     start: '매운맛 시작하기',
