@@ -117,7 +117,7 @@ export function SettingsSection({
   return (
     <View style={frame.section}>
       {title ? (
-        <Text style={sheetStyles.sectionTitle} accessibilityRole="header">
+        <Text style={sheetStyles.sectionTitle} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       ) : null}
