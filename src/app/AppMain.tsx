@@ -46,9 +46,11 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
   const rootRef = useRef<View>(null);
   const { title } = entry;
   useEffect(() => installFocusRing({ ring: focusRing, gap: color.onDark }), []);
+  // A screen whose props arrive late draws afresh then: focus it again.
+  const shown = props !== null;
   useEffect(() => {
-    showScreen(fill(APP_TEXT.documentTitle, { screen: title }), rootRef.current);
-  }, [state.screen, bodyKey, title]);
+    if (shown) showScreen(fill(APP_TEXT.documentTitle, { screen: title }), rootRef.current);
+  }, [state.screen, bodyKey, title, shown]);
 
   const Body = entry.component;
   const { settings } = state;

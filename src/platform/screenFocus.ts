@@ -46,7 +46,7 @@ export function showScreen(title: string, root: unknown, tries = 20): void {
       target.setAttribute('tabindex', '-1');
     }
     target.focus();
-    guard(inside, target, 10);
+    guard(inside, target, 30);
   };
   requestAnimationFrame(() => attempt(tries));
 }

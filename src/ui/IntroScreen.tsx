@@ -17,7 +17,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { INTRO_PICTURES } from './art/IntroArt';
 import { introPictureArea, slideAt } from './introRules';
 import { UI_TEXT } from './texts';
-import { block, color, space, text, veil } from './tokens';
+import { block, color, focusRing, space, text, veil } from './tokens';
 import { useReduceMotion } from './useReduceMotion';
 
 export const INTRO_TEXT = UI_TEXT.intro;
@@ -45,6 +45,9 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const reduceMotion = useReduceMotion();
   const [current, setCurrent] = useState(0);
+  // The pager fills the screen and scrolls its slides over its own outline: its
+  // keyboard ring is drawn as a frame above it.
+  const [ringed, setRinged] = useState(false);
   const [show] = useState(() => new Animated.Value(0));
   const list = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -146,6 +149,8 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         focusable
         role="region"
         aria-label={INTRO_TEXT.pager}
+        onFocus={(e) => setRinged(focusVisible(e.target))}
+        onBlur={() => setRinged(false)}
         testID="intro-slides"
       >
         {INTRO_SLIDES.map((slide, i) => {
@@ -180,6 +185,8 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
           );
         })}
       </ScrollView>
+
+      {ringed ? <View pointerEvents="none" style={styles.ring} /> : null}
 
       <View style={[styles.controls, { paddingBottom: bottomInset + space.xl }]}>
         <View
@@ -230,8 +237,28 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   );
 }
 
+// Only a keyboard focus shows the ring, as the browser's own rule does.
+function focusVisible(target: unknown): boolean {
+  const el = target as { matches?: (selector: string) => boolean } | null;
+  return Boolean(el?.matches?.(':focus-visible'));
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  ring: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 3,
+    borderColor: focusRing,
+    // The gap colour inside the ring, for dark slides.
+    outlineColor: color.onDark,
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineOffset: -5,
+  },
   slide: { overflow: 'hidden' },
   pictureArea: { overflow: 'hidden' },
   words: { marginTop: -TEXT_OVERLAP, paddingHorizontal: space.x3 - space.xs, gap: space.md },
