@@ -5,6 +5,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { type HomeNavigation, HomeNavigationProvider } from '@/home/navigation';
 import { useServices } from '@/lib/services';
 import { fill } from '@/lib/text';
+import { prepareAnnouncer } from '@/platform/announce';
 import { installFocusRing, showScreen } from '@/platform/screenFocus';
 import { color, focusRing } from '@/ui/theme';
 
@@ -45,7 +46,10 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
   // Each new screen: its title, and focus on its heading.
   const rootRef = useRef<View>(null);
   const { title } = entry;
-  useEffect(() => installFocusRing({ ring: focusRing, gap: color.onDark }), []);
+  useEffect(() => {
+    installFocusRing({ ring: focusRing, gap: color.onDark });
+    prepareAnnouncer();
+  }, []);
   // A screen whose props arrive late draws afresh then: focus it again.
   const shown = props !== null;
   useEffect(() => {
