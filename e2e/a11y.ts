@@ -205,6 +205,8 @@ function unreachable(): string[] {
       out.push(`"${name}" out of view`);
       continue;
     }
+    // A disabled control takes no pointer: in view is all it needs.
+    if (el.getAttribute('aria-disabled') === 'true' || el.matches(':disabled')) continue;
     const hit = document.elementFromPoint(cx, cy);
     if (!hit || !(el === hit || el.contains(hit))) out.push(`"${name}" covered`);
   }

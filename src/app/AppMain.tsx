@@ -6,7 +6,7 @@ import { type HomeNavigation, HomeNavigationProvider } from '@/home/navigation';
 import { useServices } from '@/lib/services';
 import { fill } from '@/lib/text';
 import { prepareAnnouncer } from '@/platform/announce';
-import { installFocusRing, showScreen } from '@/platform/screenFocus';
+import { installFocusRing, keepFocusIn, showScreen } from '@/platform/screenFocus';
 import { color, focusRing } from '@/ui/theme';
 
 import { type Router, type RouterPorts, createRouter } from './router';
@@ -49,6 +49,7 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
   useEffect(() => {
     installFocusRing({ ring: focusRing, gap: color.onDark });
     prepareAnnouncer();
+    return keepFocusIn(rootRef.current);
   }, []);
   // A screen whose props arrive late draws afresh then: focus it again.
   const shown = props !== null;

@@ -14,3 +14,7 @@ export function showScreen(title: string, _root: unknown): void {
 }
 
 export function focusHeading(_root: unknown): void {}
+
+export function keepFocusIn(_root: unknown): () => void {
+  return () => undefined;
+}

@@ -79,3 +79,43 @@ export function focusHeading(root: unknown): void {
     target.focus();
   });
 }
+
+/**
+ * When the focused control is taken out of the page (a screen redrawing its
+ * part), focus would fall to the page and the next Tab start from the top:
+ * put it on the screen's heading instead. Returns the stop.
+ */
+export function keepFocusIn(root: unknown): () => void {
+  if (typeof document === 'undefined' || !(root instanceof HTMLElement)) return () => undefined;
+  let last: Element | null = null;
+  const onFocus = (e: FocusEvent) => {
+    last = e.target instanceof Element ? e.target : null;
+  };
+  // Focus let go of on purpose (a press on the background) is not kept.
+  const onBlur = (e: FocusEvent) => {
+    const was = e.target;
+    queueMicrotask(() => {
+      if (last !== null && last === was && last.isConnected) last = null;
+    });
+  };
+  root.addEventListener('focusin', onFocus);
+  root.addEventListener('focusout', onBlur);
+  const watch = new MutationObserver(() => {
+    if (!last || last.isConnected) return;
+    if (document.activeElement !== document.body && document.activeElement !== null) return;
+    last = null;
+    const target =
+      root.querySelector<HTMLElement>(HEADING) ?? root.querySelector<HTMLElement>(FOCUSABLE);
+    if (!target) return;
+    if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) {
+      target.setAttribute('tabindex', '-1');
+    }
+    target.focus();
+  });
+  watch.observe(root, { childList: true, subtree: true });
+  return () => {
+    root.removeEventListener('focusin', onFocus);
+    root.removeEventListener('focusout', onBlur);
+    watch.disconnect();
+  };
+}

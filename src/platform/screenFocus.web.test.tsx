@@ -1,4 +1,4 @@
-import { installFocusRing, showScreen } from './screenFocus';
+import { installFocusRing, keepFocusIn, showScreen } from './screenFocus';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -59,4 +59,23 @@ it('puts focus back on the heading when the screen redraws it just after arrival
   root.querySelector('button')?.focus();
   jest.advanceTimersByTime(1000);
   expect(document.activeElement).toBe(root.querySelector('button'));
+});
+
+it('moves focus to the heading when the focused control is taken out, not once let go of', async () => {
+  jest.useRealTimers();
+  const root = screenWith('<h1>통화 중</h1><div id="part"><button>음소거</button></div>');
+  const stop = keepFocusIn(root);
+  const mute = root.querySelector('button')!;
+  mute.focus();
+  mute.blur(); // a press on the background: focus is the learner's to drop
+  await Promise.resolve();
+  root.querySelector('#part')!.innerHTML = '<button>음소거</button>';
+  await new Promise((r) => setTimeout(r, 0));
+  expect(document.activeElement).toBe(document.body);
+  const again = root.querySelector('button')!;
+  again.focus();
+  root.querySelector('#part')!.innerHTML = '<button>끊기</button>';
+  await new Promise((r) => setTimeout(r, 0));
+  expect(document.activeElement).toBe(root.querySelector('h1'));
+  stop();
 });
