@@ -1,4 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -163,177 +171,191 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
   const signup = form.mode === 'signup';
 
   return (
-    <KeyboardScrollView style={styles.root} contentContainerStyle={styles.content}>
-      <View style={styles.hero}>
-        <Mascot mood="idle" size={120} motion="breathe" />
-        <Text accessibilityRole="header" style={styles.appName}>
-          {UI_TEXT.appName}
-        </Text>
-        <Text style={styles.tagline}>{UI_TEXT.tagline}</Text>
-        <Text style={styles.muted}>{ACCOUNT_TEXT.login.aiLine}</Text>
-      </View>
-
-      {layout.loading && (
-        <ActivityIndicator
-          color={color.ink}
-          style={styles.loading}
-          accessibilityLabel={ACCOUNT_TEXT.login.loading}
-        />
-      )}
-      {layout.unreachable && <Text style={styles.error}>{ACCOUNT_TEXT.login.unreachable}</Text>}
-
-      {layout.resetForm && (
-        <View style={styles.card}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {ACCOUNT_TEXT.login.resetTitle}
+    <FieldError.Provider value={form.error !== null}>
+      <KeyboardScrollView style={styles.root} contentContainerStyle={styles.content}>
+        <View style={styles.hero}>
+          <Mascot mood="idle" size={120} motion="breathe" />
+          <Text accessibilityRole="header" style={styles.appName}>
+            {UI_TEXT.appName}
           </Text>
-          <Text style={styles.hint}>{ACCOUNT_TEXT.login.resetHint}</Text>
-          <Field label={ACCOUNT_TEXT.login.email} {...bind('email')} {...KIND.email} />
-          <Button
-            label={form.codeSent ? ACCOUNT_TEXT.login.resendCode : ACCOUNT_TEXT.login.sendCode}
-            look={form.codeSent ? 'secondary' : 'primary'}
-            disabled={busy}
-            busy={passwordBusy && !form.codeSent}
-            onPress={() => void sendCode()}
-          />
-          {form.notice !== null && <Text style={styles.notice}>{form.notice}</Text>}
-          {form.codeSent && (
-            <>
-              <Field label={ACCOUNT_TEXT.login.loginId} {...bind('loginId')} {...KIND.loginId} />
-              <Field
-                label={ACCOUNT_TEXT.login.codeLabel}
-                placeholder={ACCOUNT_TEXT.login.codePlaceholder}
-                value={form.code}
-                onChangeText={(typed) => patch({ code: codeFilter(typed) })}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-              />
-              <Field
-                label={ACCOUNT_TEXT.login.newPassword}
-                {...bind('password')}
-                {...KIND.secret}
-                autoComplete="new-password"
-              />
-              <Text style={styles.hint}>{ACCOUNT_TEXT.login.passwordHint}</Text>
-              <Field
-                label={ACCOUNT_TEXT.login.newPasswordConfirm}
-                {...bind('confirm')}
-                {...KIND.secret}
-              />
-              <Button
-                label={ACCOUNT_TEXT.login.resetSubmit}
-                disabled={busy}
-                busy={passwordBusy}
-                onPress={submitReset}
-              />
-            </>
-          )}
-          <Link label={ACCOUNT_TEXT.login.backToLogin} onPress={() => setMode('login')} />
+          <Text style={styles.tagline}>{UI_TEXT.tagline}</Text>
+          <Text style={styles.muted}>{ACCOUNT_TEXT.login.aiLine}</Text>
         </View>
-      )}
 
-      {layout.passwordForm && (
-        <View style={styles.card}>
-          <View style={styles.tabs} accessibilityRole="tablist" {...arrowKeys('tab')}>
-            {(['login', 'signup'] as const).map((mode) => (
-              <Pressable
-                key={mode}
-                accessibilityRole="tab"
-                aria-selected={form.mode === mode}
-                tabIndex={form.mode === mode ? 0 : -1}
-                onPress={() => form.mode !== mode && setMode(mode)}
-                {...spaceKey(() => form.mode !== mode && setMode(mode))}
-                style={[styles.tab, form.mode === mode && styles.tabOn]}
-              >
-                <Text style={[styles.tabLabel, form.mode === mode && styles.tabLabelOn]}>
-                  {mode === 'login' ? ACCOUNT_TEXT.login.tabLogin : ACCOUNT_TEXT.login.tabSignup}
-                </Text>
-              </Pressable>
+        {layout.loading && (
+          <ActivityIndicator
+            color={color.ink}
+            style={styles.loading}
+            accessibilityLabel={ACCOUNT_TEXT.login.loading}
+          />
+        )}
+        {layout.unreachable && <Text style={styles.error}>{ACCOUNT_TEXT.login.unreachable}</Text>}
+
+        {layout.resetForm && (
+          <View style={styles.card}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {ACCOUNT_TEXT.login.resetTitle}
+            </Text>
+            <Text style={styles.hint}>{ACCOUNT_TEXT.login.resetHint}</Text>
+            <Field label={ACCOUNT_TEXT.login.email} {...bind('email')} {...KIND.email} />
+            <Button
+              label={form.codeSent ? ACCOUNT_TEXT.login.resendCode : ACCOUNT_TEXT.login.sendCode}
+              look={form.codeSent ? 'secondary' : 'primary'}
+              disabled={busy}
+              busy={passwordBusy && !form.codeSent}
+              onPress={() => void sendCode()}
+            />
+            {form.notice !== null && <Text style={styles.notice}>{form.notice}</Text>}
+            {form.codeSent && (
+              <>
+                <Field label={ACCOUNT_TEXT.login.loginId} {...bind('loginId')} {...KIND.loginId} />
+                <Field
+                  label={ACCOUNT_TEXT.login.codeLabel}
+                  placeholder={ACCOUNT_TEXT.login.codePlaceholder}
+                  value={form.code}
+                  onChangeText={(typed) => patch({ code: codeFilter(typed) })}
+                  keyboardType="number-pad"
+                  autoComplete="one-time-code"
+                />
+                <Field
+                  label={ACCOUNT_TEXT.login.newPassword}
+                  {...bind('password')}
+                  {...KIND.secret}
+                  autoComplete="new-password"
+                />
+                <Text style={styles.hint}>{ACCOUNT_TEXT.login.passwordHint}</Text>
+                <Field
+                  label={ACCOUNT_TEXT.login.newPasswordConfirm}
+                  {...bind('confirm')}
+                  {...KIND.secret}
+                />
+                <Button
+                  label={ACCOUNT_TEXT.login.resetSubmit}
+                  disabled={busy}
+                  busy={passwordBusy}
+                  onPress={submitReset}
+                />
+              </>
+            )}
+            <Link label={ACCOUNT_TEXT.login.backToLogin} onPress={() => setMode('login')} />
+          </View>
+        )}
+
+        {layout.passwordForm && (
+          <View style={styles.card}>
+            <View style={styles.tabs} accessibilityRole="tablist" {...arrowKeys('tab')}>
+              {(['login', 'signup'] as const).map((mode) => (
+                <Pressable
+                  key={mode}
+                  accessibilityRole="tab"
+                  aria-selected={form.mode === mode}
+                  tabIndex={form.mode === mode ? 0 : -1}
+                  onPress={() => form.mode !== mode && setMode(mode)}
+                  {...spaceKey(() => form.mode !== mode && setMode(mode))}
+                  style={[styles.tab, form.mode === mode && styles.tabOn]}
+                >
+                  <Text style={[styles.tabLabel, form.mode === mode && styles.tabLabelOn]}>
+                    {mode === 'login' ? ACCOUNT_TEXT.login.tabLogin : ACCOUNT_TEXT.login.tabSignup}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+            <Field label={ACCOUNT_TEXT.login.loginId} {...bind('loginId')} {...KIND.loginId} />
+            {signup && <Text style={styles.hint}>{ACCOUNT_TEXT.login.loginIdHint}</Text>}
+            <Field
+              label={ACCOUNT_TEXT.login.password}
+              {...bind('password')}
+              {...KIND.secret}
+              autoComplete={signup ? 'new-password' : 'current-password'}
+              returnKeyType={signup ? 'next' : 'go'}
+              onSubmitEditing={signup ? undefined : submitPassword}
+            />
+            {signup && (
+              <>
+                <Text style={styles.hint}>{ACCOUNT_TEXT.login.passwordHint}</Text>
+                <Field
+                  label={ACCOUNT_TEXT.login.passwordConfirm}
+                  {...bind('confirm')}
+                  {...KIND.secret}
+                />
+                <Field
+                  label={ACCOUNT_TEXT.login.emailOptionalLabel}
+                  placeholder={ACCOUNT_TEXT.login.emailOptional}
+                  {...bind('email')}
+                  {...KIND.email}
+                />
+                <Text style={styles.hint}>{ACCOUNT_TEXT.login.emailHint}</Text>
+              </>
+            )}
+            <Button
+              label={signup ? ACCOUNT_TEXT.login.submitSignup : ACCOUNT_TEXT.login.submitLogin}
+              disabled={busy}
+              busy={passwordBusy}
+              onPress={submitPassword}
+            />
+            {form.mode === 'login' && layout.resetLink && (
+              <Link label={ACCOUNT_TEXT.login.forgot} onPress={() => setMode('reset')} />
+            )}
+          </View>
+        )}
+
+        {layout.providers.length > 0 && (
+          <View style={styles.providers}>
+            <Text style={styles.or}>{ACCOUNT_TEXT.login.or}</Text>
+            {layout.providers.map((provider) => (
+              <ProviderButton
+                key={provider}
+                provider={provider}
+                disabled={busy}
+                busy={form.busy === provider}
+                onPress={() => pressProvider(provider)}
+              />
             ))}
           </View>
-          <Field label={ACCOUNT_TEXT.login.loginId} {...bind('loginId')} {...KIND.loginId} />
-          {signup && <Text style={styles.hint}>{ACCOUNT_TEXT.login.loginIdHint}</Text>}
-          <Field
-            label={ACCOUNT_TEXT.login.password}
-            {...bind('password')}
-            {...KIND.secret}
-            autoComplete={signup ? 'new-password' : 'current-password'}
-            returnKeyType={signup ? 'next' : 'go'}
-            onSubmitEditing={signup ? undefined : submitPassword}
-          />
-          {signup && (
-            <>
-              <Text style={styles.hint}>{ACCOUNT_TEXT.login.passwordHint}</Text>
-              <Field
-                label={ACCOUNT_TEXT.login.passwordConfirm}
-                {...bind('confirm')}
-                {...KIND.secret}
-              />
-              <Field
-                label={ACCOUNT_TEXT.login.emailOptionalLabel}
-                placeholder={ACCOUNT_TEXT.login.emailOptional}
-                {...bind('email')}
-                {...KIND.email}
-              />
-              <Text style={styles.hint}>{ACCOUNT_TEXT.login.emailHint}</Text>
-            </>
-          )}
-          <Button
-            label={signup ? ACCOUNT_TEXT.login.submitSignup : ACCOUNT_TEXT.login.submitLogin}
-            disabled={busy}
-            busy={passwordBusy}
-            onPress={submitPassword}
-          />
-          {form.mode === 'login' && layout.resetLink && (
-            <Link label={ACCOUNT_TEXT.login.forgot} onPress={() => setMode('reset')} />
-          )}
-        </View>
-      )}
+        )}
 
-      {layout.providers.length > 0 && (
-        <View style={styles.providers}>
-          <Text style={styles.or}>{ACCOUNT_TEXT.login.or}</Text>
-          {layout.providers.map((provider) => (
-            <ProviderButton
-              key={provider}
-              provider={provider}
-              disabled={busy}
-              busy={form.busy === provider}
-              onPress={() => pressProvider(provider)}
-            />
-          ))}
-        </View>
-      )}
+        {form.error !== null && (
+          <Text
+            nativeID={ERROR_ID}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.error}
+          >
+            {form.error}
+          </Text>
+        )}
 
-      {form.error !== null && (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
-          {form.error}
-        </Text>
-      )}
-
-      {layout.agreement && (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={ACCOUNT_TEXT.login.agree}
-          aria-checked={form.agreed}
-          onPress={toggleAgreed}
-          {...spaceKey(toggleAgreed)}
-          style={styles.agree}
-          hitSlop={8}
-        >
-          <View style={[styles.box, form.agreed && styles.boxOn]}>
-            {form.agreed && <Text style={styles.check}>{ACCOUNT_TEXT.login.check}</Text>}
-          </View>
-          <Text style={styles.agreeText}>{ACCOUNT_TEXT.login.agree}</Text>
-        </Pressable>
-      )}
-    </KeyboardScrollView>
+        {layout.agreement && (
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={ACCOUNT_TEXT.login.agree}
+            aria-checked={form.agreed}
+            onPress={toggleAgreed}
+            {...spaceKey(toggleAgreed)}
+            style={styles.agree}
+            hitSlop={8}
+          >
+            <View style={[styles.box, form.agreed && styles.boxOn]}>
+              {form.agreed && <Text style={styles.check}>{ACCOUNT_TEXT.login.check}</Text>}
+            </View>
+            <Text style={styles.agreeText}>{ACCOUNT_TEXT.login.agree}</Text>
+          </Pressable>
+        )}
+      </KeyboardScrollView>
+    </FieldError.Provider>
   );
 }
 
+// The form's one message: every field points to it while it stands.
+const ERROR_ID = 'login-error';
+const FieldError = createContext(false);
+
 function Field({ label, placeholder, ...rest }: TextInputProps & { label: string }) {
+  const failed = useContext(FieldError);
+  const described = failed ? { 'aria-describedby': ERROR_ID } : {};
   return (
     <TextInput
+      {...described}
       accessibilityLabel={label}
       placeholder={placeholder ?? label}
       placeholderTextColor={color.muted}
@@ -444,7 +466,10 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     minHeight: 44,
-    borderRadius: 999,
+    // The pill keeps its label inside when the label wraps at a narrow width.
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },

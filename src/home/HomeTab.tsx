@@ -201,9 +201,17 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
   },
   retryText: { color: color.onDark, fontSize: text.xs, fontWeight: '800' },
-  mascotRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.md, marginTop: space.sm },
+  // On a narrow screen the mascot goes under the bubble, not the bubble down to a syllable a line.
+  mascotRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    gap: space.md,
+    marginTop: space.sm,
+  },
   bubble: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 160,
     backgroundColor: color.surface,
     borderRadius: radius.card,
     padding: space.md,
