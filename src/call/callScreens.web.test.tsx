@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { prepareAnnouncer } from '@/platform/announce';
+import { prepareAnnouncer, spokenLine } from '@/platform/announce';
 
 import { CallScreen } from './CallScreen';
 import { IncomingScreen } from './IncomingScreen';
@@ -12,8 +12,8 @@ jest.mock('@/ui/Mascot', () => ({ Mascot: () => null }));
 it('offers the ring answers as named buttons and says the ring once, in words', () => {
   jest.useFakeTimers();
   prepareAnnouncer();
-  const region = document.querySelector('[aria-live]');
-  expect(region?.textContent).toBe('');
+  expect(document.getElementById('announcer')).not.toBeNull();
+  expect(spokenLine()).toBe('');
   const onAccept = jest.fn();
   const { container, rerender } = render(
     <IncomingScreen
@@ -30,7 +30,7 @@ it('offers the ring answers as named buttons and says the ring once, in words', 
   // The region stood in the page before the ring; the screen itself is no live region.
   expect(container.querySelector('[aria-live]')).toBeNull();
   act(() => jest.advanceTimersByTime(150));
-  const said = region?.textContent ?? '';
+  const said = spokenLine();
   expect(said).toMatch(/호랑선생$/);
   expect(said).not.toMatch(/[✕✆]/);
   // A redraw of the same ring says nothing again.
@@ -43,9 +43,9 @@ it('offers the ring answers as named buttons and says the ring once, in words', 
       onMissed={jest.fn()}
     />,
   );
-  expect(region?.textContent).toBe(said); // a new line would empty it first
+  expect(spokenLine()).toBe(said); // a new line would empty it first
   act(() => jest.advanceTimersByTime(150));
-  expect(region?.textContent).toBe(said);
+  expect(spokenLine()).toBe(said);
   jest.useRealTimers();
 });
 

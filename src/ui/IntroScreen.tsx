@@ -98,7 +98,22 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
     [width],
   );
 
+  // A scroll the browser makes itself as the pager's width changes (zoom, a
+  // resized window) clamps the offset: it says nothing of the slide wanted.
+  const pagerWidth = useRef(0);
+  const resizedAt = useRef(0);
+  const fromResize = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const w = e.nativeEvent.layoutMeasurement?.width ?? 0;
+    if (w && pagerWidth.current && w !== pagerWidth.current) resizedAt.current = Date.now();
+    if (w) pagerWidth.current = w;
+    return Date.now() - resizedAt.current < 400;
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (fromResize(e)) {
+      list.current?.scrollTo({ x: shown.current * width, animated: false });
+      return;
+    }
     // The web reports no momentum end: a short quiet spell counts as settled.
     const x = e.nativeEvent.contentOffset.x;
     if (settle.current) clearTimeout(settle.current);
@@ -106,6 +121,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   };
 
   const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (fromResize(e)) return;
     if (settle.current) clearTimeout(settle.current);
     settleAt(e.nativeEvent.contentOffset.x);
   };
