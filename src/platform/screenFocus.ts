@@ -48,7 +48,9 @@ export function showScreen(title: string, root: unknown, tries = 20): void {
     target.focus();
     guard(inside, target, 30);
   };
-  requestAnimationFrame(() => attempt(tries));
+  // At once: the screen is in the page when its effect runs, and a paused clock
+  // (a page in the background) would hold a frame back.
+  attempt(tries);
 }
 
 // A screen that redraws its heading right after arriving drops focus to the
@@ -72,12 +74,10 @@ function guard(inside: HTMLElement, was: HTMLElement, left: number): void {
 /** Moves focus to a heading inside a screen whose step changed in place. */
 export function focusHeading(root: unknown): void {
   if (typeof document === 'undefined' || !(root instanceof HTMLElement)) return;
-  requestAnimationFrame(() => {
-    const target = root.querySelector<HTMLElement>(HEADING);
-    if (!target) return;
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus();
-  });
+  const target = root.querySelector<HTMLElement>(HEADING);
+  if (!target) return;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus();
 }
 
 /**
