@@ -154,7 +154,14 @@ async function focusedShot(page: Page, stop: Stop): Promise<Buffer | null> {
 }
 
 async function tabStops(page: Page, screen: string, fail: (f: string) => void): Promise<number> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Tab from the top of the page, wherever the screen put focus.
+  await page.evaluate(() => {
+    const start = document.createElement('div');
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.remove();
+  });
   const seen = new Set<string>();
   let count = 0;
   for (let i = 0; i < MAX_STOPS; i++) {

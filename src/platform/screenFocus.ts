@@ -81,13 +81,16 @@ export function focusHeading(root: unknown): void {
 }
 
 /**
- * When the focused control is taken out of the page (a screen redrawing its
- * part), focus would fall to the page and the next Tab start from the top:
- * put it on the screen's heading instead. Returns the stop.
+ * When the focused control is taken out of the page or hidden (a screen
+ * redrawing its part, a part suspended while its code loads), focus would fall
+ * to the page and the next Tab start from the top: put it on the screen's
+ * heading instead, as soon as one is shown. Returns the stop.
  */
 export function keepFocusIn(root: unknown): () => void {
   if (typeof document === 'undefined' || !(root instanceof HTMLElement)) return () => undefined;
   let last: Element | null = null;
+  // A suspended part is hidden by an inline display: none.
+  const shown = (el: Element) => el.isConnected && !el.closest('[style*="display: none"]');
   const onFocus = (e: FocusEvent) => {
     last = e.target instanceof Element ? e.target : null;
   };
@@ -95,24 +98,41 @@ export function keepFocusIn(root: unknown): () => void {
   const onBlur = (e: FocusEvent) => {
     const was = e.target;
     queueMicrotask(() => {
-      if (last !== null && last === was && last.isConnected) last = null;
+      if (last !== null && last === was && shown(last)) last = null;
     });
   };
-  root.addEventListener('focusin', onFocus);
-  root.addEventListener('focusout', onBlur);
-  const watch = new MutationObserver(() => {
-    if (!last || last.isConnected) return;
+  let lost = false;
+  const restore = () => {
+    if (!last) return;
     if (document.activeElement !== document.body && document.activeElement !== null) return;
+    if (shown(last)) {
+      // Shown again after a hide: back onto the control it was on.
+      if (lost && last instanceof HTMLElement) last.focus();
+      lost = false;
+      return;
+    }
+    lost = true;
+    if (last.isConnected) return; // hidden, not gone: wait for it to show
+    const target = Array.from(root.querySelectorAll<HTMLElement>(`${HEADING},${FOCUSABLE}`)).find(
+      shown,
+    );
+    if (!target) return; // nothing shown yet: the next change tries again
     last = null;
-    const target =
-      root.querySelector<HTMLElement>(HEADING) ?? root.querySelector<HTMLElement>(FOCUSABLE);
-    if (!target) return;
+    lost = false;
     if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) {
       target.setAttribute('tabindex', '-1');
     }
     target.focus();
+  };
+  root.addEventListener('focusin', onFocus);
+  root.addEventListener('focusout', onBlur);
+  const watch = new MutationObserver(restore);
+  watch.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
   });
-  watch.observe(root, { childList: true, subtree: true });
   return () => {
     root.removeEventListener('focusin', onFocus);
     root.removeEventListener('focusout', onBlur);

@@ -79,3 +79,19 @@ it('moves focus to the heading when the focused control is taken out, not once l
   expect(document.activeElement).toBe(root.querySelector('h1'));
   stop();
 });
+
+it('puts focus back on a control hidden under it once it shows again', async () => {
+  jest.useRealTimers();
+  const root = screenWith('<div id="part"><h1>통화 중</h1><button>끊기</button></div>');
+  const stop = keepFocusIn(root);
+  const part = root.querySelector<HTMLElement>('#part')!;
+  root.querySelector('button')!.focus();
+  part.style.display = 'none';
+  root.querySelector('button')!.blur(); // what a browser does to a control hidden under focus
+  await new Promise((r) => setTimeout(r, 0));
+  expect(document.activeElement).toBe(document.body);
+  part.style.display = '';
+  await new Promise((r) => setTimeout(r, 0));
+  expect(document.activeElement).toBe(root.querySelector('button'));
+  stop();
+});
