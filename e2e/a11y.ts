@@ -47,7 +47,7 @@ export function writeTally(journey: string): void {
 // moment later and under which title.
 function watchScreens(): void {
   type Arrival = { title: string; focus: string; ok: boolean; why: string };
-  const w = window as unknown as { __arrivals?: Arrival[] };
+  const w = window as unknown as { __arrivals?: Arrival[]; __judgeNow?: () => void };
   if (w.__arrivals) return;
   w.__arrivals = [];
   let lastTitle = document.title;
@@ -91,7 +91,9 @@ function watchScreens(): void {
       pending = root;
       setTimeout(() => judge(root), 600);
     }).observe(root, { childList: true });
-    // A journey acting before the moment is up: judge what it found.
+    // The check itself, or a journey acting before the moment is up (timers
+    // wait on a faked clock): judge what it found.
+    w.__judgeNow = () => judge(root);
     for (const type of ['pointerdown', 'keydown']) {
       window.addEventListener(type, () => judge(root), { capture: true });
     }
@@ -225,7 +227,9 @@ async function arrivals(page: Page): Promise<{ ok: boolean; why: string; focus: 
   return page.evaluate(() => {
     const w = window as unknown as {
       __arrivals?: { ok: boolean; why: string; focus: string; title: string }[];
+      __judgeNow?: () => void;
     };
+    w.__judgeNow?.();
     const list = w.__arrivals ?? [];
     w.__arrivals = [];
     return list;
