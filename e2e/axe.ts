@@ -5,6 +5,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { checkScreen } from './a11y';
+
 const BLOCKING = new Set(['serious', 'critical']);
 
 function describe(violation: Result): string {
@@ -23,10 +25,14 @@ export async function blockingViolations(page: Page): Promise<Result[]> {
   return results.violations.filter((v) => v.impact && BLOCKING.has(v.impact));
 }
 
-/** Throws with every serious or critical violation on the current screen. */
+/**
+ * Throws with every serious or critical violation on the current screen, then
+ * with what the keyboard and reflow checks find there.
+ */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const found = await blockingViolations(page);
   if (found.length > 0) {
     throw new Error(`Accessibility violations on ${screen}:\n${found.map(describe).join('\n')}`);
   }
+  await checkScreen(page, screen);
 }

@@ -37,7 +37,8 @@ test('the intro read to its end leads to the login screen', async () => {
 
 test('skip, sign up, onboard, take the first call, read its report, and find it at home', async () => {
   const { page, errors } = await stack.open();
-  expect(await page.title()).toBe('도담톡');
+  // Each screen names the tab: the intro first.
+  await page.waitForFunction(() => document.title === '소개 · 도담톡');
   await button(page, '건너뛰기').click();
   await page.getByRole('tab', { name: '로그인', selected: true }).waitFor();
   await expectAccessible(page, 'login');

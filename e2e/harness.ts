@@ -12,6 +12,8 @@ import { type DevServer, startDevServer } from '../devserver/server';
 import { type Service, createService } from '../devserver/service';
 import type { ServiceSettings } from '../devserver/settings';
 
+import { watchContext, writeTally } from './a11y';
+
 export const WEB_ROOT = path.resolve(__dirname, '..', process.env.E2E_WEB_ROOT ?? 'dist-e2e');
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
@@ -124,6 +126,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
       });
       contexts.push(context);
+      await watchContext(context);
       if (options.clock !== undefined) await context.clock.install({ time: options.clock });
       const page = await context.newPage();
       const errors: string[] = [];
@@ -132,6 +135,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       return { context, page, errors };
     },
     async close() {
+      writeTally(path.basename(expect.getState().testPath ?? 'journey'));
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
       await server.close();

@@ -70,7 +70,7 @@ test('learning and call settings saved show on home and outlast a sign-out', asy
   await openCallSettings(page);
   await page.getByRole('switch', { name: '전화 받기' }).click();
   await button(page, '정해진 시간').click();
-  await button(page, '시 내리기').click();
+  await button(page, /^시각 시 내리기, 지금 \d+시$/).click();
   await button(page, '15분').click();
   await page.getByRole('switch', { name: '전화 오기 전 알림' }).click();
   await button(page, '30분 전').click();

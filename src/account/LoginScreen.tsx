@@ -1,4 +1,13 @@
-import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +21,7 @@ import {
 } from 'react-native';
 
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
+import { arrowKeys, spaceKey } from '@/ui/keys';
 import { Mascot } from '@/ui/Mascot';
 import { UI_TEXT } from '@/ui/texts';
 import { Icon } from '@/ui/icons';
@@ -160,6 +170,7 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
   };
 
   const setMode = (mode: LoginMode) => setForm((f) => switchMode(f, mode));
+  const toggleAgreed = () => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }));
   const bind = (key: TextKey) => ({
     value: form[key],
     onChangeText: (value: string) => patch({ [key]: value }),
@@ -178,7 +189,8 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={ACCOUNT_TEXT.login.agree}
       aria-checked={form.agreed}
-      onPress={() => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }))}
+      onPress={toggleAgreed}
+      {...spaceKey(toggleAgreed)}
       style={styles.agree}
       hitSlop={8}
     >
@@ -190,178 +202,194 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
   ) : null;
 
   return (
-    <KeyboardScrollView style={styles.root} contentContainerStyle={styles.content}>
-      <View style={styles.hero}>
-        <Mascot mood="idle" size={120} motion="breathe" />
-        <Text accessibilityRole="header" style={styles.appName}>
-          {UI_TEXT.appName}
-        </Text>
-        <Text style={styles.tagline}>{UI_TEXT.tagline}</Text>
-        <Text style={styles.muted}>{ACCOUNT_TEXT.login.aiLine}</Text>
-      </View>
-
-      {layout.loading && (
-        <ActivityIndicator
-          color={color.ink}
-          style={styles.loading}
-          accessibilityLabel={ACCOUNT_TEXT.login.loading}
-        />
-      )}
-      {layout.unreachable && <Text style={styles.error}>{ACCOUNT_TEXT.login.unreachable}</Text>}
-
-      {layout.resetForm && (
-        <View style={styles.card}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {ACCOUNT_TEXT.login.resetTitle}
+    <FieldError.Provider value={form.error !== null}>
+      <KeyboardScrollView style={styles.root} contentContainerStyle={styles.content}>
+        <View style={styles.hero}>
+          <Mascot mood="idle" size={120} motion="breathe" />
+          <Text accessibilityRole="header" style={styles.appName}>
+            {UI_TEXT.appName}
           </Text>
-          <Text style={styles.hint}>{ACCOUNT_TEXT.login.resetHint}</Text>
-          <Field label={ACCOUNT_TEXT.login.email} {...bind('email')} {...KIND.email} />
-          <Button
-            label={form.codeSent ? ACCOUNT_TEXT.login.resendCode : ACCOUNT_TEXT.login.sendCode}
-            look={form.codeSent ? 'secondary' : 'primary'}
-            disabled={busy}
-            busy={passwordBusy && !form.codeSent}
-            onPress={() => void sendCode()}
-          />
-          {form.notice !== null && <Text style={styles.notice}>{form.notice}</Text>}
-          {form.codeSent && (
-            <>
-              <Field label={ACCOUNT_TEXT.login.loginId} {...bind('loginId')} {...KIND.loginId} />
-              <Field
-                label={ACCOUNT_TEXT.login.codeLabel}
-                placeholder={ACCOUNT_TEXT.login.codePlaceholder}
-                value={form.code}
-                onChangeText={(typed) => patch({ code: codeFilter(typed) })}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-              />
-              <Field
-                label={ACCOUNT_TEXT.login.newPassword}
-                {...bind('password')}
-                {...KIND.secret}
-                autoComplete="new-password"
-              />
-              <Text style={styles.hint}>{ACCOUNT_TEXT.login.passwordHint}</Text>
-              <Field
-                label={ACCOUNT_TEXT.login.newPasswordConfirm}
-                {...bind('confirm')}
-                {...KIND.secret}
-              />
-              <Button
-                label={ACCOUNT_TEXT.login.resetSubmit}
-                disabled={busy}
-                busy={passwordBusy}
-                onPress={submitReset}
-              />
-            </>
-          )}
-          <Link label={ACCOUNT_TEXT.login.backToLogin} onPress={() => setMode('login')} />
+          <Text style={styles.tagline}>{UI_TEXT.tagline}</Text>
+          <Text style={styles.muted}>{ACCOUNT_TEXT.login.aiLine}</Text>
         </View>
-      )}
 
-      {layout.passwordForm && (
-        <View style={styles.card}>
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {(['login', 'signup'] as const).map((mode) => (
-              <Pressable
-                key={mode}
-                accessibilityRole="tab"
-                aria-selected={form.mode === mode}
-                onPress={() => form.mode !== mode && setMode(mode)}
-                style={[styles.tab, form.mode === mode && styles.tabOn]}
-              >
-                <Text style={[styles.tabLabel, form.mode === mode && styles.tabLabelOn]}>
-                  {mode === 'login' ? ACCOUNT_TEXT.login.tabLogin : ACCOUNT_TEXT.login.tabSignup}
-                </Text>
-              </Pressable>
+        {layout.loading && (
+          <ActivityIndicator
+            color={color.ink}
+            style={styles.loading}
+            accessibilityLabel={ACCOUNT_TEXT.login.loading}
+          />
+        )}
+        {layout.unreachable && <Text style={styles.error}>{ACCOUNT_TEXT.login.unreachable}</Text>}
+
+        {layout.resetForm && (
+          <View style={styles.card}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {ACCOUNT_TEXT.login.resetTitle}
+            </Text>
+            <Text style={styles.hint}>{ACCOUNT_TEXT.login.resetHint}</Text>
+            <Field label={ACCOUNT_TEXT.login.email} {...bind('email')} {...KIND.email} />
+            <Button
+              label={form.codeSent ? ACCOUNT_TEXT.login.resendCode : ACCOUNT_TEXT.login.sendCode}
+              look={form.codeSent ? 'secondary' : 'primary'}
+              disabled={busy}
+              busy={passwordBusy && !form.codeSent}
+              onPress={() => void sendCode()}
+            />
+            {form.notice !== null && <Text style={styles.notice}>{form.notice}</Text>}
+            {form.codeSent && (
+              <>
+                <Field label={ACCOUNT_TEXT.login.loginId} {...bind('loginId')} {...KIND.loginId} />
+                <Field
+                  label={ACCOUNT_TEXT.login.codeLabel}
+                  placeholder={ACCOUNT_TEXT.login.codePlaceholder}
+                  value={form.code}
+                  onChangeText={(typed) => patch({ code: codeFilter(typed) })}
+                  keyboardType="number-pad"
+                  autoComplete="one-time-code"
+                />
+                <Field
+                  label={ACCOUNT_TEXT.login.newPassword}
+                  {...bind('password')}
+                  {...KIND.secret}
+                  autoComplete="new-password"
+                />
+                <Text style={styles.hint}>{ACCOUNT_TEXT.login.passwordHint}</Text>
+                <Field
+                  label={ACCOUNT_TEXT.login.newPasswordConfirm}
+                  {...bind('confirm')}
+                  {...KIND.secret}
+                />
+                <Button
+                  label={ACCOUNT_TEXT.login.resetSubmit}
+                  disabled={busy}
+                  busy={passwordBusy}
+                  onPress={submitReset}
+                />
+              </>
+            )}
+            <Link label={ACCOUNT_TEXT.login.backToLogin} onPress={() => setMode('login')} />
+          </View>
+        )}
+
+        {layout.passwordForm && (
+          <View style={styles.card}>
+            <View style={styles.tabs} accessibilityRole="tablist" {...arrowKeys('tab')}>
+              {(['login', 'signup'] as const).map((mode) => (
+                <Pressable
+                  key={mode}
+                  accessibilityRole="tab"
+                  aria-selected={form.mode === mode}
+                  tabIndex={form.mode === mode ? 0 : -1}
+                  onPress={() => form.mode !== mode && setMode(mode)}
+                  {...spaceKey(() => form.mode !== mode && setMode(mode))}
+                  style={[styles.tab, form.mode === mode && styles.tabOn]}
+                >
+                  <Text style={[styles.tabLabel, form.mode === mode && styles.tabLabelOn]}>
+                    {mode === 'login' ? ACCOUNT_TEXT.login.tabLogin : ACCOUNT_TEXT.login.tabSignup}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+            <Field
+              label={ACCOUNT_TEXT.login.loginId}
+              {...bind('loginId')}
+              {...KIND.loginId}
+              {...NEXT}
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            {signup && <Text style={styles.hint}>{ACCOUNT_TEXT.login.loginIdHint}</Text>}
+            <Field
+              label={ACCOUNT_TEXT.login.password}
+              {...bind('password')}
+              {...KIND.secret}
+              autoComplete={signup ? 'new-password' : 'current-password'}
+              ref={passwordField}
+              {...(signup ? NEXT : { returnKeyType: 'go' })}
+              onSubmitEditing={signup ? () => confirmField.current?.focus() : submitPassword}
+            />
+            {signup && (
+              <>
+                <Text style={styles.hint}>{ACCOUNT_TEXT.login.passwordHint}</Text>
+                <Field
+                  label={ACCOUNT_TEXT.login.passwordConfirm}
+                  {...bind('confirm')}
+                  {...KIND.secret}
+                  ref={confirmField}
+                  {...NEXT}
+                  onSubmitEditing={() => emailField.current?.focus()}
+                />
+                <Field
+                  label={ACCOUNT_TEXT.login.emailOptionalLabel}
+                  placeholder={ACCOUNT_TEXT.login.emailOptional}
+                  {...bind('email')}
+                  {...KIND.email}
+                  ref={emailField}
+                  returnKeyType="go"
+                  onSubmitEditing={submitPassword}
+                />
+                <Text style={styles.hint}>{ACCOUNT_TEXT.login.emailHint}</Text>
+              </>
+            )}
+            {agreementAtSubmit && agreement}
+            <Button
+              label={signup ? ACCOUNT_TEXT.login.submitSignup : ACCOUNT_TEXT.login.submitLogin}
+              disabled={busy}
+              busy={passwordBusy}
+              onPress={submitPassword}
+            />
+            {form.mode === 'login' && layout.resetLink && (
+              <Link label={ACCOUNT_TEXT.login.forgot} onPress={() => setMode('reset')} />
+            )}
+          </View>
+        )}
+
+        {layout.providers.length > 0 && (
+          <View style={styles.providers}>
+            <Text style={styles.or}>{ACCOUNT_TEXT.login.or}</Text>
+            {layout.providers.map((provider) => (
+              <ProviderButton
+                key={provider}
+                provider={provider}
+                disabled={busy}
+                busy={form.busy === provider}
+                onPress={() => pressProvider(provider)}
+              />
             ))}
           </View>
-          <Field
-            label={ACCOUNT_TEXT.login.loginId}
-            {...bind('loginId')}
-            {...KIND.loginId}
-            {...NEXT}
-            onSubmitEditing={() => passwordField.current?.focus()}
-          />
-          {signup && <Text style={styles.hint}>{ACCOUNT_TEXT.login.loginIdHint}</Text>}
-          <Field
-            label={ACCOUNT_TEXT.login.password}
-            {...bind('password')}
-            {...KIND.secret}
-            autoComplete={signup ? 'new-password' : 'current-password'}
-            ref={passwordField}
-            {...(signup ? NEXT : { returnKeyType: 'go' })}
-            onSubmitEditing={signup ? () => confirmField.current?.focus() : submitPassword}
-          />
-          {signup && (
-            <>
-              <Text style={styles.hint}>{ACCOUNT_TEXT.login.passwordHint}</Text>
-              <Field
-                label={ACCOUNT_TEXT.login.passwordConfirm}
-                {...bind('confirm')}
-                {...KIND.secret}
-                ref={confirmField}
-                {...NEXT}
-                onSubmitEditing={() => emailField.current?.focus()}
-              />
-              <Field
-                label={ACCOUNT_TEXT.login.emailOptionalLabel}
-                placeholder={ACCOUNT_TEXT.login.emailOptional}
-                {...bind('email')}
-                {...KIND.email}
-                ref={emailField}
-                returnKeyType="go"
-                onSubmitEditing={submitPassword}
-              />
-              <Text style={styles.hint}>{ACCOUNT_TEXT.login.emailHint}</Text>
-            </>
-          )}
-          {agreementAtSubmit && agreement}
-          <Button
-            label={signup ? ACCOUNT_TEXT.login.submitSignup : ACCOUNT_TEXT.login.submitLogin}
-            disabled={busy}
-            busy={passwordBusy}
-            onPress={submitPassword}
-          />
-          {form.mode === 'login' && layout.resetLink && (
-            <Link label={ACCOUNT_TEXT.login.forgot} onPress={() => setMode('reset')} />
-          )}
-        </View>
-      )}
+        )}
 
-      {layout.providers.length > 0 && (
-        <View style={styles.providers}>
-          <Text style={styles.or}>{ACCOUNT_TEXT.login.or}</Text>
-          {layout.providers.map((provider) => (
-            <ProviderButton
-              key={provider}
-              provider={provider}
-              disabled={busy}
-              busy={form.busy === provider}
-              onPress={() => pressProvider(provider)}
-            />
-          ))}
-        </View>
-      )}
+        {form.error !== null && (
+          <Text
+            nativeID={ERROR_ID}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.error}
+          >
+            {form.error}
+          </Text>
+        )}
 
-      {form.error !== null && (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
-          {form.error}
-        </Text>
-      )}
-
-      {!agreementAtSubmit && agreement}
-    </KeyboardScrollView>
+        {!agreementAtSubmit && agreement}
+      </KeyboardScrollView>
+    </FieldError.Provider>
   );
 }
+
+// The form's one message: every field points to it while it stands.
+const ERROR_ID = 'login-error';
+const FieldError = createContext(false);
 
 function Field({
   label,
   placeholder,
   ...rest
 }: TextInputProps & { label: string; ref?: Ref<TextInput> }) {
+  const failed = useContext(FieldError);
+  const described = failed ? { 'aria-describedby': ERROR_ID } : {};
   return (
     <TextInput
+      {...described}
       accessibilityLabel={label}
       placeholder={placeholder ?? label}
       placeholderTextColor={color.muted}
@@ -472,7 +500,10 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     minHeight: 44,
-    borderRadius: 999,
+    // The pill keeps its label inside when the label wraps at a narrow width.
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,14 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { type HomeNavigation, HomeNavigationProvider } from '@/home/navigation';
 import { useServices } from '@/lib/services';
+import { fill } from '@/lib/text';
+import { prepareAnnouncer } from '@/platform/announce';
 import { watchBrowserBack } from '@/platform/browserBack';
-import { color } from '@/ui/theme';
+import { installFocusRing, keepFocusIn, showScreen } from '@/platform/screenFocus';
+import { color, focusRing } from '@/ui/theme';
 
 import { type Router, type RouterPorts, createRouter } from './router';
 import { MUSIC_OVERLAY, type MusicOverlayProps, SCREENS, type ScreenTable } from './screens';
+import { APP_TEXT } from './texts';
 import { useCallView, useRouter } from './useRouter';
 
 export interface AppMainProps {
@@ -48,19 +52,34 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
   useEffect(() => entry.preload?.(), [entry]);
   const input = { services, state, router, call, view };
   const props = entry.props(input);
+  const bodyKey = entry.key?.(input);
+
+  // Each new screen: its title, and focus on its heading.
+  const rootRef = useRef<View>(null);
+  const { title } = entry;
+  useEffect(() => {
+    installFocusRing({ ring: focusRing, gap: color.onDark });
+    prepareAnnouncer();
+    return keepFocusIn(rootRef.current);
+  }, []);
+  // A screen whose props arrive late draws afresh then: focus it again.
+  const shown = props !== null;
+  useEffect(() => {
+    if (shown) showScreen(fill(APP_TEXT.documentTitle, { screen: title }), rootRef.current);
+  }, [state.screen, bodyKey, title, shown]);
+
   const Body = entry.component;
   const { settings } = state;
   return (
     <View
+      ref={rootRef}
       testID="app-root"
       style={[styles.root, { backgroundColor: color[entry.look.background] }]}
     >
       <StatusBar style={entry.look.statusBar} />
       <HomeNavigationProvider navigation={navigation}>
         {/* A lazy screen shows its background alone while it loads. */}
-        <Suspense fallback={null}>
-          {props ? <Body key={entry.key?.(input)} {...props} /> : null}
-        </Suspense>
+        <Suspense fallback={null}>{props ? <Body key={bodyKey} {...props} /> : null}</Suspense>
       </HomeNavigationProvider>
       {state.screen === 'home' && state.musicOpen && settings && Music ? (
         <View style={StyleSheet.absoluteFill}>

@@ -25,6 +25,7 @@ import {
   callDurationMs,
   spiceOf,
 } from './router';
+import { APP_TEXT } from './texts';
 
 export interface ScreenLook {
   background: 'ink' | 'paper';
@@ -48,6 +49,8 @@ type Component = AnyComponent | LazyExoticComponent<AnyComponent>;
 export interface ScreenEntry<C extends Component = AnyComponent> extends ScreenRules {
   component: C;
   look: ScreenLook;
+  /** The screen's name: the document title, and what a screen reader says on arrival. */
+  title: string;
   /** The props for this state; null shows only the screen's background. */
   props(input: ScreenInput): ComponentProps<C> | null;
   /** A fresh screen whenever this changes (a new ring gets its own incoming screen). */
@@ -74,6 +77,7 @@ export const SCREENS = {
   intro: screen({
     component: IntroScreen,
     look: DARK,
+    title: APP_TEXT.screenTitle.intro,
     ...PLAIN,
     props: ({ router }) => ({ onDone: router.introDone }),
     preload: () => void LOGIN.preload().catch(() => undefined),
@@ -81,6 +85,7 @@ export const SCREENS = {
   login: screen({
     component: LOGIN,
     look: PAPER,
+    title: APP_TEXT.screenTitle.login,
     ...PLAIN,
     props: ({ router, services }) => ({
       onSignedIn: (session) => router.signedIn(session),
@@ -90,6 +95,7 @@ export const SCREENS = {
   onboarding: screen({
     component: lazyScreen(() => import('@/settings/screens'), 'OnboardingScreen'),
     look: PAPER,
+    title: APP_TEXT.screenTitle.onboarding,
     ...PLAIN,
     props: ({ router, services }) => ({
       onDone: (settings: LearnerSettings, tryNow: boolean) => {
@@ -103,6 +109,7 @@ export const SCREENS = {
   home: screen({
     component: lazyScreen(() => import('./homeScreen'), 'AppHomeScreen'),
     look: PAPER,
+    title: APP_TEXT.screenTitle.home,
     ...PLAIN,
     // Home starts calls ("call now", a test ring): the room client loads while it shows.
     preload: warmRoomClient,
@@ -116,6 +123,7 @@ export const SCREENS = {
   learning: screen({
     component: lazyScreen(() => import('@/settings/screens'), 'LearningSettingsScreen'),
     look: PAPER,
+    title: APP_TEXT.screenTitle.learning,
     ...PLAIN,
     props: ({ state, router }) =>
       withSettings(state, (settings) => ({
@@ -127,6 +135,7 @@ export const SCREENS = {
   callSettings: screen({
     component: lazyScreen(() => import('@/settings/screens'), 'CallSettingsScreen'),
     look: PAPER,
+    title: APP_TEXT.screenTitle.callSettings,
     ...PLAIN,
     props: ({ state, router }) =>
       withSettings(state, (settings) => ({
@@ -140,6 +149,7 @@ export const SCREENS = {
   report: screen({
     component: lazyScreen(() => import('@/reports/screens'), 'ReportScreen'),
     look: PAPER,
+    title: APP_TEXT.screenTitle.report,
     ...PLAIN,
     props: ({ state, router }) =>
       state.report ? { report: state.report, onClose: router.closeReport } : null,
@@ -147,6 +157,7 @@ export const SCREENS = {
   wake: screen({
     component: lazyScreen(() => import('@/wake/screens'), 'WakeRing'),
     look: DARK,
+    title: APP_TEXT.screenTitle.wake,
     ...RING,
     props: ({ state, router }) => ({
       language: state.settings?.targetLanguage ?? 'en',
@@ -156,6 +167,7 @@ export const SCREENS = {
   incoming: screen({
     component: lazyScreen(() => import('@/call/screens'), 'IncomingScreen'),
     look: DARK,
+    title: APP_TEXT.screenTitle.incoming,
     ...RING,
     key: ({ state }) => state.ringShown,
     props: ({ state, router }) => ({
@@ -171,6 +183,7 @@ export const SCREENS = {
   call: screen({
     component: lazyScreen(() => import('@/call/screens'), 'CallScreen'),
     look: DARK,
+    title: APP_TEXT.screenTitle.call,
     ...RING,
     props: ({ state, call, view, services }) => ({
       phase: view.phase,
@@ -191,6 +204,7 @@ export const SCREENS = {
   done: screen({
     component: lazyScreen(() => import('@/call/screens'), 'DoneScreen'),
     look: DARK,
+    title: APP_TEXT.screenTitle.done,
     // The after-call screen may stay over the lock screen; the player stays paused from the call.
     overLockScreen: true,
     pausesPlayer: false,

@@ -56,7 +56,7 @@ const CallClock = memo(function CallClock({ phase, startedAt, callMinutes, now }
   const view = clockView(phase, startedAt, callMinutes, at);
   return (
     <View style={styles.clockBox}>
-      <Text style={styles.clock} accessibilityLabel={view.label}>
+      <Text style={styles.clock} role="timer" accessibilityLabel={view.label}>
         {view.clock}
       </Text>
       <Text style={styles.clockLine}>{view.line}</Text>

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SPICE, type SpiceLevel } from '@/settings/model';
 import { randomSlap } from '@/settings/nudges';
+import { announce } from '@/platform/announce';
 import { Mascot } from '@/ui/Mascot';
 import { TextButton } from '@/ui/TextButton';
 import { UI_TEXT } from '@/ui/texts';
@@ -43,6 +44,10 @@ export function DoneScreen({
   const [at] = useState(now);
   const copy = doneCopy({ reason, spice, retryAt, error, duration, now: at });
   const info = SPICE[spice as SpiceLevel] ?? SPICE.medium;
+  // The call's end and its outcome, said once as the screen comes up.
+  const said = copy.line === '' ? copy.title : `${copy.title} ${copy.line}`;
+  const [saidOnce] = useState(said);
+  useEffect(() => announce(saidOnce), [saidOnce]);
 
   return (
     <View style={[callFrame.root, { backgroundColor: miss ? blockFor(spice) : color.ink }]}>

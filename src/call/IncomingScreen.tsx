@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { announce } from '@/platform/announce';
 import { Mascot } from '@/ui/Mascot';
 import { Icon, type IconName } from '@/ui/icons';
 import { UI_TEXT } from '@/ui/texts';
@@ -138,12 +139,11 @@ export function IncomingScreen({
   const decline = useCallback(() => answer(onDecline), [answer, onDecline]);
 
   const top = attemptLine(attempt);
+  // The ring said once, in words, when it comes up.
+  const said = `${top.lead}${top.tail} ${UI_TEXT.tutorName}`;
+  useEffect(() => announce(said), [said]);
   return (
-    <View
-      style={[callFrame.root, { backgroundColor: blockFor(spice) }]}
-      accessibilityLiveRegion="assertive"
-      aria-live="assertive"
-    >
+    <View style={[callFrame.root, { backgroundColor: blockFor(spice) }]}>
       <View style={styles.head}>
         {top.tail ? (
           <Text style={styles.top}>

@@ -102,7 +102,9 @@ describe('home tab', () => {
     expect(screen.getByLabelText('이 사이에 불쑥 걸어요 19:00~22:00')).toBeTruthy();
     expect(screen.getByLabelText('맵기 중간맛, 2단계')).toBeTruthy();
     expect(screen.getByText('호랑선생 · 영어 회화 10분')).toBeTruthy();
-    expect(screen.getByLabelText('졸고 있는 고추 캐릭터')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: '콩콩이의 다음 한마디 듣기, 졸고 있는 고추 캐릭터' }),
+    ).toBeTruthy();
     expect(screen.getByLabelText('연속 출석 0회, 최고 기록 0회, 도장 0개')).toBeTruthy();
     expect(screen.queryByText(/권한이 더 필요해요/)).toBeNull();
     await press('기다리기 싫으면 지금 걸기');
@@ -123,7 +125,9 @@ describe('home tab', () => {
       callAlarm,
     );
     await show();
-    expect(screen.getByLabelText('중간맛 고추 캐릭터')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: '콩콩이의 다음 한마디 듣기, 중간맛 고추 캐릭터' }),
+    ).toBeTruthy();
   });
 
   it.each([

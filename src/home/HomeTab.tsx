@@ -85,13 +85,14 @@ export function HomeTab({
           <View
             style={styles.pill}
             accessible
+            role="img"
             accessibilityLabel={HOME_TEXT.spicePillLabel(spice.label, spice.peppers)}
           >
             <Text style={styles.pillText}>{HOME_TEXT.spicePill(spice.label, spice.peppers)}</Text>
           </View>
           {slots && <HomeSlot name="homeHeader" input={slots} />}
         </View>
-        <View accessible accessibilityLabel={next.label} style={styles.next}>
+        <View accessible role="img" accessibilityLabel={next.label} style={styles.next}>
           <Text style={styles.kicker}>{next.kicker}</Text>
           <Text style={[styles.large, next.compact && styles.largeCompact]}>{next.large}</Text>
         </View>
@@ -110,7 +111,14 @@ export function HomeTab({
           >
             <Text style={styles.bubbleText}>{line}</Text>
           </Pressable>
-          <Mascot mood={mood} size={96} motion="breathe" tap="zip" onPress={onNextLine} />
+          <Mascot
+            mood={mood}
+            size={96}
+            motion="breathe"
+            tap="zip"
+            onPress={onNextLine}
+            actionLabel={HOME_TEXT.mascotAction}
+          />
         </View>
       </View>
 
@@ -132,6 +140,7 @@ export function HomeTab({
         <View
           style={[sheetStyles.card, styles.figures]}
           accessible
+          role="img"
           accessibilityLabel={streakLabel(streak)}
         >
           <View style={styles.figure}>
@@ -153,6 +162,7 @@ export function HomeTab({
               key={item.id ?? i}
               style={[sheetStyles.card, styles.homework]}
               accessible
+              role="img"
               accessibilityLabel={row.label}
             >
               <View style={styles.tag}>
@@ -199,9 +209,17 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
   },
   retryText: { color: color.onDark, fontSize: text.xs, fontWeight: '800' },
-  mascotRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.md, marginTop: space.sm },
+  // On a narrow screen the mascot goes under the bubble, not the bubble down to a syllable a line.
+  mascotRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    gap: space.md,
+    marginTop: space.sm,
+  },
   bubble: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 160,
     backgroundColor: color.surface,
     borderRadius: radius.card,
     padding: space.md,

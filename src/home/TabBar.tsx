@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
+import { arrowKeys, spaceKey } from '@/ui/keys';
 import { color, space, text } from '@/ui/theme';
 
 import type { HomeTabEntry } from './tab';
@@ -15,7 +16,7 @@ export interface TabBarProps {
 
 export function TabBar({ tabs, tab, tint, onChange }: TabBarProps) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} accessibilityRole="tablist" {...arrowKeys('tab')}>
       {tabs.map((entry) => (
         <TabEntry
           key={entry.key}
@@ -50,7 +51,9 @@ function TabEntry({
       accessibilityRole="tab"
       accessibilityLabel={on ? fill(HOME_TEXT.tabOn, { label }) : label}
       aria-selected={selected}
+      tabIndex={selected ? 0 : -1}
       onPress={() => onChange(key)}
+      {...spaceKey(() => onChange(key))}
       style={styles.entry}
     >
       <View>

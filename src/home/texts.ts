@@ -14,6 +14,7 @@ export const HOME_TEXT = {
   spicePill: (label: string, peppers: number) => `${label} ${peppers}/3`,
   spicePillLabel: (label: string, peppers: number) => `맵기 ${label}, ${peppers}단계`,
   bubbleLabel: (line: string) => `콩콩이 한마디: ${line}. 누르면 다음 한마디`,
+  mascotAction: '콩콩이의 다음 한마디 듣기',
   permissionWarning: '전화를 받으려면 권한이 더 필요해요. 눌러서 확인하기 ',
   // The phone before the words is drawn by the button.
   callNow: '기다리기 싫으면 지금 걸기',

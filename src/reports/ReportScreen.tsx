@@ -1,9 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { focusHeading } from '@/platform/screenFocus';
 import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { TextButton } from '@/ui/TextButton';
+import { Unseen } from '@/ui/Unseen';
+import { langOf } from '@/ui/lang';
 import { block, color, radius, space, text } from '@/ui/theme';
 import { Icon } from '@/ui/icons';
 
@@ -40,17 +43,27 @@ type ReportViewName = 'report' | 'transcript';
 
 export function ReportScreen({ report, onClose }: ReportScreenProps) {
   const [view, setView] = useState<ReportViewName>('report');
-  if (view === 'transcript') {
-    return <Transcript report={report} onBack={() => setView('report')} />;
-  }
+  // The transcript replaces the report in place: focus its heading, and back.
+  const rootRef = useRef<View>(null);
+  const shownOnce = useRef(false);
+  useEffect(() => {
+    if (shownOnce.current) focusHeading(rootRef.current);
+    shownOnce.current = true;
+  }, [view]);
   return (
-    <ReportView report={report} onClose={onClose} onTranscript={() => setView('transcript')} />
+    <View ref={rootRef} style={styles.fill}>
+      {view === 'transcript' ? (
+        <Transcript report={report} onBack={() => setView('report')} />
+      ) : (
+        <ReportView report={report} onClose={onClose} onTranscript={() => setView('transcript')} />
+      )}
+    </View>
   );
 }
 
 function Heading({ children }: { children: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
       {children}
     </Text>
   );
@@ -65,6 +78,7 @@ function ReportView({
   onClose: () => void;
   onTranscript: () => void;
 }) {
+  const lang = langOf(report.language);
   const attended = report.attended === true;
   const spoken = spokenText(report);
   const ratio = attendanceRatio(report);
@@ -83,7 +97,10 @@ function ReportView({
           <Text style={styles.meta}>{metaLine(report)}</Text>
           <View style={styles.headRow}>
             <View style={styles.headText}>
-              <Text style={styles.tag}>{attendanceTag(attended, stampsFor(report))}</Text>
+              {/* The outcome is the screen's heading: focus lands there and reads it. */}
+              <Text style={styles.tag} accessibilityRole="header">
+                {attendanceTag(attended, stampsFor(report))}
+              </Text>
               <Text style={styles.spoken}>{spoken}</Text>
               <Text style={styles.threshold}>{thresholdLine(report)}</Text>
             </View>
@@ -110,7 +127,7 @@ function ReportView({
           {analysis?.summary ? <Text style={styles.summary}>{analysis.summary}</Text> : null}
 
           {lesson && (
-            <View style={styles.card} accessible accessibilityLabel={lesson.label}>
+            <View style={styles.card} accessible role="img" accessibilityLabel={lesson.label}>
               <Text style={styles.cardKicker}>{REPORTS_TEXT.lessonTitle}</Text>
               <Text>
                 <Text style={[styles.score, lesson.passed && styles.scorePassed]}>
@@ -131,8 +148,20 @@ function ReportView({
                 <View style={styles.card}>
                   {analysis.corrections.map((c, i) => (
                     <View key={i} style={[styles.item, i > 0 && styles.itemRule]}>
-                      <Text style={styles.struck}>{c.original}</Text>
-                      <Text style={styles.bold}>{c.corrected}</Text>
+                      <Text
+                        style={styles.struck}
+                        accessibilityLabel={REPORTS_TEXT.wrongSentence + c.original}
+                      >
+                        <Unseen>{REPORTS_TEXT.wrongSentence}</Unseen>
+                        <Text {...lang}>{c.original}</Text>
+                      </Text>
+                      <Text
+                        style={styles.bold}
+                        accessibilityLabel={REPORTS_TEXT.rightSentence + c.corrected}
+                      >
+                        <Unseen>{REPORTS_TEXT.rightSentence}</Unseen>
+                        <Text {...lang}>{c.corrected}</Text>
+                      </Text>
                       {c.reason_ko !== '' && <Text style={styles.small}>{c.reason_ko}</Text>}
                     </View>
                   ))}
@@ -144,9 +173,15 @@ function ReportView({
                   <View style={styles.card}>
                     {analysis.expressions.map((e, i) => (
                       <View key={i} style={[styles.item, i > 0 && styles.itemRule]}>
-                        <Text style={styles.bold}>{e.phrase}</Text>
+                        <Text style={styles.bold} {...lang}>
+                          {e.phrase}
+                        </Text>
                         <Text style={styles.body}>{e.meaning_ko}</Text>
-                        {e.example ? <Text style={styles.small}>{e.example}</Text> : null}
+                        {e.example ? (
+                          <Text style={styles.small} {...lang}>
+                            {e.example}
+                          </Text>
+                        ) : null}
                       </View>
                     ))}
                   </View>
@@ -165,6 +200,7 @@ function ReportView({
                     key={label}
                     style={styles.scoreBox}
                     accessible
+                    role="img"
                     accessibilityLabel={`${label} ${value}`}
                   >
                     <Text style={styles.scoreValue}>{value}</Text>
@@ -241,6 +277,7 @@ function ReportView({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, backgroundColor: color.paper },
   scroll: { flex: 1 },
   content: { paddingBottom: space.x3 },

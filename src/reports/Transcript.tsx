@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import { blockTopInset } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { TextButton } from '@/ui/TextButton';
+import { type LangProps, langOf } from '@/ui/lang';
 import { block, color, radius, space, text } from '@/ui/theme';
 
 import type { CallReport } from './report';
@@ -34,9 +35,11 @@ const FILTERS: readonly { value: TranscriptFilter; label: string }[] = [
 const Line = memo(function Line({
   line,
   filter,
+  lang,
 }: {
   line: TranscriptLine;
   filter: TranscriptFilter;
+  lang: LangProps;
 }) {
   const mine = isLearner(line);
   const speaker = speakerLabel(line, filter);
@@ -50,13 +53,13 @@ const Line = memo(function Line({
           line.fix && styles.fix,
         ]}
       >
-        <Text selectable style={styles.sentence}>
+        <Text selectable style={styles.sentence} {...lang}>
           {line.text}
         </Text>
         {line.fix && (
           <>
             <Text selectable style={styles.corrected}>
-              → {line.fix.corrected}
+              → <Text {...lang}>{line.fix.corrected}</Text>
             </Text>
             {line.fix.reason_ko !== '' && <Text style={styles.reason}>{line.fix.reason_ko}</Text>}
           </>
@@ -72,10 +75,11 @@ export function Transcript({ report, onBack }: TranscriptProps) {
   const lines = useMemo(() => buildLines(report), [report]);
   const shown = useMemo(() => filterLines(lines, filter), [lines, filter]);
   const keyExtractor = useMemo(() => keyOf(lines), [lines]);
+  const lang = useMemo(() => langOf(report.language), [report.language]);
 
   const renderItem = useCallback<ListRenderItem<TranscriptLine>>(
-    ({ item }) => <Line line={item} filter={filter} />,
-    [filter],
+    ({ item }) => <Line line={item} filter={filter} lang={lang} />,
+    [filter, lang],
   );
 
   const header = (

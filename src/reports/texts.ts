@@ -8,6 +8,9 @@ export const REPORTS_TEXT = {
     ask_questions: '먼저 질문하기',
     no_korean: '한국어 없이',
   },
+  /** Said to screen readers before a corrected pair, as strike-through is only seen. */
+  wrongSentence: '틀린 문장: ',
+  rightSentence: '고친 문장: ',
   attended: '출석 인정!',
   notAttended: '출석 미달',
   stampSuffix: ' 도장 +{n}',

@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { BlockHeader } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
@@ -239,8 +247,15 @@ function SwitchRow(props: {
   onChange: (on: boolean) => void;
   disabled?: boolean;
 }) {
+  // The whole row toggles, as a label does; the switch stays the one control a
+  // keyboard and a screen reader meet. A press on the switch itself is its own.
+  const toggleRow = (e: GestureResponderEvent) => {
+    const target = e.target as unknown as { getAttribute?: (name: string) => string | null };
+    if (props.disabled || target?.getAttribute?.('role') === 'switch') return;
+    props.onChange(!props.value);
+  };
   return (
-    <View style={styles.switchRow}>
+    <Pressable accessible={false} tabIndex={-1} onPress={toggleRow} style={styles.switchRow}>
       <Text style={styles.switchLabel}>{props.label}</Text>
       <Switch
         accessibilityLabel={props.label}
@@ -251,8 +266,9 @@ function SwitchRow(props: {
         // A white thumb on either track; the web's own "on" thumb is teal on our green.
         thumbColor={color.surface}
         {...WEB_THUMB}
+        style={styles.switch}
       />
-    </View>
+    </Pressable>
   );
 }
 
@@ -263,7 +279,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 44,
   },
-  switchLabel: { color: color.ink, fontSize: text.md, fontWeight: '800' },
+  switchLabel: { color: color.ink, fontSize: text.md, fontWeight: '800', flex: 1 },
+  // Drawn at this size on the web; a device keeps its own switch size.
+  switch: { width: 52, height: 28 },
   group: { gap: space.xl },
   dimmed: { opacity: 0.4 },
   ready: { color: color.accept, fontSize: text.sm, fontWeight: '700', lineHeight: 20 },

@@ -58,9 +58,12 @@ export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSet
         </SettingsSection>
 
         <SettingsSection title={SETTINGS_TEXT.learning.spice}>
-          <View style={frame.cards}>
-            <SpiceCards spice={draft.spice} onChange={(spice) => set({ spice })} />
-          </View>
+          <SpiceCards
+            label={SETTINGS_TEXT.learning.spice}
+            style={frame.cards}
+            spice={draft.spice}
+            onChange={(spice) => set({ spice })}
+          />
         </SettingsSection>
 
         <SettingsSection
@@ -114,7 +117,7 @@ export function SettingsSection({
   return (
     <View style={frame.section}>
       {title ? (
-        <Text style={sheetStyles.sectionTitle} accessibilityRole="header">
+        <Text style={sheetStyles.sectionTitle} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       ) : null}

@@ -45,8 +45,11 @@ it('needs a level picked in step 2 and a valid schedule in step 3', async () => 
   expect(screen.getByRole('alert')).toHaveTextContent('요일을 하루 이상 골라 주세요.');
   expect(next()).toBeDisabled();
   await press('토');
-  // The second time field is the window's end.
-  const until = (name: string) => fireEvent.press(screen.getAllByRole('button', { name })[1]);
+  // The window's end, named apart from its start.
+  const until = (name: string) =>
+    fireEvent.press(
+      screen.getByRole('button', { name: new RegExp(`^까지 ${name}, 지금 \\d+시$`) }),
+    );
   for (let i = 0; i < 3; i++) await until('시 내리기');
   expect(screen.getByRole('alert')).toHaveTextContent(/최소 40분/);
   await until('시 올리기');

@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { OptionCard } from '@/ui/OptionCard';
+import { RadioGroup } from '@/ui/RadioGroup';
 import { showDialog } from '@/ui/dialogs';
 import { blockFor, color, space, text } from '@/ui/theme';
 
@@ -12,13 +14,18 @@ export interface SpiceCardsProps {
   spice: SpiceLevel;
   /** The level kept: hot only once the learner confirmed it. */
   onChange: (spice: SpiceLevel) => void;
+  /** The group's name: the question or section title above it. */
+  label: string;
+  /** Cards after the levels, e.g. one not open yet. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** One card per spice level, with what it does when a call is missed and in the call. */
-export function SpiceCards({ spice, onChange }: SpiceCardsProps) {
+export function SpiceCards({ spice, onChange, label, children, style }: SpiceCardsProps) {
   const pick = async (chosen: SpiceLevel) => onChange(await chooseSpice(spice, chosen, showDialog));
   return (
-    <>
+    <RadioGroup label={label} style={style}>
       {SPICE_LEVELS.map((level) => {
         const info = SPICE[level];
         const selected = spice === level;
@@ -41,7 +48,8 @@ export function SpiceCards({ spice, onChange }: SpiceCardsProps) {
           </OptionCard>
         );
       })}
-    </>
+      {children}
+    </RadioGroup>
   );
 }
 

@@ -56,3 +56,32 @@ it('leaves no control of the schedule reachable by keyboard while calls are off'
     false,
   );
 });
+
+it('toggles a switch once from its row label or from itself, never while it is disabled', async () => {
+  callAlarm.cancelDaily();
+  render(
+    <CallSettingsScreen
+      settings={{ ...DEFAULTS, weekdays: [1, 2, 3, 4, 5], remindMin: 0 }}
+      tokenServerId="id"
+      onBack={jest.fn()}
+      onSave={jest.fn()}
+      onSaveTokenServerId={jest.fn()}
+    />,
+    { wrapper: withServices(services) },
+  );
+  await act(async () => undefined);
+  const calls = () => screen.getByRole('switch', { name: '전화 받기' }) as HTMLInputElement;
+  const remind = () =>
+    screen.getByRole('switch', { name: '전화 오기 전 알림' }) as HTMLInputElement;
+  expect(calls().checked).toBe(false);
+  fireEvent.click(screen.getByText('전화 받기'));
+  expect(calls().checked).toBe(true);
+  fireEvent.click(calls());
+  expect(calls().checked).toBe(false);
+  // With calls off the reminder's row is inert, as its switch is.
+  fireEvent.click(screen.getByText('전화 오기 전 알림'));
+  expect(remind().checked).toBe(false);
+  fireEvent.click(screen.getByText('전화 받기'));
+  fireEvent.click(screen.getByText('전화 오기 전 알림'));
+  expect(remind().checked).toBe(true);
+});

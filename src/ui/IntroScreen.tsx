@@ -16,7 +16,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { INTRO_PICTURES } from './art/IntroArt';
 import { introPictureArea, slideAt, wholeIntroPicture } from './introRules';
 import { UI_TEXT } from './texts';
-import { block, color, space, text, veil } from './tokens';
+import { block, color, focusRing, space, text, veil } from './tokens';
 import { useReduceMotion } from './useReduceMotion';
 import { useColumnDimensions } from './AppColumn';
 
@@ -45,6 +45,9 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const reduceMotion = useReduceMotion();
   const [current, setCurrent] = useState(0);
+  // The pager fills the screen and scrolls its slides over its own outline: its
+  // keyboard ring is drawn as a frame above it.
+  const [ringed, setRinged] = useState(false);
   const [show] = useState(() => new Animated.Value(0));
   const list = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -103,7 +106,22 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
     [width],
   );
 
+  // A scroll the browser makes itself as the pager's width changes (zoom, a
+  // resized window) clamps the offset: it says nothing of the slide wanted.
+  const pagerWidth = useRef(0);
+  const resizedAt = useRef(0);
+  const fromResize = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const w = e.nativeEvent.layoutMeasurement?.width ?? 0;
+    if (w && pagerWidth.current && w !== pagerWidth.current) resizedAt.current = Date.now();
+    if (w) pagerWidth.current = w;
+    return Date.now() - resizedAt.current < 400;
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (fromResize(e)) {
+      list.current?.scrollTo({ x: shown.current * width, animated: false });
+      return;
+    }
     // The web reports no momentum end: a short quiet spell counts as settled.
     const x = e.nativeEvent.contentOffset.x;
     if (settle.current) clearTimeout(settle.current);
@@ -111,6 +129,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   };
 
   const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (fromResize(e)) return;
     if (settle.current) clearTimeout(settle.current);
     settleAt(e.nativeEvent.contentOffset.x);
   };
@@ -149,8 +168,13 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onSettled}
-        // Keyboard users page with the arrow keys once the pager has focus.
+        // Keyboard users page with the arrow keys once the pager has focus; a named
+        // region, its ring drawn inside the screen's edge.
         focusable
+        role="region"
+        aria-label={INTRO_TEXT.pager}
+        onFocus={(e) => setRinged(focusVisible(e.target))}
+        onBlur={() => setRinged(false)}
         testID="intro-slides"
       >
         {INTRO_SLIDES.map((slide, i) => {
@@ -172,6 +196,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
               style={[styles.slide, { width, height, backgroundColor: slide.background }]}
               accessibilityElementsHidden={!on}
               importantForAccessibility={on ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={!on}
             >
               <View style={[styles.pictureArea, { height: area }, narrowed && styles.wholeArea]}>
                 <Animated.View
@@ -196,6 +221,8 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
           );
         })}
       </ScrollView>
+
+      {ringed ? <View pointerEvents="none" style={styles.ring} /> : null}
 
       <View style={[styles.controls, { paddingBottom: bottomInset + space.xl }]}>
         <View
@@ -246,8 +273,28 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   );
 }
 
+// Only a keyboard focus shows the ring, as the browser's own rule does.
+function focusVisible(target: unknown): boolean {
+  const el = target as { matches?: (selector: string) => boolean } | null;
+  return Boolean(el?.matches?.(':focus-visible'));
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  ring: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 3,
+    borderColor: focusRing,
+    // The gap colour inside the ring, for dark slides.
+    outlineColor: color.onDark,
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineOffset: -5,
+  },
   slide: { overflow: 'hidden' },
   pictureArea: { overflow: 'hidden' },
   wholeArea: { alignItems: 'center' },

@@ -40,6 +40,8 @@ export interface MascotProps {
   intensity?: number;
   /** Makes the mascot a button. */
   onPress?: () => void;
+  /** A pressable mascot's name leads with what pressing it does, then what it shows. */
+  actionLabel?: string;
   /** "zip": the mascot dashes off and back before the press handler runs. */
   tap?: 'zip';
   style?: StyleProp<ViewStyle>;
@@ -113,6 +115,7 @@ export function Mascot({
   motion = 'none',
   intensity = 0.5,
   onPress,
+  actionLabel,
   tap,
   style,
   testID,
@@ -322,7 +325,7 @@ export function Mascot({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={actionLabel ? `${actionLabel}, ${label}` : label}
         hitSlop={8}
         onPress={press}
         style={[styles.box, style]}

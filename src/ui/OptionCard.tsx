@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { spaceKey } from './keys';
 import { color, radius, space, text } from './tokens';
 
 export interface OptionCardProps {
@@ -14,6 +15,8 @@ export interface OptionCardProps {
   /** A selected card is filled with the accent colour instead of outlined. */
   fill?: boolean;
   onPress?: () => void;
+  /** In a group only the chosen card (or the first) is a Tab stop; arrows reach the rest. */
+  tabStop?: boolean;
   /** Extra content under the description. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -33,6 +36,7 @@ export function OptionCard({
   disabled = false,
   fill = false,
   onPress,
+  tabStop = true,
   children,
   style,
 }: OptionCardProps) {
@@ -45,7 +49,9 @@ export function OptionCard({
       accessibilityLabel={optionCardLabel(title, badge, desc)}
       aria-checked={selected}
       disabled={disabled}
+      tabIndex={tabStop && !disabled ? 0 : -1}
       onPress={onPress}
+      {...spaceKey(disabled ? undefined : onPress)}
       style={({ pressed }) => [
         styles.card,
         filled

@@ -21,7 +21,7 @@ const UNIT: Record<TimeUnit, string> = UI_TEXT.timeUnits;
 /** Two spinners, hours and minutes, under a label. */
 export function TimeField({ label, value, onChange, disabled = false }: TimeFieldProps) {
   const v = normalizeMinuteOfDay(value);
-  const spin = { value: v, onChange, disabled };
+  const spin = { field: label, value: v, onChange, disabled };
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -35,12 +35,14 @@ export function TimeField({ label, value, onChange, disabled = false }: TimeFiel
 }
 
 function Spinner({
+  field,
   unit,
   shown,
   value,
   onChange,
   disabled,
 }: {
+  field: string;
   unit: TimeUnit;
   shown: number;
   value: number;
@@ -48,20 +50,19 @@ function Spinner({
   disabled: boolean;
 }) {
   const name = UNIT[unit];
+  const say = { field, name, value: `${shown}${name}` };
   return (
     <View style={styles.spinner}>
       <Step
         icon="up"
-        label={fill(UI_TEXT.stepUp, { name })}
+        label={fill(UI_TEXT.stepUp, say)}
         disabled={disabled}
         onPress={() => onChange(stepTime(value, unit, 1))}
       />
-      <Text style={styles.value} accessibilityLabel={`${shown}${name}`}>
-        {twoDigits(shown)}
-      </Text>
+      <Text style={styles.value}>{twoDigits(shown)}</Text>
       <Step
         icon="down"
-        label={fill(UI_TEXT.stepDown, { name })}
+        label={fill(UI_TEXT.stepDown, say)}
         disabled={disabled}
         onPress={() => onChange(stepTime(value, unit, -1))}
       />

@@ -2,7 +2,7 @@
 // keeps Tab inside, answers Escape as a dismissal and gives focus back after.
 
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { PendingDialog } from './dialogQueue';
 import { dismissIndex, initialFocusIndex } from './dialogTypes';
@@ -80,14 +80,17 @@ function DialogView({ dialog }: { dialog: PendingDialog }) {
         {...describedBy}
         style={styles.box}
       >
-        <Text id={titleId} role="heading" style={styles.title}>
-          {dialog.title}
-        </Text>
-        {dialog.message ? (
-          <Text id={messageId} style={styles.message}>
-            {dialog.message}
+        {/* On a short screen the words scroll; the title stays in view, the buttons too. */}
+        <ScrollView style={styles.words} contentContainerStyle={styles.wordsContent}>
+          <Text id={titleId} role="heading" style={styles.title}>
+            {dialog.title}
           </Text>
-        ) : null}
+          {dialog.message ? (
+            <Text id={messageId} style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
+        </ScrollView>
         <View style={[styles.row, stacked && styles.stack]}>
           {buttons.map((b, i) => {
             const look =
@@ -144,11 +147,14 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 360,
+    maxHeight: '100%',
     backgroundColor: color.surface,
     borderRadius: 20,
     padding: space.xl,
     gap: space.md,
   },
+  words: { flexGrow: 0, flexShrink: 1 },
+  wordsContent: { gap: space.md },
   title: { color: color.ink, fontSize: text.lg, fontWeight: '800' },
   message: { color: color.muted, fontSize: text.md, lineHeight: 23 },
   row: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },

@@ -60,6 +60,8 @@ export const UI_TEXT = {
     },
   },
   intro: {
+    /** The slides' pager, paged with the arrow keys. */
+    pager: '소개, 좌우 화살표로 넘겨요',
     skip: '건너뛰기',
     next: '다음 →',
     start: '매운맛 시작하기',
@@ -88,8 +90,9 @@ export const UI_TEXT = {
   back: '뒤로',
   ok: '확인',
   timeUnits: { hour: '시', minute: '분' },
-  stepUp: '{name} 올리기',
-  stepDown: '{name} 내리기',
+  /** A step button says its field and the value it moves, as two fields' buttons look alike. */
+  stepUp: '{field} {name} 올리기, 지금 {value}',
+  stepDown: '{field} {name} 내리기, 지금 {value}',
   appName: '도담톡',
   tagline: 'AI 튜터 호랑선생이 직접 전화를 겁니다',
   tutorName: '호랑선생',

@@ -91,10 +91,10 @@ describe('OptionCard', () => {
 
 describe('TimeField', () => {
   it.each([
-    ['시 올리기', 23 * 60 + 43, 43],
-    ['시 내리기', 5, 23 * 60 + 5],
-    ['분 올리기', 19 * 60 + 55, 19 * 60],
-    ['분 내리기', 19 * 60 + 43, 19 * 60 + 40],
+    ['통화 시간 시 올리기, 지금 23시', 23 * 60 + 43, 43],
+    ['통화 시간 시 내리기, 지금 0시', 5, 23 * 60 + 5],
+    ['통화 시간 분 올리기, 지금 55분', 19 * 60 + 55, 19 * 60],
+    ['통화 시간 분 내리기, 지금 43분', 19 * 60 + 43, 19 * 60 + 40],
   ])('%s from %p hands %p to the change handler', async (control, value, next) => {
     const onChange = jest.fn();
     await render(<TimeField label="통화 시간" value={value} onChange={onChange} />);

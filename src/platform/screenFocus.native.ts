@@ -1,0 +1,20 @@
+// A new screen on a device: TalkBack moves into the new view by itself; the
+// screen's name is said once. A device draws its own focus ring.
+
+import { AccessibilityInfo } from 'react-native';
+
+import type { RingColors } from './screenFocus';
+
+export type { RingColors } from './screenFocus';
+
+export function installFocusRing(_colors: RingColors): void {}
+
+export function showScreen(title: string, _root: unknown): void {
+  AccessibilityInfo.announceForAccessibility(title);
+}
+
+export function focusHeading(_root: unknown): void {}
+
+export function keepFocusIn(_root: unknown): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,97 @@
+import { installFocusRing, keepFocusIn, showScreen } from './screenFocus';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  document.body.innerHTML = '';
+});
+afterEach(() => jest.useRealTimers());
+
+function screenWith(html: string): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = html;
+  document.body.appendChild(root);
+  return root;
+}
+
+it.each([
+  ['its heading', '<button>뒤로</button><div role="heading">학습 설정</div>', '[role="heading"]'],
+  ['an h1', '<button>뒤로</button><h1>통화 대본</h1>', 'h1'],
+  ['its first control without a heading', '<p>전화가 왔어요</p><button>거절</button>', 'button'],
+])('puts the title up and focus on %s', (_what, html, selector) => {
+  const root = screenWith(html);
+  showScreen('학습 설정 · 도담톡', root);
+  jest.runAllTimers();
+  expect(document.title).toBe('학습 설정 · 도담톡');
+  expect(document.activeElement).toBe(root.querySelector(selector));
+});
+
+it('waits for a screen that draws late, and stays inside the screen it was given', () => {
+  screenWith('<h1>다른 화면</h1>');
+  const root = screenWith('');
+  showScreen('홈 · 도담톡', root);
+  jest.advanceTimersByTime(200);
+  expect(document.activeElement).toBe(document.body);
+  root.innerHTML = '<h1>도담톡</h1>';
+  jest.advanceTimersByTime(100);
+  expect(document.activeElement).toBe(root.querySelector('h1'));
+  expect(root.querySelector('h1')?.getAttribute('tabindex')).toBe('-1');
+});
+
+it('draws one ring rule with both colours, however often installed', () => {
+  installFocusRing({ ring: '#2F6FEB', gap: '#FFFFFF' });
+  installFocusRing({ ring: '#2F6FEB', gap: '#FFFFFF' });
+  const rules = document.head.querySelectorAll('style#focus-ring');
+  expect(rules).toHaveLength(1);
+  expect(rules[0].textContent).toMatch(
+    /:focus-visible\{outline:3px solid #2F6FEB.*0 0 0 2px #FFFFFF/,
+  );
+});
+
+it('puts focus back on the heading when the screen redraws it just after arrival', () => {
+  const root = screenWith('<h1>통화 종료</h1><button>홈으로</button>');
+  showScreen('통화 종료 · 도담톡', root);
+  jest.advanceTimersByTime(20);
+  root.innerHTML = '<h1>통화 종료</h1><button>홈으로</button>';
+  expect(document.activeElement).toBe(document.body);
+  jest.advanceTimersByTime(150);
+  expect(document.activeElement).toBe(root.querySelector('h1'));
+  // Once the learner has moved on, it leaves focus where they put it.
+  root.querySelector('button')?.focus();
+  jest.advanceTimersByTime(1000);
+  expect(document.activeElement).toBe(root.querySelector('button'));
+});
+
+it('moves focus to the heading when the focused control is taken out, not once let go of', async () => {
+  jest.useRealTimers();
+  const root = screenWith('<h1>통화 중</h1><div id="part"><button>음소거</button></div>');
+  const stop = keepFocusIn(root);
+  const mute = root.querySelector('button')!;
+  mute.focus();
+  mute.blur(); // a press on the background: focus is the learner's to drop
+  await Promise.resolve();
+  root.querySelector('#part')!.innerHTML = '<button>음소거</button>';
+  await new Promise((r) => setTimeout(r, 0));
+  expect(document.activeElement).toBe(document.body);
+  const again = root.querySelector('button')!;
+  again.focus();
+  root.querySelector('#part')!.innerHTML = '<button>끊기</button>';
+  await new Promise((r) => setTimeout(r, 0));
+  expect(document.activeElement).toBe(root.querySelector('h1'));
+  stop();
+});
+
+it('puts focus back on a control hidden under it once it shows again', async () => {
+  jest.useRealTimers();
+  const root = screenWith('<div id="part"><h1>통화 중</h1><button>끊기</button></div>');
+  const stop = keepFocusIn(root);
+  const part = root.querySelector<HTMLElement>('#part')!;
+  root.querySelector('button')!.focus();
+  part.style.display = 'none';
+  root.querySelector('button')!.blur(); // what a browser does to a control hidden under focus
+  await new Promise((r) => setTimeout(r, 0));
+  expect(document.activeElement).toBe(document.body);
+  part.style.display = '';
+  await new Promise((r) => setTimeout(r, 0));
+  expect(document.activeElement).toBe(root.querySelector('button'));
+  stop();
+});

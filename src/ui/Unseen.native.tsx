@@ -1,0 +1,4 @@
+// A device reads the enclosing Text's accessibilityLabel instead.
+export function Unseen(_props: { children: string }) {
+  return null;
+}
