@@ -7,7 +7,7 @@ import { useServices } from '@/lib/services';
 import { fill } from '@/lib/text';
 import { prepareAnnouncer } from '@/platform/announce';
 import { watchBrowserBack } from '@/platform/browserBack';
-import { installFocusRing, keepFocusIn, showScreen } from '@/platform/screenFocus';
+import { installFocusRing, keepFocusIn, setInert, showScreen } from '@/platform/screenFocus';
 import { color, focusRing } from '@/ui/theme';
 
 import { type Router, type RouterPorts, createRouter } from './router';
@@ -70,6 +70,10 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
 
   const Body = entry.component;
   const { settings } = state;
+  // Home under the music screen is out of the keyboard's and the screen reader's reach.
+  const musicShown = state.screen === 'home' && state.musicOpen && settings !== null && !!Music;
+  const bodyRef = useRef<View>(null);
+  useEffect(() => setInert(bodyRef.current, musicShown), [musicShown]);
   return (
     <View
       ref={rootRef}
@@ -77,11 +81,13 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
       style={[styles.root, { backgroundColor: color[entry.look.background] }]}
     >
       <StatusBar style={entry.look.statusBar} />
-      <HomeNavigationProvider navigation={navigation}>
-        {/* A lazy screen shows its background alone while it loads. */}
-        <Suspense fallback={null}>{props ? <Body key={bodyKey} {...props} /> : null}</Suspense>
-      </HomeNavigationProvider>
-      {state.screen === 'home' && state.musicOpen && settings && Music ? (
+      <View ref={bodyRef} style={styles.root}>
+        <HomeNavigationProvider navigation={navigation}>
+          {/* A lazy screen shows its background alone while it loads. */}
+          <Suspense fallback={null}>{props ? <Body key={bodyKey} {...props} /> : null}</Suspense>
+        </HomeNavigationProvider>
+      </View>
+      {musicShown && settings && Music ? (
         <View style={StyleSheet.absoluteFill}>
           <Suspense fallback={null}>
             <Music

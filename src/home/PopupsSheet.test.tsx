@@ -124,9 +124,13 @@ describe('PopupsSheet', () => {
     expect(order).toEqual(['closed', 'league']);
   });
 
-  it.each(['오늘 그만 보기', '닫기', '팝업 닫기'])('closes from %p', async (name) => {
+  it.each(['오늘 그만 보기', '닫기', 'the backdrop'])('closes from %p', async (name) => {
     const props = await mount(three);
-    await fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(
+      name === 'the backdrop'
+        ? screen.getByTestId('popups-backdrop', { includeHiddenElements: true })
+        : screen.getByRole('button', { name }),
+    );
     expect(props.onDone).toHaveBeenCalledTimes(1);
     expect(props.onHideToday.mock.calls).toEqual(
       name === '오늘 그만 보기' ? [[['1', '2', '3']]] : [],

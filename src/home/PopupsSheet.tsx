@@ -242,10 +242,14 @@ export function PopupsSheet({
     >
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: dim }]}>
+          {/* A tap beside the sheet closes it; keys and screen readers use its own close button. */}
           <Pressable
             style={[StyleSheet.absoluteFill, styles.backdrop]}
-            accessibilityRole="button"
-            accessibilityLabel={HOME_TEXT.popups.backdrop}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+            testID="popups-backdrop"
             onPress={() => close()}
           />
         </Animated.View>

@@ -18,3 +18,6 @@ export function focusHeading(_root: unknown): void {}
 export function keepFocusIn(_root: unknown): () => void {
   return () => undefined;
 }
+
+// A device's screen reader reads the view in front; nothing to do.
+export function setInert(_root: unknown, _inert: boolean): void {}

@@ -139,3 +139,14 @@ export function keepFocusIn(root: unknown): () => void {
     watch.disconnect();
   };
 }
+
+/**
+ * Takes a part of the page out of reach of the keyboard and screen readers
+ * while something covers it (the music screen over home), and gives it back.
+ */
+export function setInert(root: unknown, inert: boolean): void {
+  if (typeof document === 'undefined' || !(root instanceof HTMLElement)) return;
+  root.inert = inert;
+  if (inert) root.setAttribute('aria-hidden', 'true');
+  else root.removeAttribute('aria-hidden');
+}
