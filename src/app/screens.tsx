@@ -14,6 +14,7 @@ import { formatDuration } from '@/call/format';
 import type { CallState } from '@/call/session';
 import { HomeScreen } from '@/home/HomeScreen';
 import type { Services } from '@/lib/services';
+import { MissionResultScreen } from '@/missions/MissionResultScreen';
 import { ReportScreen } from '@/reports/ReportScreen';
 import { CallSettingsScreen } from '@/settings/CallSettingsScreen';
 import { LearningSettingsScreen } from '@/settings/LearningSettingsScreen';
@@ -143,6 +144,22 @@ export const SCREENS = {
     ...PLAIN,
     props: ({ state, router }) =>
       state.report ? { report: state.report, onClose: router.closeReport } : null,
+  }),
+  missionResult: screen({
+    component: MissionResultScreen,
+    look: PAPER,
+    ...PLAIN,
+    props: ({ state, router, services }) =>
+      state.report
+        ? {
+            report: state.report,
+            onClose: router.closeReport,
+            onRetry: (id: string) => void router.retryMission(id),
+            setStartOpts: services.missions.progress.setStartOpts,
+            createChallenge: services.missions.progress.createChallenge,
+            missionById: services.missions.missionById,
+          }
+        : null,
   }),
   wake: screen({ component: Blank, look: DARK, ...RING, props: () => ({}) }),
   incoming: screen({

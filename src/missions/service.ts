@@ -45,6 +45,12 @@ export interface MissionServiceDeps {
   links?: ChallengeLinks;
 }
 
+declare module '@/lib/services' {
+  interface Services {
+    missions: MissionService;
+  }
+}
+
 export interface MissionService {
   readonly catalog: MissionCatalog;
   /** The current catalog, replaced in place. */

@@ -9,6 +9,7 @@ import { systemClock } from '@/lib/clock';
 import { ApiError } from '@/lib/http';
 import { type Services, ServicesProvider } from '@/lib/services';
 import { memoryStore } from '@/lib/store';
+import { createMissionService } from '@/missions/service';
 
 const unreachable = async (): Promise<never> => {
   throw new ApiError('network');
@@ -27,7 +28,9 @@ export const offlineAccount: LoginAccount = {
 export function testServices(over: Partial<Services> = {}): Services {
   const clock = over.clock ?? systemClock;
   const alarm = over.alarm ?? createSubstituteAlarm({ clock, store: memoryStore() });
-  return { store: alarm, clock, alarm, account: offlineAccount, ...over };
+  const missions =
+    over.missions ?? createMissionService({ store: alarm, clock, token: () => null });
+  return { store: alarm, clock, alarm, account: offlineAccount, missions, ...over };
 }
 
 /** A render wrapper that provides the services. */
