@@ -2,5 +2,6 @@
 
 import { HISTORY_TAB, HOME_TAB, ME_TAB } from '@/home/tabs';
 import type { HomeTabEntry } from '@/home/tab';
+import { MISSION_TAB } from '@/missions/missionTab';
 
-export const HOME_TABS: readonly HomeTabEntry[] = [HOME_TAB, HISTORY_TAB, ME_TAB];
+export const HOME_TABS: readonly HomeTabEntry[] = [HOME_TAB, MISSION_TAB, HISTORY_TAB, ME_TAB];
