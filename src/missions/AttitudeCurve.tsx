@@ -18,7 +18,7 @@ export function attitudes(curve: unknown): number[] {
   if (!Array.isArray(curve)) return [];
   return curve
     .filter((p): p is unknown[] => Array.isArray(p) && p.length >= 2)
-    .map((p) => Number(p[1]))
+    .map((p) => (typeof p[1] === 'number' || typeof p[1] === 'string' ? Number(p[1]) : NaN))
     .filter((n) => Number.isFinite(n))
     .map((n) => Math.min(100, Math.max(0, Math.round(n))));
 }

@@ -185,6 +185,7 @@ export function MissionResultScreen({
                 return (
                   <View key={i} style={styles.moment}>
                     <View
+                      testID={`moment-tag-${i}`}
                       style={[styles.tag, { backgroundColor: good ? block.attended : block.hot }]}
                     >
                       <Text style={styles.tagText}>{good ? R.good : R.bad}</Text>
