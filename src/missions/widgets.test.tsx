@@ -13,7 +13,7 @@ import {
   SkillBars,
   XpBar,
 } from './widgets';
-import { compareLines, growthBar } from './widgetRules';
+import { type CardInput, compareLines, growthBar } from './widgetRules';
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
@@ -46,12 +46,15 @@ describe('CardView', () => {
     ],
     [{ skill: 'fact', tier: 1, up: true, phrase: 'p' }, '1단계 · 단계 업', color.line],
     [{ skill: 'mystery', tier: 2, phrase: 'p' }, '2단계', color.ink],
-  ])('%j reads %s in a frame of %s', async (card, badge, frame) => {
-    await render(<CardView card={card} />);
-    expect(screen.getByText(badge)).toBeTruthy();
-    const label = `표현 카드 p, , ${card.tier}단계${card.rare ? ', 반짝 카드' : ''}`;
-    expect(flat(screen.getByLabelText(label)).borderColor).toBe(frame);
-  });
+  ] as [CardInput, string, string][])(
+    '%j reads %s in a frame of %s',
+    async (card, badge, frame) => {
+      await render(<CardView card={card} />);
+      expect(screen.getByText(badge)).toBeTruthy();
+      const label = `표현 카드 p, , ${String(card.tier)}단계${card.rare ? ', 반짝 카드' : ''}`;
+      expect(flat(screen.getByLabelText(label)).borderColor).toBe(frame);
+    },
+  );
 
   it('names the skill in its colour, the raw key when it has no name', async () => {
     await render(
