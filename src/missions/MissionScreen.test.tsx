@@ -201,15 +201,9 @@ describe('list view', () => {
     await render(env.view());
     await settle();
     expect(screen.getByText('수업 1번 뒤에 실전 전화가 와요.')).toBeTruthy();
-    expect(screen.getByLabelText('예약 전화에 실전 섞기').props.accessibilityState.checked).toBe(
-      true,
-    );
     await fireEvent(screen.getByLabelText('예약 전화에 실전 섞기'), 'valueChange', false);
     expect(env.missions.loadMix().on).toBe(false);
     expect(screen.getByText('예약 전화는 수업만 와요. 실전은 여기서 직접 걸어요.')).toBeTruthy();
-    expect(screen.getByLabelText('예약 전화에 실전 섞기').props.accessibilityState.checked).toBe(
-      false,
-    );
     await fireEvent(screen.getByLabelText('예약 전화에 실전 섞기'), 'valueChange', true);
     expect(env.missions.loadMix().on).toBe(true);
   });

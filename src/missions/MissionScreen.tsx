@@ -503,8 +503,6 @@ export function MissionScreen({
             </Text>
             <Switch
               value={mix.on}
-              accessibilityRole="switch"
-              accessibilityState={{ checked: mix.on }}
               accessibilityLabel={L.mixSwitch}
               onValueChange={(on) => {
                 missions.setMixOn(on);
