@@ -650,6 +650,7 @@ function OperationCard({
           {goal && (
             <View
               accessible
+              role="group"
               accessibilityLabel={fill(C.goalA11y, {
                 step: chosen,
                 success: goal[0],

@@ -293,7 +293,9 @@ describe('GoalChecklist', () => {
     expect(screen.getByText('✓ A')).toBeTruthy();
     expect(screen.getByText('✗ 환불 전액')).toBeTruthy();
     expect(screen.getByLabelText('날짜 말하기, 해냄')).toBeTruthy();
-    expect(flat(screen.getByLabelText('이유 대기, 못 함')).color).toBe(color.danger);
+    expect(screen.getByLabelText('이유 대기, 못 함')).toBeTruthy();
+    expect(flat(screen.getByText('✗ 이유 대기')).color).toBe(color.danger);
+    expect(flat(screen.getByText('✓ 날짜 말하기')).color).toBe(color.ink);
     expect(screen.getByLabelText('확인 되묻기, 못 함')).toBeTruthy();
   });
 });

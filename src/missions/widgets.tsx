@@ -40,6 +40,7 @@ export function MedalChip({ medal, label }: { medal?: unknown; label?: string })
   return (
     <View
       accessible
+      role="group"
       accessibilityLabel={shown}
       style={[styles.chip, { backgroundColor: medalColor(m) }]}
     >
@@ -93,6 +94,7 @@ export function CardView({ card }: { card: CardInput }) {
   return (
     <View
       accessible
+      role="group"
       accessibilityLabel={face.label}
       style={[styles.card, { borderColor: face.frame }]}
     >
@@ -124,6 +126,7 @@ export function SkillBars({ skills, weak }: { skills: unknown; weak?: unknown })
           <View
             key={i}
             accessible
+            role="group"
             accessibilityLabel={fill(W.skillLabel, {
               ko: str(skill.ko),
               tier,
@@ -308,16 +311,19 @@ function CheckLines({ checks }: { checks: unknown }) {
         .map((check, i) => {
           const ok = check.ok === true;
           return (
-            <Text
+            <View
               key={i}
+              accessible
+              role="group"
               accessibilityLabel={fill(W.checkLabel, {
                 ko: str(check.ko),
                 result: ok ? W.checkOk : W.checkNotOk,
               })}
-              style={[styles.body, !ok && styles.danger]}
             >
-              {`${ok ? W.ok : W.notOk} ${str(check.ko)}`}
-            </Text>
+              <Text style={[styles.body, !ok && styles.danger]}>
+                {`${ok ? W.ok : W.notOk} ${str(check.ko)}`}
+              </Text>
+            </View>
           );
         })}
     </>
