@@ -94,6 +94,7 @@ export function Face({ mission, big = false }: { mission: Mission; big?: boolean
       <Image
         source={{ uri: portrait.uri }}
         accessible={big}
+        accessibilityRole={big ? 'image' : undefined}
         accessibilityLabel={label}
         accessibilityIgnoresInvertColors
         style={{ width: size, height: size, borderRadius: size / 2 }}
