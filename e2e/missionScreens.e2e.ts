@@ -202,7 +202,8 @@ test('the missions tab, an operation card and the stored results', async () => {
   // Stored mission reports open on their result screen from the history.
   await page.evaluate(
     (reports) => {
-      localStorage.setItem('callReports', JSON.stringify(reports));
+      // The app's preference store keeps its keys under "pref:".
+      localStorage.setItem('pref:callReports', JSON.stringify(reports));
     },
     [GREAT, COMPROMISE, STOPPED],
   );

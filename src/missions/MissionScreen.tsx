@@ -86,13 +86,16 @@ export function Face({ mission, big = false }: { mission: Mission; big?: boolean
   const size = big ? 112 : 48;
   const label = big ? fill(C.faceLabel, { name: mission.whoName }) : undefined;
   const { portrait } = mission;
+  // A picture that does not load gives way to the letter.
+  const [failed, setFailed] = useState<string | null>(null);
   if (portrait?.kind === 'builtin') {
     return <MissionPortraitArt id={portrait.id} size={size} label={label} />;
   }
-  if (portrait?.kind === 'remote') {
+  if (portrait?.kind === 'remote' && failed !== portrait.uri) {
     return (
       <Image
         source={{ uri: portrait.uri }}
+        onError={() => setFailed(portrait.uri)}
         accessible={big}
         accessibilityRole={big ? 'image' : undefined}
         accessibilityLabel={label}
@@ -856,7 +859,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     color: color.ink,
     fontSize: text.md,
-    letterSpacing: 2,
     backgroundColor: color.surface,
   },
   findButton: { minHeight: 48, paddingHorizontal: space.lg },
