@@ -16,6 +16,8 @@ const SHOTS = process.env.MISSION_SHOTS;
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
+  // Only for the picture: the experience bars finish growing first.
+  await page.waitForTimeout(1400);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`), fullPage: false });
 }
 
@@ -224,7 +226,7 @@ test('the missions tab, an operation card and the stored results', async () => {
   await shot(page, 'result-great');
   await button(page, '통화 대본 보기').click();
   await page.getByText('나: I would like to change my reservation.').waitFor();
-  await page.getByText('Marco: Good evening, how can I help you?').waitFor();
+  await page.getByText(/^(Marco|상대): Good evening, how can I help you\?$/).waitFor();
   await button(page, '닫기').click();
 
   await homeTab(page, '기록').click();

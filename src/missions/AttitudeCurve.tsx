@@ -50,7 +50,7 @@ export function AttitudeCurve({ curve }: { curve: unknown }) {
   const last = values[values.length - 1];
   const bars = thin(curveBars(values));
   const slot = W / bars.length;
-  const barW = Math.max(1, slot * 0.7);
+  const barW = Math.min(14, Math.max(1, slot * 0.7));
   return (
     <View>
       <View
