@@ -322,6 +322,16 @@ describe('ChallengeButton', () => {
     expect(screen.queryByText(/도전장을 만들지 못했어요/)).toBeNull();
   });
 
+  it('a message copied in place of a share sheet says so', async () => {
+    const create = jest.fn(async () => ({ code: 'AB12CD' }));
+    await render(
+      <ChallengeButton attemptRef="r" createChallenge={create} share={async () => 'copied'} />,
+    );
+    await fireEvent.press(screen.getByLabelText('친구에게 도전장 보내기'));
+    await act(async () => undefined);
+    expect(screen.getByText(/도전장을 복사했어요/)).toBeTruthy();
+  });
+
   it('a creation that throws counts as none', async () => {
     const create = jest.fn(async () => {
       throw new Error('offline');

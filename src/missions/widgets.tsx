@@ -362,6 +362,8 @@ export function ChallengeButton({
 }: ChallengeButtonProps) {
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  // Where no share sheet exists the message goes to the clipboard; say so.
+  const [copied, setCopied] = useState(false);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -372,6 +374,7 @@ export function ChallengeButton({
   const press = async () => {
     setBusy(true);
     setFailed(false);
+    setCopied(false);
     let made: Challenge | null = null;
     try {
       made = await createChallenge(attemptRef);
@@ -380,8 +383,12 @@ export function ChallengeButton({
     }
     if (!alive.current) return;
     setBusy(false);
-    if (made) void share(made);
-    else setFailed(true);
+    if (!made) {
+      setFailed(true);
+      return;
+    }
+    const outcome = await share(made);
+    if (alive.current && outcome === 'copied') setCopied(true);
   };
   return (
     <View style={styles.gapSm}>
@@ -400,6 +407,7 @@ export function ChallengeButton({
         )}
       </Pressable>
       {failed && <Text style={styles.danger}>{W.challengeFailed}</Text>}
+      {copied && <Text style={styles.muted}>{MISSIONS_TEXT.share.copied}</Text>}
     </View>
   );
 }
