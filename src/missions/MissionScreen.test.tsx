@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
 import { createFakeClock } from '@/lib/fakeClock';
@@ -8,7 +9,7 @@ import { color } from '@/ui/tokens';
 
 import { toMission } from './mission';
 import { MissionScreen } from './MissionScreen';
-import { faceLetter, offeredSteps, stepRange } from './operation';
+import { faceLetter, learnerStep, offeredSteps, stepRange } from './operation';
 import { createMissionService } from './service';
 
 const flat = (node: { props: { style?: unknown } }) =>
@@ -136,11 +137,19 @@ describe('the offered steps', () => {
     expect(offeredSteps(step, range as [number, number])).toEqual(offered);
   });
 
+  it('holds the learner step from outside within 1 to 15', () => {
+    expect(learnerStep({ step: { step: -3 } }, 'B1')).toBe(1);
+    expect(learnerStep({ step: { step: 40 } }, 'B1')).toBe(15);
+    expect(learnerStep({ step: { step: Number.NaN } }, 'B1')).toBe(7);
+    expect(learnerStep(null, 'A2')).toBe(4);
+  });
+
   it('takes the entry range, else the mission range, else 1 to 15', () => {
     const mission = toMission({ id: 'm', title: 't', whoName: 'w', stepRange: [3, 9] });
     expect(stepRange({ range: [4, 8] }, mission)).toEqual([4, 8]);
     expect(stepRange({ range: 'x' as never }, mission)).toEqual([3, 9]);
     expect(stepRange(null, null)).toEqual([1, 15]);
+    expect(stepRange({ range: [30, -4] }, null)).toEqual([1, 15]);
   });
 });
 
@@ -370,5 +379,134 @@ describe('challenge box', () => {
     expect(env.onStart).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('닫기'));
     expect(screen.getByLabelText('도전 코드').props.value).toBe('');
+  });
+});
+
+describe('outside progress and boards', () => {
+  const anything = fc.oneof(
+    fc.constant(null),
+    fc.integer({ min: -1e6, max: 1e6 }),
+    fc.double(),
+    fc.string({ maxLength: 300 }),
+    fc.boolean(),
+    fc.array(fc.anything(), { maxLength: 4 }),
+    fc.dictionary(fc.string({ maxLength: 6 }), fc.anything(), { maxKeys: 3 }),
+  );
+  const some = <T,>(arb: fc.Arbitrary<T>) => fc.oneof(arb, anything);
+  const entry = fc.record(
+    {
+      open: anything,
+      range: some(fc.tuple(fc.integer({ min: -5, max: 30 }), fc.integer({ min: -5, max: 30 }))),
+      hardOpen: anything,
+      medalsByStep: anything,
+      bestMedal: anything,
+      tries: anything,
+    },
+    { requiredKeys: [] },
+  );
+  const progress = fc.record(
+    {
+      step: some(
+        fc.record(
+          {
+            step: some(fc.integer({ min: -3, max: 40 })),
+            promoReady: anything,
+            suggestDown: anything,
+          },
+          { requiredKeys: [] },
+        ),
+      ),
+      missions: some(fc.record({ refund: some(entry), visa: some(entry) }, { requiredKeys: [] })),
+      profile: some(
+        fc.record(
+          {
+            level: anything,
+            title: anything,
+            medals: anything,
+            xpInLevel: anything,
+            xpForNext: anything,
+            nextTitle: anything,
+          },
+          { requiredKeys: [] },
+        ),
+      ),
+      skills: some(
+        fc.array(
+          some(
+            fc.record(
+              { key: anything, ko: anything, tier: anything, uses: anything },
+              { requiredKeys: [] },
+            ),
+          ),
+          { maxLength: 8 },
+        ),
+      ),
+      weakSkill: anything,
+      cards: some(
+        fc.array(
+          some(
+            fc.record(
+              {
+                skill: anything,
+                tier: anything,
+                phrase: anything,
+                missions: some(fc.constant(['refund'])),
+              },
+              { requiredKeys: [] },
+            ),
+          ),
+          { maxLength: 12 },
+        ),
+      ),
+      recommend: some(fc.array(some(fc.constantFrom('refund', 'visa', 'x')))),
+      train: some(fc.array(some(fc.constantFrom('refund', 'visa', 'x')))),
+      districts: some(
+        fc.array(
+          some(
+            fc.record(
+              { name: some(fc.constant('쇼핑')), done: anything, total: anything, gold: anything },
+              { requiredKeys: [] },
+            ),
+          ),
+        ),
+      ),
+    },
+    { requiredKeys: [] },
+  );
+  const board = fc.record(
+    {
+      bandLabel: anything,
+      tries: anything,
+      successRate: anything,
+      greatRate: anything,
+      top: some(
+        fc.array(
+          some(
+            fc.record(
+              { rank: anything, nickname: anything, me: anything, sec: anything },
+              { requiredKeys: [] },
+            ),
+          ),
+          { maxLength: 8 },
+        ),
+      ),
+      me: anything,
+    },
+    { requiredKeys: [] },
+  );
+
+  it('the list and a card render whatever the service answers', async () => {
+    await fc.assert(
+      fc.asyncProperty(progress, board, async (p, b) => {
+        const env = setup({ progress: p, routes: { '/mission/board.php': ok(b) } });
+        await render(env.view());
+        await settle();
+        await fireEvent.press(screen.getByLabelText(/^환불 받기, 난이도/));
+        await settle();
+        expect(screen.getByLabelText(/^환불 받기 \d+단 .+ 지금 전화 걸기$/)).toBeTruthy();
+        await screen.unmount();
+      }),
+      { numRuns: 40 },
+    );
   });
 });

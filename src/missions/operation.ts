@@ -14,10 +14,15 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+// Steps from outside are held within the ones that exist.
+function clampStep(step: number): number {
+  return Math.min(STEP_MAX, Math.max(1, Math.round(step)));
+}
+
 /** The learner's step: the progress's, else the start step of the level. */
 export function learnerStep(progress: GrowthProgress | null, level: string): number {
   const step = progress?.step?.step;
-  return finite(step) ? Math.round(step) : startStep(level);
+  return finite(step) ? clampStep(step) : startStep(level);
 }
 
 /** The progress entry of a mission, when the progress has a usable one. */
@@ -33,9 +38,7 @@ function pair(value: unknown): [number, number] | null {
   if (!Array.isArray(value) || value.length !== 2) return null;
   const [lo, hi] = value;
   if (!finite(lo) || !finite(hi)) return null;
-  const a = Math.round(Math.min(lo, hi));
-  const b = Math.round(Math.max(lo, hi));
-  return [a, b];
+  return [clampStep(Math.min(lo, hi)), clampStep(Math.max(lo, hi))];
 }
 
 /** The entry's range, else the mission's, else 1 to 15. */
