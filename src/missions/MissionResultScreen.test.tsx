@@ -122,6 +122,11 @@ describe('MissionResultScreen head', () => {
     expect(screen.getByText('말한 시간 1분 35초 · 출석 미달')).toBeTruthy();
   });
 
+  it('a grade without its label takes the grade table', async () => {
+    await show(reportWith({ grade: 'compromise', gradeKo: undefined }));
+    expect(screen.getByRole('header')).toHaveTextContent('아쉬운 타협');
+  });
+
   it('an unknown grade and ending show no such lines, on the dark ground', async () => {
     await show(reportWith({ grade: 'legendary', gradeKo: '전설', endedBy: 'alien' }));
     expect(screen.getByText('전설')).toBeTruthy();

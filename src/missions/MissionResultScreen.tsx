@@ -13,7 +13,7 @@ import { formatSec } from '@/ui/format';
 import { block, buttons, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
 
 import { AttitudeCurve } from './AttitudeCurve';
-import { GRADE_COLOR, type Mission, isGrade } from './mission';
+import { GRADE_COLOR, GRADE_KO, type Mission, isGrade } from './mission';
 import type { Challenge, StartOptions } from './progress';
 import type { ShareOutcome } from './shareTypes';
 import { MISSIONS_TEXT } from './texts';
@@ -140,7 +140,7 @@ export function MissionResultScreen({
           <View style={styles.headRow}>
             <View style={styles.headText}>
               <Text style={styles.grade} accessibilityRole="header">
-                {str(m.gradeKo)}
+                {str(m.gradeKo) || (isGrade(grade) ? GRADE_KO[grade] : '')}
               </Text>
               <Text style={styles.onBlock}>
                 {own(R.endedBy, m.endedBy) ? R.endedBy[m.endedBy] : ''}
