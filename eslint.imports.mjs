@@ -16,6 +16,7 @@ export const PUBLIC_MODULES = {
   alarm: ['types', 'schedule'],
   call: ['session', 'metadata', 'reportHandler', 'format'],
   home: ['navigation', 'tab', 'slots'],
+  missions: ['mission', 'service', 'catalogService', 'records', 'progress', 'linkSource'],
   reports: ['report', 'engagement', 'ReportScreen'],
   settings: ['model', 'nudges', 'callSettings', 'accountPrompts'],
 };

@@ -13,6 +13,7 @@ import { realFolder, sendFromFolder } from './files';
 import { HttpError, sendOk } from './http';
 import { escapingLog } from './log';
 import { mailboxPath } from './mailbox';
+import { missionsPlugin } from './missions';
 import type { ServiceContext, ServicePlugin } from './plugin';
 import { policyHook } from './policy';
 import { providersPlugin } from './providers';
@@ -50,6 +51,7 @@ export const SERVICE_PLUGINS: readonly ServicePlugin[] = [
   accountsPlugin,
   providersPlugin,
   tokenServerPlugin,
+  missionsPlugin,
 ];
 
 export interface ServiceOptions {

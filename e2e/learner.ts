@@ -10,7 +10,7 @@ import type { OpenPage, Stack } from './harness';
 export interface JourneyHooks {
   __callAlarm?: { ringIn(seconds: number): void };
   __agentScript?: { setScript(name: string | null): void; joins(): number };
-  __leagueTicket?: { holdFor(ms: number): void };
+  __leagueTicket?: { holdFor(ms: number): void; give(ticket: string | null): void };
 }
 
 export const PASSWORD = 'tiger2024';

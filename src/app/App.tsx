@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupRoomClient } from '@/call/roomGlobals';
 import { GALLERY, SCRIPTED_ROOM } from '@/lib/buildSettings';
 import { ServicesProvider } from '@/lib/services';
+import { systemLinks } from '@/missions/linkSource';
+import { startMissions } from '@/missions/service';
 import { DialogHost } from '@/ui/dialogs';
 import { Gallery } from '@/ui/Gallery';
 import { KeyboardLift } from '@/ui/KeyboardLift';
@@ -37,6 +39,8 @@ export function App() {
 function Root() {
   const [services] = useState(appServices);
   const [ports] = useState(() => appPorts(services));
+  // The catalog loads with the app and asks the service for a fresh list soon after.
+  useEffect(() => startMissions(services.missions, systemLinks), [services]);
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>

@@ -7,11 +7,12 @@ import { loadSession } from '@/account/session';
 import { createAppCallSession } from '@/call/appSession';
 import { TOKEN_SERVER_ID } from '@/lib/buildSettings';
 import type { Services } from '@/lib/services';
+import { missionsPort } from '@/missions/service';
 import { requestMicrophone } from '@/platform/permissions';
 import { applyCallSettings } from '@/settings/callSettings';
 import { showDialog } from '@/ui/dialogs';
 
-import { noMissions, noMusic, noWake, pendingLeague } from './pendingPorts';
+import { noMusic, noWake, pendingLeague } from './pendingPorts';
 import type { RouterPorts } from './router';
 import { SCREENS } from './screens';
 import { APP_TEXT } from './texts';
@@ -33,12 +34,13 @@ export function appPorts(services: Services): RouterPorts {
       store,
       clock,
       sessionToken: () => loadSession()?.token ?? null,
+      recordMissionTurn: (report) => services.missions.recordMissionTurn(report),
     }),
     applyCallSettings: (prev, next, callsOn) => applyCallSettings(prev, next, callsOn, alarm),
     requestMicrophone,
     alert: (title, message) => void showDialog(title, message, [{ text: APP_TEXT.ok }]),
     log: (tag, error) => console.warn(tag, error),
-    missions: noMissions,
+    missions: missionsPort(services.missions),
     league: pendingLeague(),
     music: noMusic,
     wake: noWake,

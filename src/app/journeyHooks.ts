@@ -2,7 +2,8 @@
 //   - `globalThis.__callAlarm`: ring, answer from the notice and open podcasts
 //     the way the device module would (`__callAlarm.ringIn(0)`);
 //   - `globalThis.__agentScript`: which script plays the agent in the next call;
-//   - `globalThis.__leagueTicket`: how long the league's ticket request is held up.
+//   - `globalThis.__leagueTicket`: how long the league's ticket request is held up,
+//     and a ticket handed in by the journey (`give(text)`).
 
 import { substituteAlarm } from '@/alarm/callAlarm';
 import { agentScriptControl } from '@/call/scripted/scripts';

@@ -17,7 +17,7 @@ export const noMissions: MissionsPort = {
   missionForScheduledCall: () => null,
   whoFor: (mission) => mission.who,
   missionFollowup: () => null,
-  missionStartMeta: (id) => ({ id, seed: Date.now() % 100000 }),
+  missionStartMeta: (id) => ({ id, seed: Date.now() % 100000, step: 0, variant: 'normal' }),
 };
 
 /** Music player: nothing plays, so there is nothing to pause. */

@@ -5,7 +5,7 @@ import { API_ORIGIN, TOKEN_SERVER_URL } from '@/lib/buildSettings';
 
 import { callAudioSession } from './audioSession';
 import { createLiveKitRoomClient } from './livekitRoom';
-import { createReportHandler } from './reportHandler';
+import { type RecordMissionTurn, createReportHandler } from './reportHandler';
 import type { RoomClient } from './room';
 import type { Clock } from '@/lib/clock';
 import type { PrefStore } from '@/lib/store';
@@ -17,6 +17,8 @@ export interface AppCallOptions {
   clock: Clock;
   /** The signed-in learner's bearer token, which the service's token server asks for. */
   sessionToken?: () => string | null;
+  /** Records each accepted report for the missions. */
+  recordMissionTurn?: RecordMissionTurn;
 }
 
 export function selectRoomClient(options: Pick<AppCallOptions, 'sessionToken'> = {}): RoomClient {
@@ -41,6 +43,10 @@ export function createAppCallSession(options: AppCallOptions): CallSession {
     rooms: selectRoomClient(options),
     audio: callAudioSession,
     clock,
-    onReport: createReportHandler({ store, now: () => clock.now() }),
+    onReport: createReportHandler({
+      store,
+      now: () => clock.now(),
+      recordMissionTurn: options.recordMissionTurn,
+    }),
   });
 }

@@ -2,31 +2,15 @@
 // settings, the ring, the open homework and, for a role-play call, the mission.
 // Key order is part of the format, so each form is built key by key.
 
+import type { MissionStart } from '@/missions/progress';
+import type { MissionFollowup } from '@/missions/records';
 import type { HomeworkItem } from '@/reports/report';
 import { type LearnerSettings, SPICE } from '@/settings/model';
 
-/** The start data of a mission call; only what the metadata sends. */
-export interface MissionStart {
-  id: string;
-  seed: number;
-  /** Difficulty step; 0 or absent is not sent. */
-  step?: number;
-  /** "normal", "hard" or "promo"; empty or absent is not sent. */
-  variant?: string;
-  /** The accepted challenge code; empty or absent is not sent. */
-  challenge?: string;
-}
+export type { MissionFollowup, MissionStart };
 
-/** The summary of the last mission handed to the next ordinary call. */
-export interface MissionFollowup {
-  title: string;
-  gradeKo: string;
-  /** Up to 4. */
-  phrases: string[];
-  /** Up to 3. */
-  tried: string[];
-  hint: string;
-}
+/** What the mission form reads of a start; a step of 0 and empty texts are not sent. */
+export type MissionStartData = Pick<MissionStart, 'id' | 'seed'> & Partial<MissionStart>;
 
 export const MISSION_CALL_MINUTES = 5;
 export const MISSION_MIN_SPEECH_SEC = 90;
@@ -72,7 +56,7 @@ export function callMetadata(
   attempt: number,
   missedBefore: number,
   homework: readonly HomeworkItem[] = [],
-  mission: MissionStart | null = null,
+  mission: MissionStartData | null = null,
   followup: MissionFollowup | null = null,
 ): string {
   const ring = { attempt: whole(attempt, 1), missedBefore: whole(missedBefore, 0) };

@@ -60,8 +60,8 @@ import {
   stepQuip,
 } from './steps';
 import { MISSIONS_TEXT } from './texts';
-import { useMissions } from './useMissions';
-import { useProgress } from './useProgress';
+import { useCatalog } from './useMissions';
+import { useProgressOf } from './useProgress';
 import { CardView, ChallengeCompare, MedalChip, SkillBars, XpBar } from './widgets';
 import { list, medalOf, num, str } from './widgetRules';
 import { MIX_EVERY, MISSION_MINUTES } from './mission';
@@ -318,8 +318,8 @@ export function MissionScreen({
   onStart,
   missions,
 }: MissionScreenProps) {
-  const catalog = useMissions(missions);
-  const progress = useProgress(missions.progress, language, level);
+  const catalog = useCatalog(missions);
+  const progress = useProgressOf(missions.progress, language, level);
   const [mix, setMix] = useState(() => missions.loadMix());
   const [openId, setOpenId] = useState<string | null>(null);
   const step = learnerStep(progress, level);

@@ -132,7 +132,12 @@ export function loadCached(deps: {
   clock: Clock;
   refresh: RefreshMissions;
 }): () => void {
-  const stored = readJson(CATALOG_KEY, deps.store);
+  let stored: unknown;
+  try {
+    stored = readJson(CATALOG_KEY, deps.store);
+  } catch {
+    // an unreadable store is the same as an empty one: the built-in catalog plays
+  }
   const list = isObject(stored) ? stored.missions : undefined;
   const usedStored = Array.isArray(list) && list.length > 0 && deps.catalog.setCatalog(list);
   // A stored list in which nothing passes would leave no missions at all.

@@ -15,6 +15,9 @@ jest.mock('@/ui/dialogs', () => ({ showDialog: jest.fn() }));
 
 const settings: LearnerSettings = { ...DEFAULTS, targetLanguage: 'en', level: 'B1' };
 
+const stops: (() => void)[] = [];
+afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
 async function showHome() {
   const alarmServices = testServices();
   const missions = createMissionService({
@@ -23,6 +26,8 @@ async function showHome() {
     token: () => null,
     fetch: fakeFetch({ '/mission/list.php': 'offline', '/mission/challenge.php': 'offline' }),
   });
+  // What the app's start does: the built-in catalog in place.
+  stops.push(missions.start());
   const services = { ...alarmServices, missions };
   const navigation = {
     onOpenLearning: jest.fn(),

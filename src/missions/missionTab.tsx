@@ -30,11 +30,6 @@ export function MissionMark({ tint }: { tint: string }) {
 export function MissionTabContent({ settings, session }: HomeTabInput) {
   const { missions } = useServices();
   const { onStartMission } = useHomeNavigation();
-  useEffect(() => {
-    // Until the app's start has put a catalog in place, the stored or built-in one.
-    if (missions.catalog.list.length === 0) return missions.start();
-    return undefined;
-  }, [missions]);
   return (
     <MissionScreen
       level={settings.level}

@@ -3,11 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createReportHandler } from '@/call/reportHandler';
 import { createFakeClock } from '@/lib/fakeClock';
 import { fakeFetch, ok } from '@/lib/fakeFetch';
-import { memoryPrefs } from '@/lib/store';
+import { type PrefStore, memoryPrefs } from '@/lib/store';
 
 import { LIST_PATH } from './catalogService';
 import { progressKey } from './progress';
-import { createMissionService, missionsPort } from './service';
+import { testServices, withServices } from '@/testing/services';
+
+import { createMissionService, missionsPort, startMissions } from './service';
 import { useMissions } from './useMissions';
 import { useProgress } from './useProgress';
 
@@ -94,7 +96,9 @@ describe('hooks', () => {
   it('draws the catalog again when it is replaced and asks for a refresh on opening', async () => {
     const { fetch, service } = setup({ [LIST_PATH]: ok({ missions: [src('a'), src('b')] }) });
     service.catalog.setCatalog([src('old')]);
-    const { result, unmount } = await renderHook(() => useMissions(service));
+    const { result, unmount } = await renderHook(() => useMissions(), {
+      wrapper: withServices(testServices({ missions: service })),
+    });
     await act(async () => {
       await new Promise((r) => setImmediate(r));
     });
@@ -113,8 +117,8 @@ describe('hooks', () => {
     });
     store.setPref(progressKey('en'), '{"step":{"step":5}}');
     const { result, rerender } = await renderHook(
-      ({ lang }: { lang: string }) => useProgress(service.progress, lang, 'B1'),
-      { initialProps: { lang: 'en' } },
+      ({ lang }: { lang: string }) => useProgress(lang, 'B1'),
+      { initialProps: { lang: 'en' }, wrapper: withServices(testServices({ missions: service })) },
     );
     await act(async () => {
       await new Promise((r) => setImmediate(r));
@@ -132,5 +136,33 @@ describe('hooks', () => {
     setToken(null);
     await rerender({ lang: 'fr' });
     expect(result.current).toBeNull();
+  });
+});
+
+describe('start-up', () => {
+  it('runs on the built-in catalog when the store and the system links fail', async () => {
+    const broken: PrefStore = {
+      getPref: () => {
+        throw new Error('store gone');
+      },
+      setPref: () => {
+        throw new Error('store gone');
+      },
+    };
+    const clock = createFakeClock(T0);
+    const fetch = fakeFetch({ [LIST_PATH]: ok({ missions: [src('a')] }) });
+    const service = createMissionService({ store: broken, clock, fetch, token: () => null });
+    const stop = startMissions(service, {
+      initialUrl: () => Promise.reject(new Error('no launch address')),
+      subscribe: () => {
+        throw new Error('no link events');
+      },
+    });
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+    expect(service.missions.map((m) => m.id)).toHaveLength(12);
+    expect(service.links.peekChallengeCode()).toBeNull();
+    expect(() => stop()).not.toThrow();
   });
 });

@@ -14,7 +14,7 @@ import {
   createMissionRefresh,
   loadCached,
 } from './catalogService';
-import { type ChallengeLinks, createChallengeLinks } from './challengeLinks';
+import { type ChallengeLinks, type LinkSource, createChallengeLinks } from './challengeLinks';
 import { type Mission, whoFor } from './mission';
 import { type MissionStart, type ProgressService, createProgressService } from './progress';
 import {
@@ -33,6 +33,12 @@ import {
   setPendingMission,
 } from './records';
 
+declare module '@/lib/services' {
+  interface Services {
+    missions: MissionService;
+  }
+}
+
 export interface MissionServiceDeps {
   store: PrefStore;
   clock: Clock;
@@ -43,12 +49,6 @@ export interface MissionServiceDeps {
   /** The catalog to fill; a fresh one when absent (the app passes `missionCatalog`). */
   catalog?: MissionCatalog;
   links?: ChallengeLinks;
-}
-
-declare module '@/lib/services' {
-  interface Services {
-    missions: MissionService;
-  }
 }
 
 export interface MissionService {
@@ -140,5 +140,23 @@ export function missionsPort(service: MissionService): MissionsPort {
     missionFollowup: () => service.missionFollowup(),
     missionStartMeta: (id, language, level) =>
       service.progress.missionStartMeta(id, language, level),
+  };
+}
+
+/**
+ * The app's start-up for missions: the stored or built-in catalog, its refresh,
+ * and the challenge links. A failing step leaves the app running without it.
+ */
+export function startMissions(service: MissionService, links: LinkSource): () => void {
+  const stops: (() => void)[] = [];
+  for (const step of [() => service.start(), () => service.links.listen(links)]) {
+    try {
+      stops.push(step());
+    } catch {
+      // the catalog stays built-in and links wait for the next start
+    }
+  }
+  return () => {
+    for (const stop of stops) stop();
   };
 }

@@ -1,8 +1,9 @@
 // The catalog for a screen: drawn again whenever the catalog is replaced, and a
-// refresh asked for each time the screen opens. Takes its service until the
-// app's provider hands it out.
+// refresh asked for each time the screen opens.
 
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { useServices } from '@/lib/services';
 
 import type { MissionCatalog, RefreshMissions } from './catalogService';
 import type { Mission } from './mission';
@@ -17,7 +18,11 @@ function copyAt(catalog: MissionCatalog, _version: number): Mission[] {
   return [...catalog.list];
 }
 
-export function useMissions(source: CatalogSource): Mission[] {
+export function useMissions(): Mission[] {
+  return useCatalog(useServices().missions);
+}
+
+export function useCatalog(source: CatalogSource): Mission[] {
   const { catalog, refreshMissions } = source;
   const version = useSyncExternalStore(catalog.onCatalog, catalog.version, catalog.version);
   useEffect(() => {

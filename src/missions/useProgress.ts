@@ -4,9 +4,15 @@
 
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import { useServices } from '@/lib/services';
+
 import type { GrowthProgress, ProgressService } from './progress';
 
-export function useProgress(
+export function useProgress(language: string, level: string): GrowthProgress | null {
+  return useProgressOf(useServices().missions.progress, language, level);
+}
+
+export function useProgressOf(
   progress: ProgressService,
   language: string,
   level: string,

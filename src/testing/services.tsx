@@ -1,5 +1,5 @@
 // The app's services for tests: the substitute call-alarm module on its own
-// memory store, and no login service reachable. Tests swap any of them.
+// memory store, no login service and no mission service reachable. Tests swap any of them.
 
 import type { ReactNode } from 'react';
 
@@ -28,8 +28,10 @@ export const offlineAccount: LoginAccount = {
 export function testServices(over: Partial<Services> = {}): Services {
   const clock = over.clock ?? systemClock;
   const alarm = over.alarm ?? createSubstituteAlarm({ clock, store: memoryStore() });
+  const store = over.store ?? alarm;
+  // Signed out and offline, like the account: the built-in catalog plays.
   const missions =
-    over.missions ?? createMissionService({ store: alarm, clock, token: () => null });
+    over.missions ?? createMissionService({ store, clock, token: () => null, fetch: unreachable });
   return { store: alarm, clock, alarm, account: offlineAccount, missions, ...over };
 }
 

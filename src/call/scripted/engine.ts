@@ -16,6 +16,14 @@ import {
   type RpcRequest,
 } from '../room';
 
+import { agentPost } from './agentSide';
+import {
+  type AgentPost,
+  type MissionCallMeta,
+  missionCallMeta,
+  playedMission,
+  postAttempt,
+} from './missionAgent';
 import { AGENT_SCRIPTS, type AgentScript, agentScriptControl, countJoin } from './scripts';
 
 /** A room of the scripted client, open to inspection by tests. */
@@ -34,6 +42,8 @@ export interface ScriptedRoomOptions {
   /** A script, or where to read one at each call; the control's choice by default. */
   script?: AgentScript | (() => AgentScript);
   clock?: Clock;
+  /** Where the agent tells the service a mission attempt; the journey service's agent side by default. */
+  agentPost?: AgentPost;
 }
 
 const AGENT: RoomParticipant = {
@@ -45,9 +55,15 @@ const AGENT: RoomParticipant = {
 // The client holds every request at least this long, whatever the caller asks.
 const timeoutFor = (request: RpcRequest) => Math.max(8000, request.responseTimeoutMs);
 
-function reportText(script: AgentScript, at: string, transcript: boolean): string {
+function reportText(
+  script: AgentScript,
+  at: string,
+  transcript: boolean,
+  mission: Record<string, unknown> | null = null,
+): string {
   const report: Record<string, unknown> = { ...script.report, at };
   if (!transcript) delete report.transcript;
+  if (mission) report.mission = mission;
   return JSON.stringify(report);
 }
 
@@ -55,6 +71,8 @@ function createScriptedRoom(
   script: AgentScript,
   clock: Clock,
   startedAt: () => number,
+  start: MissionCallMeta | null = null,
+  post: AgentPost = agentPost,
 ): ScriptedRoom {
   let connection: RoomConnectionState = 'disconnected';
   let mic = false;
@@ -71,6 +89,21 @@ function createScriptedRoom(
   const remote = new Map<string, RoomParticipant>();
   const rpcRequests: RpcRequest[] = [];
   let at = '';
+  // A mission call plays the mission its metadata names; the growth comes once the service answered.
+  const base = script.report.mission as Record<string, unknown> | undefined;
+  let mission = start ? playedMission(start, base, null) : null;
+  let growth: Promise<void> | null = null;
+  function learnGrowth(): Promise<void> {
+    if (!start || !mission) return Promise.resolve();
+    const played = mission;
+    growth ??= postAttempt(start, played, post).then(
+      (answer) => {
+        mission = playedMission(start, base, answer);
+      },
+      () => undefined,
+    );
+    return growth;
+  }
 
   function later(ms: number, fn: () => void) {
     const handle = clock.setTimer(() => {
@@ -88,7 +121,7 @@ function createScriptedRoom(
   function stream(transcript: boolean) {
     if (connection !== 'connected' || !remote.has(AGENT.identity)) return;
     const handler = textHandlers.get(AGENT_PROTOCOL.reportTopic);
-    const text = reportText(script, at, transcript);
+    const text = reportText(script, at, transcript, mission);
     handler?.({ senderIdentity: AGENT.identity, readAll: () => Promise.resolve(text) });
   }
 
@@ -240,7 +273,9 @@ function createScriptedRoom(
         end.afterMs,
         (resolve, reject) => {
           if (end.answer === 'error') reject(new Error('Application error in method handler'));
-          else resolve(end.answer === 'junk' ? 'done' : reportText(script, at, end.transcript));
+          else if (end.answer === 'junk') resolve('done');
+          else
+            void learnGrowth().then(() => resolve(reportText(script, at, end.transcript, mission)));
           if (end.leaveAfterMs !== null) later(end.leaveAfterMs, agentLeaves);
         },
         rpcPending,
@@ -284,7 +319,13 @@ export function createScriptedRoomClient(options: ScriptedRoomOptions = {}): Scr
       });
     },
     createRoom() {
-      const made = createScriptedRoom(script, clock, () => clock.now());
+      const made = createScriptedRoom(
+        script,
+        clock,
+        () => clock.now(),
+        missionCallMeta(credentialRequests.at(-1)?.participantMetadata),
+        options.agentPost,
+      );
       rooms.push(made);
       return made;
     },
