@@ -4,11 +4,23 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import Database from 'better-sqlite3';
+import type { Locator, Page } from 'playwright-core';
+
+import { createTicketSigner } from '../devserver/tickets';
 
 import { expectAccessible } from './axe';
 import { type Stack, startStack } from './harness';
-import { button, homeTab, onboardedLearner, setAgentScript } from './learner';
+import {
+  type JourneyHooks,
+  PASSWORD,
+  button,
+  homeTab,
+  onboardedLearner,
+  setAgentScript,
+} from './learner';
+
+const TICKET_SECRET = 'journey-ticket-secret-not-a-secret';
 
 // Screenshots for a look at the finished screens; set MISSION_SHOTS to a folder.
 const SHOTS = process.env.MISSION_SHOTS;
@@ -156,8 +168,22 @@ const STOPPED = missionReport('2026-12-20T19:00:00+09:00', {
 
 let stack: Stack;
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- stored reports are read loosely */
+const stored = (page: Page, key: string): Promise<any> =>
+  page.evaluate((k) => JSON.parse(globalThis.localStorage.getItem(`pref:${k}`) ?? 'null'), key);
+
+async function api(path: string, token: string, body?: unknown) {
+  const res = await fetch(`${stack.server.url}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, any> };
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startStack({ settings: { ticketSecret: TICKET_SECRET } });
 });
 
 afterAll(() => stack?.close());
@@ -226,7 +252,7 @@ test('the missions tab, an operation card and the stored results', async () => {
   await shot(page, 'result-great');
   await button(page, '통화 대본 보기').click();
   await page.getByText('나: I would like to change my reservation.').waitFor();
-  await page.getByText(/^(Marco|상대): Good evening, how can I help you\?$/).waitFor();
+  await page.getByText('Marco: Good evening, how can I help you?').waitFor();
   await button(page, '닫기').click();
 
   await homeTab(page, '기록').click();
@@ -251,22 +277,89 @@ test('the missions tab, an operation card and the stored results', async () => {
   expect(errors).toEqual([]);
 });
 
-test('a mission call from its card reaches the result, and retry calls the same mission again', async () => {
+/** Hands the journey build a league ticket for this learner, so the agent can report the attempt. */
+async function giveTicket(page: Page, loginId: string): Promise<void> {
+  const db = new Database(stack.service.databaseFile, { readonly: true });
+  const { id } = db.prepare('SELECT id FROM users WHERE login_id = ?').get(loginId) as {
+    id: number;
+  };
+  db.close();
+  const ticket = createTicketSigner(TICKET_SECRET, Date.now).issue(id, {
+    dial: 'self',
+    attempt: 1,
+    answerSec: 0,
+  });
+  await page.waitForFunction(() => Boolean((globalThis as JourneyHooks).__leagueTicket));
+  await page.evaluate((t) => (globalThis as JourneyHooks).__leagueTicket?.give(t), ticket);
+}
+
+async function tokenOf(loginId: string): Promise<string> {
+  const login = await fetch(`${stack.server.url}/api/auth/login.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login_id: loginId, password: PASSWORD }),
+  });
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** Starts the open card's call and hangs up once the counterpart speaks; waits for the result. */
+async function playMission(page: Page, start: Locator): Promise<void> {
+  await start.click();
+  await page.getByText(/말하는 중$/).waitFor();
+  await button(page, '끊기').click();
+  await page.getByText(/^실전 · 식당 예약 바꾸기 · /).waitFor({ timeout: 20000 });
+}
+
+test('a mission call from its card reaches the result, retry calls it again, and a friend takes the challenge up', async () => {
   const { page, errors } = await onboardedLearner(stack, 'joon_missions');
+  await giveTicket(page, 'joon_missions');
   await setAgentScript(page, 'missionCall');
   await homeTab(page, '실전').click();
   await button(page, /^식당 예약 바꾸기, 난이도/).click();
-  const call = page.getByRole('button', { name: /^식당 예약 바꾸기 \d+단 보통 지금 전화 걸기$/ });
-  await call.click();
-  // The scripted agent plays the mission and reports it; the result screen follows.
-  const grade = page.getByRole('heading', { name: /^(대성공|성공|아쉬운 타협|실패|중단)$/ });
-  await grade.waitFor({ timeout: 60000 });
-  await page.getByText(/^실전 · 식당 예약 바꾸기 · /).waitFor();
-  await page.getByText('상대 태도', { exact: true }).waitFor();
+  const steps = page.getByRole('button', { name: /^\d+단( [동은금])?$/ });
+  await steps.first().click();
+  const step = ((await steps.first().textContent()) ?? '').replace(/\D/g, '');
+  await playMission(
+    page,
+    button(page, new RegExp(`^식당 예약 바꾸기 ${step}단 보통 지금 전화 걸기$`)),
+  );
+
+  // The agent played the mission at the chosen step; the service answered its growth.
+  await page.getByRole('heading', { name: '성공' }).waitFor();
+  await page.getByText(`해결사 성장 · ${step}단`, { exact: false }).waitFor();
+  await page.getByText(/^\+\d+ 경험치$/).waitFor();
+  await page.getByRole('img', { name: '상대 태도: 처음 30, 마지막 70' }).waitFor();
+  await button(page, '친구에게 도전장 보내기').waitFor();
+  const [report] = await stored(page, 'callReports');
+  expect(report.mission).toMatchObject({ id: 'restaurant', step: Number(step), variant: 'normal' });
+  await shot(page, 'result-after-call');
+
+  // Retry plays the same mission at the same step.
   await button(page, '식당 예약 바꾸기 다시 도전').click();
-  await grade.waitFor({ state: 'detached' });
-  await grade.waitFor({ timeout: 60000 });
+  await page.getByText(/말하는 중$/).waitFor();
+  await button(page, '끊기').click();
+  await page.getByText(/^실전 · 식당 예약 바꾸기 · /).waitFor({ timeout: 20000 });
+  const [again] = await stored(page, 'callReports');
+  expect(again.at).not.toBe(report.at);
+  expect(again.mission).toMatchObject({ id: 'restaurant', step: Number(step) });
   await button(page, '닫기').click();
   await homeTab(page, '실전').waitFor();
+
+  // The challenge of the first attempt, opened by its address in a friend's app.
+  const made = await api('/mission/challenge.php', await tokenOf('joon_missions'), {
+    ref: again.mission.growth.attemptRef,
+  });
+  const url = made.body.challenge.url as string;
+  const friend = await onboardedLearner(stack, 'sora_friend');
+  await giveTicket(friend.page, 'sora_friend');
+  await friend.page.goto(url);
+  await friend.page.getByText(/^joon_missions님이 보낸 도전장: 식당 예약 바꾸기/).waitFor();
+  await friend.page.getByText('도전장 · joon_missions님과 비교').waitFor();
+  await setAgentScript(friend.page, 'missionCall');
+  await playMission(friend.page, button(friend.page, '✆  같은 조건으로 받아 치기'));
+  await friend.page.getByText('도전장 · joon_missions님과 비교').waitFor();
+  await friend.page.getByText(/^나 · 성공/).waitFor();
+  await shot(friend.page, 'result-challenge');
   expect(errors).toEqual([]);
+  expect(friend.errors).toEqual([]);
 });
