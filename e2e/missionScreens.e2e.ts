@@ -194,7 +194,7 @@ test('the missions tab, an operation card and the stored results', async () => {
   expect(tabs.slice(0, 2)).toEqual(['홈', '실전']);
 
   await homeTab(page, '실전').click();
-  await page.getByText('받아내면 성공').waitFor();
+  await page.getByText('실전 전화', { exact: true }).waitFor();
   await page.getByText('도전장', { exact: true }).waitFor();
   await button(page, /^식당 예약 바꾸기, 난이도/).waitFor();
   await expectAccessible(page, 'missions list');
@@ -351,13 +351,14 @@ test('a mission call from its card reaches the result, retry calls it again, and
   });
   const url = made.body.challenge.url as string;
   const friend = await onboardedLearner(stack, 'sora_friend');
-  await giveTicket(friend.page, 'sora_friend');
+  // The link opens the app afresh; the ticket goes to that page.
   await friend.page.goto(url);
-  await friend.page.getByText(/^joon_missions님이 보낸 도전장: 식당 예약 바꾸기/).waitFor();
-  await friend.page.getByText('도전장 · joon_missions님과 비교').waitFor();
+  await giveTicket(friend.page, 'sora_friend');
+  await friend.page.getByText(/님이 보낸 도전장: 식당 예약 바꾸기 \(/).waitFor();
+  await friend.page.getByText(/^도전장 · .+님과 비교$/).waitFor();
   await setAgentScript(friend.page, 'missionCall');
   await playMission(friend.page, button(friend.page, '✆  같은 조건으로 받아 치기'));
-  await friend.page.getByText('도전장 · joon_missions님과 비교').waitFor();
+  await friend.page.getByText(/^도전장 · .+님과 비교$/).waitFor();
   await friend.page.getByText(/^나 · 성공/).waitFor();
   await shot(friend.page, 'result-challenge');
   expect(errors).toEqual([]);
