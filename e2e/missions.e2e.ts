@@ -120,7 +120,10 @@ test('two lessons, then a scheduled mission that moves the service’s progress,
   const looked = await api(`/mission/challenge.php?c=${code}`, token);
   expect(looked.body.challenge).toMatchObject({ code, from: { me: true, grade: 'success' } });
   await page.goto(made.body.challenge.url);
-  await homeTab(page).waitFor();
+  // The link opens the missions tab with the challenge; the lesson call starts from home.
+  await homeTab(page, '실전').waitFor();
+  await page.getByText(/님이 보낸 도전장: /).waitFor();
+  await homeTab(page).click();
 
   // The next lesson call carries the follow-up and leaves it for the mix to count.
   await takeCall(page, () => button(page, /지금 걸기$/).click());

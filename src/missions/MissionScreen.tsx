@@ -163,8 +163,7 @@ export function ChallengeBox({ links, getChallenge, onTake }: ChallengeBoxProps)
       setFound(null);
       void look(incoming);
     };
-    const pending = links.peekChallengeCode();
-    if (pending) arrive(pending);
+    // A code waiting when the box appears is handed over on registering.
     const stop = links.onChallengeLink(arrive);
     return () => {
       alive = false;

@@ -9,7 +9,7 @@ import { DEFAULTS, type LearnerSettings } from '@/settings/model';
 import { testServices, withServices } from '@/testing/services';
 
 import { ChallengeLinkWatcher, MISSION_TAB } from './missionTab';
-import { createMissionService } from './service';
+import { type MissionService, createMissionService } from './service';
 
 jest.mock('@/ui/dialogs', () => ({ showDialog: jest.fn() }));
 
@@ -18,16 +18,18 @@ const settings: LearnerSettings = { ...DEFAULTS, targetLanguage: 'en', level: 'B
 const stops: (() => void)[] = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
-async function showHome() {
+async function showHome(given?: MissionService) {
   const alarmServices = testServices();
-  const missions = createMissionService({
-    store: alarmServices.store,
-    clock: createFakeClock(0),
-    token: () => null,
-    fetch: fakeFetch({ '/mission/list.php': 'offline', '/mission/challenge.php': 'offline' }),
-  });
+  const missions =
+    given ??
+    createMissionService({
+      store: alarmServices.store,
+      clock: createFakeClock(0),
+      token: () => null,
+      fetch: fakeFetch({ '/mission/list.php': 'offline', '/mission/challenge.php': 'offline' }),
+    });
   // What the app's start does: the built-in catalog in place.
-  stops.push(missions.start());
+  if (!given) stops.push(missions.start());
   const services = { ...alarmServices, missions };
   const navigation = {
     onOpenLearning: jest.fn(),
@@ -83,5 +85,25 @@ describe('the missions tab', () => {
     expect(screen.getByText('도전장')).toBeTruthy();
     expect(screen.getByLabelText('도전 코드').props.value).toBe('QW12ER');
     expect(screen.getByText('도전장을 찾지 못했어요. 코드를 다시 확인해 주세요.')).toBeTruthy();
+
+    // The learner may leave the tab while the code waits; it does not pull them back.
+    await fireEvent.press(screen.getByRole('tab', { name: /^홈/ }));
+    await act(async () => undefined);
+    expect(screen.queryByText('도전장')).toBeNull();
+  });
+
+  it('a code waiting when home opens shows the tab once', async () => {
+    const first = await showHome();
+    await fireEvent.press(screen.getByRole('tab', { name: /^홈/ }));
+    await screen.unmount();
+    first.missions.links.handleUrl('https://example.test/challenge/ZX98CV');
+    await showHome(first.missions);
+    expect(screen.getByLabelText('도전 코드').props.value).toBe('ZX98CV');
+    await fireEvent.press(screen.getByRole('tab', { name: /^홈/ }));
+    await act(async () => undefined);
+    expect(screen.queryByText('도전장')).toBeNull();
+    await screen.unmount();
+    await showHome(first.missions);
+    expect(screen.queryByText('도전장')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The missions tab of the home screen, and the watcher over every tab that
 // brings the learner to it when a challenge code arrives by link.
 
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useHomeNavigation } from '@/home/navigation';
@@ -9,6 +9,7 @@ import { useHomeTabs } from '@/home/slots';
 import type { HomeTabEntry, HomeTabInput } from '@/home/tab';
 import { useServices } from '@/lib/services';
 
+import type { ChallengeLinks } from './challengeLinks';
 import { MissionScreen } from './MissionScreen';
 import { MISSIONS_TEXT } from './texts';
 
@@ -49,14 +50,33 @@ export const MISSION_TAB: HomeTabEntry = {
   Content: MissionTabContent,
 };
 
+// The code each link source last brought the learner to the tab for: a pending
+// code opens the tab once, not again whenever home is drawn anew.
+const shownCode = new WeakMap<ChallengeLinks, string>();
+
 /** Shows the missions tab for a challenge code that is waiting or arrives by link. */
 export function ChallengeLinkWatcher() {
   const { missions } = useServices();
-  const { show, has } = useHomeTabs();
+  const tabs = useHomeTabs();
+  // The frame hands new functions on each drawing; the watcher keeps to the latest.
+  const tabsRef = useRef(tabs);
   useEffect(() => {
-    if (!has(MISSION_TAB_KEY)) return undefined;
-    if (missions.links.peekChallengeCode()) show(MISSION_TAB_KEY);
-    return missions.links.onChallengeLink(() => show(MISSION_TAB_KEY));
-  }, [missions, show, has]);
+    tabsRef.current = tabs;
+  });
+  useEffect(() => {
+    const { links } = missions;
+    const open = (code: string) => {
+      if (!tabsRef.current.has(MISSION_TAB_KEY)) return;
+      shownCode.set(links, code);
+      tabsRef.current.show(MISSION_TAB_KEY);
+    };
+    // Registering hands over the waiting code at once: that one opens the tab only once.
+    let registering = true;
+    const stop = links.onChallengeLink((code) => {
+      if (!registering || shownCode.get(links) !== code) open(code);
+    });
+    registering = false;
+    return stop;
+  }, [missions]);
   return null;
 }
