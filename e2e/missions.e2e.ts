@@ -85,7 +85,8 @@ test('two lessons, then a scheduled mission that moves the service’s progress,
   await page.getByText('5분 통화').waitFor();
   await page.getByText(/말하는 중$/).waitFor();
   await button(page, '끊기').click();
-  await page.getByText(/^출석 인정!/).waitFor({ timeout: 15000 });
+  // A mission's report opens on the mission result.
+  await page.getByText(/^실전 · /).waitFor({ timeout: 15000 });
 
   const [report] = await stored(page, 'callReports');
   const mission = report.mission as Record<string, any>;
@@ -97,7 +98,7 @@ test('two lessons, then a scheduled mission that moves the service’s progress,
     title: mission.title,
     gradeKo: '성공',
   });
-  await button(page, '확인').click();
+  await button(page, '닫기').click();
   await homeTab(page).waitFor();
 
   // The service counts the attempt.
@@ -119,7 +120,10 @@ test('two lessons, then a scheduled mission that moves the service’s progress,
   const looked = await api(`/mission/challenge.php?c=${code}`, token);
   expect(looked.body.challenge).toMatchObject({ code, from: { me: true, grade: 'success' } });
   await page.goto(made.body.challenge.url);
-  await homeTab(page).waitFor();
+  // The link opens the missions tab with the challenge; the lesson call starts from home.
+  await homeTab(page, '실전').waitFor();
+  await page.getByText(/님이 보낸 도전장: /).waitFor();
+  await homeTab(page).click();
 
   // The next lesson call carries the follow-up and leaves it for the mix to count.
   await takeCall(page, () => button(page, /지금 걸기$/).click());

@@ -4,6 +4,7 @@ import { AccountEditorsSlot } from '@/account/AccountSlot';
 import { CurriculumHomeSlot } from '@/curriculum/CurriculumSlot';
 import { HomePopupsSlot } from '@/home/PopupsSlot';
 import type { HomeSlots } from '@/home/slots';
+import { ChallengeLinkWatcher } from '@/missions/missionTab';
 import { LeagueCardSlot, LeagueEntryCard } from '@/league/homeParts';
 import { MusicFabEntry, MusicPillEntry } from '@/music/homeEntries';
 import { WakeCard } from '@/wake/WakeTab';
@@ -15,5 +16,5 @@ export const HOME_SLOTS: HomeSlots = {
   meTop: [LeagueEntryCard],
   meAfterCall: [WakeCard],
   meAccount: [AccountEditorsSlot],
-  frame: [HomePopupsSlot, MusicFabEntry],
+  frame: [HomePopupsSlot, MusicFabEntry, ChallengeLinkWatcher],
 };

@@ -64,7 +64,8 @@ function setup() {
     void call.hangUp();
     await run(3000);
     const { screen, report } = router.getState();
-    expect(screen).toBe('report');
+    // A mission's report opens on the mission result.
+    expect(screen).toBe(report?.mission ? 'missionResult' : 'report');
     router.closeReport();
     return report;
   }

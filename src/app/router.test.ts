@@ -506,10 +506,38 @@ describe('missions', () => {
     const env = await setup({ settings: settingsOf() });
     await env.router.startMission('refund');
     env.call.end({ ...REPORT, mission: { id: 'refund' } } as CallReport);
-    expect(screen(env)).toBe('report');
+    expect(screen(env)).toBe('missionResult');
     await env.router.retryMission('refund');
     expect(screen(env)).toBe('call');
     expect(env.call.starts[1].metadata.missionId).toBe('refund');
+  });
+
+  it.each<[string, unknown, Screen]>([
+    ['a mission object', { id: 'refund', grade: 'fail' }, 'missionResult'],
+    ['an empty mission object', {}, 'missionResult'],
+    ['no mission', undefined, 'report'],
+    ['a null mission', null, 'report'],
+    ['a mission that is a text', 'refund', 'report'],
+    ['a mission that is a list', ['refund'], 'report'],
+  ])(
+    'a stored report with %s opens on its screen and closes home',
+    async (_name, mission, shown) => {
+      const env = await setup({ settings: settingsOf() });
+      env.router.openReport({ ...REPORT, mission } as CallReport);
+      expect(screen(env)).toBe(shown);
+      env.router.closeReport();
+      expect(screen(env)).toBe('home');
+    },
+  );
+
+  it('a mission call that ends with its report shows the result; closing resets the call', async () => {
+    const env = await setup({ settings: settingsOf() });
+    await env.router.startMission('refund');
+    env.call.end({ ...REPORT, mission: { id: 'refund', grade: 'great' } } as CallReport);
+    expect(screen(env)).toBe('missionResult');
+    env.router.closeReport();
+    expect(screen(env)).toBe('home');
+    expect(env.call.getState().phase).toBe('idle');
   });
 });
 

@@ -39,6 +39,7 @@ export type Screen =
   | 'learning'
   | 'callSettings'
   | 'report'
+  | 'missionResult'
   | 'wake'
   | 'incoming'
   | 'call'
@@ -195,6 +196,18 @@ export function ringNumbers(ring: RingInfo): { attempt: number; missedBefore: nu
 function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
+}
+
+/** A report with a mission opens the mission's result in place of the report screen. */
+export function reportScreen(report: CallReport): Screen {
+  const { mission } = report;
+  return typeof mission === 'object' && mission !== null && !Array.isArray(mission)
+    ? 'missionResult'
+    : 'report';
+}
+
+function showsReport(screen: Screen): boolean {
+  return screen === 'report' || screen === 'missionResult';
 }
 
 export interface Router {
@@ -358,7 +371,8 @@ export function createRouter(ports: RouterPorts): Router {
   function endOfCall() {
     if (state.screen !== 'call') return;
     const view = call.getState();
-    if (view.phase === 'ended' && view.report) go('report', { report: view.report });
+    if (view.phase === 'ended' && view.report)
+      go(reportScreen(view.report), { report: view.report });
     else if (view.phase === 'ended' || view.phase === 'error') {
       // A start still waiting (the ticket) is left behind; a new call may begin at once.
       startRuns += 1;
@@ -564,7 +578,7 @@ export function createRouter(ports: RouterPorts): Router {
       set({ musicOpen: false, focusEpisode: null });
     },
     openReport(report) {
-      if (state.screen === 'home') go('report', { report });
+      if (state.screen === 'home') go(reportScreen(report), { report });
     },
     adoptSession(session) {
       set({ session });
@@ -614,12 +628,12 @@ export function createRouter(ports: RouterPorts): Router {
     },
 
     closeReport() {
-      if (state.screen !== 'report') return;
+      if (!showsReport(state.screen)) return;
       resetCall();
       go(homeOrOnboarding());
     },
     async retryMission(missionId) {
-      if (state.screen !== 'report') return;
+      if (!showsReport(state.screen)) return;
       resetCall();
       await startCall('self', missionId);
     },

@@ -154,6 +154,23 @@ export const SCREENS = {
     props: ({ state, router }) =>
       state.report ? { report: state.report, onClose: router.closeReport } : null,
   }),
+  missionResult: screen({
+    component: lazyScreen(() => import('@/missions/screens'), 'MissionResultScreen'),
+    look: PAPER,
+    title: APP_TEXT.screenTitle.missionResult,
+    ...PLAIN,
+    props: ({ state, router, services }) =>
+      state.report
+        ? {
+            report: state.report,
+            onClose: router.closeReport,
+            onRetry: (id: string) => void router.retryMission(id),
+            setStartOpts: services.missions.progress.setStartOpts,
+            createChallenge: services.missions.progress.createChallenge,
+            missionById: services.missions.missionById,
+          }
+        : null,
+  }),
   wake: screen({
     component: lazyScreen(() => import('@/wake/screens'), 'WakeRing'),
     look: DARK,

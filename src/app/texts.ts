@@ -16,6 +16,7 @@ export const APP_TEXT = {
     learning: '학습 설정',
     callSettings: '통화 설정',
     report: '통화 리포트',
+    missionResult: '실전 결과',
     wake: '기상콜',
     incoming: '걸려 온 전화',
     call: '통화 중',

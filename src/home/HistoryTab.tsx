@@ -9,6 +9,7 @@ import { Icon } from '@/ui/icons';
 import { useState } from 'react';
 
 import { useServices } from '@/lib/services';
+import { GRADE_COLOR, isGrade } from '@/missions/mission';
 import { loadReports } from '@/reports/report';
 
 import { type HistoryRow, historyRow } from './home';
@@ -20,11 +21,9 @@ export interface HistoryTabProps {
   onOpenReport: (report: CallReport) => void;
 }
 
-// The mission grades' colours, from the theme's block colours.
+// A grade outside the table keeps the dark ground of a failed mission.
 function gradeColor(grade: string): string {
-  if (grade === 'great' || grade === 'success') return block.attended;
-  if (grade === 'compromise') return block.medium;
-  return block.missed;
+  return isGrade(grade) ? GRADE_COLOR[grade] : block.missed;
 }
 
 function tagLook(row: HistoryRow): { ground: string; ink: string } {

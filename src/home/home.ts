@@ -133,10 +133,16 @@ export interface HistoryRow {
 }
 
 export function historyRow(report: HistoryReport, when: WhenFormat): HistoryRow {
-  const mission = report.mission && typeof report.mission === 'object' ? report.mission : null;
+  const mission =
+    report.mission && typeof report.mission === 'object' && !Array.isArray(report.mission)
+      ? report.mission
+      : null;
+  // Outside fields: only texts and numbers are written out.
+  const shown = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   const at = typeof report.at === 'string' ? report.at : '';
   const time = Date.parse(at);
-  let sub = mission ? `${mission.title ?? ''} · ${mission.gradeKo ?? ''} · ` : '';
+  let sub = mission ? `${shown(mission.title)} · ${shown(mission.gradeKo)} · ` : '';
   sub += HOME_TEXT.spoke + formatSec(Number(report.userSpeechSec));
   if (Array.isArray(report.transcript) && report.transcript.length > 0)
     sub += HOME_TEXT.hasTranscript;

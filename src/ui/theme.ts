@@ -14,6 +14,7 @@ export {
   night,
   provider,
   radius,
+  skillInk,
   space,
   text,
   veil,

@@ -57,6 +57,16 @@ export const medal: Readonly<Record<1 | 2 | 3, string>> = {
   3: '#9A6B00',
 };
 
+/** The colours of the mission skills; a skill outside the table takes the ink colour. */
+export const skillInk = {
+  fact: block.mild,
+  evidence: block.medium,
+  polite: '#7A3E9D',
+  persist: block.hot,
+  negotiate: '#1F5FA8',
+  closing: block.black,
+} as const;
+
 /** The dark look of the music and podcast screens. */
 export const night = {
   bg: '#141414',
