@@ -126,11 +126,12 @@ describe('PopupsSheet', () => {
 
   it.each(['오늘 그만 보기', '닫기', 'the backdrop'])('closes from %p', async (name) => {
     const props = await mount(three);
-    await fireEvent.press(
-      name === 'the backdrop'
-        ? screen.getByTestId('popups-backdrop', { includeHiddenElements: true })
-        : screen.getByRole('button', { name }),
-    );
+    if (name === 'the backdrop')
+      await fireEvent(
+        screen.getByTestId('popups-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      );
+    else await fireEvent.press(screen.getByRole('button', { name }));
     expect(props.onDone).toHaveBeenCalledTimes(1);
     expect(props.onHideToday.mock.calls).toEqual(
       name === '오늘 그만 보기' ? [[['1', '2', '3']]] : [],

@@ -243,14 +243,12 @@ export function PopupsSheet({
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: dim }]}>
           {/* A tap beside the sheet closes it; keys and screen readers use its own close button. */}
-          <Pressable
+          <View
             style={[StyleSheet.absoluteFill, styles.backdrop]}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
             aria-hidden
             testID="popups-backdrop"
-            onPress={() => close()}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => close()}
           />
         </Animated.View>
         <Animated.View

@@ -21,6 +21,7 @@ import type { PrefStore } from '@/lib/store';
 import { fill } from '@/lib/text';
 import { langLabel, type LearnerSettings, SPICE } from '@/settings/model';
 import type { DialogButton } from '@/ui/dialogTypes';
+import { setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
 import { toggleState } from '@/ui/toggleState';
 import { blockFor, night, space, text, veil } from '@/ui/tokens';
@@ -245,109 +246,117 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
 
   const sorted = useMemo(() => sortForLearner(channels, lang), [channels, lang]);
   const hasSong = state.song !== null;
+  // The screen under the full player is out of the keyboard's and the screen reader's reach.
+  const underRef = useRef<View>(null);
+  const covered = hasSong && fullOpen;
+  useEffect(() => setInert(underRef.current, covered), [covered]);
 
   return (
     <Animated.View style={[styles.root, { transform: [{ translateX: slide }] }]}>
-      <ScrollView contentContainerStyle={{ paddingBottom: hasSong ? MINI_PLAYER_ROOM : space.x3 }}>
-        <View accessible accessibilityRole="image" accessibilityLabel={S.heroLabel}>
-          <MusicHero width={width} />
-          <View style={styles.heroScrim} />
-        </View>
-        <View style={styles.heroOver}>
-          <View style={styles.heroTop}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={S.back}
-              onPress={leave}
-              style={styles.back}
-            >
-              <Icon name="back" color={night.text} />
-            </Pressable>
-            <Text
-              accessibilityLabel={fill(S.pillLabel, { language, spice: spiceLabel })}
-              style={[styles.pill, { backgroundColor: accent }]}
-            >
-              {fill(S.pill, { language, spice: spiceLabel })}
+      <View ref={underRef} style={styles.under}>
+        <ScrollView
+          contentContainerStyle={{ paddingBottom: hasSong ? MINI_PLAYER_ROOM : space.x3 }}
+        >
+          <View accessible accessibilityRole="image" accessibilityLabel={S.heroLabel}>
+            <MusicHero width={width} />
+            <View style={styles.heroScrim} />
+          </View>
+          <View style={styles.heroOver}>
+            <View style={styles.heroTop}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={S.back}
+                onPress={leave}
+                style={styles.back}
+              >
+                <Icon name="back" color={night.text} />
+              </Pressable>
+              <Text
+                accessibilityLabel={fill(S.pillLabel, { language, spice: spiceLabel })}
+                style={[styles.pill, { backgroundColor: accent }]}
+              >
+                {fill(S.pill, { language, spice: spiceLabel })}
+              </Text>
+            </View>
+            <Text style={styles.tagline}>{S.tagline}</Text>
+            <Text accessibilityRole="header" style={styles.title}>
+              {MUSIC_TEXT.feature}
             </Text>
           </View>
-          <Text style={styles.tagline}>{S.tagline}</Text>
-          <Text accessibilityRole="header" style={styles.title}>
-            {MUSIC_TEXT.feature}
-          </Text>
-        </View>
 
-        <View accessibilityRole="tablist" style={styles.tabs}>
-          {(['channel', 'music'] as const).map((key) => (
-            <Pressable
-              key={key}
-              accessibilityRole="tab"
-              aria-selected={tab === key}
-              onPress={() => setTab(key)}
-              style={[styles.tab, tab === key && { borderBottomColor: accent }]}
-            >
-              <Text style={[styles.tabText, tab === key && styles.tabTextOn]}>
-                {key === 'channel' ? S.tabChannel : S.tabMusic}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+          <View accessibilityRole="tablist" style={styles.tabs}>
+            {(['channel', 'music'] as const).map((key) => (
+              <Pressable
+                key={key}
+                accessibilityRole="tab"
+                aria-selected={tab === key}
+                onPress={() => setTab(key)}
+                style={[styles.tab, tab === key && { borderBottomColor: accent }]}
+              >
+                <Text style={[styles.tabText, tab === key && styles.tabTextOn]}>
+                  {key === 'channel' ? S.tabChannel : S.tabMusic}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
 
-        {tab === 'channel' ? (
-          managerOpen ? (
-            <SubsManager
-              channels={sorted}
-              subs={subs}
-              busyChannel={busyChannel}
-              accent={accent}
-              notices={noticePermission(services.alarm)}
-              onSwitch={(channel, on) => change(channel, { subscribed: true, notify: on })}
-              onCancel={askCancel}
-              onClose={() => setManagerOpen(false)}
-            />
+          {tab === 'channel' ? (
+            managerOpen ? (
+              <SubsManager
+                channels={sorted}
+                subs={subs}
+                busyChannel={busyChannel}
+                accent={accent}
+                notices={noticePermission(services.alarm)}
+                onSwitch={(channel, on) => change(channel, { subscribed: true, notify: on })}
+                onCancel={askCancel}
+                onClose={() => setManagerOpen(false)}
+              />
+            ) : (
+              <ChannelList
+                channels={sorted}
+                lang={lang}
+                loading={channelsLoading}
+                failed={channelsFailed}
+                accent={accent}
+                state={state}
+                subs={subs}
+                busyChannel={busyChannel}
+                focusEpisode={focusEpisode}
+                now={(services.now ?? Date.now)()}
+                onSubscribePress={(channel) =>
+                  Object.prototype.hasOwnProperty.call(subs, String(channel.id))
+                    ? askCancel(channel)
+                    : change(channel, { subscribed: true, notify: true })
+                }
+                onOpenManager={() => setManagerOpen(true)}
+                onRetry={loadChannels}
+                onPick={pick}
+                onGoMusic={() => setTab('music')}
+              />
+            )
           ) : (
-            <ChannelList
-              channels={sorted}
-              lang={lang}
-              loading={channelsLoading}
-              failed={channelsFailed}
+            <MusicTabView
+              songs={songs}
+              levels={levels}
+              loading={songsLoading}
+              failed={songsFailed}
+              language={language}
+              stage={stage}
               accent={accent}
-              state={state}
-              subs={subs}
-              busyChannel={busyChannel}
-              focusEpisode={focusEpisode}
-              now={(services.now ?? Date.now)()}
-              onSubscribePress={(channel) =>
-                Object.prototype.hasOwnProperty.call(subs, String(channel.id))
-                  ? askCancel(channel)
-                  : change(channel, { subscribed: true, notify: true })
-              }
-              onOpenManager={() => setManagerOpen(true)}
-              onRetry={loadChannels}
+              levelFilter={levelFilter}
+              kindFilter={kindFilter}
+              onLevel={setLevelFilter}
+              onKind={setKindFilter}
+              onRetry={loadSongs}
+              currentId={state.song?.id ?? -1}
+              playing={state.playing}
               onPick={pick}
-              onGoMusic={() => setTab('music')}
+              onToggle={() => player.togglePlay()}
             />
-          )
-        ) : (
-          <MusicTabView
-            songs={songs}
-            levels={levels}
-            loading={songsLoading}
-            failed={songsFailed}
-            language={language}
-            stage={stage}
-            accent={accent}
-            levelFilter={levelFilter}
-            kindFilter={kindFilter}
-            onLevel={setLevelFilter}
-            onKind={setKindFilter}
-            onRetry={loadSongs}
-            currentId={state.song?.id ?? -1}
-            playing={state.playing}
-            onPick={pick}
-            onToggle={() => player.togglePlay()}
-          />
-        )}
-      </ScrollView>
+          )}
+        </ScrollView>
+      </View>
 
       {state.song && !fullOpen ? (
         <MiniPlayer
@@ -656,6 +665,7 @@ function MiniPlayer({
 }
 
 const styles = StyleSheet.create({
+  under: { flex: 1 },
   root: { ...StyleSheet.absoluteFill, backgroundColor: night.bg },
   flex: { flex: 1 },
   heroScrim: { ...StyleSheet.absoluteFill, backgroundColor: night.scrimSoft },
