@@ -122,6 +122,7 @@ export const SCREENS = {
         settings,
         onBack: router.backHome,
         onSave: router.saveLearning,
+        guardLeave: router.guardLeave,
       })),
   }),
   callSettings: screen({
@@ -135,6 +136,7 @@ export const SCREENS = {
         onSaveTokenServerId: router.saveTokenServerId,
         onBack: router.backHome,
         onSave: router.saveCallSettings,
+        guardLeave: router.guardLeave,
       })),
   }),
   report: screen({

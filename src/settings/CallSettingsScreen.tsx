@@ -14,6 +14,7 @@ import { type LearnerSettings, REMIND_OPTIONS, hhmm, validateSchedule } from './
 import { NUDGE_OPTIONS } from './nudges';
 import { SETTINGS_TEXT } from './texts';
 import { useCallReadiness } from './useCallReadiness';
+import { type LeaveGuard, sameValues, useLeaveGuard } from './useLeaveGuard';
 
 export interface CallSettingsScreenProps {
   settings: LearnerSettings;
@@ -21,6 +22,8 @@ export interface CallSettingsScreenProps {
   onBack: () => void;
   onSave: (settings: LearnerSettings, callsOn: boolean) => void;
   onSaveTokenServerId: (text: string) => void;
+  /** Lets the system back ask this screen before it leaves. */
+  guardLeave?: (guard: LeaveGuard) => () => void;
 }
 
 const REMIND_CHOICES = REMIND_OPTIONS.map((n) => ({
@@ -40,6 +43,7 @@ export function CallSettingsScreen({
   onBack,
   onSave,
   onSaveTokenServerId,
+  guardLeave,
 }: CallSettingsScreenProps) {
   const [draft, setDraft] = useState<LearnerSettings>(() => ({
     ...settings,
@@ -52,6 +56,11 @@ export function CallSettingsScreen({
   const [idSaved, setIdSaved] = useState('');
 
   const set = (patch: Partial<LearnerSettings>) => setDraft((prev) => ({ ...prev, ...patch }));
+  const leave = useLeaveGuard({
+    dirty: callsOn !== callsOnAtStart || !sameValues(draft, settings),
+    onBack,
+    guardLeave,
+  });
 
   // A schedule is only checked while it would ring.
   const error = callsOn ? validateSchedule(draft) : null;
@@ -64,7 +73,7 @@ export function CallSettingsScreen({
         kicker={SETTINGS_TEXT.kicker}
         title={SETTINGS_TEXT.call.title}
         color={blockFor(settings.spice)}
-        onBack={onBack}
+        onBack={leave.back}
       />
       <KeyboardScrollView style={frame.body} contentContainerStyle={frame.bodyContent}>
         <SettingsSection>
@@ -225,7 +234,11 @@ export function CallSettingsScreen({
           </View>
         )}
       </KeyboardScrollView>
-      <SaveFooter error={error} onSave={() => onSave(draft, callsOn)} />
+      <SaveFooter
+        error={error}
+        saved={leave.saved}
+        onSave={() => leave.save(() => onSave(draft, callsOn))}
+      />
     </View>
   );
 }

@@ -74,6 +74,14 @@ const learning = {
   koreanHelp: '한국어 섞기',
 };
 
+// Leaving a settings screen with edits not saved.
+const leave = {
+  title: '저장하지 않고 나갈까요?',
+  message: '바꾼 설정은 저장되지 않고 사라져요.',
+  stay: '계속 고치기',
+  discard: '저장 안 하고 나가기',
+};
+
 const call = {
   title: '전화 · 알림 설정',
   calls: '전화 받기',
@@ -124,6 +132,7 @@ export const SETTINGS_TEXT = {
   schedule,
   spice,
   learning,
+  leave,
   call,
   account,
   spiceLevels: {
