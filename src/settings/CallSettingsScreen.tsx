@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 
 import { BlockHeader } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
+import { Icon } from '@/ui/icons';
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, radius, secondaryButton, secondaryLabel, space, text } from '@/ui/theme';
@@ -36,6 +37,7 @@ const READINESS_LABEL: Record<Readiness, string> = {
   microphone: UI_TEXT.permMic,
   fullScreen: UI_TEXT.permFull,
 };
+const ALL_READY = [UI_TEXT.permNotif, UI_TEXT.permMic, UI_TEXT.permFull];
 
 export function CallSettingsScreen({
   settings,
@@ -169,15 +171,17 @@ export function CallSettingsScreen({
 
         <SettingsSection title={UI_TEXT.setupTitle}>
           {missing.length === 0 ? (
-            <Text style={styles.ready}>
-              {SETTINGS_TEXT.call.allReady([UI_TEXT.permNotif, UI_TEXT.permMic, UI_TEXT.permFull])}
-            </Text>
+            <View style={styles.statusLine}>
+              <StatusMark ready />
+              <Text style={styles.ready}>{SETTINGS_TEXT.call.allReady(ALL_READY)}</Text>
+            </View>
           ) : (
             missing.map((what) => (
               <View key={what} style={styles.missingRow}>
-                <Text style={styles.missing}>
-                  {SETTINGS_TEXT.call.missing(READINESS_LABEL[what])}
-                </Text>
+                <View style={[styles.statusLine, styles.missingText]}>
+                  <StatusMark ready={false} />
+                  <Text style={styles.missing}>{READINESS_LABEL[what]}</Text>
+                </View>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`${READINESS_LABEL[what]} ${UI_TEXT.fix}`}
@@ -243,6 +247,19 @@ export function CallSettingsScreen({
   );
 }
 
+/** The drawn mark before a readiness line; it says its state to a screen reader. */
+function StatusMark({ ready }: { ready: boolean }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={ready ? SETTINGS_TEXT.call.readyMark : SETTINGS_TEXT.call.missingMark}
+    >
+      <Icon name={ready ? 'check' : 'close'} tint={ready ? color.accept : color.danger} size={18} />
+    </View>
+  );
+}
+
 // react-native-web's name for the thumb's colour while on (not in the device's props).
 const WEB_THUMB = { activeThumbColor: color.surface } as object;
 
@@ -279,13 +296,15 @@ const styles = StyleSheet.create({
   switchLabel: { color: color.ink, fontSize: text.md, fontWeight: '800' },
   group: { gap: space.xl },
   dimmed: { opacity: 0.4 },
-  ready: { color: color.accept, fontSize: text.sm, fontWeight: '700', lineHeight: 20 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  ready: { color: color.accept, fontSize: text.sm, fontWeight: '700', lineHeight: 20, flex: 1 },
   missingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: space.md,
   },
+  missingText: { flex: 1 },
   missing: { color: color.danger, fontSize: text.sm, fontWeight: '700', flex: 1 },
   fixButton: {
     minHeight: 44,

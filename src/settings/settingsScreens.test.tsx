@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { testServices, withServices } from '@/testing/services';
@@ -299,9 +299,13 @@ describe('call settings', () => {
     });
 
     await show();
-    expect(screen.getByText('✕ 알림 허용')).toBeTruthy();
-    expect(screen.getByText('✕ 마이크 허용')).toBeTruthy();
-    expect(screen.queryByText('✕ 잠금 화면에 전화 화면 띄우기')).toBeNull();
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('알림 허용')).toBeTruthy();
+    expect(screen.getByText('마이크 허용')).toBeTruthy();
+    expect(screen.queryByText('잠금 화면에 전화 화면 띄우기')).toBeNull();
+    const marks = screen.getAllByRole('image', { name: '안 됨' });
+    expect(marks).toHaveLength(2);
+    expect(within(marks[0]).getByTestId('icon-close', drawn)).toBeTruthy();
     await press('알림 허용 설정하기');
     expect(openNotifications).toHaveBeenCalled();
     await press('마이크 허용 설정하기');
@@ -309,8 +313,9 @@ describe('call settings', () => {
 
     status = { notifications: true, fullScreen: true };
     await act(async () => onChange('active'));
-    expect(
-      screen.getByText('✓ 알림 허용 · 마이크 허용 · 잠금 화면에 전화 화면 띄우기'),
-    ).toBeTruthy();
+    expect(screen.getByText('알림 허용 · 마이크 허용 · 잠금 화면에 전화 화면 띄우기')).toBeTruthy();
+    const ready = screen.getByRole('image', { name: '준비됨' });
+    expect(within(ready).getByTestId('icon-check', drawn)).toBeTruthy();
+    expect(screen.queryByRole('image', { name: '안 됨' })).toBeNull();
   });
 });
