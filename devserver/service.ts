@@ -13,6 +13,7 @@ import { DB_FILE, openDatabase } from './db';
 import { realFolder, sendFromFolder } from './files';
 import { HttpError, sendOk } from './http';
 import { leaguePlugin } from './league';
+import { legalPagesPlugin } from './legalPages';
 import { escapingLog } from './log';
 import { mailboxPath } from './mailbox';
 import { missionsPlugin } from './missions';
@@ -60,6 +61,7 @@ export const SERVICE_PLUGINS: readonly ServicePlugin[] = [
   missionsPlugin,
   leaguePlugin,
   musicPlugin(),
+  legalPagesPlugin,
 ];
 
 export interface ServiceOptions {

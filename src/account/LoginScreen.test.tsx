@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { API_BASE } from '@/lib/http';
+
 import type { LoginAccount, LoginOptions, LoginOutcome } from './account';
 import { LoginScreen } from './LoginScreen';
 import type { Session } from './session';
@@ -32,8 +34,9 @@ async function show(options: LoginOptions | null = ALL, over: Partial<LoginAccou
     ...over,
   };
   const onSignedIn = jest.fn();
-  await render(<LoginScreen onSignedIn={onSignedIn} account={account} />);
-  return { account, onSignedIn };
+  const openUrl = jest.fn((_url: string) => Promise.resolve());
+  await render(<LoginScreen onSignedIn={onSignedIn} account={account} openUrl={openUrl} />);
+  return { account, onSignedIn, openUrl };
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -60,6 +63,23 @@ describe('what the server offers', () => {
     expect(screen.queryByText('아이디·비밀번호를 잊으셨나요?')).toBeNull();
     await fireEvent.press(screen.getByRole('tab', { name: '회원가입' }));
     expect(screen.getByRole('tab', { name: '회원가입' })).toBeSelected();
+    expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+  });
+
+  it("the agreement's terms are links to the service's pages, and reading them agrees to nothing", async () => {
+    const { openUrl } = await show({ password: true, reset: false, providers: [] });
+    expect(screen.queryByRole('link')).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: '회원가입' }));
+    expect(
+      screen.getByText('만 14세 이상이며, 이용약관과 개인정보 처리방침에 동의해요.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('link', { name: '이용약관' }));
+    await fireEvent.press(screen.getByRole('link', { name: '개인정보 처리방침' }));
+    expect(openUrl.mock.calls.map(([url]) => url)).toEqual([
+      `${API_BASE}/terms.html`,
+      `${API_BASE}/privacy.html`,
+    ]);
+    expect(API_BASE).toMatch(/^https?:\/\/[^/]+\/api$/);
     expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
   });
 

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Linking,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -52,6 +53,7 @@ import {
   loginLayout,
   switchMode,
 } from './loginForm';
+import { type LegalPage, legalPageUrl } from './legalPages';
 import type { Session } from './session';
 import type { Provider } from './providers';
 import { ACCOUNT_TEXT } from './texts';
@@ -79,9 +81,13 @@ const NEXT = { returnKeyType: 'next', submitBehavior: 'submit' } as const satisf
 export interface LoginScreenProps {
   onSignedIn(session: Session, isNew: boolean): void;
   account: LoginAccount;
+  /** Opens an address with the system; tests pass their own. */
+  openUrl?(url: string): Promise<unknown>;
 }
 
-export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
+const systemOpenUrl = (url: string): Promise<unknown> => Linking.openURL(url);
+
+export function LoginScreen({ onSignedIn, account, openUrl = systemOpenUrl }: LoginScreenProps) {
   const [form, setForm] = useState<LoginForm>(INITIAL_FORM);
   const [options, setOptions] = useState<OptionsState>('loading');
   // Taps can land before a re-render shows the busy state; the ref sees the request at once.
@@ -199,6 +205,28 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
       </View>
       <Text style={styles.agreeText}>{ACCOUNT_TEXT.login.agree}</Text>
     </Pressable>
+  ) : null;
+  // The terms are read on the service's own pages, beside the box rather than
+  // inside it, so the box stays one control.
+  const legalLink = (page: LegalPage, label: string) => {
+    const url = legalPageUrl(page);
+    return url === null ? null : (
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={label}
+        onPress={() => void openUrl(url).catch(() => undefined)}
+        hitSlop={8}
+        style={styles.legalLink}
+      >
+        <Text style={styles.legalLinkText}>{label}</Text>
+      </Pressable>
+    );
+  };
+  const legalLinks = layout.agreement ? (
+    <View style={styles.legalLinks}>
+      {legalLink('terms', ACCOUNT_TEXT.login.termsLink)}
+      {legalLink('privacy', ACCOUNT_TEXT.login.privacyLink)}
+    </View>
   ) : null;
 
   return (
@@ -332,6 +360,7 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
               </>
             )}
             {agreementAtSubmit && agreement}
+            {agreementAtSubmit && legalLinks}
             <Button
               label={signup ? ACCOUNT_TEXT.login.submitSignup : ACCOUNT_TEXT.login.submitLogin}
               disabled={busy}
@@ -371,6 +400,7 @@ export function LoginScreen({ onSignedIn, account }: LoginScreenProps) {
         )}
 
         {!agreementAtSubmit && agreement}
+        {!agreementAtSubmit && legalLinks}
       </KeyboardScrollView>
     </FieldError.Provider>
   );
@@ -552,4 +582,7 @@ const styles = StyleSheet.create({
   },
   boxOn: { backgroundColor: color.ink },
   agreeText: { flex: 1, color: color.ink, fontSize: text.sm },
+  legalLinks: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg, paddingLeft: 24 + space.md },
+  legalLink: { minHeight: 44, justifyContent: 'center' },
+  legalLinkText: { color: color.ink, fontSize: text.sm, textDecorationLine: 'underline' },
 });

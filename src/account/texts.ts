@@ -60,6 +60,8 @@ const login = {
   forgot: '아이디·비밀번호를 잊으셨나요?',
   or: '또는',
   agree: '만 14세 이상이며, 이용약관과 개인정보 처리방침에 동의해요.',
+  termsLink: '이용약관',
+  privacyLink: '개인정보 처리방침',
   errMissingCredentials: '아이디와 비밀번호를 넣어 주세요.',
   errConfirmMismatch: '비밀번호 확인이 서로 달라요.',
   errAgree: '먼저 아래 동의에 체크해 주세요.',

@@ -599,6 +599,27 @@ describe('settings and back', () => {
     expect(screen(env)).toBe(consumed ? 'home' : from);
   });
 
+  it("a settings screen's guard is asked first, and lapses when another screen shows", async () => {
+    const env = await setup({ settings: settingsOf() });
+    await toScreen(env, 'learning');
+    const holds = jest.fn(() => true);
+    const drop = env.router.guardLeave(holds);
+    expect(env.router.systemBack()).toBe(true);
+    expect(holds).toHaveBeenCalledTimes(1);
+    expect(screen(env)).toBe('learning');
+    drop();
+    expect(env.router.systemBack()).toBe(true);
+    expect(screen(env)).toBe('home');
+    // A guard left behind by a screen that is gone holds nothing on the next one.
+    await toScreen(env, 'learning');
+    env.router.guardLeave(holds);
+    env.router.backHome();
+    await toScreen(env, 'callSettings');
+    expect(env.router.systemBack()).toBe(true);
+    expect(screen(env)).toBe('home');
+    expect(holds).toHaveBeenCalledTimes(1);
+  });
+
   it('a learning save sends a plan only when the spice changed and calls are on', async () => {
     const env = await setup({ settings: settingsOf({ spice: 'medium' }) });
     env.alarm.setPlan(toPlanFixed());

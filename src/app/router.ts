@@ -210,6 +210,12 @@ function showsReport(screen: Screen): boolean {
   return screen === 'report' || screen === 'missionResult';
 }
 
+/**
+ * Asked by the system back before it leaves the screen on show: true when the
+ * screen took the back itself (it asks about unsaved edits and leaves, or not).
+ */
+export type LeaveGuard = () => boolean;
+
 export interface Router {
   getState(): RouterState;
   subscribe(listener: () => void): () => void;
@@ -250,6 +256,8 @@ export interface Router {
 
   /** The system back button; true when the router consumed it. */
   systemBack(): boolean;
+  /** Sets the guard of the screen on show; the returned call removes it again. */
+  guardLeave(guard: LeaveGuard): () => void;
 
   startCall(kind: CallKind, missionId?: string): Promise<void>;
   missCall(reason: 'missed' | 'declined'): void;
@@ -316,8 +324,11 @@ export function createRouter(ports: RouterPorts): Router {
     if (rules.pausesPlayer) ports.music.pauseMusic();
   }
 
+  let leaveGuard: LeaveGuard | null = null;
+
   function go(screen: Screen, patch: Partial<RouterState> = {}) {
     const changed = screen !== state.screen;
+    if (changed) leaveGuard = null;
     const overlay = screen === 'home' ? {} : { musicOpen: false };
     set({ ...patch, ...overlay, screen });
     if (changed) store.setPref(CALL_UNDERWAY_KEY, screen === 'call' ? '1' : '');
@@ -666,8 +677,15 @@ export function createRouter(ports: RouterPorts): Router {
         return true;
       }
       if (state.screen !== 'learning' && state.screen !== 'callSettings') return false;
+      if (leaveGuard?.()) return true;
       go('home');
       return true;
+    },
+    guardLeave(guard) {
+      leaveGuard = guard;
+      return () => {
+        if (leaveGuard === guard) leaveGuard = null;
+      };
     },
 
     startCall,

@@ -130,6 +130,7 @@ export const SCREENS = {
         settings,
         onBack: router.backHome,
         onSave: router.saveLearning,
+        guardLeave: router.guardLeave,
       })),
   }),
   callSettings: screen({
@@ -144,6 +145,7 @@ export const SCREENS = {
         onSaveTokenServerId: router.saveTokenServerId,
         onBack: router.backHome,
         onSave: router.saveCallSettings,
+        guardLeave: router.guardLeave,
       })),
   }),
   report: screen({

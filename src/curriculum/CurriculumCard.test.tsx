@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
@@ -97,6 +97,11 @@ describe('CurriculumMapModal', () => {
     ).toBeTruthy();
     expect(head(/^2단계 Beginner, 5개 중 2개 완료$/)).toBeExpanded();
     expect(head(/^1단계 Starter, 4개 중 4개 완료$/)).not.toBeExpanded();
+    // Each head draws its open state: a minus while open, a plus while closed.
+    const drawn = { includeHiddenElements: true };
+    expect(within(head(/^2단계/)).getByTestId('icon-minus', drawn)).toBeTruthy();
+    expect(within(head(/^1단계/)).getByTestId('icon-plus', drawn)).toBeTruthy();
+    expect(screen.getAllByTestId('icon-minus', drawn)).toHaveLength(1);
     expect(screen.getByText('Coffee orders')).toBeTruthy();
     // Only the big string of the card carries the mascot.
     expect(screen.queryByTestId('chili-mascot')).toBeNull();

@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fill } from '@/lib/text';
+import { Icon } from '@/ui/icons';
 import { color, space, text } from '@/ui/theme';
 
 import { STAGE_BADGE } from './art';
@@ -65,9 +66,7 @@ function StageSection({
           )}
           <StageBar percent={donePercent(progress)} tint={tint} />
         </View>
-        <Text style={styles.sign}>
-          {open ? CURRICULUM_TEXT.stageOpen : CURRICULUM_TEXT.stageClosed}
-        </Text>
+        <Icon name={open ? 'minus' : 'plus'} tint={color.muted} size={22} />
       </Pressable>
       {open &&
         stage.units.map((unit, i) => (
@@ -158,13 +157,6 @@ const styles = StyleSheet.create({
   short: { fontSize: text.xs, fontWeight: '800' },
   name: { color: color.ink, fontSize: text.md, fontWeight: '900' },
   description: { color: color.muted, fontSize: text.sm },
-  sign: {
-    color: color.muted,
-    fontSize: text.xl,
-    fontWeight: '700',
-    width: 24,
-    textAlign: 'center',
-  },
   unit: { gap: space.xs },
   unitHead: { fontSize: text.xs, fontWeight: '900' },
   unitTitle: { color: color.ink, fontSize: text.md, fontWeight: '800' },

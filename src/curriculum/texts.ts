@@ -28,8 +28,6 @@ export const CURRICULUM_TEXT = {
   lockedSuffix: ', 아직 잠김',
   /** {seq}, {cefr}: the stage's. */
   stageShort: '{seq}단계 · {cefr}',
-  stageOpen: '−',
-  stageClosed: '+',
   /** {seq}: the unit's number. */
   unitHead: '단원 {seq}',
   reviewCaption: '복습',

@@ -11,6 +11,7 @@ import {
 
 import { BlockHeader } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
+import { Icon } from '@/ui/icons';
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, radius, secondaryButton, secondaryLabel, space, text } from '@/ui/theme';
@@ -22,6 +23,7 @@ import { type LearnerSettings, REMIND_OPTIONS, hhmm, validateSchedule } from './
 import { NUDGE_OPTIONS } from './nudges';
 import { SETTINGS_TEXT } from './texts';
 import { useCallReadiness } from './useCallReadiness';
+import { type LeaveGuard, sameValues, useLeaveGuard } from './useLeaveGuard';
 
 export interface CallSettingsScreenProps {
   settings: LearnerSettings;
@@ -29,6 +31,8 @@ export interface CallSettingsScreenProps {
   onBack: () => void;
   onSave: (settings: LearnerSettings, callsOn: boolean) => void;
   onSaveTokenServerId: (text: string) => void;
+  /** Lets the system back ask this screen before it leaves. */
+  guardLeave?: (guard: LeaveGuard) => () => void;
 }
 
 const REMIND_CHOICES = REMIND_OPTIONS.map((n) => ({
@@ -41,6 +45,7 @@ const READINESS_LABEL: Record<Readiness, string> = {
   microphone: UI_TEXT.permMic,
   fullScreen: UI_TEXT.permFull,
 };
+const ALL_READY = [UI_TEXT.permNotif, UI_TEXT.permMic, UI_TEXT.permFull];
 
 export function CallSettingsScreen({
   settings,
@@ -48,6 +53,7 @@ export function CallSettingsScreen({
   onBack,
   onSave,
   onSaveTokenServerId,
+  guardLeave,
 }: CallSettingsScreenProps) {
   const [draft, setDraft] = useState<LearnerSettings>(() => ({
     ...settings,
@@ -60,6 +66,11 @@ export function CallSettingsScreen({
   const [idSaved, setIdSaved] = useState('');
 
   const set = (patch: Partial<LearnerSettings>) => setDraft((prev) => ({ ...prev, ...patch }));
+  const leave = useLeaveGuard({
+    dirty: callsOn !== callsOnAtStart || !sameValues(draft, settings),
+    onBack,
+    guardLeave,
+  });
 
   // A schedule is only checked while it would ring.
   const error = callsOn ? validateSchedule(draft) : null;
@@ -72,7 +83,7 @@ export function CallSettingsScreen({
         kicker={SETTINGS_TEXT.kicker}
         title={SETTINGS_TEXT.call.title}
         color={blockFor(settings.spice)}
-        onBack={onBack}
+        onBack={leave.back}
       />
       <KeyboardScrollView style={frame.body} contentContainerStyle={frame.bodyContent}>
         <SettingsSection>
@@ -168,15 +179,17 @@ export function CallSettingsScreen({
 
         <SettingsSection title={UI_TEXT.setupTitle}>
           {missing.length === 0 ? (
-            <Text style={styles.ready}>
-              {SETTINGS_TEXT.call.allReady([UI_TEXT.permNotif, UI_TEXT.permMic, UI_TEXT.permFull])}
-            </Text>
+            <View style={styles.statusLine}>
+              <StatusMark ready />
+              <Text style={styles.ready}>{SETTINGS_TEXT.call.allReady(ALL_READY)}</Text>
+            </View>
           ) : (
             missing.map((what) => (
               <View key={what} style={styles.missingRow}>
-                <Text style={styles.missing}>
-                  {SETTINGS_TEXT.call.missing(READINESS_LABEL[what])}
-                </Text>
+                <View style={[styles.statusLine, styles.missingText]}>
+                  <StatusMark ready={false} />
+                  <Text style={styles.missing}>{READINESS_LABEL[what]}</Text>
+                </View>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`${READINESS_LABEL[what]} ${UI_TEXT.fix}`}
@@ -233,7 +246,24 @@ export function CallSettingsScreen({
           </View>
         )}
       </KeyboardScrollView>
-      <SaveFooter error={error} onSave={() => onSave(draft, callsOn)} />
+      <SaveFooter
+        error={error}
+        saved={leave.saved}
+        onSave={() => leave.save(() => onSave(draft, callsOn))}
+      />
+    </View>
+  );
+}
+
+/** The drawn mark before a readiness line; it says its state to a screen reader. */
+function StatusMark({ ready }: { ready: boolean }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={ready ? SETTINGS_TEXT.call.readyMark : SETTINGS_TEXT.call.missingMark}
+    >
+      <Icon name={ready ? 'check' : 'close'} tint={ready ? color.accept : color.danger} size={18} />
     </View>
   );
 }
@@ -284,13 +314,15 @@ const styles = StyleSheet.create({
   switch: { width: 52, height: 28 },
   group: { gap: space.xl },
   dimmed: { opacity: 0.4 },
-  ready: { color: color.accept, fontSize: text.sm, fontWeight: '700', lineHeight: 20 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  ready: { color: color.accept, fontSize: text.sm, fontWeight: '700', lineHeight: 20, flex: 1 },
   missingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: space.md,
   },
+  missingText: { flex: 1 },
   missing: { color: color.danger, fontSize: text.sm, fontWeight: '700', flex: 1 },
   fixButton: {
     minHeight: 44,

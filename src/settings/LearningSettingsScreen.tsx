@@ -17,18 +17,27 @@ import {
 } from './model';
 import { SpiceCards } from './SpiceCards';
 import { SETTINGS_TEXT } from './texts';
+import { type LeaveGuard, sameValues, useLeaveGuard } from './useLeaveGuard';
 
 export interface LearningSettingsScreenProps {
   settings: LearnerSettings;
   onBack: () => void;
   onSave: (settings: LearnerSettings) => void;
+  /** Lets the system back ask this screen before it leaves. */
+  guardLeave?: (guard: LeaveGuard) => () => void;
 }
 
-export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSettingsScreenProps) {
+export function LearningSettingsScreen({
+  settings,
+  onBack,
+  onSave,
+  guardLeave,
+}: LearningSettingsScreenProps) {
   const [draft, setDraft] = useState<LearnerSettings>(() => ({
     ...settings,
     weekdays: [...settings.weekdays],
   }));
+  const leave = useLeaveGuard({ dirty: !sameValues(draft, settings), onBack, guardLeave });
   const set = (patch: Partial<LearnerSettings>) => setDraft((prev) => ({ ...prev, ...patch }));
 
   const descOf = (list: readonly { value: string; desc: string }[], value: string) =>
@@ -40,7 +49,7 @@ export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSet
         kicker={SETTINGS_TEXT.kicker}
         title={SETTINGS_TEXT.learning.title}
         color={blockFor(draft.spice)}
-        onBack={onBack}
+        onBack={leave.back}
       />
       <KeyboardScrollView style={frame.body} contentContainerStyle={frame.bodyContent}>
         <Text style={frame.note}>{SETTINGS_TEXT.learning.note}</Text>
@@ -99,7 +108,7 @@ export function LearningSettingsScreen({ settings, onBack, onSave }: LearningSet
           />
         </SettingsSection>
       </KeyboardScrollView>
-      <SaveFooter error={null} onSave={() => onSave(draft)} />
+      <SaveFooter error={null} saved={leave.saved} onSave={() => leave.save(() => onSave(draft))} />
     </View>
   );
 }
@@ -127,14 +136,27 @@ export function SettingsSection({
   );
 }
 
-/** The fixed footer: why saving is blocked, over the save button. */
-export function SaveFooter({ error, onSave }: { error: string | null; onSave: () => void }) {
-  const blocked = error !== null;
+/** The fixed footer: why saving is blocked, or that it took, over the save button. */
+export function SaveFooter({
+  error,
+  saved = false,
+  onSave,
+}: {
+  error: string | null;
+  saved?: boolean;
+  onSave: () => void;
+}) {
+  const blocked = error !== null || saved;
   return (
     <View style={frame.footer}>
-      {blocked && (
+      {error !== null && !saved && (
         <Text style={frame.error} accessibilityLiveRegion="polite" role="alert">
           {error}
+        </Text>
+      )}
+      {saved && (
+        <Text style={frame.saved} accessibilityLiveRegion="polite" role="status">
+          {UI_TEXT.saved}
         </Text>
       )}
       <Pressable
@@ -164,5 +186,6 @@ export const frame = StyleSheet.create({
     backgroundColor: color.paper,
   },
   error: { color: color.danger, fontSize: text.sm, fontWeight: '700' },
+  saved: { color: color.ink, fontSize: text.sm, fontWeight: '700' },
   dimmed: { opacity: 0.4 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { testServices, withServices } from '@/testing/services';
@@ -71,7 +71,9 @@ describe('learning settings', () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(ask.mock.calls[0][0]).toBe('매운맛으로 할까요?');
     await press('저장');
-    expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ spice: kept }));
+    await waitFor(() =>
+      expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ spice: kept })),
+    );
   });
 
   it('sets mild at once, and asks nothing when hot is already chosen', async () => {
@@ -80,7 +82,99 @@ describe('learning settings', () => {
     await fireEvent.press(screen.getByRole('radio', { name: /^순한맛/ }));
     expect(ask).not.toHaveBeenCalled();
     await press('저장');
+    await waitFor(() => expect(onSave).toHaveBeenCalled());
     expect(onSave.mock.calls[0][0].spice).toBe('mild');
+  });
+
+  describe('leaving', () => {
+    // The router's side of the system back: the guard it holds, asked first.
+    function routerBack() {
+      let guard: (() => boolean) | null = null;
+      const guardLeave = jest.fn((g: () => boolean) => {
+        guard = g;
+        return () => {
+          if (guard === g) guard = null;
+        };
+      });
+      return { guardLeave, systemBack: () => guard?.() ?? false };
+    }
+
+    async function showGuarded(initial = settings()) {
+      const router = routerBack();
+      const onSave = jest.fn();
+      const onBack = jest.fn();
+      const view = await render(
+        <LearningSettingsScreen
+          settings={initial}
+          onBack={onBack}
+          onSave={onSave}
+          guardLeave={router.guardLeave}
+        />,
+      );
+      return { ...router, onSave, onBack, view };
+    }
+
+    it('with nothing changed, back leaves at once and the system back is not held', async () => {
+      const { onBack, systemBack } = await showGuarded();
+      // Choosing what was already chosen changes nothing.
+      await press('영어');
+      expect(systemBack()).toBe(false);
+      await press('뒤로');
+      expect(onBack).toHaveBeenCalledTimes(1);
+      expect(ask).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['stay', 0, 0],
+      ['discard', 1, 1],
+      ['dismiss', -1, 0],
+    ])('with changes, back asks first; %s', async (_name, answer, left) => {
+      ask.mockResolvedValue(answer);
+      const { onBack, onSave, systemBack } = await showGuarded();
+      await press('일본어');
+      expect(systemBack()).toBe(true);
+      await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+      expect(ask.mock.calls[0][0]).toBe('저장하지 않고 나갈까요?');
+      expect(ask.mock.calls[0][2]).toEqual([
+        { text: '계속 고치기', style: 'cancel' },
+        { text: '저장 안 하고 나가기', style: 'destructive' },
+      ]);
+      await act(async () => undefined);
+      expect(onBack).toHaveBeenCalledTimes(left);
+      expect(onSave).not.toHaveBeenCalled();
+      if (left === 0) {
+        // The edits are still there: the header back asks again, and a save keeps them.
+        expect(screen.getByRole('button', { name: '일본어' })).toBeSelected();
+        await press('저장');
+        await waitFor(() => expect(onSave).toHaveBeenCalled());
+        expect(onSave.mock.calls[0][0].targetLanguage).toBe('ja');
+      }
+    });
+
+    it('a save shows that it took before the screen goes, and a back meanwhile saves at once', async () => {
+      const { onSave, onBack, systemBack } = await showGuarded();
+      await press('친구 모드');
+      await press('저장');
+      expect(screen.getByRole('status')).toHaveTextContent('저장했어요');
+      expect(saveButton()).toBeDisabled();
+      expect(onSave).not.toHaveBeenCalled();
+      await fireEvent.press(saveButton());
+      expect(systemBack()).toBe(true);
+      expect(onSave).toHaveBeenCalledTimes(1);
+      expect(onSave.mock.calls[0][0].talkStyle).toBe('friend');
+      await new Promise((r) => setTimeout(r, 700));
+      expect(onSave).toHaveBeenCalledTimes(1);
+      expect(onBack).not.toHaveBeenCalled();
+      expect(ask).not.toHaveBeenCalled();
+    });
+
+    it('the guard goes with the screen', async () => {
+      const { guardLeave, systemBack, view } = await showGuarded();
+      await press('일본어');
+      expect(guardLeave).toHaveBeenCalled();
+      await view.unmount();
+      expect(systemBack()).toBe(false);
+    });
   });
 
   it('edits a copy: back leaves without saving, and the notes follow the choices', async () => {
@@ -89,11 +183,13 @@ describe('learning settings', () => {
     await press('일본어');
     await press('친구 모드');
     expect(screen.getByText(/친구처럼 편하게 수다 떨어요/)).toBeTruthy();
+    ask.mockResolvedValue(1);
     await press('뒤로');
     expect(onBack).toHaveBeenCalled();
     expect(onSave).not.toHaveBeenCalled();
     expect(initial.targetLanguage).toBe('en');
     await press('저장');
+    await waitFor(() => expect(onSave).toHaveBeenCalled());
     expect(onSave.mock.calls[0][0]).toMatchObject({ targetLanguage: 'ja', talkStyle: 'friend' });
   });
 });
@@ -130,7 +226,9 @@ describe('call settings', () => {
     expect(screen.getByLabelText('전화 오기 전 알림')).toBeDisabled();
     await press('월');
     await fireEvent.press(saveButton());
-    expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ weekdays: [] }), false);
+    await waitFor(() =>
+      expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ weekdays: [] }), false),
+    );
   });
 
   it('stores Sunday first, and the reminder switch starts at 10 minutes', async () => {
@@ -141,17 +239,42 @@ describe('call settings', () => {
     await press('30분 전');
     await press('자주');
     await fireEvent.press(saveButton());
-    expect(onSave).toHaveBeenCalledWith(
-      expect.objectContaining({ weekdays: [0, 1, 2, 3, 4, 5], remindMin: 30, nudge: 'high' }),
-      true,
+    await waitFor(() =>
+      expect(onSave).toHaveBeenCalledWith(
+        expect.objectContaining({ weekdays: [0, 1, 2, 3, 4, 5], remindMin: 30, nudge: 'high' }),
+        true,
+      ),
     );
+  });
+
+  it('asks before a back drops a changed calls flag, and not once it is set back', async () => {
+    const onBack = jest.fn();
+    ask.mockResolvedValue(0);
+    await render(
+      <CallSettingsScreen
+        settings={settings()}
+        tokenServerId="abc"
+        onBack={onBack}
+        onSave={jest.fn()}
+        onSaveTokenServerId={jest.fn()}
+      />,
+      { wrapper: withServices(services) },
+    );
+    await fireEvent(screen.getByLabelText('전화 받기'), 'valueChange', false);
+    await press('뒤로');
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    expect(onBack).not.toHaveBeenCalled();
+    await fireEvent(screen.getByLabelText('전화 받기'), 'valueChange', true);
+    await press('뒤로');
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 
   it('opens on the calls flag of the module', async () => {
     callAlarm.cancelDaily();
     const { onSave } = await show();
     await fireEvent.press(saveButton());
-    expect(onSave).toHaveBeenCalledWith(expect.anything(), false);
+    await waitFor(() => expect(onSave).toHaveBeenCalledWith(expect.anything(), false));
   });
 
   it('opens the developer panel when no id is set and saves the trimmed id', async () => {
@@ -176,9 +299,13 @@ describe('call settings', () => {
     });
 
     await show();
-    expect(screen.getByText('✕ 알림 허용')).toBeTruthy();
-    expect(screen.getByText('✕ 마이크 허용')).toBeTruthy();
-    expect(screen.queryByText('✕ 잠금 화면에 전화 화면 띄우기')).toBeNull();
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getByText('알림 허용')).toBeTruthy();
+    expect(screen.getByText('마이크 허용')).toBeTruthy();
+    expect(screen.queryByText('잠금 화면에 전화 화면 띄우기')).toBeNull();
+    const marks = screen.getAllByRole('image', { name: '안 됨' });
+    expect(marks).toHaveLength(2);
+    expect(within(marks[0]).getByTestId('icon-close', drawn)).toBeTruthy();
     await press('알림 허용 설정하기');
     expect(openNotifications).toHaveBeenCalled();
     await press('마이크 허용 설정하기');
@@ -186,8 +313,9 @@ describe('call settings', () => {
 
     status = { notifications: true, fullScreen: true };
     await act(async () => onChange('active'));
-    expect(
-      screen.getByText('✓ 알림 허용 · 마이크 허용 · 잠금 화면에 전화 화면 띄우기'),
-    ).toBeTruthy();
+    expect(screen.getByText('알림 허용 · 마이크 허용 · 잠금 화면에 전화 화면 띄우기')).toBeTruthy();
+    const ready = screen.getByRole('image', { name: '준비됨' });
+    expect(within(ready).getByTestId('icon-check', drawn)).toBeTruthy();
+    expect(screen.queryByRole('image', { name: '안 됨' })).toBeNull();
   });
 });

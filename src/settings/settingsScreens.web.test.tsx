@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 import { testServices, withServices } from '@/testing/services';
 
@@ -51,9 +51,11 @@ it('leaves no control of the schedule reachable by keyboard while calls are off'
   // Enter on a focused button arrives as a click, whatever CSS says of the pointer.
   fireEvent.click(monday);
   fireEvent.click(screen.getAllByRole('button', { name: '저장' }).at(-1)!);
-  expect(onSave).toHaveBeenCalledWith(
-    expect.objectContaining({ weekdays: [1, 2, 3, 4, 5] }),
-    false,
+  await waitFor(() =>
+    expect(onSave).toHaveBeenCalledWith(
+      expect.objectContaining({ weekdays: [1, 2, 3, 4, 5] }),
+      false,
+    ),
   );
 });
 

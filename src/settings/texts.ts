@@ -74,6 +74,14 @@ const learning = {
   koreanHelp: '한국어 섞기',
 };
 
+// Leaving a settings screen with edits not saved.
+const leave = {
+  title: '저장하지 않고 나갈까요?',
+  message: '바꾼 설정은 저장되지 않고 사라져요.',
+  stay: '계속 고치기',
+  discard: '저장 안 하고 나가기',
+};
+
 const call = {
   title: '전화 · 알림 설정',
   calls: '전화 받기',
@@ -89,8 +97,10 @@ const call = {
   remindOff: '켜면 전화가 오기 전에 미리 알려 드려요.',
   nudges: '팩폭 알림',
   nudgeLine: '콩콩이가 정신 번쩍 드는 한마디를 알림으로 보내요. 방해 금지 시간에는 보내지 않아요.',
-  missing: (label: string) => `✕ ${label}`,
-  allReady: (labels: string[]) => `✓ ${labels.join(' · ')}`,
+  // A drawn mark stands before each line; a screen reader hears it in words.
+  missingMark: '안 됨',
+  readyMark: '준비됨',
+  allReady: (labels: string[]) => labels.join(' · '),
   developer: '개발자 설정',
   developerClose: '개발자 설정 닫기',
 };
@@ -124,6 +134,7 @@ export const SETTINGS_TEXT = {
   schedule,
   spice,
   learning,
+  leave,
   call,
   account,
   spiceLevels: {

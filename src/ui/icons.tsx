@@ -17,7 +17,9 @@ export type IconName =
   | 'back'
   | 'up'
   | 'down'
-  | 'check';
+  | 'check'
+  | 'plus'
+  | 'minus';
 
 export interface IconProps {
   name: IconName;
@@ -103,6 +105,10 @@ function shapes(name: IconName, tint: string) {
       return <Path d="M5 8 L12 16 L19 8 Z" fill={tint} />;
     case 'check':
       return <Path d="M4.5 12.5 L9.5 17.5 L19.5 6.5" {...line(tint, 2.5)} />;
+    case 'plus':
+      return <Path d="M12 5 V19 M5 12 H19" {...line(tint, 2.5)} />;
+    case 'minus':
+      return <Path d="M5 12 H19" {...line(tint, 2.5)} />;
   }
 }
 
