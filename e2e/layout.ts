@@ -1,5 +1,5 @@
 // Layout checks a journey runs on the screen it shows: nothing under the
-// floating music button once a tab is scrolled to its end.
+// floating music button once a tab is scrolled to its end, no label cut short.
 
 import type { Page } from 'playwright-core';
 
@@ -42,4 +42,19 @@ export async function coveredByFab(page: Page): Promise<string[]> {
       });
     return found;
   });
+}
+
+/** Texts with the given accessibility-free content that the page cuts short (ellipsis or clamp). */
+export async function cutTexts(page: Page, texts: string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const cut: string[] = [];
+    document.querySelectorAll('[dir="auto"]').forEach((el) => {
+      const content = (el.textContent ?? '').trim();
+      if (!wanted.includes(content)) return;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        cut.push(content);
+      }
+    });
+    return cut;
+  }, texts);
 }

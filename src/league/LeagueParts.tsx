@@ -36,7 +36,7 @@ export function TierLadder({ view }: { view: LeagueView }) {
           <View key={i} style={styles.step}>
             <LeagueBadge tier={n} size={n === view.tier ? 48 : 36} dim={above} />
             {/* The badge alone is dimmed: white text at half strength cannot be read on a tier's colour. */}
-            <Text numberOfLines={1} style={styles.stepName}>
+            <Text numberOfLines={2} style={styles.stepName}>
               {tierName(view, n)}
             </Text>
           </View>
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     gap: space.xs,
   },
   step: { flex: 1, alignItems: 'center', gap: 2 },
-  stepName: { color: color.onDark, fontSize: 10, fontWeight: '700' },
+  stepName: { color: color.onDark, fontSize: 10, fontWeight: '700', textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
