@@ -49,7 +49,7 @@ export async function cutTexts(page: Page, texts: string[]): Promise<string[]> {
   return page.evaluate((wanted) => {
     const cut: string[] = [];
     document.querySelectorAll('[dir="auto"]').forEach((el) => {
-      const content = (el.textContent ?? '').trim();
+      const content = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
       if (!wanted.includes(content)) return;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
         cut.push(content);

@@ -37,13 +37,19 @@ export function TierLadder({ view }: { view: LeagueView }) {
             <LeagueBadge tier={n} size={n === view.tier ? 48 : 36} dim={above} />
             {/* The badge alone is dimmed: white text at half strength cannot be read on a tier's colour. */}
             <Text numberOfLines={2} style={styles.stepName}>
-              {tierName(view, n)}
+              {ladderName(tierName(view, n))}
             </Text>
           </View>
         );
       })}
     </View>
   );
+}
+
+/** On a phone a long name takes two lines: break at the last space, not inside a word. */
+export function ladderName(name: string): string {
+  const at = name.lastIndexOf(' ');
+  return at > 0 ? `${name.slice(0, at)}\n${name.slice(at + 1)}` : name;
 }
 
 export function rowLabel(member: LeagueMember): string {
