@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { DB_FILE } from '../devserver/db';
 import { expectAccessible } from './axe';
 import { type Stack, startStack } from './harness';
+import { coveredByFab, cutTexts } from './layout';
 import {
   type JourneyHooks,
   button,
@@ -84,7 +85,19 @@ test('a call earns points shown once, the page shows the table, a declined ring 
   await page.getByText('스코빌 얻는 법').waitFor();
   await page.getByRole('tab', { name: '내 설정', selected: true }).waitFor();
   await expectAccessible(page, 'league page');
+  // Every tier's name reads whole on a phone's width, and the page's end clears the music button.
+  const tierNames = ['피망', '꽈리', '할라피뇨', '청양', '하바네로', '리퍼'].map(
+    (n) => `${n} 리그`,
+  );
+  expect(await cutTexts(page, tierNames)).toEqual([]);
+  expect(await coveredByFab(page)).toEqual([]);
   await button(page, '내 설정으로 돌아가기').click();
+  await heading(page, '내 설정').waitFor();
+  expect(await coveredByFab(page)).toEqual([]);
+  await homeTab(page, '홈').click();
+  await leagueCard(page).waitFor();
+  expect(await coveredByFab(page)).toEqual([]);
+  await homeTab(page, '내 설정').click();
   await heading(page, '내 설정').waitFor();
   await button(page, '고추 리그 열기').waitFor();
 

@@ -200,6 +200,9 @@ test('a song plays with its lyrics around home, a ring pauses it, and a new epis
   await page.getByText('귀쫑긋 · 채널').waitFor();
   await heading(page, 'Lost and Found').waitFor();
   await shot(page, 'episode-player');
+  // The speaker of the line being spoken stands on its highlighted box.
+  await page.getByTestId('line-0-active').waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'episode player, a line spoken');
   await page.getByTestId(`episode-${episode.id}`).waitFor({ state: 'attached' });
   await page.waitForFunction(() =>
     (globalThis as PageProbe).__media?.src.endsWith('/media/music/episode-12.ogg'),

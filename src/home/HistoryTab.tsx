@@ -14,6 +14,7 @@ import { loadReports } from '@/reports/report';
 
 import { type HistoryRow, historyRow } from './home';
 import { useHomeNavigation } from './navigation';
+import { FRAME_FOOT_CLEARANCE } from './tab';
 import { HOME_TEXT } from './texts';
 
 export interface HistoryTabProps {
@@ -80,7 +81,12 @@ export function HistoryTab({ reports, onOpenReport }: HistoryTabProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingTop: space.x4, gap: space.md },
+  content: {
+    padding: space.lg,
+    paddingTop: space.x4,
+    paddingBottom: FRAME_FOOT_CLEARANCE,
+    gap: space.md,
+  },
   title: { color: color.ink, fontSize: text.xl, fontWeight: '900' },
   empty: { alignItems: 'center', gap: space.lg, paddingVertical: space.x3 },
   emptyText: { color: color.muted, fontSize: text.sm, lineHeight: 20, textAlign: 'center' },

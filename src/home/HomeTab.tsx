@@ -14,7 +14,7 @@ import { Icon } from '@/ui/icons';
 
 import { useHomeNavigation } from './navigation';
 import { HomeSlot, type HomeSlotInput } from './slots';
-import type { HomeTabInput } from './tab';
+import { FRAME_FOOT_CLEARANCE, type HomeTabInput } from './tab';
 import { useHomeTab } from './useHomeTab';
 import { homeworkRow, isSleepy, nextCallLines, retryLine, streakLabel, tutorLine } from './home';
 import { HOME_TEXT } from './texts';
@@ -183,7 +183,7 @@ export function HomeTab({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: space.x3 },
+  content: { paddingBottom: FRAME_FOOT_CLEARANCE },
   block: { paddingHorizontal: space.xl, paddingBottom: space.x3 + 24, gap: space.sm },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   appName: { color: color.onDark, fontSize: text.lg, fontWeight: '900' },

@@ -17,7 +17,7 @@ import { useServices } from '@/lib/services';
 import { callCardLines, koreanHelpLine, learningCardLine } from './home';
 import { useHomeNavigation } from './navigation';
 import { HomeSlot, type HomeSlotInput } from './slots';
-import type { HomeTabInput } from './tab';
+import { FRAME_FOOT_CLEARANCE, type HomeTabInput } from './tab';
 import { useDeviceStatus } from './useDeviceStatus';
 import { HOME_TEXT } from './texts';
 
@@ -165,7 +165,12 @@ export function MeTab({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: space.lg, paddingTop: space.x4, gap: space.md },
+  content: {
+    padding: space.lg,
+    paddingTop: space.x4,
+    paddingBottom: FRAME_FOOT_CLEARANCE,
+    gap: space.md,
+  },
   title: { color: color.ink, fontSize: text.xl, fontWeight: '900' },
   card: { padding: space.lg, gap: space.sm },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

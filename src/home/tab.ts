@@ -6,6 +6,13 @@ import type { ComponentType } from 'react';
 import type { Session, User } from '@/account/session';
 import type { LearnerSettings } from '@/settings/model';
 
+/**
+ * Room a tab's scrolling content leaves at its foot: the frame's floating
+ * button stands 16 above the tab bar and is 60 across, so the last control of
+ * a tab scrolled to its end stays clear of it.
+ */
+export const FRAME_FOOT_CLEARANCE = 16 + 60 + 16;
+
 /** What the home frame hands every tab's content. */
 export interface HomeTabInput {
   settings: LearnerSettings;

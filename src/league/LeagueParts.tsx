@@ -36,14 +36,20 @@ export function TierLadder({ view }: { view: LeagueView }) {
           <View key={i} style={styles.step}>
             <LeagueBadge tier={n} size={n === view.tier ? 48 : 36} dim={above} />
             {/* The badge alone is dimmed: white text at half strength cannot be read on a tier's colour. */}
-            <Text numberOfLines={1} style={styles.stepName}>
-              {tierName(view, n)}
+            <Text numberOfLines={2} style={styles.stepName}>
+              {ladderName(tierName(view, n))}
             </Text>
           </View>
         );
       })}
     </View>
   );
+}
+
+/** On a phone a long name takes two lines: break at the last space, not inside a word. */
+export function ladderName(name: string): string {
+  const at = name.lastIndexOf(' ');
+  return at > 0 ? `${name.slice(0, at)}\n${name.slice(at + 1)}` : name;
 }
 
 export function rowLabel(member: LeagueMember): string {
@@ -94,7 +100,7 @@ const styles = StyleSheet.create({
     gap: space.xs,
   },
   step: { flex: 1, alignItems: 'center', gap: 2 },
-  stepName: { color: color.onDark, fontSize: 10, fontWeight: '700' },
+  stepName: { color: color.onDark, fontSize: 10, fontWeight: '700', textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

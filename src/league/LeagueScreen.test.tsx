@@ -9,6 +9,7 @@ import { showDialog } from '@/ui/dialogs';
 
 import { createLeagueService } from './client';
 import { LeagueHomeCard } from './LeagueHomeCard';
+import { ladderName } from './LeagueParts';
 import { LeagueScreen, type LeagueScreenProps } from './LeagueScreen';
 import { type LeagueView, readLeagueView } from './model';
 import { useLeagueWith } from './useLeague';
@@ -497,5 +498,16 @@ describe('league views from outside', () => {
       }),
       { numRuns: 80 },
     );
+  });
+});
+
+describe('ladderName', () => {
+  it.each([
+    ['할라피뇨 리그', '할라피뇨\n리그'],
+    ['고스트 페퍼 리그', '고스트 페퍼\n리그'],
+    ['리퍼', '리퍼'],
+    [' 리그', ' 리그'],
+  ])('%j takes its lines as %j', (name, shown) => {
+    expect(ladderName(name)).toBe(shown);
   });
 });

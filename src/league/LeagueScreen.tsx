@@ -5,6 +5,7 @@
 import { Fragment, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FRAME_FOOT_CLEARANCE } from '@/home/tab';
 import { fill } from '@/lib/text';
 import { blockTopInset } from '@/ui/BlockHeader';
 import { DIALOG_TEXT } from '@/ui/dialogTypes';
@@ -330,7 +331,7 @@ export function LeagueScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.paper },
-  content: { paddingBottom: space.x3 },
+  content: { paddingBottom: FRAME_FOOT_CLEARANCE },
   flex: { flex: 1 },
   head: { paddingHorizontal: space.xl, paddingBottom: space.x3 + 24, gap: space.sm },
   back: {

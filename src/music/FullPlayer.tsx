@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { fill } from '@/lib/text';
-import { inkOnNight, night, space, text, veil } from '@/ui/tokens';
+import { night, space, text, veil } from '@/ui/tokens';
 
 import { activeLine, mmss } from './catalog';
 import { subscribeBackKey } from './backKey';
@@ -252,7 +252,8 @@ function PlayerBody({
                   <Text
                     style={[
                       styles.who,
-                      { color: mark === 'active' ? inkOnNight(accent) : night.sub },
+                      // The accent cannot be read on the spoken line's lighter box.
+                      { color: mark === 'active' ? night.text : night.sub },
                     ]}
                   >
                     {line.who}
