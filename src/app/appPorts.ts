@@ -7,7 +7,7 @@ import { loadSession } from '@/account/session';
 import { createAppCallSession } from '@/call/appSession';
 import { TOKEN_SERVER_ID } from '@/lib/buildSettings';
 import type { Services } from '@/lib/services';
-import { missionsPort } from '@/missions/service';
+import { missionsPort } from '@/missions/port';
 import { requestMicrophone } from '@/platform/permissions';
 import { applyCallSettings } from '@/settings/callSettings';
 import { showDialog } from '@/ui/dialogs';

@@ -7,8 +7,7 @@ import { prefs } from '@/alarm/prefs';
 import { systemClock } from '@/lib/clock';
 import { createLeagueService } from '@/league/client';
 import type { Services } from '@/lib/services';
-import { missionCatalog } from '@/missions/catalogService';
-import { createMissionService } from '@/missions/service';
+import { deferredMissionService } from '@/missions/deferred';
 import { createMusicServices } from '@/music/services';
 import { createAudioEngine } from '@/platform/audioEngine';
 import { showDialog } from '@/ui/dialogs';
@@ -19,11 +18,10 @@ export function appServices(): Services {
     clock: systemClock,
     alarm: callAlarm,
     account: loginAccount,
-    missions: createMissionService({
+    missions: deferredMissionService({
       store: prefs,
       clock: systemClock,
       token: () => loadSession()?.token ?? null,
-      catalog: missionCatalog,
     }),
     league: createLeagueService({
       store: prefs,
