@@ -5,7 +5,7 @@ import { loadSession } from '@/account/session';
 import { callAlarm } from '@/alarm/callAlarm';
 import { prefs } from '@/alarm/prefs';
 import { systemClock } from '@/lib/clock';
-import { createLeagueService } from '@/league/client';
+import { deferredLeagueService } from '@/league/deferred';
 import type { Services } from '@/lib/services';
 import { deferredMissionService } from '@/missions/deferred';
 import { createMusicServices } from '@/music/services';
@@ -23,7 +23,7 @@ export function appServices(): Services {
       clock: systemClock,
       token: () => loadSession()?.token ?? null,
     }),
-    league: createLeagueService({
+    league: deferredLeagueService({
       store: prefs,
       clock: systemClock,
       token: () => loadSession()?.token ?? null,

@@ -36,8 +36,3 @@ export function loadedOrSuspend<T>(lazy: Lazy<T>): T {
   if (value !== null) return value;
   throw lazy.load();
 }
-
-/** A method that waits for the module: `later(lazy, (s) => s.refresh())`. */
-export function later<T, R>(lazy: Lazy<T>, run: (value: T) => R | Promise<R>): Promise<R> {
-  return lazy.load().then(run);
-}
