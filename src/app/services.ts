@@ -8,7 +8,7 @@ import { systemClock } from '@/lib/clock';
 import { deferredLeagueService } from '@/league/deferred';
 import type { Services } from '@/lib/services';
 import { deferredMissionService } from '@/missions/deferred';
-import { createMusicServices } from '@/music/services';
+import { deferredMusicServices } from '@/music/deferredPlayer';
 import { createAudioEngine } from '@/platform/audioEngine';
 import { showDialog } from '@/ui/dialogs';
 
@@ -28,7 +28,7 @@ export function appServices(): Services {
       clock: systemClock,
       token: () => loadSession()?.token ?? null,
     }),
-    music: createMusicServices({
+    music: deferredMusicServices({
       engine: createAudioEngine(),
       store: prefs,
       alarm: callAlarm,
