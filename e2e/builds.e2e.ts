@@ -7,9 +7,23 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { MISSIONS_TEXT } from '../src/missions/texts';
+
 import { SCRIPTED_MARKER, WEB_ROOT, bundleText } from './harness';
 
 const run = promisify(execFile);
+
+// Text only each module's own code holds, as written or with its letters escaped: the
+// subsystems' heavy parts load when first needed, so none rides in the start scripts.
+const HEAVY: readonly [string, string][] = [
+  ['expo-audio', 'AudioPlayerWeb'],
+  ['expo-web-browser', 'ERR_WEB_BROWSER_REDIRECT'],
+  ['the built-in mission catalog', MISSIONS_TEXT.catalog[0].title],
+];
+const escaped = (text: string) =>
+  text.replace(/[^\x20-\x7e]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+const holds = (script: string, marker: string) =>
+  script.includes(marker) || script.includes(escaped(marker));
 const ROOT = path.resolve(__dirname, '..');
 
 test('the journey build carries the scripted agent', () => {
@@ -47,6 +61,10 @@ test('a default export carries no scripted agent', async () => {
     expect(start.length).toBeGreaterThan(0);
     expect(bundle).toContain('RTCPeerConnection');
     for (const script of start) expect(script).not.toContain('RTCPeerConnection');
+    for (const [name, marker] of HEAVY) {
+      expect([name, holds(bundle, marker)]).toEqual([name, true]);
+      expect([name, start.some((script) => holds(script, marker))]).toEqual([name, false]);
+    }
     for (const marker of [SCRIPTED_MARKER, 'scripted.invalid', '__agentScript', '__leagueTicket']) {
       expect(bundle).not.toContain(marker);
     }

@@ -17,12 +17,19 @@ function startScripts(webRoot: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]);
 }
 
-/** The export's scripts whose text holds `marker`. */
+/** The export's scripts whose text holds `marker`, as written or with its letters escaped. */
 function chunksWith(webRoot: string, marker: string): string[] {
+  const escaped = marker.replace(
+    /[^\x20-\x7e]/g,
+    (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
   return readdirSync(path.join(webRoot, JS_DIR))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `${JS_DIR}/${name}`)
-    .filter((name) => readFileSync(path.join(webRoot, name), 'utf8').includes(marker));
+    .filter((name) => {
+      const text = readFileSync(path.join(webRoot, name), 'utf8');
+      return text.includes(marker) || text.includes(escaped);
+    });
 }
 
 /** Every script the page asks for, from its first request on. */
@@ -34,6 +41,9 @@ function scriptsOf(page: Page): string[] {
   });
   return scripts;
 }
+
+// Text only expo-audio's web player holds: the audio engine loads on the first play.
+const AUDIO_MARKER = 'AudioPlayerWeb';
 
 let stack: Stack;
 
@@ -64,10 +74,12 @@ test('the intro loads the start scripts and the login ahead; home brings the roo
     await page.goto(stack.server.url + '/');
     await button(page, '건너뛰기').waitFor();
     for (const script of start) expect(scripts).toContain(script);
-    // While the intro shows, the login's chunk alone is fetched ahead.
+    // While the intro shows, the login's chunk and the services loaded after the
+    // first screen are fetched ahead; never the room client nor the audio engine.
     await page.waitForLoadState('networkidle');
     const ahead = [...new Set(scripts.filter((s) => !start.includes(s)))];
-    expect(ahead.length).toBeLessThanOrEqual(1);
+    const audio = chunksWith(WEB_ROOT, AUDIO_MARKER);
+    expect(ahead.filter((s) => [...livekit, ...scriptedRoom, ...audio].includes(s))).toEqual([]);
 
     await skipIntro(page);
     expect([...new Set(scripts.filter((s) => !start.includes(s)))]).toEqual(ahead);

@@ -24,4 +24,11 @@ export const authBrowser: AuthBrowser = {
 };
 
 /** Only a browser popup has an address to hand back; nothing to do on a device. */
-export function completeAuthReturn(): void {}
+export function completeAuthReturn(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** The device's browser module is part of the app; nothing to fetch. */
+export function preloadAuthBrowser(): Promise<unknown> {
+  return Promise.resolve();
+}

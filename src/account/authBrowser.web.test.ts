@@ -1,14 +1,23 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { authBrowser } from './authBrowser';
+import { authBrowser, completeAuthReturn } from './authBrowser';
 
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(),
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'none' })),
 }));
 
-it('hands a popup its return address as soon as the app loads in it', () => {
-  expect(WebBrowser.maybeCompleteAuthSession).toHaveBeenCalledTimes(1);
+it('hands the popup its return address on the return page only', async () => {
+  // The app loaded on its own page: the browser module is not even needed.
+  await completeAuthReturn();
+  expect(WebBrowser.maybeCompleteAuthSession).not.toHaveBeenCalled();
+  history.pushState(null, '', '/auth?code=1&state=s');
+  try {
+    await completeAuthReturn();
+    expect(WebBrowser.maybeCompleteAuthSession).toHaveBeenCalledTimes(1);
+  } finally {
+    history.pushState(null, '', '/');
+  }
 });
 
 it('returns to the page’s own origin, never to the app scheme', () => {

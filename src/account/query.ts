@@ -1,7 +1,7 @@
 // Reading the address the login browser returns on, and the state value that
 // ties that return to the login we started.
 
-import { getRandomValues } from 'expo-crypto';
+import { secureBytes } from './secureRandom';
 
 function decode(text: string): string {
   try {
@@ -29,9 +29,6 @@ export function queryOf(url: string): Record<string, string> {
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-// Not expo-crypto's getRandomBytes: in development builds it falls back to Math.random.
-const secureBytes = (count: number) => getRandomValues(new Uint8Array(count));
 
 /** 32 characters from 32 bytes of the system's secure random source. */
 export function randomState(bytes: (count: number) => Uint8Array = secureBytes): string {

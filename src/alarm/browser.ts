@@ -1,7 +1,5 @@
 // Browser facilities behind the substitute's ports.
 
-import { Asset } from 'expo-asset';
-
 import type { ClipPlayer, Notifier, Presence, ScreenControl } from './ports';
 import { WAKE_CLIP_SOURCES } from './wakeClips';
 
@@ -177,12 +175,9 @@ export function fileClips(options: FileClipOptions): ClipPlayer {
   };
 }
 
+// The web build bundles a clip as its file's address (no asset registry here).
 function assetUri(source: unknown): string {
-  try {
-    return Asset.fromModule(source as number | string).uri ?? '';
-  } catch {
-    return '';
-  }
+  return typeof source === 'string' ? source : '';
 }
 
 /** The bundled wake clips, with the line spoken where a file will not play. */

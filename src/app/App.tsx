@@ -5,7 +5,7 @@ import { setupRoomClient } from '@/call/roomGlobals';
 import { SCRIPTED_ROOM } from '@/lib/buildSettings';
 import { ServicesProvider } from '@/lib/services';
 import { systemLinks } from '@/missions/linkSource';
-import { startMissions } from '@/missions/service';
+import { startMissions } from '@/missions/port';
 import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/dialogs';
 import { KeyboardLift } from '@/ui/KeyboardLift';

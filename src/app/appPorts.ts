@@ -7,11 +7,11 @@ import { loadSession } from '@/account/session';
 import { createAppCallSession } from '@/call/appSession';
 import { TOKEN_SERVER_ID } from '@/lib/buildSettings';
 import type { Services } from '@/lib/services';
-import { missionsPort } from '@/missions/service';
+import { missionsPort } from '@/missions/port';
 import { requestMicrophone } from '@/platform/permissions';
 import { applyCallSettings } from '@/settings/callSettings';
 import { showDialog } from '@/ui/dialogs';
-import { wakeLanguagePort } from '@/wake/wakePorts';
+import { deferredWakeLanguagePort } from '@/wake/languagePort';
 
 import { pendingLeague } from './pendingPorts';
 import type { RouterPorts } from './router';
@@ -45,7 +45,7 @@ export function appPorts(services: Services): RouterPorts {
     missions: missionsPort(services.missions),
     league: pendingLeague(league),
     music: services.music.player,
-    wake: wakeLanguagePort(store, alarm),
+    wake: deferredWakeLanguagePort(store, alarm),
     defaultTokenServerId: TOKEN_SERVER_ID,
   };
 }

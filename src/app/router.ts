@@ -96,6 +96,8 @@ export interface MissionLike {
 }
 
 export interface MissionsPort {
+  /** Resolves once the catalog is in place; a call start waits for it. */
+  ready?(): Promise<void>;
   missionById(id: string): MissionLike | null;
   missionForScheduledCall(level: string): MissionLike | null;
   whoFor(mission: MissionLike, language: string): string;
@@ -406,6 +408,8 @@ export function createRouter(ports: RouterPorts): Router {
         ...DEFAULTS,
         weekdays: [...DEFAULTS.weekdays],
       };
+      // The catalog loads after the first screen: a call answered sooner waits for it.
+      if (ports.missions.ready) await ports.missions.ready();
       const mission =
         kind === 'self'
           ? missionId

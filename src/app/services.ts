@@ -5,11 +5,10 @@ import { loadSession } from '@/account/session';
 import { callAlarm } from '@/alarm/callAlarm';
 import { prefs } from '@/alarm/prefs';
 import { systemClock } from '@/lib/clock';
-import { createLeagueService } from '@/league/client';
+import { deferredLeagueService } from '@/league/deferred';
 import type { Services } from '@/lib/services';
-import { missionCatalog } from '@/missions/catalogService';
-import { createMissionService } from '@/missions/service';
-import { createMusicServices } from '@/music/services';
+import { deferredMissionService } from '@/missions/deferred';
+import { deferredMusicServices } from '@/music/deferredPlayer';
 import { createAudioEngine } from '@/platform/audioEngine';
 import { showDialog } from '@/ui/dialogs';
 
@@ -19,18 +18,17 @@ export function appServices(): Services {
     clock: systemClock,
     alarm: callAlarm,
     account: loginAccount,
-    missions: createMissionService({
-      store: prefs,
-      clock: systemClock,
-      token: () => loadSession()?.token ?? null,
-      catalog: missionCatalog,
-    }),
-    league: createLeagueService({
+    missions: deferredMissionService({
       store: prefs,
       clock: systemClock,
       token: () => loadSession()?.token ?? null,
     }),
-    music: createMusicServices({
+    league: deferredLeagueService({
+      store: prefs,
+      clock: systemClock,
+      token: () => loadSession()?.token ?? null,
+    }),
+    music: deferredMusicServices({
       engine: createAudioEngine(),
       store: prefs,
       alarm: callAlarm,

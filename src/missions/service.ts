@@ -14,9 +14,9 @@ import {
   createMissionRefresh,
   loadCached,
 } from './catalogService';
-import { type ChallengeLinks, type LinkSource, createChallengeLinks } from './challengeLinks';
+import { type ChallengeLinks, createChallengeLinks } from './challengeLinks';
 import { type Mission, whoFor } from './mission';
-import { type MissionStart, type ProgressService, createProgressService } from './progress';
+import { type ProgressService, createProgressService } from './progress';
 import {
   type MissionFollowup,
   type MissionMix,
@@ -32,6 +32,10 @@ import {
   setMixOn,
   setPendingMission,
 } from './records';
+import type { MissionLike } from './port';
+
+export { type MissionLike, type MissionsPort, missionsPort, startMissions } from './port';
+export { missionCatalog } from './catalogService';
 
 declare module '@/lib/services' {
   interface Services {
@@ -59,8 +63,12 @@ export interface MissionService {
   readonly links: ChallengeLinks;
   /** Puts the stored or built-in catalog in place and refreshes 3000 ms later; returns a cancel. */
   start(): () => void;
+  /** Resolves once the service can answer (the app's loads after the first screen). */
+  ready(): Promise<void>;
   refreshMissions: RefreshMissions;
   missionById(id: string): Mission | null;
+  /** The counterpart's name in that language; the role when the mission is not known. */
+  whoFor(mission: MissionLike, language: string): string;
   loadMissionRecords(): Record<string, MissionRecord>;
   loadMix(): MissionMix;
   saveMix(mix: MissionMix): void;
@@ -95,8 +103,13 @@ export function createMissionService(deps: MissionServiceDeps): MissionService {
     }),
     links: deps.links ?? createChallengeLinks(),
     start: () => loadCached({ catalog, store, clock, refresh: refreshMissions }),
+    ready: () => Promise.resolve(),
     refreshMissions,
     missionById: (id) => catalog.missionById(id),
+    whoFor: (mission, language) => {
+      const full = isMission(mission) ? mission : catalog.missionById(mission.id);
+      return full ? whoFor(full, language) : mission.who;
+    },
     loadMissionRecords: () => loadMissionRecords(store),
     loadMix: () => loadMix(store),
     saveMix: (mix) => saveMix(mix, store),
@@ -110,53 +123,6 @@ export function createMissionService(deps: MissionServiceDeps): MissionService {
   };
 }
 
-/** The parts of a catalog mission the call start reads. */
-export interface MissionLike {
-  id: string;
-  who: string;
-}
-
-/** What the router asks of missions when a call starts. */
-export interface MissionsPort {
-  missionById(id: string): MissionLike | null;
-  missionForScheduledCall(level: string): MissionLike | null;
-  whoFor(mission: MissionLike, language: string): string;
-  missionFollowup(): MissionFollowup | null;
-  missionStartMeta(id: string, language: string, level: string): MissionStart;
-}
-
 function isMission(mission: MissionLike): mission is Mission {
   return typeof (mission as Partial<Mission>).whoName === 'string' && 'whoNameByLang' in mission;
-}
-
-export function missionsPort(service: MissionService): MissionsPort {
-  return {
-    missionById: (id) => service.missionById(id),
-    missionForScheduledCall: (level) => service.missionForScheduledCall(level),
-    whoFor: (mission, language) => {
-      const full = isMission(mission) ? mission : service.missionById(mission.id);
-      return full ? whoFor(full, language) : mission.who;
-    },
-    missionFollowup: () => service.missionFollowup(),
-    missionStartMeta: (id, language, level) =>
-      service.progress.missionStartMeta(id, language, level),
-  };
-}
-
-/**
- * The app's start-up for missions: the stored or built-in catalog, its refresh,
- * and the challenge links. A failing step leaves the app running without it.
- */
-export function startMissions(service: MissionService, links: LinkSource): () => void {
-  const stops: (() => void)[] = [];
-  for (const step of [() => service.start(), () => service.links.listen(links)]) {
-    try {
-      stops.push(step());
-    } catch {
-      // the catalog stays built-in and links wait for the next start
-    }
-  }
-  return () => {
-    for (const stop of stops) stop();
-  };
 }

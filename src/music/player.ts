@@ -5,7 +5,10 @@
 import type { AudioEngine, AudioPlayerPort, AudioReport } from '@/platform/audioPort';
 
 import { mediaItem, RATES } from './catalog';
+import { INITIAL_MUSIC_STATE } from './musicState';
 import type { MusicState, RepeatMode, Song } from './types';
+
+export { INITIAL_MUSIC_STATE } from './musicState';
 
 export const STATUS_INTERVAL_MS = 500;
 /** `prev` restarts the song once more than this much of it has played. */
@@ -30,19 +33,6 @@ export interface MusicPlayer {
   cycleRate(): void;
   cycleRepeat(): void;
 }
-
-export const INITIAL_MUSIC_STATE: MusicState = {
-  queue: [],
-  index: -1,
-  song: null,
-  playing: false,
-  buffering: false,
-  position: 0,
-  duration: 0,
-  rate: 1,
-  repeat: 'all',
-  error: false,
-};
 
 const NEXT_REPEAT: Record<RepeatMode, RepeatMode> = { all: 'one', one: 'off', off: 'all' };
 

@@ -3,6 +3,8 @@
 import { KINDS } from './catalog';
 import type { Song, SongKind } from './types';
 
+export { type TabMemory, createTabMemory } from './tabMemory';
+
 export type MusicTab = 'channel' | 'music';
 
 export function filterSongs(songs: readonly Song[], level: string, kind: string): Song[] {
@@ -38,15 +40,4 @@ export function playAllAction(
 ): 'toggle' | 'start' | 'none' {
   if (filtered.length === 0) return 'none';
   return filtered.some((s) => s.id === currentId) ? 'toggle' : 'start';
-}
-
-/** The tab last chosen during this run of the app; one per app, made with the player. */
-export interface TabMemory {
-  get(): MusicTab;
-  set(tab: MusicTab): void;
-}
-
-export function createTabMemory(): TabMemory {
-  let tab: MusicTab = 'channel';
-  return { get: () => tab, set: (next) => void (tab = next) };
 }

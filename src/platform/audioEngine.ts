@@ -9,11 +9,16 @@ import { expoAudioEngine, type AudioEngine, type ExpoAudioApi } from './audioPor
 export type { AudioEngine, AudioPlayerPort, AudioReport, MediaItem } from './audioPort';
 
 export function createAudioEngine(): AudioEngine {
-  // Required on first use, not imported: the bundle keeps it inline (a dynamic
-  // import would become a separate web chunk), and modules that merely import
-  // the engine, tests among them, never load the native module.
-  return expoAudioEngine(async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('expo-audio') as ExpoAudioApi;
+  // Loaded on the first play, as a chunk of its own on the web: the first screen
+  // never pays for it, and modules that merely import the engine, tests among
+  // them, never load the native module.
+  let loading: Promise<ExpoAudioApi> | null = null;
+  return expoAudioEngine(() => {
+    loading ??= import('expo-audio').catch((error: unknown) => {
+      // A failed fetch is tried again on the next play.
+      loading = null;
+      throw error;
+    });
+    return loading;
   });
 }

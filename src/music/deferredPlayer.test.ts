@@ -1,0 +1,57 @@
+import { createFakeAudio } from './fakeAudioEngine';
+import { deferredMusicPlayer } from './deferredPlayer';
+import { INITIAL_MUSIC_STATE } from './musicState';
+import { type MusicPlayer, createMusicPlayer } from './player';
+import type { MusicState, Song } from './types';
+
+const song = (id: number): Song => ({
+  id,
+  level: 'starter',
+  level_label: 'l',
+  kind: 'expression',
+  kind_label: 'k',
+  title: `Song ${id}`,
+  title_ko: null,
+  audio_url: `song-${id}.ogg`,
+  duration_sec: 30,
+  cover_url: '',
+  cover_custom: false,
+  lines: [],
+  points: [],
+});
+const LIST = [song(1), song(2)];
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function round(make: (deps: { engine: ReturnType<typeof createFakeAudio> }) => MusicPlayer) {
+  const engine = createFakeAudio({ 'song-1.ogg': 30, 'song-2.ogg': 30 });
+  const player = make({ engine });
+  const states: MusicState[] = [];
+  player.onMusic((s) => states.push(s));
+  const before = player.musicState;
+  // Tapped the moment the app starts; a ring comes while the song is on its way.
+  const playing = player.playSong(LIST[0], LIST);
+  player.cycleRate();
+  player.pauseMusic();
+  await playing;
+  await flush();
+  engine.settle();
+  await flush();
+  return { before, after: player.musicState, states: states.length > 0, log: engine.log };
+}
+
+it('plays, cycles and pauses in call order before its module has loaded, as the player does', async () => {
+  const deferred = await round(deferredMusicPlayer);
+  expect(deferred.before).toBe(INITIAL_MUSIC_STATE);
+  expect(deferred).toEqual(await round(createMusicPlayer));
+  expect(deferred.after.playing).toBe(false);
+  expect(deferred.states).toBe(true);
+});
+
+it('stays silent on a pause with nothing played', async () => {
+  const engine = createFakeAudio();
+  const player = deferredMusicPlayer({ engine });
+  player.pauseMusic();
+  await flush();
+  expect(engine.log).toEqual([]);
+  expect(player.musicState).toBe(INITIAL_MUSIC_STATE);
+});
