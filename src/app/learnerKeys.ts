@@ -8,8 +8,7 @@ import { CURRICULUM_LEARNER_KEYS } from '@/curriculum/curriculum';
 import { POPUPS_LEARNER_KEYS } from '@/home/popups';
 import { LEAGUE_LEARNER_KEYS } from '@/league/model';
 import { type LearnerKeys, type PrefStore, clearKeys } from '@/lib/store';
-import { PROGRESS_LEARNER_KEYS } from '@/missions/progress';
-import { RECORDS_LEARNER_KEYS } from '@/missions/records';
+import { MISSIONS_LEARNER_KEYS } from '@/missions/keys';
 import { PODCAST_LEARNER_KEYS } from '@/music/podcasts';
 import { ENGAGEMENT_LEARNER_KEYS } from '@/reports/engagement';
 import { REPORTS_LEARNER_KEYS } from '@/reports/report';
@@ -27,8 +26,7 @@ export const LEARNER_KEYS: readonly LearnerKeys[] = [
   REPORTS_LEARNER_KEYS,
   ENGAGEMENT_LEARNER_KEYS,
   POPUPS_LEARNER_KEYS,
-  RECORDS_LEARNER_KEYS,
-  PROGRESS_LEARNER_KEYS,
+  MISSIONS_LEARNER_KEYS,
   LEAGUE_LEARNER_KEYS,
   CURRICULUM_LEARNER_KEYS,
   WAKE_LEARNER_KEYS,

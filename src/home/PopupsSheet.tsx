@@ -111,7 +111,13 @@ function PopupPage({
   const inner = width - 2 * space.xl;
   const { button, image } = popup;
   return (
-    <ScrollView style={{ width }} contentContainerStyle={styles.page}>
+    // A long page scrolls, and a browser lets the keyboard reach it: it is named after its popup.
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={styles.page}
+      role="region"
+      aria-label={popup.title}
+    >
       {image && (
         <Image
           source={{ uri: image.url }}

@@ -5,16 +5,16 @@
 
 import { type Clock } from '@/lib/clock';
 import { type Envelope, type FetchLike, api, isObject } from '@/lib/http';
-import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type PrefStore, readJson, writeJson } from '@/lib/store';
+
+import { PROGRESS_KEY_PREFIX } from './keys';
 
 import { type Variant, startStep } from './steps';
 
 export const PROGRESS_TIMEOUT_MS = 7000;
 
-export const PROGRESS_LEARNER_KEYS: LearnerKeys = { keys: [], perLanguage: ['growthProgress:'] };
-
 export function progressKey(language: string): string {
-  return `growthProgress:${language}`;
+  return PROGRESS_KEY_PREFIX + language;
 }
 
 export interface ExpressionCard {

@@ -5,13 +5,13 @@
 
 import type { CallReport } from '@/reports/report';
 import { isObject } from '@/lib/http';
-import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type PrefStore, readJson, writeJson } from '@/lib/store';
 
 import { GRADE_RANK, MIX_EVERY, type Mission, gradeRank, hasOwn, tooHard } from './mission';
 
-export const RECORDS_KEY = 'missionRecords';
-export const MIX_KEY = 'missionMix';
-export const RECORDS_LEARNER_KEYS: LearnerKeys = { keys: [RECORDS_KEY, MIX_KEY] };
+import { MIX_KEY, RECORDS_KEY } from './keys';
+
+export { MIX_KEY, RECORDS_KEY };
 export const PROCESSED_MAX = 40;
 
 export interface MissionRecord {
