@@ -79,16 +79,19 @@ test('popups on home, a lesson call that moves the curriculum on, and a new disp
   // The popups sheet comes up over the home tab, one page per popup.
   const sheet = page.getByRole('dialog');
   await page.getByText('봄맞이 새 수업이 열렸어요').waitFor();
-  await page.getByLabel('알림 3개 중 1번째. 옆으로 넘겨 보세요').waitFor();
+  await page.getByRole('img', { name: '알림 3개 중 1번째. 옆으로 넘겨 보세요' }).waitFor();
   await expectAccessible(page, 'home popups');
   await shot(page, 'popup');
-  // A swipe to the second page.
+  // A swipe to the second page (the accessibility walk above tabbed through every page's
+  // buttons, and the browser scrolled each into view: back to the first page first).
   const pager = page.locator('[data-testid="popup-pages"]');
+  await pager.evaluate((el) => el.scrollTo({ left: 0 }));
+  await page.getByRole('img', { name: '알림 3개 중 1번째. 옆으로 넘겨 보세요' }).waitFor();
   const box = await pager.boundingBox();
   if (!box) throw new Error('The popup pages are not on the screen.');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(box.width, 0);
-  await page.getByLabel('알림 3개 중 2번째. 옆으로 넘겨 보세요').waitFor();
+  await page.getByRole('img', { name: '알림 3개 중 2번째. 옆으로 넘겨 보세요' }).waitFor();
   await page.getByRole('button', { name: '리그 보기, 2/3번째 알림' }).waitFor();
   await button(page, '오늘 그만 보기').click();
   await sheet.waitFor({ state: 'detached' });

@@ -21,6 +21,7 @@ import {
   View,
 } from 'react-native';
 
+import { fill } from '@/lib/text';
 import { useReduceMotion } from '@/ui/useReduceMotion';
 import { useColumnDimensions } from '@/ui/AppColumn';
 import { block, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
@@ -111,13 +112,7 @@ function PopupPage({
   const inner = width - 2 * space.xl;
   const { button, image } = popup;
   return (
-    // A long page scrolls, and a browser lets the keyboard reach it: it is named after its popup.
-    <ScrollView
-      style={{ width }}
-      contentContainerStyle={styles.page}
-      role="region"
-      aria-label={popup.title}
-    >
+    <ScrollView style={{ width }} contentContainerStyle={styles.page}>
       {image && (
         <Image
           source={{ uri: image.url }}
@@ -290,6 +285,9 @@ export function PopupsSheet({
               />
             )}
             style={styles.pages}
+            // The browser lets the keyboard scroll the pages: named as the pager it is.
+            role="group"
+            aria-label={fill(HOME_TEXT.popups.pagesLabel, { count })}
             testID="popup-pages"
           />
           {count > 1 && (

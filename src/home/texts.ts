@@ -55,6 +55,8 @@ export const HOME_TEXT = {
     dotsLabel: '알림 {count}개 중 {n}번째. 옆으로 넘겨 보세요',
     /** {label}: the button's label; {n}, {count}: its page and the number of popups. */
     buttonLabel: '{label}, {n}/{count}번째 알림',
+    /** {count}: popups in the sheet; the pages' own name, which the keyboard can scroll. */
+    pagesLabel: '알림 {count}개',
     hideToday: '오늘 그만 보기',
     close: '닫기',
     backdrop: '팝업 닫기',
