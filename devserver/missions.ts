@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
-import { MISSIONS_TEXT } from '../src/missions/texts';
+import { CATALOG_TEXT } from '../src/missions/catalog/texts';
 import { type Db, statement } from './db';
 import { HttpError, jsonBody, sendOk } from './http';
 import type { ServicePlugin } from './plugin';
@@ -142,30 +142,28 @@ interface ServiceMission {
   source: Record<string, unknown>;
 }
 
-export const SERVICE_MISSIONS: readonly ServiceMission[] = MISSIONS_TEXT.catalog.map(
-  ({ say, ...entry }) => {
-    const extra = EXTRA[entry.id] ?? { skills: ['fact'] };
-    const source: Record<string, unknown> = {
-      ...entry,
-      facts: [...entry.facts],
-      phrases: [...say.en],
-      phrasesByLang: Object.fromEntries(Object.entries(say).map(([k, v]) => [k, [...v]])),
-      tip: { ...entry.tip },
-    };
-    if (extra.whoNameByLang) source.whoNameByLang = extra.whoNameByLang;
-    if (extra.goals) source.goals = extra.goals;
-    if (extra.stepRange) source.stepRange = extra.stepRange;
-    return {
-      id: entry.id,
-      title: entry.title,
-      category: entry.category,
-      minLevel: entry.minLevel,
-      skills: extra.skills,
-      stepRange: extra.stepRange ?? null,
-      source,
-    };
-  },
-);
+export const SERVICE_MISSIONS: readonly ServiceMission[] = CATALOG_TEXT.map(({ say, ...entry }) => {
+  const extra = EXTRA[entry.id] ?? { skills: ['fact'] };
+  const source: Record<string, unknown> = {
+    ...entry,
+    facts: [...entry.facts],
+    phrases: [...say.en],
+    phrasesByLang: Object.fromEntries(Object.entries(say).map(([k, v]) => [k, [...v]])),
+    tip: { ...entry.tip },
+  };
+  if (extra.whoNameByLang) source.whoNameByLang = extra.whoNameByLang;
+  if (extra.goals) source.goals = extra.goals;
+  if (extra.stepRange) source.stepRange = extra.stepRange;
+  return {
+    id: entry.id,
+    title: entry.title,
+    category: entry.category,
+    minLevel: entry.minLevel,
+    skills: extra.skills,
+    stepRange: extra.stepRange ?? null,
+    source,
+  };
+});
 
 const BY_ID = new Map(SERVICE_MISSIONS.map((m) => [m.id, m]));
 

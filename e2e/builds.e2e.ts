@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { MISSIONS_TEXT } from '../src/missions/texts';
+import { CATALOG_TEXT } from '../src/missions/catalog/texts';
 
 import { SCRIPTED_MARKER, WEB_ROOT, bundleText } from './harness';
 
@@ -18,7 +18,7 @@ const run = promisify(execFile);
 const HEAVY: readonly [string, string][] = [
   ['expo-audio', 'AudioPlayerWeb'],
   ['expo-web-browser', 'ERR_WEB_BROWSER_REDIRECT'],
-  ['the built-in mission catalog', MISSIONS_TEXT.catalog[0].title],
+  ['the built-in mission catalog', CATALOG_TEXT[0].title],
 ];
 const escaped = (text: string) =>
   text.replace(/[^\x20-\x7e]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));

@@ -5,7 +5,7 @@
 import { API_ORIGIN } from '@/lib/buildSettings';
 
 import type { MissionSource } from './mission';
-import { MISSIONS_TEXT } from './texts';
+import { CATALOG_TEXT } from './catalog/texts';
 
 /** The service's media host path of the mission pictures. */
 export const MISSION_MEDIA_BASE: string = API_ORIGIN.replace(/\/+$/, '') + '/media/missions/';
@@ -27,7 +27,7 @@ interface Entry {
   tip: { mild: string; medium: string; hot: string };
 }
 
-const ENTRIES: readonly Entry[] = MISSIONS_TEXT.catalog;
+const ENTRIES: readonly Entry[] = CATALOG_TEXT;
 
 /** The built-in catalog as source records, in the order the mission screen lists them. */
 export const BUILTIN_MISSIONS: readonly MissionSource[] = ENTRIES.map(({ say, ...entry }) => ({
