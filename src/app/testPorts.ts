@@ -13,7 +13,7 @@ import { SCREENS } from './screens';
 export const TEST_SESSION: Session = {
   token: 'tok-1',
   expiresAt: '2099-01-01T00:00:00Z',
-  user: { login_id: 'mina', nickname: '미나', providers: ['password'] },
+  user: { login_id: 'mina', nickname: 'Mina', providers: ['password'] },
 };
 
 /** The substitute alarm on a fake clock, with the intro already seen. */

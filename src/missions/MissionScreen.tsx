@@ -851,6 +851,8 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
   codeField: {
     flex: 1,
+    // A browser's text field keeps a width of its own unless told it may shrink.
+    minWidth: 0,
     minHeight: 48,
     borderWidth: 1.5,
     borderColor: color.line,
@@ -860,7 +862,7 @@ const styles = StyleSheet.create({
     fontSize: text.md,
     backgroundColor: color.surface,
   },
-  findButton: { minHeight: 48, paddingHorizontal: space.lg },
+  findButton: { minHeight: 48, paddingHorizontal: space.lg, flexShrink: 0 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   flex: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },

@@ -5,6 +5,7 @@
 
 import type { Envelope } from '@/lib/http';
 import { BUILTIN_MISSIONS } from '@/missions/catalog';
+import { SCRIPTED_TEXT } from './texts';
 
 export type AgentPost = (path: string, body: unknown) => Promise<Envelope | null>;
 
@@ -45,7 +46,7 @@ export function missionCallMeta(metadata: string | undefined): MissionCallMeta |
 /** What the agent makes of every mission it plays: a quick deal at the asked step. */
 const PLAYED = {
   grade: 'success',
-  gradeKo: '성공',
+  gradeKo: SCRIPTED_TEXT.gradeKo,
   endedBy: 'deal',
   outcome: 'Full refund to the card',
   best: 'Full refund and free return shipping',
@@ -58,16 +59,20 @@ const PLAYED = {
   leversUsed: ['fact', 'polite'],
   leversTotal: 5,
   debrief: {
-    summary_ko: '차분하게 사실을 말하고 끝까지 요구했어요.',
+    summary_ko: SCRIPTED_TEXT.debrief.summary,
     moments: [
-      { effect: '+', quote: 'I have the receipt right here.', note_ko: '근거를 먼저 꺼냈어요.' },
+      {
+        effect: '+',
+        quote: 'I have the receipt right here.',
+        note_ko: SCRIPTED_TEXT.debrief.moment,
+      },
     ],
-    missed_hint_ko: '마지막에 조건을 한 번 더 확인해 보세요.',
+    missed_hint_ko: SCRIPTED_TEXT.debrief.missedHint,
     better: [
       {
         phrase: 'Could you confirm that in writing?',
-        meaning_ko: '서면으로 확인해 주실래요?',
-        when_ko: '마무리할 때',
+        meaning_ko: SCRIPTED_TEXT.debrief.betterMeaning,
+        when_ko: SCRIPTED_TEXT.debrief.betterWhen,
       },
     ],
   },
