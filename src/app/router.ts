@@ -5,13 +5,9 @@
 import type { PrefStore } from '@/lib/store';
 import type { CallAlarm, LaunchAction, RingInfo } from '@/alarm/types';
 import type { Session } from '@/account/session';
-import {
-  MISSION_CALL_MINUTES,
-  type MissionFollowup,
-  type MissionStart,
-  callMetadata,
-} from '@/call/metadata';
+import { MISSION_CALL_MINUTES, callMetadata } from '@/call/metadata';
 import type { CallState } from '@/call/session';
+import type { MissionsPort } from '@/missions/port';
 import { fill } from '@/lib/text';
 import { markCall } from '@/call/timing';
 import { loadEngagement } from '@/reports/engagement';
@@ -89,21 +85,8 @@ export interface AccountPort {
   deleteAccount(session: Session): Promise<void>;
 }
 
-/** The parts of a catalog mission the call start reads. */
-export interface MissionLike {
-  id: string;
-  who: string;
-}
-
-export interface MissionsPort {
-  /** Resolves once the catalog is in place; a call start waits for it. */
-  ready?(): Promise<void>;
-  missionById(id: string): MissionLike | null;
-  missionForScheduledCall(level: string): MissionLike | null;
-  whoFor(mission: MissionLike, language: string): string;
-  missionFollowup(): MissionFollowup | null;
-  missionStartMeta(id: string, language: string, level: string): MissionStart;
-}
+// The missions' own port: what the call start asks of them.
+export type { MissionLike, MissionsPort } from '@/missions/port';
 
 export interface LeaguePort {
   noteAnswered(kind: CallKind, ring: RingInfo): void;
