@@ -3,6 +3,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withLazySharedChunk } = require('./web/sharedChunk');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'ogg', 'woff2'];
 // With `EXPO_UNSTABLE_TREE_SHAKING` (the build scripts) unused exports leave the bundle.
@@ -24,5 +26,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// Modules two lazy chunks share load with the first lazy chunk, not with the first screen.
+config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'web', 'asyncRequire.js');
 
 module.exports = config;

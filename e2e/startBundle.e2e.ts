@@ -130,3 +130,45 @@ test('a ring over the intro fetches the room client before the answer', async ()
     await context.close();
   }
 });
+
+test('the modules lazy chunks share come before the first lazy chunk runs, not with the page', async () => {
+  const shared = readdirSync(path.join(WEB_ROOT, JS_DIR))
+    .filter((name) => /^__common-[0-9a-f]+\.js$/.test(name))
+    .map((name) => `${JS_DIR}/${name}`);
+  expect(shared).toHaveLength(1);
+  expect(startScripts(WEB_ROOT)).not.toContain(shared[0]);
+
+  const context = await stack.browser.newContext({ locale: 'ko-KR' });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // The shared chunk answers slowly; a lazy chunk that ran before it would throw.
+    let sharedDone = 0;
+    await page.route(`**/${shared[0]}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith(shared[0])) sharedDone = Date.now();
+    });
+    const lazyAsked: { script: string; at: number }[] = [];
+    const start = startScripts(WEB_ROOT);
+    page.on('request', (request) => {
+      const at = new URL(request.url()).pathname.slice(1);
+      if (at.endsWith('.js') && !start.includes(at) && at !== shared[0]) {
+        lazyAsked.push({ script: at, at: Date.now() });
+      }
+    });
+    await page.goto(stack.server.url + '/');
+    await button(page, '건너뛰기').waitFor();
+    await skipIntro(page);
+    await page.getByRole('textbox').first().waitFor();
+    expect(sharedDone).toBeGreaterThan(0);
+    expect(lazyAsked.length).toBeGreaterThan(0);
+    for (const { at } of lazyAsked) expect(at).toBeGreaterThanOrEqual(sharedDone);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
