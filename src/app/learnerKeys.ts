@@ -4,17 +4,17 @@
 
 import type { Session } from '@/account/session';
 import type { CallAlarm } from '@/alarm/types';
-import { CURRICULUM_LEARNER_KEYS } from '@/curriculum/curriculum';
-import { POPUPS_LEARNER_KEYS } from '@/home/popups';
-import { LEAGUE_LEARNER_KEYS } from '@/league/model';
+import { CURRICULUM_LEARNER_KEYS } from '@/curriculum/keys';
+import { POPUPS_LEARNER_KEYS } from '@/home/keys';
+import { LEAGUE_LEARNER_KEYS } from '@/league/keys';
 import { type LearnerKeys, type PrefStore, clearKeys } from '@/lib/store';
 import { MISSIONS_LEARNER_KEYS } from '@/missions/keys';
-import { PODCAST_LEARNER_KEYS } from '@/music/podcasts';
+import { PODCAST_LEARNER_KEYS } from '@/music/keys';
 import { ENGAGEMENT_LEARNER_KEYS } from '@/reports/engagement';
 import { REPORTS_LEARNER_KEYS } from '@/reports/report';
 import { LANGS, SETTINGS_LEARNER_KEYS } from '@/settings/model';
 import { ONBOARDING_LEARNER_KEYS } from '@/settings/onboarding';
-import { WAKE_LEARNER_KEYS } from '@/wake/model';
+import { WAKE_LEARNER_KEYS } from '@/wake/keys';
 
 /** The router's: set while the call screen is up; found at start-up, the app was closed mid-call. */
 export const CALL_UNDERWAY_KEY = 'callUnderway';

@@ -4,8 +4,10 @@
 // of the wrong type reads as absent, so no screen meets a surprise.
 
 import { type FetchLike, api, isObject } from '@/lib/http';
-import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type PrefStore, readJson, writeJson } from '@/lib/store';
 import { stage as STAGE_TOKENS, stageInk } from '@/ui/tokens';
+
+import { cacheKey } from './keys';
 
 export interface Expression {
   t: string;
@@ -69,9 +71,6 @@ export interface Place {
 export const STAGE_COLOR: Readonly<Record<number, string>> = STAGE_TOKENS;
 
 export const STAGE_COUNT = 7;
-
-export const cacheKey = (language: string) => `curriculumMap_${language}`;
-export const CURRICULUM_LEARNER_KEYS: LearnerKeys = { keys: [], perLanguage: ['curriculumMap_'] };
 
 const LESSON_STATES: readonly string[] = ['current', 'passed', 'skipped', 'locked'];
 

@@ -6,7 +6,8 @@ import { type FetchLike } from '@/lib/http';
 import { fakeFetch, ok } from '@/lib/fakeFetch';
 import { memoryPrefs } from '@/lib/store';
 
-import { type Popup, HIDDEN_KEY } from './popups';
+import { type Popup } from './popups';
+import { HIDDEN_KEY } from './keys';
 import { HomePopupSheet, type PopupRun, PopupsSheet } from './PopupsSheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

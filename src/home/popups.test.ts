@@ -3,7 +3,6 @@ import { answer, fakeFetch, ok } from '@/lib/fakeFetch';
 import { memoryPrefs } from '@/lib/store';
 
 import {
-  HIDDEN_KEY,
   buttonAction,
   buttonLabel,
   dotsLabel,
@@ -15,6 +14,7 @@ import {
   pictureHeight,
   popupDayKey,
 } from './popups';
+import { HIDDEN_KEY } from './keys';
 
 // Local times in Asia/Seoul, where the tests run.
 const SEOUL = (iso: string) => Date.parse(iso + '+09:00');

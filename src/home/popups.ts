@@ -2,13 +2,12 @@
 // the rest of the local day. Plain functions over the store, the clock and fetch.
 
 import { type FetchLike, api, isObject } from '@/lib/http';
-import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type PrefStore, readJson, writeJson } from '@/lib/store';
 import { fill } from '@/lib/text';
 
+import { HIDDEN_KEY } from './keys';
 import { HOME_TEXT } from './texts';
 
-export const HIDDEN_KEY = 'popups.hiddenToday';
-export const POPUPS_LEARNER_KEYS: LearnerKeys = { keys: [HIDDEN_KEY] };
 export const POPUPS_TIMEOUT_MS = 6000;
 
 export interface PopupImage {

@@ -15,10 +15,16 @@ import type { CallReport } from '@/reports/report';
 
 import {
   ANSWER_KEY,
+  LAST_GAIN_KEY,
+  QUEUE_KEY,
+  SEEN_RANK_KEY,
+  TEST_RING_KEY,
+  VIEW_KEY,
+} from './keys';
+import {
   type AnswerNote,
   type CallEvent,
   type Dial,
-  LAST_GAIN_KEY,
   LAST_GAIN_MS,
   type LeagueEvent,
   type LeagueView,
@@ -26,13 +32,9 @@ import {
   NOTE_FOR_EVENT_MS,
   NOTE_FOR_TICKET_MS,
   type ProfileChange,
-  QUEUE_KEY,
   QUEUE_MAX,
-  SEEN_RANK_KEY,
-  TEST_RING_KEY,
   TEST_RING_MS,
   TICKET_TIMEOUT_MS,
-  VIEW_KEY,
   eventKey,
   readAnswerNote,
   readLeagueView,

@@ -3,17 +3,6 @@
 // field gives a sane value instead of a screen that throws.
 
 import { isObject } from '@/lib/http';
-import type { LearnerKeys } from '@/lib/store';
-
-export const ANSWER_KEY = 'leagueAnswer';
-export const QUEUE_KEY = 'leagueQueue';
-export const VIEW_KEY = 'leagueView';
-export const SEEN_RANK_KEY = 'leagueSeenRank';
-export const LAST_GAIN_KEY = 'leagueLastGain';
-export const TEST_RING_KEY = 'leagueTestRing';
-export const LEAGUE_LEARNER_KEYS: LearnerKeys = {
-  keys: [ANSWER_KEY, QUEUE_KEY, VIEW_KEY, SEEN_RANK_KEY, LAST_GAIN_KEY, TEST_RING_KEY],
-};
 
 export const TEST_RING_MS = 300000;
 export const NOTE_FOR_TICKET_MS = 60000;

@@ -8,7 +8,8 @@ import { MUSIC_CACHE_KEY } from './catalog';
 import { createFakeAudio } from './fakeAudioEngine';
 import { MusicScreen, type MusicServices } from './MusicScreen';
 import { createMusicPlayer } from './player';
-import { PODCAST_CACHE_KEY } from './podcasts';
+
+import { PODCAST_CACHE_KEY } from './keys';
 import { createTabMemory, playlistMinutes } from './screenRules';
 import type { Song } from './types';
 

@@ -10,13 +10,11 @@ import {
   fetchChannels,
   loadSubs,
   notificationsAllowed,
-  PODCAST_API_KEY,
-  PODCAST_CACHE_KEY,
-  PODCAST_SUBS_KEY,
   sortForLearner,
   syncSubs,
   type PodcastDeps,
 } from './podcasts';
+import { PODCAST_API_KEY, PODCAST_CACHE_KEY, PODCAST_SUBS_KEY } from './keys';
 import type { Channel, Episode } from './types';
 
 const BASE = 'http://127.0.0.1:9/api';

@@ -6,19 +6,14 @@
 import type { Session } from '@/account/session';
 import type { CallAlarm } from '@/alarm/types';
 import { api, ApiError, isObject, API_BASE, type FetchLike } from '@/lib/http';
-import { type LearnerKeys, readJson, writeJson, type PrefStore } from '@/lib/store';
+import { readJson, writeJson, type PrefStore } from '@/lib/store';
 import { fill } from '@/lib/text';
 
+import { PODCAST_API_KEY, PODCAST_CACHE_KEY, PODCAST_SUBS_KEY } from './keys';
 import { readChannels } from './records';
 import { MUSIC_TEXT } from './texts';
 import type { Channel, Episode, Song, SubChange, SubEntry, SubsMap } from './types';
 
-export const PODCAST_CACHE_KEY = 'podcast.cache';
-export const PODCAST_SUBS_KEY = 'podcast.subs';
-export const PODCAST_API_KEY = 'podcast.api';
-
-/** The learner's own: which channels they follow (the caches are the same for everyone). */
-export const PODCAST_LEARNER_KEYS: LearnerKeys = { keys: [PODCAST_SUBS_KEY] };
 export const PODCAST_TIMEOUT_MS = 8000;
 /** Episode song ids start here, so they never meet a song's id. */
 export const EPISODE_ID_OFFSET = 1000000;

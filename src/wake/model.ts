@@ -2,8 +2,9 @@
 // and clips, and handing the alarm to the call-alarm module.
 
 import type { CallAlarm } from '@/alarm/types';
-import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type PrefStore, readJson, writeJson } from '@/lib/store';
 
+import { WAKE_KEY } from './keys';
 import { WAKE_TEXT } from './texts';
 
 export interface WakeLine {
@@ -34,9 +35,6 @@ export interface WakeStyleInfo {
   label: string;
   desc: string;
 }
-
-export const WAKE_KEY = 'wake';
-export const WAKE_LEARNER_KEYS: LearnerKeys = { keys: [WAKE_KEY] };
 
 export const WAKE_DEFAULTS: Readonly<WakeSettings> = Object.freeze({
   enabled: false,
