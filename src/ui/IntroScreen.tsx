@@ -59,8 +59,15 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   // The first frame draws the slide in view alone; the others follow a frame later.
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => {
-    const id = setTimeout(() => setAllDrawn(true), 0);
-    return () => clearTimeout(id);
+    // A frame, then a task: the first frame is on screen before the rest are drawn.
+    let id: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      id = setTimeout(() => setAllDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (id !== undefined) clearTimeout(id);
+    };
   }, []);
 
   useEffect(() => {
@@ -91,7 +98,12 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   useEffect(() => {
     shown.current = current;
   }, [current]);
+  // Not on the first frame: the pager starts at the first slide, and asking it to
+  // scroll there would lay the page out before it is drawn.
+  const laidOutWidth = useRef(width);
   useEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
     list.current?.scrollTo({ x: shown.current * width, animated: false });
   }, [width]);
 
