@@ -73,6 +73,12 @@ const RING = { overLockScreen: true, pausesPlayer: true };
 
 const LOGIN = lazyScreen(() => import('@/account/screens'), 'LoginScreen');
 
+// While a ring shows, what answering it needs loads ahead: the room client and the league.
+function warmCall(services: Services): void {
+  warmRoomClient();
+  services.league.prepare();
+}
+
 export const SCREENS = {
   intro: screen({
     component: IntroScreen,
@@ -189,8 +195,8 @@ export const SCREENS = {
     title: APP_TEXT.screenTitle.incoming,
     ...RING,
     key: ({ state }) => state.ringShown,
-    props: ({ state, router }) => ({
-      onShown: warmRoomClient,
+    props: ({ state, router, services }) => ({
+      onShown: () => warmCall(services),
       spice: spiceOf(state),
       attempt: state.attempt,
       onAccept: () => router.accept(),

@@ -382,6 +382,8 @@ export function takeLastGain(deps: LeagueDeps): number | null {
 
 /** Everything above bound to one set of ports: what the router, the report handler and the screens take. */
 export interface LeagueService {
+  /** A ring shows: what answering it needs is made ready, so the answer does not wait. */
+  prepare(): void;
   markTestRing(): void;
   noteAnswered(kind: Dial, ring: RingInfo): void;
   attachLeagueTicket(metadata: string): Promise<string>;
@@ -404,6 +406,7 @@ declare module '@/lib/services' {
 
 export function createLeagueService(deps: LeagueDeps): LeagueService {
   return {
+    prepare: () => undefined,
     markTestRing: () => markTestRing(deps),
     noteAnswered: (kind, ring) => noteAnswered(deps, kind, ring),
     attachLeagueTicket: (metadata) => attachLeagueTicket(deps, metadata),

@@ -63,3 +63,12 @@ it('plays a call’s league steps in order before its module has loaded, as the 
   expect(deferred.service.cachedLeague()).toEqual(real.service.cachedLeague());
   expect(deferred.service.takeLastGain()).toEqual(real.service.takeLastGain());
 });
+
+it('is loaded once a ring has prepared it, so the answer and the screens read it at once', async () => {
+  const { service } = setup(deferredLeagueService);
+  expect(() => service.cachedLeague()).toThrow();
+  service.prepare();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(service.cachedLeague()).toBeNull();
+});

@@ -21,6 +21,7 @@ export function deferredLeagueService(deps: LeagueDeps): LeagueService {
   };
   const real = () => loadedOrSuspend(lazy);
   return {
+    prepare: () => void lazy.load().catch(() => undefined),
     markTestRing: () => soon((s) => s.markTestRing()),
     noteAnswered: (kind, ring) => soon((s) => s.noteAnswered(kind, ring)),
     attachLeagueTicket: (metadata) => later((s) => s.attachLeagueTicket(metadata)),

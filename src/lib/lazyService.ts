@@ -7,6 +7,8 @@ export interface Lazy<T> {
   current(): T | null;
   /** Loads once; a failed load is tried again on the next call. */
   load(): Promise<T>;
+  /** Whether a load was asked for (and has not failed): something waits on the module. */
+  requested(): boolean;
 }
 
 export function lazyValue<T>(load: () => Promise<T>): Lazy<T> {
@@ -14,6 +16,7 @@ export function lazyValue<T>(load: () => Promise<T>): Lazy<T> {
   let loading: Promise<T> | null = null;
   return {
     current: () => value,
+    requested: () => loading !== null,
     load() {
       loading ??= load().then(
         (loaded) => (value = loaded),

@@ -55,3 +55,29 @@ it('stays silent on a pause with nothing played', async () => {
   expect(engine.log).toEqual([]);
   expect(player.musicState).toBe(INITIAL_MUSIC_STATE);
 });
+
+it('leaves its module unloaded on a pause with nothing asked of it, and follows a play on its way', () => {
+  let made = 0;
+  jest.isolateModules(() => {
+    jest.doMock('./player', () => {
+      const actual = jest.requireActual('./player');
+      return {
+        ...actual,
+        createMusicPlayer: (deps: { engine: ReturnType<typeof createFakeAudio> }) => {
+          made += 1;
+          return actual.createMusicPlayer(deps);
+        },
+      };
+    });
+    const { deferredMusicPlayer: fresh } = jest.requireActual(
+      './deferredPlayer',
+    ) as typeof import('./deferredPlayer');
+    const player = fresh({ engine: createFakeAudio({ 'song-1.ogg': 30 }) });
+    player.pauseMusic();
+    expect(made).toBe(0);
+    void player.playSong(LIST[0], LIST);
+    player.pauseMusic();
+    expect(made).toBe(1);
+  });
+  jest.dontMock('./player');
+});

@@ -43,8 +43,11 @@ export function deferredMusicPlayer(deps: { engine: AudioEngine }): MusicPlayer 
     },
     playSong: (song, list) => later((p) => p.playSong(song, list)),
     togglePlay: () => soon((p) => p.togglePlay()),
-    // A play may be on its way while the module loads: the pause follows it.
-    pauseMusic: () => soon((p) => p.pauseMusic()),
+    // A play may be on its way while the module loads: the pause follows it. With
+    // nothing ever asked of the player nothing plays, and a ring's pause need not load it.
+    pauseMusic: () => {
+      if (lazy.requested()) soon((p) => p.pauseMusic());
+    },
     next: () => later((p) => p.next()),
     prev: () => later((p) => p.prev()),
     seekTo: (seconds) => soon((p) => p.seekTo(seconds)),
