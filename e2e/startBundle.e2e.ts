@@ -7,7 +7,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type Stack, WEB_ROOT, startStack } from './harness';
-import { type JourneyHooks, button, heading, quickOnboarding, signUp, skipIntro } from './learner';
+import {
+  type JourneyHooks,
+  button,
+  heading,
+  homeTab,
+  quickOnboarding,
+  signUp,
+  skipIntro,
+} from './learner';
 
 const JS_DIR = '_expo/static/js/web';
 
@@ -166,6 +174,18 @@ test('the modules lazy chunks share come before the first lazy chunk runs, not w
     await page.getByRole('textbox').first().waitFor();
     expect(sharedDone).toBeGreaterThan(0);
     expect(lazyAsked.length).toBeGreaterThan(0);
+    for (const { at } of lazyAsked) expect(at).toBeGreaterThanOrEqual(sharedDone);
+
+    // Signed in, the page starts on home, whose first steps import modules that
+    // live in the shared chunk itself: they wait for it too.
+    await signUp(page, 'shared_dana');
+    await quickOnboarding(page);
+    await homeTab(page).waitFor();
+    sharedDone = 0;
+    lazyAsked.length = 0;
+    await page.reload();
+    await homeTab(page).waitFor();
+    expect(sharedDone).toBeGreaterThan(0);
     for (const { at } of lazyAsked) expect(at).toBeGreaterThanOrEqual(sharedDone);
     expect(errors).toEqual([]);
   } finally {
