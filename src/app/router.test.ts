@@ -574,7 +574,6 @@ describe('no other transitions', () => {
     ['report', 'back home from settings', (r) => r.backHome()],
     ['wake', 'signed in', (r) => r.signedIn(SESSION)],
     ['done', 'onboarding finished', (r) => r.finishOnboarding(settingsOf(), true)],
-    ['learning', 'call settings saved', (r) => r.saveCallSettings(settingsOf(), true)],
   ])('on %s, %s does nothing', async (from, _name, act) => {
     const env = await setup({ settings: settingsOf() });
     await toScreen(env, from);
@@ -636,6 +635,23 @@ describe('settings and back', () => {
     expect(screen(env)).toBe('home');
     expect(env.router.getState().settings?.spice).toBe('hot');
   });
+
+  it.each<[string, Screen, (r: Router, next: LearnerSettings) => void]>([
+    ['learning', 'learning', (r, next) => r.saveLearning(next)],
+    ['call settings', 'callSettings', (r, next) => r.saveCallSettings(next, true)],
+  ])(
+    'a %s save that lands after a ring took the screen is kept, and the ring stays',
+    async (_name, from, save) => {
+      const env = await setup({ settings: settingsOf() });
+      await toScreen(env, from);
+      await toScreen(env, 'incoming');
+      const next = settingsOf({ talkStyle: 'friend', remindMin: 30 });
+      save(env.router, next);
+      expect(JSON.parse(env.alarm.getPref('learnerSettings'))).toEqual(next);
+      expect(env.router.getState().settings).toEqual(next);
+      expect(screen(env)).toBe('incoming');
+    },
+  );
 
   it('a call settings save hands old and new settings to the schedule rule', async () => {
     const old = settingsOf();

@@ -601,23 +601,25 @@ export function createRouter(ports: RouterPorts): Router {
     backHome() {
       if (state.screen === 'learning' || state.screen === 'callSettings') go('home');
     },
+    // A save is kept even when a ring took the screen while "saved" showed: the
+    // learner saw it take. Only a save from the screen still up leaves it.
     saveLearning(next) {
-      if (state.screen !== 'learning' || !state.settings) return;
+      if (!state.settings) return;
       const prev = state.settings;
       saveSettings(next, store);
       if (prev.spice !== next.spice && alarm.getSchedule().enabled) alarm.setPlan(toPlan(next));
       sendNudge(next);
       keepSettings(next);
-      go('home');
+      if (state.screen === 'learning') go('home');
     },
     saveCallSettings(next, callsOn) {
-      if (state.screen !== 'callSettings' || !state.settings) return;
+      if (!state.settings) return;
       const prev = state.settings;
       saveSettings(next, store);
       ports.applyCallSettings(prev, next, callsOn);
       sendNudge(next);
       keepSettings(next);
-      go('home');
+      if (state.screen === 'callSettings') go('home');
     },
     saveTokenServerId(text) {
       const id = text.trim();

@@ -168,6 +168,16 @@ describe('learning settings', () => {
       expect(ask).not.toHaveBeenCalled();
     });
 
+    it('a save still happens when the screen is taken away while it shows "saved"', async () => {
+      const { onSave, view } = await showGuarded();
+      await press('친구 모드');
+      await press('저장');
+      expect(onSave).not.toHaveBeenCalled();
+      await view.unmount();
+      expect(onSave).toHaveBeenCalledTimes(1);
+      expect(onSave.mock.calls[0][0].talkStyle).toBe('friend');
+    });
+
     it('the guard goes with the screen', async () => {
       const { guardLeave, systemBack, view } = await showGuarded();
       await press('일본어');

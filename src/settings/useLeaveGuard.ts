@@ -88,12 +88,8 @@ export function useLeaveGuard({ dirty, onBack, guardLeave }: LeaveGuardOptions) 
     return guardLeave(() => (pending.current || latest.current.dirty ? back() : false));
   }, [guardLeave, back]);
 
-  useEffect(
-    () => () => {
-      if (pending.current) clearTimeout(pending.current.timer);
-    },
-    [],
-  );
+  // Taken away while "saved" shows (a ring came): the save still happens.
+  useEffect(() => () => void flushSave(), [flushSave]);
 
   return { back, save, saved };
 }
