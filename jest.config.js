@@ -1,5 +1,6 @@
 // Three projects: native screens and shared logic under the Android preset,
-// web-only modules under the web preset, and the development service under plain Node.
+// web-only modules under the web preset, and the development service (with the
+// web build's own steps) under plain Node.
 const androidPreset = require('jest-expo/android/jest-preset');
 const webPreset = require('jest-expo/web/jest-preset');
 
@@ -55,7 +56,7 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/web/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       moduleNameMapper: alias,
