@@ -1,11 +1,13 @@
 // The scripted agent belongs to the journey build alone: a default web export
-// talks to LiveKit and does not even carry the agent's scripts.
+// talks to LiveKit and does not even carry the agent's scripts; its first screen keeps
+// within a start budget.
 
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 import { CATALOG_TEXT } from '../src/missions/catalog/texts';
 
@@ -25,6 +27,10 @@ const escaped = (text: string) =>
 const holds = (script: string, marker: string) =>
   script.includes(marker) || script.includes(escaped(marker));
 const ROOT = path.resolve(__dirname, '..');
+// What the page loads before its first screen may weigh: 0.8 of the blank Expo app with
+// livekit-client that `npm run bench` measures beside it (251 KB gzip). A subsystem that
+// lands code on the first screen's road meets this before it meets the bench.
+const START_BUDGET_GZIP = 200 * 1024;
 
 test('the journey build carries the scripted agent', () => {
   expect(bundleText(WEB_ROOT)).toContain(SCRIPTED_MARKER);
@@ -59,6 +65,8 @@ test('a default export carries no scripted agent', async () => {
       readFileSync(path.join(out, m[1]), 'utf8'),
     );
     expect(start.length).toBeGreaterThan(0);
+    const startGzip = start.reduce((n, script) => n + gzipSync(script, { level: 9 }).length, 0);
+    expect(startGzip).toBeLessThanOrEqual(START_BUDGET_GZIP);
     expect(bundle).toContain('RTCPeerConnection');
     for (const script of start) expect(script).not.toContain('RTCPeerConnection');
     for (const [name, marker] of HEAVY) {
