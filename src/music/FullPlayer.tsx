@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { fill } from '@/lib/text';
+import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { night, space, text, veil } from '@/ui/tokens';
 
 import { activeLine, mmss } from './catalog';
@@ -39,7 +40,7 @@ import { MUSIC_TEXT } from './texts';
 import type { MusicState, Song } from './types';
 
 const P = MUSIC_TEXT.player;
-const native = { useNativeDriver: true } as const;
+const native = { useNativeDriver: NATIVE_DRIVER } as const;
 
 export type PlayerControls = Pick<
   MusicPlayer,

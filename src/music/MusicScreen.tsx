@@ -23,6 +23,7 @@ import { langLabel, type LearnerSettings, SPICE } from '@/settings/model';
 import type { DialogButton } from '@/ui/dialogTypes';
 import { setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
+import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { toggleState } from '@/ui/toggleState';
 import { blockFor, night, space, text, veil } from '@/ui/tokens';
 
@@ -60,7 +61,7 @@ import type { Channel, Level, Song, SubChange, SubsMap } from './types';
 import { useMusic } from './useMusic';
 
 const S = MUSIC_TEXT.screen;
-const native = { useNativeDriver: true } as const;
+const native = { useNativeDriver: NATIVE_DRIVER } as const;
 /** Room kept at the end of the content for the mini player. */
 export const MINI_PLAYER_ROOM = 88;
 

@@ -17,6 +17,7 @@ import { INTRO_PICTURES } from './art/IntroArt';
 import { introPictureArea, slideAt, wholeIntroPicture } from './introRules';
 import { UI_TEXT } from './texts';
 import { block, color, focusRing, space, text, veil } from './tokens';
+import { NATIVE_DRIVER } from './nativeDriver';
 import { useReduceMotion } from './useReduceMotion';
 import { useColumnDimensions } from './AppColumn';
 
@@ -73,7 +74,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
       toValue: 1,
       friction: 5,
       tension: 80,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     anim.start();
     return () => anim.stop();
