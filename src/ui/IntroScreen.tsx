@@ -321,7 +321,14 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', gap: space.sm, alignSelf: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: veil.white45 },
   dotOn: { width: 24, backgroundColor: color.onDark },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // At 200 % the two buttons take a line each, the next one still at the right.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: space.sm,
+  },
   skip: {
     minHeight: 56,
     minWidth: 44,
@@ -331,6 +338,7 @@ const styles = StyleSheet.create({
   },
   skipLabel: { color: block.onBlockMuted, fontSize: text.md, fontWeight: '700' },
   next: {
+    marginLeft: 'auto',
     minHeight: 56,
     paddingHorizontal: space.xl + space.sm,
     borderRadius: 999,
