@@ -131,7 +131,7 @@ function ChannelCard({ channel, ...props }: ChannelListProps & { channel: Channe
                 : C.firstSoon}
             </Text>
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
             {channel.title}
           </Text>
           {channel.host ? <Text style={styles.sub}>{channel.host}</Text> : null}

@@ -297,7 +297,7 @@ function Section({
   return (
     <View style={styles.section}>
       {title ? (
-        <Text style={sheetStyles.sectionTitle} accessibilityRole="header">
+        <Text style={sheetStyles.sectionTitle} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       ) : null}
