@@ -2,13 +2,13 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Mascot } from '@/ui/Mascot';
-import { useShortScreen, WholeScroll } from '@/ui/ShortScreen';
+import { SHORT_ART, useShortScreen, WholeScroll } from '@/ui/ShortScreen';
 import { moodForSpice } from '@/ui/mascotRules';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, space, text, veil } from '@/ui/theme';
 
 import { CallButton } from './IncomingScreen';
-import { callFrame, SHORT_MASCOT } from './frame';
+import { callFrame } from './frame';
 import { SPEAKER_SWITCH } from './speakerSwitch';
 import type { AudioRoute } from './room';
 import type { CallPhase } from './session';
@@ -72,7 +72,7 @@ const CallMascot = memo(function CallMascot({
   speaking: boolean;
   spice: string;
 }) {
-  const size = useShortScreen() ? SHORT_MASCOT : 220;
+  const size = useShortScreen() ? SHORT_ART : 220;
   return speaking ? (
     <Mascot mood="ringing" size={size} motion="shake" intensity={0.15} />
   ) : (

@@ -5,12 +5,12 @@ import { SPICE, type SpiceLevel } from '@/settings/model';
 import { randomSlap } from '@/settings/nudges';
 import { announce } from '@/platform/announce';
 import { Mascot } from '@/ui/Mascot';
-import { useShortScreen, WholeScroll } from '@/ui/ShortScreen';
+import { SHORT_ART, useShortScreen, WholeScroll } from '@/ui/ShortScreen';
 import { TextButton } from '@/ui/TextButton';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, space, text } from '@/ui/theme';
 
-import { callFrame, SHORT_MASCOT } from './frame';
+import { callFrame } from './frame';
 import { CALL_TEXT, doneCopy, type EndReason, isMiss } from './texts';
 
 export interface DoneScreenProps {
@@ -58,7 +58,7 @@ export function DoneScreen({
     >
       {/* On a short screen the words take their own height and the buttons follow them. */}
       <View style={[styles.body, short && styles.bodyShort]}>
-        {miss && <Mascot mood="sad" size={short ? SHORT_MASCOT : 140} motion="drop" />}
+        {miss && <Mascot mood="sad" size={short ? SHORT_ART : 140} motion="drop" />}
         <Text style={[styles.spice, { color: miss ? color.onDark : color[info.color] }]}>
           {info.label}
         </Text>

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/platform/announce';
 import { Mascot } from '@/ui/Mascot';
-import { useShortScreen, WholeScroll } from '@/ui/ShortScreen';
+import { SHORT_ART, useShortScreen, WholeScroll } from '@/ui/ShortScreen';
 import { Icon, type IconName } from '@/ui/icons';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, space, text } from '@/ui/theme';
 import { toggleState } from '@/ui/toggleState';
 
-import { callFrame, SHORT_MASCOT } from './frame';
+import { callFrame } from './frame';
 import { attemptLine, tutorLabel } from './texts';
 
 export const GIVE_UP_MS = 60000;
@@ -171,7 +171,7 @@ export function IncomingScreen({
       <View style={callFrame.mascot}>
         <Mascot
           mood="ringing"
-          size={short ? SHORT_MASCOT : 240}
+          size={short ? SHORT_ART : 240}
           entrance="fly"
           motion="shake"
           intensity={SHAKE_BY_SPICE[spice] ?? SHAKE_BY_SPICE.medium}

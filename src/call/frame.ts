@@ -7,9 +7,6 @@ import { StyleSheet } from 'react-native';
 import { blockTopInset } from '@/ui/BlockHeader';
 import { space } from '@/ui/theme';
 
-/** The mascot's size on a short screen. */
-export const SHORT_MASCOT = 72;
-
 export const callFrame = StyleSheet.create({
   root: {
     paddingTop: blockTopInset(),

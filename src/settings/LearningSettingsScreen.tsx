@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlockHeader } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
-import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
-import { useShortScreen } from '@/ui/ShortScreen';
+import { FramedScreen } from '@/ui/ShortScreen';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, primaryButton, primaryLabel, sheetStyles, space, text } from '@/ui/theme';
 
@@ -121,11 +120,7 @@ export function LearningSettingsScreen({
   );
 }
 
-/**
- * A settings screen: its header and save footer stay put around the scrolling
- * fields; on a short screen they would leave the fields a sliver, so there the
- * whole screen scrolls.
- */
+/** A settings screen: header and save footer around the fields (the whole scrolls on a short screen). */
 export function SettingsFrame({
   header,
   footer,
@@ -135,23 +130,16 @@ export function SettingsFrame({
   footer: ReactNode;
   children: ReactNode;
 }) {
-  if (useShortScreen()) {
-    return (
-      <KeyboardScrollView style={frame.root}>
-        {header}
-        <View style={frame.bodyContent}>{children}</View>
-        {footer}
-      </KeyboardScrollView>
-    );
-  }
   return (
-    <View style={frame.root}>
-      {header}
-      <KeyboardScrollView style={frame.body} contentContainerStyle={frame.bodyContent}>
-        {children}
-      </KeyboardScrollView>
-      {footer}
-    </View>
+    <FramedScreen
+      header={header}
+      footer={footer}
+      style={frame.root}
+      bodyStyle={frame.body}
+      contentStyle={frame.bodyContent}
+    >
+      {children}
+    </FramedScreen>
   );
 }
 

@@ -6,8 +6,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColumnDimensions } from './AppColumn';
+import { KeyboardScrollView } from './KeyboardScrollView';
 
 export const SHORT_SCREEN = 560;
+
+/** A mascot's or picture's size on a short screen. */
+export const SHORT_ART = 72;
 
 export function useShortScreen(): boolean {
   return useColumnDimensions().height < SHORT_SCREEN;
@@ -37,3 +41,48 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
 });
+
+export interface FramedScreenProps {
+  /** Stays at the top of a tall screen. */
+  header: ReactNode;
+  /** Stays at the bottom of a tall screen. */
+  footer?: ReactNode;
+  /** The screen's ground. */
+  style?: StyleProp<ViewStyle>;
+  /** The scrolling part between them, and how its content lies. */
+  bodyStyle?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * A header and footer that stay put around scrolling content; on a short screen
+ * they would leave the content a sliver, so there the whole screen scrolls.
+ */
+export function FramedScreen({
+  header,
+  footer,
+  style,
+  bodyStyle,
+  contentStyle,
+  children,
+}: FramedScreenProps) {
+  if (useShortScreen()) {
+    return (
+      <KeyboardScrollView style={[styles.fill, style]}>
+        {header}
+        <View style={contentStyle}>{children}</View>
+        {footer}
+      </KeyboardScrollView>
+    );
+  }
+  return (
+    <View style={[styles.fill, style]}>
+      {header}
+      <KeyboardScrollView style={[styles.fill, bodyStyle]} contentContainerStyle={contentStyle}>
+        {children}
+      </KeyboardScrollView>
+      {footer}
+    </View>
+  );
+}
