@@ -58,8 +58,12 @@ function watchScreens(): void {
       ? 'body'
       : `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
   let pending: Element | null = null;
-  const judge = (root: Element) => {
+  // `early`: the moment after arrival, on the page's clock; a clock jumped
+  // ahead runs it before the screen's own effects, so a body focus then is
+  // judged again when the learner or the checks act.
+  const judge = (root: Element, early = false) => {
     if (pending !== root) return;
+    if (early && document.activeElement === document.body) return;
     pending = null;
     const active = document.activeElement;
     const title = document.title;
@@ -76,23 +80,26 @@ function watchScreens(): void {
       );
       if (!isHeading && active !== first) why = 'focus is not on the heading or first control';
     }
-    // The same screen drawn afresh (a new ring, props arriving) keeps its title.
-    if (!why && title === lastTitle) return;
+    // The same screen drawn afresh (a new ring, props arriving, a part loading)
+    // keeps its title, and focus where the learner (or the checks) left it.
+    if (title === lastTitle) return;
     w.__arrivals?.push({ title, focus: describe(active), ok: !why, why });
     lastTitle = title;
   };
   const attach = () => {
     const root = document.querySelector('[data-testid="app-root"]');
     if (!root) return false;
+    // The screen is the child of the root's first box (the music layer comes after it).
+    const holder = root.firstElementChild;
+    if (!holder) return false;
     new MutationObserver((records) => {
-      // A screen is a new first child of the root (the overlay is the last one).
       const fresh = records.some((r) =>
-        Array.from(r.addedNodes).some((n) => n === root.firstElementChild),
+        Array.from(r.addedNodes).some((n) => n === holder.firstElementChild),
       );
       if (!fresh) return;
       pending = root;
-      setTimeout(() => judge(root), 600);
-    }).observe(root, { childList: true });
+      setTimeout(() => judge(root, true), 600);
+    }).observe(holder, { childList: true });
     // The check itself, or a journey acting before the moment is up (timers
     // wait on a faked clock): judge what it found.
     w.__judgeNow = () => judge(root);
@@ -221,6 +228,12 @@ function reflowFaults(): string[] {
     !el.closest('[aria-hidden="true"]') &&
     el.getClientRects().length > 0 &&
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // As a learner first sees it: tabbing through may have scrolled boxes that
+  // clip their overflow.
+  window.scrollTo({ left: 0, top: 0, behavior: 'instant' });
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+    if (el.scrollTop || el.scrollLeft) el.scrollTo({ left: 0, top: 0, behavior: 'instant' });
+  }
   const controls = Array.from(modal.querySelectorAll<HTMLElement>(CONTROLS)).filter(shown);
   const nameOf = (el: Element) =>
     (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
@@ -270,20 +283,32 @@ function reflowFaults(): string[] {
       const page = a === document.documentElement;
       const hidesX = clips(style.overflowX) && !scrolls(style.overflowX);
       const hidesY = (clips(style.overflowY) && !scrolls(style.overflowY)) || (page && pageHides);
-      if (hidesX || hidesY) list.push({ box: a, x: a.scrollLeft, y: a.scrollTop, hidesX, hidesY });
+      if (!hidesX && !hidesY) continue;
+      // Where the learner sees it: at its start on each axis it hides.
+      const held = {
+        box: a,
+        x: hidesX ? 0 : a.scrollLeft,
+        y: hidesY ? 0 : a.scrollTop,
+        hidesX,
+        hidesY,
+      };
+      a.scrollTo({ left: held.x, top: held.y, behavior: 'instant' });
+      list.push(held);
     }
     return list;
   };
   for (const el of controls) {
     const before = hiddenScrollers(el);
     // The least scroll that shows it, as focus or a swipe would.
-    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    el.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
     const name = nameOf(el);
     const moved = before.find(
-      (b) => (b.hidesX && b.box.scrollLeft !== b.x) || (b.hidesY && b.box.scrollTop !== b.y),
+      (b) =>
+        (b.hidesX && Math.abs(b.box.scrollLeft - b.x) > SLACK) ||
+        (b.hidesY && Math.abs(b.box.scrollTop - b.y) > SLACK),
     );
     const by = moved && { x: moved.box.scrollLeft - moved.x, y: moved.box.scrollTop - moved.y };
-    for (const b of before) b.box.scrollTo(b.x, b.y);
+    for (const b of before) b.box.scrollTo({ left: b.x, top: b.y, behavior: 'instant' });
     if (moved && by) {
       const where = `${moved.box.tagName.toLowerCase()} ${moved.box.clientWidth}×${moved.box.clientHeight}`;
       out.push(`"${name}" out of reach (${where} clips it, ${by.x},${by.y} px off)`);
@@ -309,17 +334,17 @@ function reflowFaults(): string[] {
     // A disabled control takes no pointer: in view is all it needs.
     if (el.getAttribute('aria-disabled') === 'true' || el.matches(':disabled')) continue;
     // Clear of a floating button as far as the learner can scroll it.
-    el.scrollIntoView({ block: 'center', inline: 'center' });
-    for (const b of before) b.box.scrollTo(b.x, b.y);
+    el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+    for (const b of before) b.box.scrollTo({ left: b.x, top: b.y, behavior: 'instant' });
     const at = el.getBoundingClientRect();
     const hit = document.elementFromPoint(at.x + at.width / 2, at.y + at.height / 2);
     if (!hit || !(el === hit || el.contains(hit))) out.push(`"${name}" covered`);
   }
 
   // Back to the top of every scroller, then compare what shows of each piece.
-  window.scrollTo(0, 0);
+  window.scrollTo({ left: 0, top: 0, behavior: 'instant' });
   for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-    if (el.scrollTop || el.scrollLeft) el.scrollTo(0, 0);
+    if (el.scrollTop || el.scrollLeft) el.scrollTo({ left: 0, top: 0, behavior: 'instant' });
   }
   // Pieces in different scrollers (a floating button over a list) pass each
   // other by design; within one they must not meet.
@@ -347,7 +372,15 @@ function reflowFaults(): string[] {
   const meet = (a: Box, b: Box) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
-  const pieces = controls.map((el) => piece(el, nameOf(el))).filter((p): p is Piece => p !== null);
+  // A focusable scroller (a pager) is a window onto its content, not a target.
+  const scroller = (el: Element) => {
+    const style = getComputedStyle(el);
+    return scrolls(style.overflowX) || scrolls(style.overflowY);
+  };
+  const pieces = controls
+    .filter((el) => !scroller(el))
+    .map((el) => piece(el, nameOf(el)))
+    .filter((p): p is Piece => p !== null);
   // Words and pictures outside every control.
   const content = Array.from(
     modal.querySelectorAll('[dir="auto"],[role="img"],svg:not([role="img"] svg)'),
