@@ -258,7 +258,12 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
         <ScrollView
           contentContainerStyle={{ paddingBottom: hasSong ? MINI_PLAYER_ROOM : space.x3 }}
         >
-          <View accessible accessibilityRole="image" accessibilityLabel={S.heroLabel}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={S.heroLabel}
+            style={styles.hero}
+          >
             <MusicHero width={width} />
             <View style={styles.heroScrim} />
           </View>
@@ -669,6 +674,8 @@ const styles = StyleSheet.create({
   under: { flex: 1 },
   root: { ...StyleSheet.absoluteFill, backgroundColor: night.bg },
   flex: { flex: 1 },
+  // The words over the picture need this much: a narrow picture (200 %) is shorter.
+  hero: { minHeight: 190 },
   heroScrim: { ...StyleSheet.absoluteFill, backgroundColor: night.scrimSoft },
   heroOver: { position: 'absolute', left: 0, right: 0, top: 0, padding: space.lg },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
