@@ -1,11 +1,15 @@
 // Keyboard and screen-reader checks of the screen a journey shows, beyond what
 // axe sees: every tab stop has a role, a name and a ring that shows; focus lands
 // on each new screen (a heading or its first control) under a title of its own;
-// every control can be reached at 200 % zoom (a 195×422 viewport).
+// one level-1 heading and no level skipped; every layer over the page a named
+// modal dialog; no renderer warning about the native driver; and at 200 % zoom
+// (a 195×422 viewport) every control can be brought whole into view by a scroll
+// the learner can make, hit at its centre, and overlaps no other control nor the
+// words and pictures beside it.
 //
 // Findings are tallied per run; A11Y_SOFT=1 tallies without failing, so the
 // counts of a build can be measured. A11Y_TALLY=<file> appends the counts;
-// A11Y_SHOTS=<folder> keeps a picture of each state at 200 %.
+// A11Y_SHOTS=<folder> keeps a picture of each state, as shown and at 200 %.
 
 import { appendFileSync } from 'node:fs';
 import path from 'node:path';
@@ -316,18 +320,25 @@ function reflowFaults(): string[] {
     }
     const r = el.getBoundingClientRect();
     const clip = clipOf(el);
+    // A control larger than its window (a long card) is read by scrolling
+    // through it: on that axis it need only lie across the window.
+    const wide = r.width > clip.right - clip.left + SLACK;
+    const tall = r.height > clip.bottom - clip.top + SLACK;
     const cx = r.x + r.width / 2;
     const cy = r.y + r.height / 2;
-    if (cx < clip.left || cy < clip.top || cx > clip.right || cy > clip.bottom) {
+    const offX = wide
+      ? r.right <= clip.left || r.left >= clip.right
+      : cx < clip.left || cx > clip.right;
+    const offY = tall
+      ? r.bottom <= clip.top || r.top >= clip.bottom
+      : cy < clip.top || cy > clip.bottom;
+    if (offX || offY) {
       out.push(`"${name}" out of view`);
       continue;
     }
-    if (
-      r.left < clip.left - SLACK ||
-      r.top < clip.top - SLACK ||
-      r.right > clip.right + SLACK ||
-      r.bottom > clip.bottom + SLACK
-    ) {
+    const cutX = !wide && (r.left < clip.left - SLACK || r.right > clip.right + SLACK);
+    const cutY = !tall && (r.top < clip.top - SLACK || r.bottom > clip.bottom + SLACK);
+    if (cutX || cutY) {
       out.push(`"${name}" cut`);
       continue;
     }
@@ -369,6 +380,11 @@ function reflowFaults(): string[] {
     if (box.right - box.left < SLACK || box.bottom - box.top < SLACK) return null;
     return { el, name, box, scroller: scrollerOf(el) };
   };
+  const inside = (a: Box, b: Box) =>
+    a.left >= b.left - SLACK &&
+    a.top >= b.top - SLACK &&
+    a.right <= b.right + SLACK &&
+    a.bottom <= b.bottom + SLACK;
   const meet = (a: Box, b: Box) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
@@ -402,6 +418,9 @@ function reflowFaults(): string[] {
     for (const b of others) {
       if (a.scroller !== b.scroller) continue;
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      // A control drawn wholly inside another's box (a button on a card's
+      // foot, in room the card keeps for it) is layered, not collided.
+      if (b.el.matches(CONTROLS) && (inside(a.box, b.box) || inside(b.box, a.box))) continue;
       if (!meet(a.box, b.box)) continue;
       const what = `"${a.name}" overlaps "${b.name.slice(0, 30)}"`;
       if (!seen.has(what)) out.push(what);
@@ -516,12 +535,12 @@ export async function checkScreen(page: Page, screen: string): Promise<void> {
   tally.stops += await tabStops(page, screen, fail);
 
   const size = page.viewportSize();
+  const shots = process.env.A11Y_SHOTS;
+  const shotName = screen.replace(/[^\w가-힣]+/g, '-');
+  if (shots) await page.screenshot({ path: path.join(shots, `${shotName}.png`) });
   await page.setViewportSize(ZOOMED);
   await page.waitForTimeout(100); // a frame or two for the layout to follow the size
-  if (process.env.A11Y_SHOTS) {
-    const file = `${screen.replace(/[^\w가-힣]+/g, '-')}.png`;
-    await page.screenshot({ path: path.join(process.env.A11Y_SHOTS, file) });
-  }
+  if (shots) await page.screenshot({ path: path.join(shots, `${shotName}-200.png`) });
   for (const u of await page.evaluate(reflowFaults)) fail(`reflow: ${screen}: ${u}`);
   if (size) await page.setViewportSize(size);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

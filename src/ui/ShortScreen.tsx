@@ -3,7 +3,7 @@
 // Below this height a screen scrolls as a whole and its art shrinks.
 
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useColumnDimensions } from './AppColumn';
 import { KeyboardScrollView } from './KeyboardScrollView';
@@ -25,22 +25,18 @@ export interface WholeScrollProps {
   children: ReactNode;
 }
 
-/** A screen laid out to its height, scrolling as a whole on a short one. */
+/**
+ * A screen laid out to its height that scrolls when its content is taller (a
+ * short screen). Always a scroll view, so crossing the short height (a
+ * keyboard, a zoom) keeps the screen's parts mounted.
+ */
 export function WholeScroll({ style, contentStyle, children }: WholeScrollProps) {
-  if (!useShortScreen()) {
-    return <View style={[styles.fill, style, contentStyle]}>{children}</View>;
-  }
   return (
     <ScrollView style={[styles.fill, style]} contentContainerStyle={[contentStyle, styles.grow]}>
       {children}
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-});
 
 export interface FramedScreenProps {
   /** Stays at the top of a tall screen. */
@@ -57,7 +53,9 @@ export interface FramedScreenProps {
 
 /**
  * A header and footer that stay put around scrolling content; on a short screen
- * they would leave the content a sliver, so there the whole screen scrolls.
+ * they would leave the content a sliver, so there the whole screen scrolls. The
+ * same views either way (only which one scrolls changes), so the fields keep
+ * their focus when the height crosses the line.
  */
 export function FramedScreen({
   header,
@@ -67,22 +65,29 @@ export function FramedScreen({
   contentStyle,
   children,
 }: FramedScreenProps) {
-  if (useShortScreen()) {
-    return (
-      <KeyboardScrollView style={[styles.fill, style]}>
-        {header}
-        <View style={contentStyle}>{children}</View>
-        {footer}
-      </KeyboardScrollView>
-    );
-  }
+  const short = useShortScreen();
   return (
-    <View style={[styles.fill, style]}>
+    <KeyboardScrollView
+      style={[styles.fill, style]}
+      contentContainerStyle={short ? styles.grow : styles.fill}
+      scrollEnabled={short}
+    >
       {header}
-      <KeyboardScrollView style={[styles.fill, bodyStyle]} contentContainerStyle={contentStyle}>
+      <KeyboardScrollView
+        style={short ? styles.natural : [styles.fill, bodyStyle]}
+        contentContainerStyle={contentStyle}
+        scrollEnabled={!short}
+      >
         {children}
       </KeyboardScrollView>
       {footer}
-    </View>
+    </KeyboardScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  // Its content's own height: the page around it scrolls.
+  natural: { flexGrow: 0, flexShrink: 0 },
+});
