@@ -358,7 +358,9 @@ function reflowFaults(): string[] {
     if (el.scrollTop || el.scrollLeft) el.scrollTo({ left: 0, top: 0, behavior: 'instant' });
   }
   // Pieces in different scrollers (a floating button over a list) pass each
-  // other by design; within one they must not meet.
+  // other by design where the learner can scroll one from under the other
+  // (up or down: a sideways pager moves the whole slide along); within one
+  // scroller they must not meet.
   const scrollerOf = (el: Element): Element | null => {
     for (let a = el.parentElement; a; a = a.parentElement) {
       const style = getComputedStyle(a);
@@ -367,6 +369,10 @@ function reflowFaults(): string[] {
     }
     return null;
   };
+  const movable = (box: Element | null) =>
+    box !== null &&
+    scrolls(getComputedStyle(box).overflowY) &&
+    box.scrollHeight > box.clientHeight + SLACK;
   type Piece = { el: Element; name: string; box: Box; scroller: Element | null };
   const piece = (el: Element, name: string): Piece | null => {
     const r = el.getBoundingClientRect();
@@ -401,7 +407,11 @@ function reflowFaults(): string[] {
   const content = Array.from(
     modal.querySelectorAll('[dir="auto"],[role="img"],svg:not([role="img"] svg)'),
   )
-    .filter((el) => shown(el) && !el.closest(CONTROLS))
+    .filter((el) => {
+      // Inside a focusable pager is still the screen's content.
+      const host = el.closest(CONTROLS);
+      return shown(el) && (!host || scroller(host));
+    })
     .filter(
       (el) =>
         el.tagName.toLowerCase() === 'svg' ||
@@ -416,7 +426,7 @@ function reflowFaults(): string[] {
     const a = pieces[i];
     const others = pieces.slice(i + 1).concat(content);
     for (const b of others) {
-      if (a.scroller !== b.scroller) continue;
+      if (a.scroller !== b.scroller && (movable(a.scroller) || movable(b.scroller))) continue;
       if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
       // A control drawn wholly inside another's box (a button on a card's
       // foot, in room the card keeps for it) is layered, not collided.
