@@ -1,12 +1,18 @@
 // Keyboard and screen-reader checks of the screen a journey shows, beyond what
 // axe sees: every tab stop has a role, a name and a ring that shows; focus lands
 // on each new screen (a heading or its first control) under a title of its own;
-// every control can be reached at 200 % zoom (a 195×422 viewport).
+// one level-1 heading and no level skipped; every layer over the page a named
+// modal dialog; no renderer warning about the native driver; and at 200 % zoom
+// (a 195×422 viewport) every control can be brought whole into view by a scroll
+// the learner can make, hit at its centre, and overlaps no other control nor the
+// words and pictures beside it.
 //
 // Findings are tallied per run; A11Y_SOFT=1 tallies without failing, so the
-// counts of a build can be measured. A11Y_TALLY=<file> appends the counts.
+// counts of a build can be measured. A11Y_TALLY=<file> appends the counts;
+// A11Y_SHOTS=<folder> keeps a picture of each state, as shown and at 200 %.
 
 import { appendFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -56,8 +62,12 @@ function watchScreens(): void {
       ? 'body'
       : `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
   let pending: Element | null = null;
-  const judge = (root: Element) => {
+  // `early`: the moment after arrival, on the page's clock; a clock jumped
+  // ahead runs it before the screen's own effects, so a body focus then is
+  // judged again when the learner or the checks act.
+  const judge = (root: Element, early = false) => {
     if (pending !== root) return;
+    if (early && document.activeElement === document.body) return;
     pending = null;
     const active = document.activeElement;
     const title = document.title;
@@ -74,23 +84,26 @@ function watchScreens(): void {
       );
       if (!isHeading && active !== first) why = 'focus is not on the heading or first control';
     }
-    // The same screen drawn afresh (a new ring, props arriving) keeps its title.
-    if (!why && title === lastTitle) return;
+    // The same screen drawn afresh (a new ring, props arriving, a part loading)
+    // keeps its title, and focus where the learner (or the checks) left it.
+    if (title === lastTitle) return;
     w.__arrivals?.push({ title, focus: describe(active), ok: !why, why });
     lastTitle = title;
   };
   const attach = () => {
     const root = document.querySelector('[data-testid="app-root"]');
     if (!root) return false;
+    // The screen is the child of the root's first box (the music layer comes after it).
+    const holder = root.firstElementChild;
+    if (!holder) return false;
     new MutationObserver((records) => {
-      // A screen is a new first child of the root (the overlay is the last one).
       const fresh = records.some((r) =>
-        Array.from(r.addedNodes).some((n) => n === root.firstElementChild),
+        Array.from(r.addedNodes).some((n) => n === holder.firstElementChild),
       );
       if (!fresh) return;
       pending = root;
-      setTimeout(() => judge(root), 600);
-    }).observe(root, { childList: true });
+      setTimeout(() => judge(root, true), 600);
+    }).observe(holder, { childList: true });
     // The check itself, or a journey acting before the moment is up (timers
     // wait on a faked clock): judge what it found.
     w.__judgeNow = () => judge(root);
@@ -107,9 +120,21 @@ function watchScreens(): void {
   }
 }
 
+// Warnings the renderer prints when a screen asks the web for what it lacks.
+const WARNINGS = [/useNativeDriver/];
+const warned = new WeakMap<Page, string[]>();
+
 /** Watches every page of the context from its first load. */
 export async function watchContext(context: BrowserContext): Promise<void> {
   await context.addInitScript(watchScreens);
+  context.on('page', (page) => {
+    const list: string[] = [];
+    warned.set(page, list);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (WARNINGS.some((w) => w.test(text))) list.push(text.split('\n')[0].slice(0, 120));
+    });
+  });
 }
 
 interface Stop {
@@ -195,31 +220,287 @@ async function tabStops(page: Page, screen: string, fail: (f: string) => void): 
   return count;
 }
 
-// Runs in the page: each control it cannot bring into view and hit at its centre.
-function unreachable(): string[] {
+// Runs in the page at 200 %: each control that cannot be brought whole into
+// view (the viewport and every clipping ancestor) and hit at its centre, and
+// each control that overlaps another control or the screen's words and pictures.
+function reflowFaults(): string[] {
   const out: string[] = [];
   // Under an open dialog only its own controls are in reach, by design.
   const modal = document.querySelector('[aria-modal="true"]') ?? document;
-  const controls = modal.querySelectorAll<HTMLElement>(
-    'button,a[href],input,select,textarea,[tabindex]:not([tabindex="-1"])',
-  );
-  for (const el of Array.from(controls)) {
-    if (el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
-    el.scrollIntoView({ block: 'center', inline: 'center' });
+  const CONTROLS = 'button,a[href],input,select,textarea,[tabindex]:not([tabindex="-1"])';
+  const shown = (el: Element) =>
+    !el.closest('[aria-hidden="true"]') &&
+    el.getClientRects().length > 0 &&
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // As a learner first sees it: tabbing through may have scrolled boxes that
+  // clip their overflow.
+  window.scrollTo({ left: 0, top: 0, behavior: 'instant' });
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+    if (el.scrollTop || el.scrollLeft) el.scrollTo({ left: 0, top: 0, behavior: 'instant' });
+  }
+  const controls = Array.from(modal.querySelectorAll<HTMLElement>(CONTROLS)).filter(shown);
+  const nameOf = (el: Element) =>
+    (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+  const clips = (o: string) => o !== 'visible';
+  const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+
+  // What of the page the element can show in: the viewport cut by each ancestor
+  // that clips its overflow (a scroller's inner box included).
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const clipOf = (el: Element): Box => {
+    const box = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+    for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.position === 'fixed') break;
+      if (!clips(style.overflowX) && !clips(style.overflowY)) continue;
+      const r = a.getBoundingClientRect();
+      const inner = {
+        left: r.left + a.clientLeft,
+        top: r.top + a.clientTop,
+        right: r.left + a.clientLeft + a.clientWidth,
+        bottom: r.top + a.clientTop + a.clientHeight,
+      };
+      if (clips(style.overflowX)) {
+        box.left = Math.max(box.left, inner.left);
+        box.right = Math.min(box.right, inner.right);
+      }
+      if (clips(style.overflowY)) {
+        box.top = Math.max(box.top, inner.top);
+        box.bottom = Math.min(box.bottom, inner.bottom);
+      }
+    }
+    return box;
+  };
+  const SLACK = 1;
+  // A script can scroll a box that clips its overflow; a learner cannot. Such a
+  // box, the page itself included, that had to move to show a control left it
+  // out of reach.
+  type Held = { box: Element; x: number; y: number; hidesX: boolean; hidesY: boolean };
+  const hiddenScrollers = (el: Element): Held[] => {
+    const list: Held[] = [];
+    const pageHides = [document.documentElement, document.body].some((e) => {
+      const style = getComputedStyle(e);
+      return clips(style.overflowY) && !scrolls(style.overflowY);
+    });
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      const page = a === document.documentElement;
+      const hidesX = clips(style.overflowX) && !scrolls(style.overflowX);
+      const hidesY = (clips(style.overflowY) && !scrolls(style.overflowY)) || (page && pageHides);
+      if (!hidesX && !hidesY) continue;
+      // Where the learner sees it: at its start on each axis it hides.
+      const held = {
+        box: a,
+        x: hidesX ? 0 : a.scrollLeft,
+        y: hidesY ? 0 : a.scrollTop,
+        hidesX,
+        hidesY,
+      };
+      a.scrollTo({ left: held.x, top: held.y, behavior: 'instant' });
+      list.push(held);
+    }
+    return list;
+  };
+  for (const el of controls) {
+    const before = hiddenScrollers(el);
+    // The least scroll that shows it, as focus or a swipe would.
+    el.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
+    const name = nameOf(el);
+    const moved = before.find(
+      (b) =>
+        (b.hidesX && Math.abs(b.box.scrollLeft - b.x) > SLACK) ||
+        (b.hidesY && Math.abs(b.box.scrollTop - b.y) > SLACK),
+    );
+    const by = moved && { x: moved.box.scrollLeft - moved.x, y: moved.box.scrollTop - moved.y };
+    for (const b of before) b.box.scrollTo({ left: b.x, top: b.y, behavior: 'instant' });
+    if (moved && by) {
+      const where = `${moved.box.tagName.toLowerCase()} ${moved.box.clientWidth}×${moved.box.clientHeight}`;
+      out.push(`"${name}" out of reach (${where} clips it, ${by.x},${by.y} px off)`);
+      continue;
+    }
     const r = el.getBoundingClientRect();
+    const clip = clipOf(el);
+    // A control larger than its window (a long card) is read by scrolling
+    // through it: on that axis it need only lie across the window.
+    const wide = r.width > clip.right - clip.left + SLACK;
+    const tall = r.height > clip.bottom - clip.top + SLACK;
     const cx = r.x + r.width / 2;
     const cy = r.y + r.height / 2;
-    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
-    if (cx < 0 || cy < 0 || cx > window.innerWidth || cy > window.innerHeight) {
+    const offX = wide
+      ? r.right <= clip.left || r.left >= clip.right
+      : cx < clip.left || cx > clip.right;
+    const offY = tall
+      ? r.bottom <= clip.top || r.top >= clip.bottom
+      : cy < clip.top || cy > clip.bottom;
+    if (offX || offY) {
       out.push(`"${name}" out of view`);
+      continue;
+    }
+    const cutX = !wide && (r.left < clip.left - SLACK || r.right > clip.right + SLACK);
+    const cutY = !tall && (r.top < clip.top - SLACK || r.bottom > clip.bottom + SLACK);
+    if (cutX || cutY) {
+      out.push(`"${name}" cut`);
       continue;
     }
     // A disabled control takes no pointer: in view is all it needs.
     if (el.getAttribute('aria-disabled') === 'true' || el.matches(':disabled')) continue;
-    const hit = document.elementFromPoint(cx, cy);
+    // Clear of a floating button as far as the learner can scroll it.
+    el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+    for (const b of before) b.box.scrollTo({ left: b.x, top: b.y, behavior: 'instant' });
+    const at = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(at.x + at.width / 2, at.y + at.height / 2);
     if (!hit || !(el === hit || el.contains(hit))) out.push(`"${name}" covered`);
   }
-  window.scrollTo(0, 0);
+
+  // Back to the top of every scroller, then compare what shows of each piece.
+  window.scrollTo({ left: 0, top: 0, behavior: 'instant' });
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+    if (el.scrollTop || el.scrollLeft) el.scrollTo({ left: 0, top: 0, behavior: 'instant' });
+  }
+  // Pieces in different scrollers (a floating button over a list) pass each
+  // other by design where the learner can scroll one from under the other
+  // (up or down: a sideways pager moves the whole slide along); within one
+  // scroller they must not meet.
+  const scrollerOf = (el: Element): Element | null => {
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.position === 'fixed') return a;
+      if (scrolls(style.overflowY) || scrolls(style.overflowX)) return a;
+    }
+    return null;
+  };
+  const movable = (box: Element | null) =>
+    box !== null &&
+    scrolls(getComputedStyle(box).overflowY) &&
+    box.scrollHeight > box.clientHeight + SLACK;
+  type Piece = { el: Element; name: string; box: Box; scroller: Element | null };
+  const piece = (el: Element, name: string): Piece | null => {
+    const r = el.getBoundingClientRect();
+    const c = clipOf(el);
+    const box = {
+      left: Math.max(r.left, c.left),
+      top: Math.max(r.top, c.top),
+      right: Math.min(r.right, c.right),
+      bottom: Math.min(r.bottom, c.bottom),
+    };
+    if (box.right - box.left < SLACK || box.bottom - box.top < SLACK) return null;
+    return { el, name, box, scroller: scrollerOf(el) };
+  };
+  const inside = (a: Box, b: Box) =>
+    a.left >= b.left - SLACK &&
+    a.top >= b.top - SLACK &&
+    a.right <= b.right + SLACK &&
+    a.bottom <= b.bottom + SLACK;
+  const meet = (a: Box, b: Box) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
+  // A focusable scroller (a pager) is a window onto its content, not a target.
+  const scroller = (el: Element) => {
+    const style = getComputedStyle(el);
+    return scrolls(style.overflowX) || scrolls(style.overflowY);
+  };
+  const pieces = controls
+    .filter((el) => !scroller(el))
+    .map((el) => piece(el, nameOf(el)))
+    .filter((p): p is Piece => p !== null);
+  // Words and pictures outside every control.
+  const content = Array.from(
+    modal.querySelectorAll('[dir="auto"],[role="img"],svg:not([role="img"] svg)'),
+  )
+    .filter((el) => {
+      // Inside a focusable pager is still the screen's content.
+      const host = el.closest(CONTROLS);
+      return shown(el) && (!host || scroller(host));
+    })
+    .filter(
+      (el) =>
+        el.tagName.toLowerCase() === 'svg' ||
+        el.getAttribute('role') === 'img' ||
+        (el.textContent ?? '').trim() !== '',
+    )
+    .map((el) => piece(el, nameOf(el) || el.tagName.toLowerCase()))
+    .filter((p): p is Piece => p !== null);
+  const seen = new Set<string>();
+  // Plain loops: this runs in the page as written, without the test's helpers.
+  for (let i = 0; i < pieces.length; i++) {
+    const a = pieces[i];
+    const others = pieces.slice(i + 1).concat(content);
+    for (const b of others) {
+      if (a.scroller !== b.scroller && (movable(a.scroller) || movable(b.scroller))) continue;
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      // A control drawn wholly inside another's box (a button on a card's
+      // foot, in room the card keeps for it) is layered, not collided.
+      if (b.el.matches(CONTROLS) && (inside(a.box, b.box) || inside(b.box, a.box))) continue;
+      if (!meet(a.box, b.box)) continue;
+      const what = `"${a.name}" overlaps "${b.name.slice(0, 30)}"`;
+      if (!seen.has(what)) out.push(what);
+      seen.add(what);
+    }
+  }
+  return out;
+}
+
+// Runs in the page: headings of the screen (outside an open dialog) that break
+// the outline: one level-1 heading, and no level skipped on the way down.
+function headingFaults(): string[] {
+  const out: string[] = [];
+  const levels = Array.from(document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]'))
+    .filter(
+      (el) =>
+        !el.closest('[aria-hidden="true"],[inert],[aria-modal="true"]') &&
+        el.getClientRects().length > 0 &&
+        el.checkVisibility({ visibilityProperty: true }),
+    )
+    .map((el) => {
+      const level = Number(el.getAttribute('aria-level') ?? el.tagName.slice(1));
+      return {
+        level: Number.isFinite(level) && level > 0 ? level : 2,
+        text: (el.textContent ?? '').trim().slice(0, 30),
+      };
+    });
+  const ones = levels.filter((h) => h.level === 1);
+  if (ones.length !== 1) {
+    out.push(`${ones.length} level-1 headings (${ones.map((h) => `"${h.text}"`).join(', ')})`);
+  }
+  let deepest = 0;
+  for (const h of levels) {
+    if (h.level > deepest + 1) out.push(`"${h.text}" at level ${h.level} after level ${deepest}`);
+    deepest = Math.max(deepest, h.level);
+  }
+  return out;
+}
+
+// Runs in the page: every layer over the page is a named modal dialog.
+function dialogFaults(): string[] {
+  const out: string[] = [];
+  const nameOf = (el: Element) => {
+    const ids = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
+    const byIds = ids.map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+    return (el.getAttribute('aria-label') ?? byIds).trim();
+  };
+  for (const el of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {
+    if (el.getClientRects().length === 0) continue;
+    const role = el.getAttribute('role');
+    const what = `"${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    if (role !== 'dialog' && role !== 'alertdialog')
+      out.push(`${what} is modal without a dialog role`);
+    else if (!nameOf(el)) out.push(`${what} is a dialog without a name`);
+  }
+  // A layer fixed over most of the page with controls in it is a dialog too.
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+    if (getComputedStyle(el).position !== 'fixed') continue;
+    const r = el.getBoundingClientRect();
+    if (r.width * r.height < 0.8 * vw * vh || !el.checkVisibility()) continue;
+    if (!el.querySelector('button,a[href],input,[tabindex]:not([tabindex="-1"])')) continue;
+    const modal =
+      el.matches('[aria-modal="true"]') ||
+      el.querySelector('[aria-modal="true"]') ||
+      el.closest('[aria-modal="true"]');
+    if (!modal)
+      out.push(`"${(el.textContent ?? '').trim().slice(0, 30)}" covers the page and is no dialog`);
+  }
   return out;
 }
 
@@ -250,17 +531,27 @@ export async function checkScreen(page: Page, screen: string): Promise<void> {
     if (!a.ok) fail(`arrival: ${screen} (or before): ${a.why} (${a.focus})`);
   }
 
+  for (const w of new Set(warned.get(page)?.splice(0) ?? []))
+    fail(`console: ${screen} (or before): ${w}`);
+
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   for (const v of results.violations) {
     fail(`axe: ${screen}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   }
 
+  for (const h of await page.evaluate(headingFaults)) fail(`heading: ${screen}: ${h}`);
+  for (const d of await page.evaluate(dialogFaults)) fail(`dialog: ${screen}: ${d}`);
+
   tally.stops += await tabStops(page, screen, fail);
 
   const size = page.viewportSize();
+  const shots = process.env.A11Y_SHOTS;
+  const shotName = screen.replace(/[^\w가-힣]+/g, '-');
+  if (shots) await page.screenshot({ path: path.join(shots, `${shotName}.png`) });
   await page.setViewportSize(ZOOMED);
   await page.waitForTimeout(100); // a frame or two for the layout to follow the size
-  for (const u of await page.evaluate(unreachable)) fail(`reflow: ${screen}: ${u}`);
+  if (shots) await page.screenshot({ path: path.join(shots, `${shotName}-200.png`) });
+  for (const u of await page.evaluate(reflowFaults)) fail(`reflow: ${screen}: ${u}`);
   if (size) await page.setViewportSize(size);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 

@@ -16,6 +16,10 @@ afterAll(() => stack?.close());
 test('the intro read to its end leads to the login screen', async () => {
   // Reduced motion shows each slide at rest, as the checks should see it.
   const { page, errors } = await stack.open('/', { reducedMotion: true });
+  // The tab's icon: what the browser asks for on its own is there.
+  const icon = await page.request.get(new URL('/favicon.ico', page.url()).href);
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/x-icon']);
+  expect((await icon.body()).length).toBeGreaterThan(0);
   const slides = [
     ['도망 못 가.', '1 / 4'],
     ['매일 그 시간,\n벨이 울린다.', '2 / 4'],

@@ -91,6 +91,26 @@ test('a call earns points shown once, the page shows the table, a declined ring 
   );
   expect(await cutTexts(page, tierNames)).toEqual([]);
   expect(await coveredByFab(page)).toEqual([]);
+
+  // A nickname the service turns down: a named dialog says so, then the field is
+  // marked wrong and points to the reason under it.
+  await page.getByRole('button', { name: /^리그 별명 .+, 바꾸기$/ }).click();
+  const field = page.getByRole('textbox', { name: '리그 별명' });
+  await field.fill('x');
+  await field.press('Enter');
+  const refused = page.getByRole('alertdialog', { name: '별명을 바꾸지 못했어요' });
+  await refused.waitFor();
+  await expectAccessible(page, 'league nickname refused');
+  await button(refused, '확인').click();
+  await expect(field.getAttribute('aria-invalid')).resolves.toBe('true');
+  const reason = await field.evaluate(
+    (el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent,
+  );
+  expect(reason).toBe('2~12자, 링크·연락처 없이 적어 주세요.');
+  await field.fill('xy');
+  await expect(field.getAttribute('aria-invalid')).resolves.toBe('false');
+  await button(page, '취소').click();
+
   await button(page, '내 설정으로 돌아가기').click();
   await heading(page, '내 설정').waitFor();
   expect(await coveredByFab(page)).toEqual([]);

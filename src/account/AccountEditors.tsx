@@ -2,7 +2,7 @@
 // by, and the address for recovering a forgotten password. Each saves through
 // the account operations and hands the updated session back.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -31,6 +31,7 @@ import {
   openEmail,
   openNickname,
   startSave,
+  valueRejected,
 } from './accountEditors';
 import type { Session } from './session';
 import { ACCOUNT_TEXT } from './texts';
@@ -135,6 +136,24 @@ function EditorButtons({
   );
 }
 
+/** The editor's error under its field, which points to it while it stands. */
+function FieldError({ id, error }: { id: string; error: string | null }) {
+  if (error === null) return null;
+  return (
+    <Text nativeID={id} style={styles.error} accessibilityLiveRegion="polite">
+      {error}
+    </Text>
+  );
+}
+
+/** Marked invalid only when the error is about the typed value. */
+function fieldError(state: EditorState, errorId: string) {
+  return {
+    'aria-invalid': valueRejected(state),
+    ...(state.error === null ? {} : { 'aria-describedby': errorId }),
+  };
+}
+
 function Field(props: TextInputProps) {
   return (
     <TextInput
@@ -151,6 +170,7 @@ const saveEmail: SaveAccountField = (session, value) => setAccountEmail(session,
 
 export function AccountNickname(props: AccountEditorProps) {
   const { state, setState, save } = useEditor(() => CLOSED_EDITOR, props, saveName);
+  const errorId = useId();
   const user = props.session.user;
   return (
     <View style={styles.editor}>
@@ -164,6 +184,7 @@ export function AccountNickname(props: AccountEditorProps) {
       ) : (
         <>
           <Field
+            {...fieldError(state, errorId)}
             value={state.text}
             onChangeText={(value) => setState((s) => ({ ...s, text: clipNickname(value) }))}
             placeholder={ACCOUNT_TEXT.editors.nicknamePlaceholder}
@@ -175,11 +196,7 @@ export function AccountNickname(props: AccountEditorProps) {
             onSubmitEditing={() => void save(state.text)}
           />
           <Text style={styles.hint}>{ACCOUNT_TEXT.editors.nicknameHint}</Text>
-          {state.error !== null && (
-            <Text style={styles.error} accessibilityLiveRegion="polite">
-              {state.error}
-            </Text>
-          )}
+          <FieldError id={errorId} error={state.error} />
           <EditorButtons
             saving={state.saving}
             onSave={() => void save(state.text)}
@@ -194,6 +211,7 @@ export function AccountNickname(props: AccountEditorProps) {
 export function AccountEmail(props: AccountEditorProps) {
   const user = props.session.user;
   const { state, setState, save } = useEditor(() => initialEmailEditor(user), props, saveEmail);
+  const errorId = useId();
   if (!hasEmailEditor(user)) return null;
   return (
     <View style={styles.editor}>
@@ -207,6 +225,7 @@ export function AccountEmail(props: AccountEditorProps) {
       ) : (
         <>
           <Field
+            {...fieldError(state, errorId)}
             value={state.text}
             onChangeText={(value) => setState((s) => ({ ...s, text: value }))}
             placeholder={ACCOUNT_TEXT.editors.emailPlaceholder}
@@ -217,11 +236,7 @@ export function AccountEmail(props: AccountEditorProps) {
             textContentType="emailAddress"
             inputMode="email"
           />
-          {state.error !== null && (
-            <Text style={styles.error} accessibilityLiveRegion="polite">
-              {state.error}
-            </Text>
-          )}
+          <FieldError id={errorId} error={state.error} />
           <EditorButtons
             saving={state.saving}
             onSave={() => void save(state.text)}

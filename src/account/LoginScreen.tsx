@@ -42,6 +42,7 @@ import type { LoginAccount, LoginOutcome } from './account';
 import {
   type Busy,
   INITIAL_FORM,
+  type LoginField,
   type LoginForm,
   type LoginMode,
   type OptionsState,
@@ -52,6 +53,7 @@ import {
   codeFilter,
   loginLayout,
   switchMode,
+  wrongFields,
 } from './loginForm';
 import { type LegalPage, legalPageUrl } from './legalPages';
 import type { Session } from './session';
@@ -177,9 +179,12 @@ export function LoginScreen({ onSignedIn, account, openUrl = systemOpenUrl }: Lo
 
   const setMode = (mode: LoginMode) => setForm((f) => switchMode(f, mode));
   const toggleAgreed = () => setForm((f) => ({ ...f, agreed: !f.agreed, error: null }));
+  // Null while no message stands.
+  const wrong = form.error === null ? null : wrongFields(form);
   const bind = (key: TextKey) => ({
     value: form[key],
     onChangeText: (value: string) => patch({ [key]: value }),
+    field: key,
   });
 
   const layout = loginLayout(options, form.mode);
@@ -230,7 +235,7 @@ export function LoginScreen({ onSignedIn, account, openUrl = systemOpenUrl }: Lo
   ) : null;
 
   return (
-    <FieldError.Provider value={form.error !== null}>
+    <FieldError.Provider value={wrong}>
       <KeyboardScrollView style={styles.root} contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <Mascot mood="idle" size={120} motion="breathe" />
@@ -273,6 +278,7 @@ export function LoginScreen({ onSignedIn, account, openUrl = systemOpenUrl }: Lo
                   placeholder={ACCOUNT_TEXT.login.codePlaceholder}
                   value={form.code}
                   onChangeText={(typed) => patch({ code: codeFilter(typed) })}
+                  field="code"
                   keyboardType="number-pad"
                   autoComplete="one-time-code"
                 />
@@ -406,20 +412,24 @@ export function LoginScreen({ onSignedIn, account, openUrl = systemOpenUrl }: Lo
   );
 }
 
-// The form's one message: every field points to it while it stands.
+// The form's one message: the fields it is about point to it and are marked
+// invalid; a message about no field in particular describes every field.
 const ERROR_ID = 'login-error';
-const FieldError = createContext(false);
+const FieldError = createContext<LoginField[] | null>(null);
 
 function Field({
   label,
   placeholder,
+  field,
   ...rest
-}: TextInputProps & { label: string; ref?: Ref<TextInput> }) {
-  const failed = useContext(FieldError);
-  const described = failed ? { 'aria-describedby': ERROR_ID } : {};
+}: TextInputProps & { label: string; field?: LoginField; ref?: Ref<TextInput> }) {
+  const wrong = useContext(FieldError);
+  const invalid = field !== undefined && wrong !== null && wrong.includes(field);
+  const described = invalid || wrong?.length === 0 ? { 'aria-describedby': ERROR_ID } : {};
   return (
     <TextInput
       {...described}
+      aria-invalid={invalid}
       accessibilityLabel={label}
       placeholder={placeholder ?? label}
       placeholderTextColor={color.muted}

@@ -97,3 +97,16 @@ export function finishSave(state: EditorState, result: Session | string): Editor
   if (typeof result === 'string') return { ...state, saving: false, error: result };
   return { ...state, saving: false, editing: false, error: null };
 }
+
+// The messages that say the typed value itself is wrong; the rest (no answer,
+// an expired login) leave the field as it was.
+const VALUE_ERRORS: ReadonlySet<string> = new Set([
+  ACCOUNT_TEXT.errors.bad_nickname,
+  ACCOUNT_TEXT.errors.bad_email,
+  ACCOUNT_TEXT.errors.field_too_long,
+]);
+
+/** Whether the editor's error is about the value typed into its field (aria-invalid). */
+export function valueRejected(state: EditorState): boolean {
+  return state.error !== null && VALUE_ERRORS.has(state.error);
+}

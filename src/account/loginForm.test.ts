@@ -1,6 +1,8 @@
 import type { LoginOptions } from './account';
 import {
   INITIAL_FORM,
+  type LoginField,
+  type LoginForm,
   type LoginMode,
   type OptionsState,
   checkPasswordSubmit,
@@ -8,6 +10,7 @@ import {
   codeFilter,
   loginLayout,
   switchMode,
+  wrongFields,
 } from './loginForm';
 
 const opts = (over: Partial<LoginOptions> = {}): LoginOptions => ({
@@ -131,5 +134,50 @@ describe('field rules', () => {
     expect(checkResetSubmit(form)).toBe('아이디와 메일로 받은 6자리 코드를 넣어 주세요.');
     expect(checkResetSubmit({ ...form, code: '123456' })).toBe('비밀번호 확인이 서로 달라요.');
     expect(checkResetSubmit({ ...form, code: '123456', confirm: 'a' })).toBeNull();
+  });
+});
+
+describe('wrongFields', () => {
+  const form = (over: Partial<LoginForm>): LoginForm => ({ ...INITIAL_FORM, ...over });
+  it.each<[string, Partial<LoginForm>, LoginField[]]>([
+    ['no message', { loginId: '' }, []],
+    [
+      'a reset without ID or code',
+      { mode: 'reset', error: '아이디와 메일로 받은 6자리 코드를 넣어 주세요.', code: '12' },
+      ['loginId', 'code'],
+    ],
+    [
+      'a reset with the ID only missing',
+      {
+        mode: 'reset',
+        loginId: '',
+        code: '123456',
+        error: '아이디와 메일로 받은 6자리 코드를 넣어 주세요.',
+      },
+      ['loginId'],
+    ],
+    [
+      'a code sent to no address',
+      { mode: 'reset', error: '가입할 때 넣은 이메일을 적어 주세요.' },
+      ['email'],
+    ],
+    [
+      'a wrong code',
+      { mode: 'reset', error: '코드가 맞지 않아요. 메일의 숫자 6자리를 다시 확인해 주세요.' },
+      ['code'],
+    ],
+    ['a taken ID', { mode: 'signup', error: '이미 쓰고 있는 아이디예요.' }, ['loginId']],
+    [
+      'no connection',
+      {
+        loginId: 'minsu',
+        password: 'x',
+        error: '서버에 연결하지 못했어요. 인터넷을 확인해 주세요.',
+      },
+      [],
+    ],
+    ['the agreement', { mode: 'signup', error: '먼저 아래 동의에 체크해 주세요.' }, []],
+  ])('%s', (_case, over, wrong) => {
+    expect(wrongFields(form(over))).toEqual(wrong);
   });
 });

@@ -85,6 +85,42 @@ export function checkProvider(form: LoginForm): string | null {
   return form.agreed ? null : ACCOUNT_TEXT.login.errProviderAgree;
 }
 
+export type LoginField = 'loginId' | 'password' | 'confirm' | 'email' | 'code';
+
+const E = ACCOUNT_TEXT.errors;
+// The field a message of the service is about; the others say no field is wrong.
+const FIELD_OF_MESSAGE: ReadonlyMap<string, LoginField> = new Map([
+  [E.login_id_taken, 'loginId'],
+  [E.bad_login_id, 'loginId'],
+  [E.password_too_short, 'password'],
+  [E.password_too_long, 'password'],
+  [E.password_too_simple, 'password'],
+  [E.password_contains_id, 'password'],
+  [E.bad_email, 'email'],
+  [E.bad_code, 'code'],
+  [E.wrong_code, 'code'],
+  [ACCOUNT_TEXT.login.errConfirmMismatch, 'confirm'],
+  [ACCOUNT_TEXT.login.errMissingEmail, 'email'],
+]);
+
+/** The fields the standing message is about: the learner's eye (and aria-invalid) goes there. */
+export function wrongFields(form: LoginForm): LoginField[] {
+  const message = form.error;
+  if (message === null) return [];
+  const empty = (field: 'loginId' | 'password') => form[field].trim() === '';
+  if (message === ACCOUNT_TEXT.login.errMissingCredentials) {
+    return (['loginId', 'password'] as const).filter(empty);
+  }
+  if (message === ACCOUNT_TEXT.login.errMissingCode) {
+    const fields: LoginField[] = empty('loginId') ? ['loginId'] : [];
+    return form.code.trim().length === 6 ? fields : [...fields, 'code'];
+  }
+  // Which of the two is wrong the service does not say.
+  if (message === E.wrong_credentials) return ['loginId', 'password'];
+  const field = FIELD_OF_MESSAGE.get(message);
+  return field ? [field] : [];
+}
+
 export interface LoginLayout {
   loading: boolean;
   unreachable: boolean;

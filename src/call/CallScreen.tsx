@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Mascot } from '@/ui/Mascot';
+import { SHORT_ART, useShortScreen, WholeScroll } from '@/ui/ShortScreen';
 import { moodForSpice } from '@/ui/mascotRules';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, space, text, veil } from '@/ui/theme';
@@ -71,10 +72,11 @@ const CallMascot = memo(function CallMascot({
   speaking: boolean;
   spice: string;
 }) {
+  const size = useShortScreen() ? SHORT_ART : 220;
   return speaking ? (
-    <Mascot mood="ringing" size={220} motion="shake" intensity={0.15} />
+    <Mascot mood="ringing" size={size} motion="shake" intensity={0.15} />
   ) : (
-    <Mascot mood={moodForSpice(spice)} size={220} motion="breathe" intensity={0.15} />
+    <Mascot mood={moodForSpice(spice)} size={size} motion="breathe" intensity={0.15} />
   );
 });
 
@@ -157,8 +159,12 @@ export function CallScreen({
   useKeepScreenOn(keepScreenOn);
 
   const shownSpice = spice || 'medium';
+  const short = useShortScreen();
   return (
-    <View style={[callFrame.root, { backgroundColor: blockFor(shownSpice) }]}>
+    <WholeScroll
+      style={{ backgroundColor: blockFor(shownSpice) }}
+      contentStyle={[callFrame.root, short && callFrame.shortPadding]}
+    >
       <View style={styles.head}>
         <View style={styles.badge}>
           <View style={styles.dot} />
@@ -181,7 +187,7 @@ export function CallScreen({
         onToggleSpeaker={onToggleSpeaker}
         onHangUp={onHangUp}
       />
-    </View>
+    </WholeScroll>
   );
 }
 

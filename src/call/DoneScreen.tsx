@@ -5,6 +5,7 @@ import { SPICE, type SpiceLevel } from '@/settings/model';
 import { randomSlap } from '@/settings/nudges';
 import { announce } from '@/platform/announce';
 import { Mascot } from '@/ui/Mascot';
+import { SHORT_ART, useShortScreen, WholeScroll } from '@/ui/ShortScreen';
 import { TextButton } from '@/ui/TextButton';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, space, text } from '@/ui/theme';
@@ -48,11 +49,16 @@ export function DoneScreen({
   const said = copy.line === '' ? copy.title : `${copy.title} ${copy.line}`;
   const [saidOnce] = useState(said);
   useEffect(() => announce(saidOnce), [saidOnce]);
+  const short = useShortScreen();
 
   return (
-    <View style={[callFrame.root, { backgroundColor: miss ? blockFor(spice) : color.ink }]}>
-      <View style={styles.body}>
-        {miss && <Mascot mood="sad" size={140} motion="drop" />}
+    <WholeScroll
+      style={{ backgroundColor: miss ? blockFor(spice) : color.ink }}
+      contentStyle={[callFrame.root, short && callFrame.shortPadding]}
+    >
+      {/* On a short screen the words take their own height and the buttons follow them. */}
+      <View style={[styles.body, short && styles.bodyShort]}>
+        {miss && <Mascot mood="sad" size={short ? SHORT_ART : 140} motion="drop" />}
         <Text style={[styles.spice, { color: miss ? color.onDark : color[info.color] }]}>
           {info.label}
         </Text>
@@ -74,12 +80,13 @@ export function DoneScreen({
         <TextButton kind="strong" label={UI_TEXT.callNow} onPress={onCallNow} />
         <TextButton kind="secondary" label={UI_TEXT.backHome} onPress={onHome} />
       </View>
-    </View>
+    </WholeScroll>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
+  bodyShort: { flex: 0, flexGrow: 1, paddingBottom: space.lg },
   // Large type: the hot red reaches only 4:1 on ink, enough for large text alone.
   spice: { fontSize: text.lg, fontWeight: '800' },
   title: { color: color.onDark, fontSize: text.xl, fontWeight: '900', textAlign: 'center' },

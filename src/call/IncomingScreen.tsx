@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/platform/announce';
 import { Mascot } from '@/ui/Mascot';
+import { SHORT_ART, useShortScreen, WholeScroll } from '@/ui/ShortScreen';
 import { Icon, type IconName } from '@/ui/icons';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, space, text } from '@/ui/theme';
@@ -142,8 +143,12 @@ export function IncomingScreen({
   // The ring said once, in words, when it comes up.
   const said = `${top.lead}${top.tail} ${UI_TEXT.tutorName}`;
   useEffect(() => announce(said), [said]);
+  const short = useShortScreen();
   return (
-    <View style={[callFrame.root, { backgroundColor: blockFor(spice) }]}>
+    <WholeScroll
+      style={{ backgroundColor: blockFor(spice) }}
+      contentStyle={[callFrame.root, short && callFrame.shortPadding]}
+    >
       <View style={styles.head}>
         {top.tail ? (
           <Text style={styles.top}>
@@ -166,7 +171,7 @@ export function IncomingScreen({
       <View style={callFrame.mascot}>
         <Mascot
           mood="ringing"
-          size={240}
+          size={short ? SHORT_ART : 240}
           entrance="fly"
           motion="shake"
           intensity={SHAKE_BY_SPICE[spice] ?? SHAKE_BY_SPICE.medium}
@@ -176,7 +181,7 @@ export function IncomingScreen({
         <CallButton caption={UI_TEXT.decline} icon="close" fill={color.danger} onPress={decline} />
         <CallButton caption={UI_TEXT.accept} icon="phone" fill={color.accept} onPress={accept} />
       </View>
-    </View>
+    </WholeScroll>
   );
 }
 

@@ -17,6 +17,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { fill } from '@/lib/text';
 import { Mascot } from '@/ui/Mascot';
+import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { useReduceMotion } from '@/ui/useReduceMotion';
 import { color, radius, space, text, veil } from '@/ui/theme';
 
@@ -37,7 +38,7 @@ import {
 } from './labels';
 import { CURRICULUM_TEXT } from './texts';
 
-const native = { useNativeDriver: true } as const;
+const native = { useNativeDriver: NATIVE_DRIVER } as const;
 const sine = Easing.inOut(Easing.sin);
 const MASCOT_SIZE = 44;
 

@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 
 import { fill } from '@/lib/text';
+import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { useReduceMotion } from '@/ui/useReduceMotion';
 import { useColumnDimensions } from '@/ui/AppColumn';
 import { block, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
@@ -40,7 +41,7 @@ import {
 } from './popups';
 import { HOME_TEXT } from './texts';
 
-const native = { useNativeDriver: true } as const;
+const native = { useNativeDriver: NATIVE_DRIVER } as const;
 const MAX_HEIGHT_SHARE = 0.86;
 
 /** Opens a web address with the system; a failure to open is the caller's to ignore. */

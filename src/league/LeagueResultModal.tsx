@@ -4,6 +4,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
+import { SHORT_ART, useShortScreen, WholeScroll } from '@/ui/ShortScreen';
 import { TextButton } from '@/ui/TextButton';
 import { blockTopInset } from '@/ui/BlockHeader';
 import { color, space, text } from '@/ui/theme';
@@ -44,17 +45,16 @@ export function resultScreenCopy(view: LeagueView) {
 
 export function LeagueResultModal({ view, visible, onClose }: LeagueResultModalProps) {
   const copy = resultScreenCopy(view);
+  const short = useShortScreen();
   return (
     // The dialog is named by its title (on the web the label lands on the dialog itself).
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} aria-label={copy.title}>
-      <View
-        style={[
-          styles.screen,
-          { backgroundColor: leagueColor(copy.tier), paddingTop: blockTopInset() },
-        ]}
+      <WholeScroll
+        style={{ backgroundColor: leagueColor(copy.tier) }}
+        contentStyle={[styles.screen, { paddingTop: blockTopInset() }]}
       >
-        <View style={styles.middle}>
-          <LeagueBadge tier={copy.tier} size={200} />
+        <View style={[styles.middle, short && styles.middleShort]}>
+          <LeagueBadge tier={copy.tier} size={short ? SHORT_ART : 200} />
           <Text style={styles.tier}>{tierName(view, copy.tier)}</Text>
           <Text accessibilityRole="header" style={styles.title}>
             {copy.title}
@@ -63,14 +63,16 @@ export function LeagueResultModal({ view, visible, onClose }: LeagueResultModalP
           {copy.line ? <Text style={styles.line}>{copy.line}</Text> : null}
         </View>
         <TextButton kind="secondary" label={LEAGUE_TEXT.resultContinue} onPress={onClose} />
-      </View>
+      </WholeScroll>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: space.xl, paddingBottom: space.x3 },
+  screen: { padding: space.xl, paddingBottom: space.x3 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
+  // On a short screen the words take their own height and the button follows them.
+  middleShort: { flex: 0, flexGrow: 1, paddingBottom: space.lg },
   tier: { color: color.onDark, fontSize: text.lg, fontWeight: '800' },
   title: { color: color.onDark, fontSize: text.xl, fontWeight: '900', textAlign: 'center' },
   subtitle: { color: color.onDark, fontSize: text.md, fontWeight: '700', textAlign: 'center' },

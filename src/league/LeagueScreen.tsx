@@ -2,7 +2,7 @@
 // table with its rising and falling places, how points are earned, the league
 // nickname and the break. Data and changes come in as props (see `useLeague`).
 
-import { Fragment, useState } from 'react';
+import { Fragment, useId, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FRAME_FOOT_CLEARANCE } from '@/home/tab';
@@ -162,7 +162,7 @@ function GroupTable({ view }: { view: LeagueView }) {
 function Rules() {
   return (
     <View style={[sheetStyles.card, styles.card]}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
         {LEAGUE_TEXT.rulesTitle}
       </Text>
       {LEAGUE_TEXT.rules.map((rule) => (
@@ -188,6 +188,9 @@ function Profile({
 }: Pick<LeagueScreenProps, 'onSaveNickname' | 'onSetHidden'> & { view: LeagueView }) {
   const [draft, setDraft] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // The service turned the typed name down: the field says so until it changes.
+  const [refused, setRefused] = useState(false);
+  const refusedId = useId();
   const profile = view.profile;
 
   const save = async () => {
@@ -197,6 +200,7 @@ function Profile({
       await onSaveNickname(draft);
       setDraft(null);
     } catch {
+      setRefused(true);
       void showDialog(LEAGUE_TEXT.nicknameFailedTitle, LEAGUE_TEXT.nicknameFailed, [
         { text: DIALOG_TEXT.ok },
       ]);
@@ -222,7 +226,7 @@ function Profile({
 
   return (
     <View style={[sheetStyles.card, styles.card]}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
         {LEAGUE_TEXT.nicknameTitle}
       </Text>
       {draft === null ? (
@@ -241,7 +245,12 @@ function Profile({
         <View style={styles.editing}>
           <TextInput
             value={draft}
-            onChangeText={setDraft}
+            onChangeText={(typed) => {
+              setDraft(typed);
+              setRefused(false);
+            }}
+            aria-invalid={refused}
+            {...(refused ? { 'aria-describedby': refusedId } : null)}
             maxLength={12}
             autoFocus
             placeholder={LEAGUE_TEXT.nicknamePlaceholder}
@@ -251,6 +260,11 @@ function Profile({
             onSubmitEditing={() => void save()}
             style={styles.input}
           />
+          {refused ? (
+            <Text nativeID={refusedId} style={styles.refused}>
+              {LEAGUE_TEXT.nicknameFailed}
+            </Text>
+          ) : null}
           <View style={styles.editButtons}>
             <View style={styles.flex}>
               <TextButton kind="primary" label={LEAGUE_TEXT.save} onPress={() => void save()} />
@@ -259,7 +273,10 @@ function Profile({
               <TextButton
                 kind="secondary"
                 label={LEAGUE_TEXT.cancel}
-                onPress={() => setDraft(null)}
+                onPress={() => {
+                  setDraft(null);
+                  setRefused(false);
+                }}
               />
             </View>
           </View>
@@ -398,6 +415,7 @@ const styles = StyleSheet.create({
   nickname: { flex: 1, color: color.ink, fontSize: text.lg, fontWeight: '800' },
   link: { color: color.brand, fontSize: text.sm, fontWeight: '800' },
   editing: { gap: space.sm },
+  refused: { color: color.danger, fontSize: text.sm, fontWeight: '700' },
   input: {
     minHeight: 48,
     borderWidth: 1.5,

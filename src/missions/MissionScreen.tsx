@@ -463,7 +463,7 @@ export function MissionScreen({
           const gold = num(d?.gold);
           return (
             <View key={group.name} style={styles.group}>
-              <Text accessibilityRole="header" style={styles.groupTitle}>
+              <Text accessibilityRole="header" aria-level={2} style={styles.groupTitle}>
                 {group.name +
                   (d ? fill(L.district, { done: num(d.done), total: num(d.total) }) : '') +
                   (d && gold > 0 ? fill(L.districtGold, { gold }) : '')}

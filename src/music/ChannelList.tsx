@@ -115,7 +115,7 @@ function ChannelCard({ channel, ...props }: ChannelListProps & { channel: Channe
         ) : (
           <View style={styles.cover} />
         )}
-        <View style={styles.flex}>
+        <View style={styles.headText}>
           <View style={styles.tags}>
             <Text
               style={[
@@ -131,7 +131,7 @@ function ChannelCard({ channel, ...props }: ChannelListProps & { channel: Channe
                 : C.firstSoon}
             </Text>
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
             {channel.title}
           </Text>
           {channel.host ? <Text style={styles.sub}>{channel.host}</Text> : null}
@@ -274,9 +274,11 @@ const styles = StyleSheet.create({
   subsTitle: { color: night.text, fontSize: text.md, fontWeight: '800' },
   manage: { fontSize: text.sm, fontWeight: '700' },
   card: { padding: space.lg, borderRadius: 16, backgroundColor: night.card, gap: space.sm },
-  head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  // On a narrow screen (200 %) the words and the button wrap under the cover.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+  headText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   cover: { width: 64, height: 64, borderRadius: 12, backgroundColor: night.cardHi },
-  tags: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   tag: {
     fontSize: text.xs,
     fontWeight: '700',

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { fill } from '@/lib/text';
+import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { night, space, text, veil } from '@/ui/tokens';
 
 import { activeLine, mmss } from './catalog';
@@ -39,7 +40,9 @@ import { MUSIC_TEXT } from './texts';
 import type { MusicState, Song } from './types';
 
 const P = MUSIC_TEXT.player;
-const native = { useNativeDriver: true } as const;
+/** Below this width the player's side margins narrow. */
+const NARROW = 360;
+const native = { useNativeDriver: NATIVE_DRIVER } as const;
 
 export type PlayerControls = Pick<
   MusicPlayer,
@@ -128,7 +131,10 @@ function PlayerBody({
   }, [active]);
 
   return (
-    <ScrollView ref={scroll} contentContainerStyle={styles.content}>
+    <ScrollView
+      ref={scroll}
+      contentContainerStyle={[styles.content, width < NARROW && styles.contentNarrow]}
+    >
       <View style={styles.topBar}>
         <Pressable
           accessibilityRole="button"
@@ -429,6 +435,7 @@ const styles = StyleSheet.create({
   root: { ...StyleSheet.absoluteFill },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: night.scrim },
   content: { paddingHorizontal: space.x4, paddingBottom: space.x4, alignItems: 'stretch' },
+  contentNarrow: { paddingHorizontal: space.xl },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -457,10 +464,13 @@ const styles = StyleSheet.create({
   },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: night.sub, fontSize: text.xs, fontVariant: ['tabular-nums'] },
+  // Wraps only where a narrow screen (200 %) cannot hold the five in a row.
   controls: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    rowGap: space.md,
     marginTop: space.lg,
   },
   round: {

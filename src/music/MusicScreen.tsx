@@ -23,6 +23,7 @@ import { langLabel, type LearnerSettings, SPICE } from '@/settings/model';
 import type { DialogButton } from '@/ui/dialogTypes';
 import { setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
+import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { toggleState } from '@/ui/toggleState';
 import { blockFor, night, space, text, veil } from '@/ui/tokens';
 
@@ -60,7 +61,7 @@ import type { Channel, Level, Song, SubChange, SubsMap } from './types';
 import { useMusic } from './useMusic';
 
 const S = MUSIC_TEXT.screen;
-const native = { useNativeDriver: true } as const;
+const native = { useNativeDriver: NATIVE_DRIVER } as const;
 /** Room kept at the end of the content for the mini player. */
 export const MINI_PLAYER_ROOM = 88;
 
@@ -257,7 +258,12 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
         <ScrollView
           contentContainerStyle={{ paddingBottom: hasSong ? MINI_PLAYER_ROOM : space.x3 }}
         >
-          <View accessible accessibilityRole="image" accessibilityLabel={S.heroLabel}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={S.heroLabel}
+            style={styles.hero}
+          >
             <MusicHero width={width} />
             <View style={styles.heroScrim} />
           </View>
@@ -668,6 +674,8 @@ const styles = StyleSheet.create({
   under: { flex: 1 },
   root: { ...StyleSheet.absoluteFill, backgroundColor: night.bg },
   flex: { flex: 1 },
+  // The words over the picture need this much: a narrow picture (200 %) is shorter.
+  hero: { minHeight: 190 },
   heroScrim: { ...StyleSheet.absoluteFill, backgroundColor: night.scrimSoft },
   heroOver: { position: 'absolute', left: 0, right: 0, top: 0, padding: space.lg },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

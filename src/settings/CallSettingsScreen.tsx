@@ -12,11 +12,10 @@ import {
 import { BlockHeader } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { Icon } from '@/ui/icons';
-import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, radius, secondaryButton, secondaryLabel, space, text } from '@/ui/theme';
 
-import { SaveFooter, SettingsSection, frame } from './LearningSettingsScreen';
+import { SaveFooter, SettingsFrame, SettingsSection, frame } from './LearningSettingsScreen';
 import { LENGTH_CHOICES, MODE_CHOICES, ScheduleTimes, WEEKDAY_CHOICES } from './ScheduleFields';
 import { type Readiness, remindSwitch, toggleWeekday } from './callSettings';
 import { type LearnerSettings, REMIND_OPTIONS, hhmm, validateSchedule } from './model';
@@ -78,180 +77,181 @@ export function CallSettingsScreen({
   const remindOn = draft.remindMin > 0;
 
   return (
-    <View style={frame.root}>
-      <BlockHeader
-        kicker={SETTINGS_TEXT.kicker}
-        title={SETTINGS_TEXT.call.title}
-        color={blockFor(settings.spice)}
-        onBack={leave.back}
-      />
-      <KeyboardScrollView style={frame.body} contentContainerStyle={frame.bodyContent}>
-        <SettingsSection>
-          <SwitchRow label={SETTINGS_TEXT.call.calls} value={callsOn} onChange={setCallsOn} />
-          <Text style={frame.note}>
-            {callsOn ? SETTINGS_TEXT.call.callsOn : SETTINGS_TEXT.call.callsOff}
-          </Text>
-        </SettingsSection>
+    <SettingsFrame
+      header={
+        <BlockHeader
+          kicker={SETTINGS_TEXT.kicker}
+          title={SETTINGS_TEXT.call.title}
+          color={blockFor(settings.spice)}
+          onBack={leave.back}
+        />
+      }
+      footer={
+        <SaveFooter
+          error={error}
+          saved={leave.saved}
+          onSave={() => leave.save(() => onSave(draft, callsOn))}
+        />
+      }
+    >
+      <SettingsSection>
+        <SwitchRow label={SETTINGS_TEXT.call.calls} value={callsOn} onChange={setCallsOn} />
+        <Text style={frame.note}>
+          {callsOn ? SETTINGS_TEXT.call.callsOn : SETTINGS_TEXT.call.callsOff}
+        </Text>
+      </SettingsSection>
 
-        <View
-          style={[styles.group, !callsOn && styles.dimmed]}
-          // Inactive as a whole while calls are off: every control in it is disabled,
-          // so neither a touch nor the keyboard reaches it, on the web as on a device.
-          role="group"
-          aria-disabled={!callsOn}
-        >
-          <SettingsSection
-            title={SETTINGS_TEXT.call.when}
-            note={
-              draft.mode === 'window' ? SETTINGS_TEXT.call.windowNote : SETTINGS_TEXT.call.fixedNote
-            }
-          >
-            <ChoiceChips
-              choices={MODE_CHOICES}
-              selected={draft.mode}
-              onPick={(mode) => set({ mode })}
-              disabled={!callsOn}
-            />
-          </SettingsSection>
-
-          <SettingsSection title={SETTINGS_TEXT.schedule.weekdays}>
-            <ChoiceChips
-              choices={WEEKDAY_CHOICES}
-              oneLine
-              selected={draft.weekdays}
-              onPick={(day) =>
-                setDraft((prev) => ({ ...prev, weekdays: toggleWeekday(prev.weekdays, day) }))
-              }
-              disabled={!callsOn}
-            />
-          </SettingsSection>
-
-          <SettingsSection
-            title={SETTINGS_TEXT.call.time}
-            note={SETTINGS_TEXT.schedule.dnd(hhmm(draft.dndStartMin), hhmm(draft.dndEndMin))}
-          >
-            <ScheduleTimes settings={draft} onChange={set} disabled={!callsOn} />
-          </SettingsSection>
-
-          <SettingsSection title={SETTINGS_TEXT.schedule.length}>
-            <ChoiceChips
-              choices={LENGTH_CHOICES}
-              selected={draft.callMinutes}
-              onPick={(callMinutes) => set({ callMinutes })}
-              disabled={!callsOn}
-            />
-          </SettingsSection>
-
-          <SettingsSection>
-            <SwitchRow
-              label={SETTINGS_TEXT.call.remind}
-              value={remindOn}
-              onChange={(on) => set({ remindMin: remindSwitch(on) })}
-              disabled={!callsOn}
-            />
-            {remindOn && (
-              <ChoiceChips
-                choices={REMIND_CHOICES}
-                selected={draft.remindMin}
-                onPick={(remindMin) => set({ remindMin })}
-                disabled={!callsOn}
-              />
-            )}
-            <Text style={frame.note}>
-              {remindOn
-                ? SETTINGS_TEXT.call.remindOn(draft.remindMin)
-                : SETTINGS_TEXT.call.remindOff}
-            </Text>
-          </SettingsSection>
-        </View>
-
+      <View
+        style={[styles.group, !callsOn && styles.dimmed]}
+        // Inactive as a whole while calls are off: every control in it is disabled,
+        // so neither a touch nor the keyboard reaches it, on the web as on a device.
+        role="group"
+        aria-disabled={!callsOn}
+      >
         <SettingsSection
-          title={SETTINGS_TEXT.call.nudges}
-          note={NUDGE_OPTIONS.find((o) => o.value === nudge)?.desc}
+          title={SETTINGS_TEXT.call.when}
+          note={
+            draft.mode === 'window' ? SETTINGS_TEXT.call.windowNote : SETTINGS_TEXT.call.fixedNote
+          }
         >
           <ChoiceChips
-            choices={NUDGE_OPTIONS}
-            selected={nudge}
-            onPick={(value) => set({ nudge: value })}
+            choices={MODE_CHOICES}
+            selected={draft.mode}
+            onPick={(mode) => set({ mode })}
+            disabled={!callsOn}
           />
         </SettingsSection>
-        <Text style={frame.note}>{SETTINGS_TEXT.call.nudgeLine}</Text>
 
-        <SettingsSection title={UI_TEXT.setupTitle}>
-          {missing.length === 0 ? (
-            <View style={styles.statusLine}>
-              <StatusMark ready />
-              <Text style={styles.ready}>{SETTINGS_TEXT.call.allReady(ALL_READY)}</Text>
-            </View>
-          ) : (
-            missing.map((what) => (
-              <View key={what} style={styles.missingRow}>
-                <View style={[styles.statusLine, styles.missingText]}>
-                  <StatusMark ready={false} />
-                  <Text style={styles.missing}>{READINESS_LABEL[what]}</Text>
-                </View>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${READINESS_LABEL[what]} ${UI_TEXT.fix}`}
-                  style={styles.fixButton}
-                  onPress={() => fix(what)}
-                >
-                  <Text style={styles.fixLabel}>{UI_TEXT.fix}</Text>
-                </Pressable>
-              </View>
-            ))
-          )}
+        <SettingsSection title={SETTINGS_TEXT.schedule.weekdays}>
+          <ChoiceChips
+            choices={WEEKDAY_CHOICES}
+            oneLine
+            selected={draft.weekdays}
+            onPick={(day) =>
+              setDraft((prev) => ({ ...prev, weekdays: toggleWeekday(prev.weekdays, day) }))
+            }
+            disabled={!callsOn}
+          />
         </SettingsSection>
 
-        <Pressable
-          accessibilityRole="button"
-          style={styles.devLink}
-          onPress={() => setDevOpen((open) => !open)}
+        <SettingsSection
+          title={SETTINGS_TEXT.call.time}
+          note={SETTINGS_TEXT.schedule.dnd(hhmm(draft.dndStartMin), hhmm(draft.dndEndMin))}
         >
-          <Text style={styles.devLinkText}>
-            {devOpen ? SETTINGS_TEXT.call.developerClose : SETTINGS_TEXT.call.developer}
-          </Text>
-        </Pressable>
-        {devOpen && (
-          <View style={styles.devPanel}>
-            <Text style={styles.devLabel}>{UI_TEXT.tokenServer}</Text>
-            <TextInput
-              value={idText}
-              onChangeText={(value) => {
-                setIdText(value);
-                setIdSaved('');
-              }}
-              placeholder={UI_TEXT.tokenServerHint}
-              placeholderTextColor={color.muted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel={UI_TEXT.tokenServer}
-              style={styles.input}
+          <ScheduleTimes settings={draft} onChange={set} disabled={!callsOn} />
+        </SettingsSection>
+
+        <SettingsSection title={SETTINGS_TEXT.schedule.length}>
+          <ChoiceChips
+            choices={LENGTH_CHOICES}
+            selected={draft.callMinutes}
+            onPick={(callMinutes) => set({ callMinutes })}
+            disabled={!callsOn}
+          />
+        </SettingsSection>
+
+        <SettingsSection>
+          <SwitchRow
+            label={SETTINGS_TEXT.call.remind}
+            value={remindOn}
+            onChange={(on) => set({ remindMin: remindSwitch(on) })}
+            disabled={!callsOn}
+          />
+          {remindOn && (
+            <ChoiceChips
+              choices={REMIND_CHOICES}
+              selected={draft.remindMin}
+              onPick={(remindMin) => set({ remindMin })}
+              disabled={!callsOn}
             />
-            <Pressable
-              accessibilityRole="button"
-              style={secondaryButton}
-              onPress={() => {
-                onSaveTokenServerId(idText.trim());
-                setIdSaved(UI_TEXT.saved);
-              }}
-            >
-              <Text style={secondaryLabel}>{UI_TEXT.save}</Text>
-            </Pressable>
-            {idSaved ? (
-              <Text style={frame.note} accessibilityLiveRegion="polite">
-                {idSaved}
-              </Text>
-            ) : null}
+          )}
+          <Text style={frame.note}>
+            {remindOn ? SETTINGS_TEXT.call.remindOn(draft.remindMin) : SETTINGS_TEXT.call.remindOff}
+          </Text>
+        </SettingsSection>
+      </View>
+
+      <SettingsSection
+        title={SETTINGS_TEXT.call.nudges}
+        note={NUDGE_OPTIONS.find((o) => o.value === nudge)?.desc}
+      >
+        <ChoiceChips
+          choices={NUDGE_OPTIONS}
+          selected={nudge}
+          onPick={(value) => set({ nudge: value })}
+        />
+      </SettingsSection>
+      <Text style={frame.note}>{SETTINGS_TEXT.call.nudgeLine}</Text>
+
+      <SettingsSection title={UI_TEXT.setupTitle}>
+        {missing.length === 0 ? (
+          <View style={styles.statusLine}>
+            <StatusMark ready />
+            <Text style={styles.ready}>{SETTINGS_TEXT.call.allReady(ALL_READY)}</Text>
           </View>
+        ) : (
+          missing.map((what) => (
+            <View key={what} style={styles.missingRow}>
+              <View style={[styles.statusLine, styles.missingText]}>
+                <StatusMark ready={false} />
+                <Text style={styles.missing}>{READINESS_LABEL[what]}</Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${READINESS_LABEL[what]} ${UI_TEXT.fix}`}
+                style={styles.fixButton}
+                onPress={() => fix(what)}
+              >
+                <Text style={styles.fixLabel}>{UI_TEXT.fix}</Text>
+              </Pressable>
+            </View>
+          ))
         )}
-      </KeyboardScrollView>
-      <SaveFooter
-        error={error}
-        saved={leave.saved}
-        onSave={() => leave.save(() => onSave(draft, callsOn))}
-      />
-    </View>
+      </SettingsSection>
+
+      <Pressable
+        accessibilityRole="button"
+        style={styles.devLink}
+        onPress={() => setDevOpen((open) => !open)}
+      >
+        <Text style={styles.devLinkText}>
+          {devOpen ? SETTINGS_TEXT.call.developerClose : SETTINGS_TEXT.call.developer}
+        </Text>
+      </Pressable>
+      {devOpen && (
+        <View style={styles.devPanel}>
+          <Text style={styles.devLabel}>{UI_TEXT.tokenServer}</Text>
+          <TextInput
+            value={idText}
+            onChangeText={(value) => {
+              setIdText(value);
+              setIdSaved('');
+            }}
+            placeholder={UI_TEXT.tokenServerHint}
+            placeholderTextColor={color.muted}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel={UI_TEXT.tokenServer}
+            style={styles.input}
+          />
+          <Pressable
+            accessibilityRole="button"
+            style={secondaryButton}
+            onPress={() => {
+              onSaveTokenServerId(idText.trim());
+              setIdSaved(UI_TEXT.saved);
+            }}
+          >
+            <Text style={secondaryLabel}>{UI_TEXT.save}</Text>
+          </Pressable>
+          {idSaved ? (
+            <Text style={frame.note} accessibilityLiveRegion="polite">
+              {idSaved}
+            </Text>
+          ) : null}
+        </View>
+      )}
+    </SettingsFrame>
   );
 }
 

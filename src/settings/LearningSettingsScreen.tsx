@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BlockHeader } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
-import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
+import { FramedScreen } from '@/ui/ShortScreen';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, primaryButton, primaryLabel, sheetStyles, space, text } from '@/ui/theme';
 
@@ -44,72 +44,102 @@ export function LearningSettingsScreen({
     list.find((c) => c.value === value)?.desc;
 
   return (
-    <View style={frame.root}>
-      <BlockHeader
-        kicker={SETTINGS_TEXT.kicker}
-        title={SETTINGS_TEXT.learning.title}
-        color={blockFor(draft.spice)}
-        onBack={leave.back}
-      />
-      <KeyboardScrollView style={frame.body} contentContainerStyle={frame.bodyContent}>
-        <Text style={frame.note}>{SETTINGS_TEXT.learning.note}</Text>
+    <SettingsFrame
+      header={
+        <BlockHeader
+          kicker={SETTINGS_TEXT.kicker}
+          title={SETTINGS_TEXT.learning.title}
+          color={blockFor(draft.spice)}
+          onBack={leave.back}
+        />
+      }
+      footer={
+        <SaveFooter
+          error={null}
+          saved={leave.saved}
+          onSave={() => leave.save(() => onSave(draft))}
+        />
+      }
+    >
+      <Text style={frame.note}>{SETTINGS_TEXT.learning.note}</Text>
 
-        <SettingsSection title={SETTINGS_TEXT.learning.language}>
-          <ChoiceChips
-            choices={LANGS}
-            selected={draft.targetLanguage}
-            onPick={(targetLanguage) => set({ targetLanguage })}
-          />
-        </SettingsSection>
+      <SettingsSection title={SETTINGS_TEXT.learning.language}>
+        <ChoiceChips
+          choices={LANGS}
+          selected={draft.targetLanguage}
+          onPick={(targetLanguage) => set({ targetLanguage })}
+        />
+      </SettingsSection>
 
-        <SettingsSection title={SETTINGS_TEXT.learning.level} note={descOf(LEVELS, draft.level)}>
-          <ChoiceChips choices={LEVELS} selected={draft.level} onPick={(level) => set({ level })} />
-        </SettingsSection>
+      <SettingsSection title={SETTINGS_TEXT.learning.level} note={descOf(LEVELS, draft.level)}>
+        <ChoiceChips choices={LEVELS} selected={draft.level} onPick={(level) => set({ level })} />
+      </SettingsSection>
 
-        <SettingsSection title={SETTINGS_TEXT.learning.spice}>
-          <SpiceCards
-            label={SETTINGS_TEXT.learning.spice}
-            style={frame.cards}
-            spice={draft.spice}
-            onChange={(spice) => set({ spice })}
-          />
-        </SettingsSection>
+      <SettingsSection title={SETTINGS_TEXT.learning.spice}>
+        <SpiceCards
+          label={SETTINGS_TEXT.learning.spice}
+          style={frame.cards}
+          spice={draft.spice}
+          onChange={(spice) => set({ spice })}
+        />
+      </SettingsSection>
 
-        <SettingsSection
-          title={SETTINGS_TEXT.learning.studyMode}
-          note={descOf(STUDY_MODES, draft.studyMode)}
-        >
-          <ChoiceChips
-            choices={STUDY_MODES}
-            selected={draft.studyMode}
-            onPick={(studyMode) => set({ studyMode })}
-          />
-        </SettingsSection>
+      <SettingsSection
+        title={SETTINGS_TEXT.learning.studyMode}
+        note={descOf(STUDY_MODES, draft.studyMode)}
+      >
+        <ChoiceChips
+          choices={STUDY_MODES}
+          selected={draft.studyMode}
+          onPick={(studyMode) => set({ studyMode })}
+        />
+      </SettingsSection>
 
-        <SettingsSection
-          title={SETTINGS_TEXT.learning.talkStyle}
-          note={descOf(TALK_STYLES, draft.talkStyle)}
-        >
-          <ChoiceChips
-            choices={TALK_STYLES}
-            selected={draft.talkStyle}
-            onPick={(talkStyle) => set({ talkStyle })}
-          />
-        </SettingsSection>
+      <SettingsSection
+        title={SETTINGS_TEXT.learning.talkStyle}
+        note={descOf(TALK_STYLES, draft.talkStyle)}
+      >
+        <ChoiceChips
+          choices={TALK_STYLES}
+          selected={draft.talkStyle}
+          onPick={(talkStyle) => set({ talkStyle })}
+        />
+      </SettingsSection>
 
-        <SettingsSection
-          title={SETTINGS_TEXT.learning.koreanHelp}
-          note={descOf(KOREAN_HELP, draft.koreanHelp)}
-        >
-          <ChoiceChips
-            choices={KOREAN_HELP}
-            selected={draft.koreanHelp}
-            onPick={(koreanHelp) => set({ koreanHelp })}
-          />
-        </SettingsSection>
-      </KeyboardScrollView>
-      <SaveFooter error={null} saved={leave.saved} onSave={() => leave.save(() => onSave(draft))} />
-    </View>
+      <SettingsSection
+        title={SETTINGS_TEXT.learning.koreanHelp}
+        note={descOf(KOREAN_HELP, draft.koreanHelp)}
+      >
+        <ChoiceChips
+          choices={KOREAN_HELP}
+          selected={draft.koreanHelp}
+          onPick={(koreanHelp) => set({ koreanHelp })}
+        />
+      </SettingsSection>
+    </SettingsFrame>
+  );
+}
+
+/** A settings screen: header and save footer around the fields (the whole scrolls on a short screen). */
+export function SettingsFrame({
+  header,
+  footer,
+  children,
+}: {
+  header: ReactNode;
+  footer: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <FramedScreen
+      header={header}
+      footer={footer}
+      style={frame.root}
+      bodyStyle={frame.body}
+      contentStyle={frame.bodyContent}
+    >
+      {children}
+    </FramedScreen>
   );
 }
 

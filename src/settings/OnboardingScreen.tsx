@@ -9,7 +9,7 @@ import { rovingStop } from '@/ui/keys';
 import { Mascot } from '@/ui/Mascot';
 import { OptionCard } from '@/ui/OptionCard';
 import { RadioGroup } from '@/ui/RadioGroup';
-import { SpiceMark } from '@/ui/SpiceMark';
+import { PepperDots, SpiceMark, spiceLevelWords } from '@/ui/SpiceMark';
 import {
   blockFor,
   block,
@@ -51,6 +51,9 @@ import {
   type OnboardingState,
 } from './onboarding';
 import { SETTINGS_TEXT } from './texts';
+
+/** The level past hot, not open yet: one pepper more than hot. */
+const FIRE_PEPPERS = 4;
 
 /** Below this height the whole screen scrolls. */
 const SHORT_SCREEN = 560;
@@ -259,7 +262,8 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
                   fill
                   disabled
                   title={SETTINGS_TEXT.onboarding.fireTitle}
-                  badge={SETTINGS_TEXT.onboarding.fireBadge}
+                  badge={spiceLevelWords(FIRE_PEPPERS)}
+                  badgeArt={(tint) => <PepperDots filled={FIRE_PEPPERS} tint={tint} />}
                   desc={SETTINGS_TEXT.onboarding.fireDesc}
                   accent={color.spiceFire}
                   selected={false}

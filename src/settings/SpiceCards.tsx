@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { OptionCard } from '@/ui/OptionCard';
 import { RadioGroup } from '@/ui/RadioGroup';
+import { PepperDots, spiceLevelWords } from '@/ui/SpiceMark';
 import { showDialog } from '@/ui/dialogs';
 import { blockFor, color, space, text } from '@/ui/theme';
 
@@ -35,7 +36,8 @@ export function SpiceCards({ spice, onChange, label, children, style }: SpiceCar
             key={level}
             fill
             title={info.label}
-            badge={'●'.repeat(info.peppers)}
+            badge={spiceLevelWords(info.peppers)}
+            badgeArt={(tint) => <PepperDots filled={info.peppers} tint={tint} />}
             // The block colour: white text on the lighter spice colours is unreadable.
             accent={blockFor(level)}
             selected={selected}

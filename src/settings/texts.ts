@@ -33,7 +33,6 @@ const onboarding = {
   twice: '2번',
   spiceNote: '언제든 한 번에 낮출 수 있어요.',
   fireTitle: '불맛',
-  fireBadge: '●●●●',
   fireDesc: '압박 상황극까지. 다음 단계에서 열려요.',
   summaryLine: (level: string, mode: string) => `수준: ${level} · ${mode} · 튜터: 호랑선생 (AI)`,
   summaryNotice: '알림을 끄면 전화가 오지 않아요. 알림과 마이크는 꼭 허용해 주세요.',

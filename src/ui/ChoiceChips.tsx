@@ -19,7 +19,7 @@ export interface ChoiceChipsProps<T extends string | number> {
   /** Chips after the choices, e.g. one that is not ready yet. */
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  /** All chips share one line (the seven weekdays), none left alone on a line of its own. */
+  /** All chips share one line (the seven weekdays) where it holds them; a narrow one wraps them. */
   oneLine?: boolean;
 }
 
@@ -54,6 +54,7 @@ export function ChoiceChips<T extends string | number>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  oneLine: { flexWrap: 'nowrap', gap: space.xs },
+  // Each chip keeps its least width: at 200 % the seven wrap rather than run off the edge.
+  oneLine: { gap: space.xs },
   shared: { flex: 1, paddingHorizontal: 0 },
 });

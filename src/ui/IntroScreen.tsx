@@ -17,8 +17,10 @@ import { INTRO_PICTURES } from './art/IntroArt';
 import { introPictureArea, slideAt, wholeIntroPicture } from './introRules';
 import { UI_TEXT } from './texts';
 import { block, color, focusRing, space, text, veil } from './tokens';
+import { NATIVE_DRIVER } from './nativeDriver';
 import { useReduceMotion } from './useReduceMotion';
 import { useColumnDimensions } from './AppColumn';
+import { useShortScreen } from './ShortScreen';
 
 export const INTRO_TEXT = UI_TEXT.intro;
 
@@ -35,6 +37,9 @@ const onSlide = (background: string) => background === block.black;
 
 /** The title and text stand this far over the bottom of the picture. */
 const TEXT_OVERLAP = 64;
+
+/** The share of a short screen's height the picture keeps. */
+const SHORT_PICTURE = 0.3;
 
 export interface IntroScreenProps {
   onDone: () => void;
@@ -53,9 +58,16 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const done = useRef(false);
   const last = INTRO_SLIDES.length - 1;
-  const { picture, area, pictureWidth } = narrowed
+  const fitted = narrowed
     ? wholeIntroPicture(width, height)
     : { ...introPictureArea(width, height), pictureWidth: width };
+  const { picture, pictureWidth } = fitted;
+  // On a short screen (200 %) the picture is cropped lower and the slides end
+  // above the buttons, their words scrolling there, rather than under them.
+  const short = useShortScreen();
+  const area = short ? Math.min(fitted.area, height * SHORT_PICTURE) : fitted.area;
+  const [controlsHeight, setControlsHeight] = useState(0);
+  const slideHeight = short ? Math.max(0, height - controlsHeight) : height;
   // The first frame draws the slide in view alone; the others follow a frame later.
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => {
@@ -80,7 +92,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
       toValue: 1,
       friction: 5,
       tension: 80,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     anim.start();
     return () => anim.stop();
@@ -196,7 +208,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
             return (
               <View
                 key={i}
-                style={{ width, height, backgroundColor: slide.background }}
+                style={{ width, height: slideHeight, backgroundColor: slide.background }}
                 accessibilityElementsHidden
                 importantForAccessibility="no-hide-descendants"
               />
@@ -205,30 +217,35 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
           return (
             <View
               key={i}
-              style={[styles.slide, { width, height, backgroundColor: slide.background }]}
+              style={[
+                styles.slide,
+                { width, height: slideHeight, backgroundColor: slide.background },
+              ]}
               accessibilityElementsHidden={!on}
               importantForAccessibility={on ? 'auto' : 'no-hide-descendants'}
               aria-hidden={!on}
             >
-              <View style={[styles.pictureArea, { height: area }, narrowed && styles.wholeArea]}>
+              <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
+                <View style={[styles.pictureArea, { height: area }, narrowed && styles.wholeArea]}>
+                  <Animated.View
+                    style={[{ width: pictureWidth, height: picture }, on ? pictureMotion : null]}
+                    accessible={false}
+                    importantForAccessibility="no-hide-descendants"
+                  >
+                    <Picture width={pictureWidth} />
+                  </Animated.View>
+                </View>
                 <Animated.View
-                  style={[{ width: pictureWidth, height: picture }, on ? pictureMotion : null]}
-                  accessible={false}
-                  importantForAccessibility="no-hide-descendants"
+                  style={[styles.words, narrowed && styles.wordsUnder, on ? textMotion : null]}
                 >
-                  <Picture width={pictureWidth} />
+                  <Text accessibilityRole="header" style={styles.title}>
+                    {slide.title.join('\n')}
+                  </Text>
+                  <Text style={[styles.lines, !onSlide(slide.background) && styles.onColour]}>
+                    {slide.lines.join('\n')}
+                  </Text>
                 </Animated.View>
-              </View>
-              <Animated.View
-                style={[styles.words, narrowed && styles.wordsUnder, on ? textMotion : null]}
-              >
-                <Text accessibilityRole="header" style={styles.title}>
-                  {slide.title.join('\n')}
-                </Text>
-                <Text style={[styles.lines, !onSlide(slide.background) && styles.onColour]}>
-                  {slide.lines.join('\n')}
-                </Text>
-              </Animated.View>
+              </ScrollView>
             </View>
           );
         })}
@@ -236,7 +253,10 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
 
       {ringed ? <View pointerEvents="none" style={styles.ring} /> : null}
 
-      <View style={[styles.controls, { paddingBottom: bottomInset + space.xl }]}>
+      <View
+        style={[styles.controls, { paddingBottom: bottomInset + space.xl }]}
+        onLayout={(e) => setControlsHeight(e.nativeEvent.layout.height)}
+      >
         <View
           style={styles.dots}
           accessible
@@ -308,6 +328,7 @@ const styles = StyleSheet.create({
     outlineOffset: -5,
   },
   slide: { overflow: 'hidden' },
+  fill: { flex: 1 },
   pictureArea: { overflow: 'hidden' },
   wholeArea: { alignItems: 'center' },
   words: { marginTop: -TEXT_OVERLAP, paddingHorizontal: space.x3 - space.xs, gap: space.md },
@@ -332,7 +353,14 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', gap: space.sm, alignSelf: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: veil.white45 },
   dotOn: { width: 24, backgroundColor: color.onDark },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // At 200 % the two buttons take a line each, the next one still at the right.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: space.sm,
+  },
   skip: {
     minHeight: 56,
     minWidth: 44,
@@ -342,6 +370,7 @@ const styles = StyleSheet.create({
   },
   skipLabel: { color: block.onBlockMuted, fontSize: text.md, fontWeight: '700' },
   next: {
+    marginLeft: 'auto',
     minHeight: 56,
     paddingHorizontal: space.xl + space.sm,
     borderRadius: 999,

@@ -24,6 +24,7 @@ import {
   pictureFor,
   shakeTiming,
 } from './mascotRules';
+import { NATIVE_DRIVER } from './nativeDriver';
 import { useReduceMotion } from './useReduceMotion';
 import { useColumnDimensions } from './AppColumn';
 
@@ -48,7 +49,7 @@ export interface MascotProps {
   testID?: string;
 }
 
-const native = { useNativeDriver: true } as const;
+const native = { useNativeDriver: NATIVE_DRIVER } as const;
 
 function timing(
   value: Animated.Value,

@@ -8,6 +8,8 @@ export interface OptionCardProps {
   title: string;
   desc?: string;
   badge?: string;
+  /** Drawn in the badge's place in its colour (the spice dots); the badge's words stay in the name. */
+  badgeArt?: (tint: string) => ReactNode;
   /** Colour of the selection; defaults to ink. */
   accent?: string;
   selected?: boolean;
@@ -31,6 +33,7 @@ export function OptionCard({
   title,
   desc,
   badge,
+  badgeArt,
   accent,
   selected = false,
   disabled = false,
@@ -43,6 +46,7 @@ export function OptionCard({
   const tint = accent ?? color.ink;
   const filled = fill && selected;
   const mark = filled ? color.onDark : selected ? tint : color.line;
+  const badgeTint = filled ? color.onDark : (accent ?? color.muted);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -70,12 +74,10 @@ export function OptionCard({
       <View style={styles.body}>
         <View style={styles.head}>
           <Text style={[styles.title, filled && styles.onFill]}>{title}</Text>
-          {badge ? (
-            <Text
-              style={[styles.badge, { color: filled ? color.onDark : (accent ?? color.muted) }]}
-            >
-              {badge}
-            </Text>
+          {badgeArt ? (
+            badgeArt(badgeTint)
+          ) : badge ? (
+            <Text style={[styles.badge, { color: badgeTint }]}>{badge}</Text>
           ) : null}
         </View>
         {desc ? <Text style={[styles.desc, filled && styles.descOnFill]}>{desc}</Text> : null}

@@ -1,4 +1,5 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
 import { fill as fillText } from '@/lib/text';
 
@@ -14,9 +15,50 @@ export interface SpiceMarkProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function spiceMarkText(peppers: number, label: string): string {
-  const filled = Math.max(0, Math.floor(peppers) || 0);
-  return `${label} ${'●'.repeat(filled)}${'○'.repeat(Math.max(0, 4 - filled))}`;
+/** The level in words, for the name a screen reader says with the drawn dots. */
+export function spiceLevelWords(peppers: number): string {
+  return fillText(UI_TEXT.spiceLevel, { peppers: Math.max(0, Math.floor(peppers) || 0) });
+}
+
+export interface PepperDotsProps {
+  /** How many dots are filled. */
+  filled: number;
+  /** How many dots in all; the rest are drawn as rings. */
+  total?: number;
+  tint: string;
+  /** The diameter of one dot. */
+  size?: number;
+}
+
+/** The spice level drawn as a row of dots; the words around it say the level. */
+export function PepperDots({ filled, total, tint, size = 8 }: PepperDotsProps) {
+  const on = Math.max(0, Math.floor(filled) || 0);
+  const count = Math.max(on, total ?? on);
+  const gap = size / 2;
+  const stroke = Math.max(1, size / 6);
+  const r = size / 2;
+  return (
+    <Svg
+      width={count * size + (count - 1) * gap}
+      height={size}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="pepper-dots"
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <Circle
+          key={i}
+          cx={r + i * (size + gap)}
+          cy={r}
+          r={i < on ? r : r - stroke / 2}
+          fill={i < on ? tint : 'none'}
+          stroke={i < on ? 'none' : tint}
+          strokeWidth={i < on ? 0 : stroke}
+        />
+      ))}
+    </Svg>
+  );
 }
 
 /** Dark text reads on the light spice colours, white on the strong ones. */
@@ -32,9 +74,8 @@ export function SpiceMark({ peppers, color: fill, label, style }: SpiceMarkProps
       accessibilityLabel={fillText(UI_TEXT.spiceMark, { label, peppers })}
       style={[styles.pill, { backgroundColor: fill }, style]}
     >
-      <Text style={[styles.text, { color: spiceMarkInk(peppers) }]}>
-        {spiceMarkText(peppers, label)}
-      </Text>
+      <Text style={[styles.text, { color: spiceMarkInk(peppers) }]}>{label}</Text>
+      <PepperDots filled={peppers} total={4} tint={spiceMarkInk(peppers)} size={7} />
     </View>
   );
 }
@@ -42,6 +83,9 @@ export function SpiceMark({ peppers, color: fill, label, style }: SpiceMarkProps
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
     borderRadius: 999,
     paddingHorizontal: space.md,
     paddingVertical: space.xs,

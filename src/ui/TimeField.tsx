@@ -109,9 +109,11 @@ const styles = StyleSheet.create({
     borderColor: color.line,
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
+    maxWidth: '100%',
   },
   disabled: { opacity: 0.4 },
-  spinner: { alignItems: 'center', minWidth: 64 },
+  // Narrowed to its buttons' width when the screen is (200 %).
+  spinner: { alignItems: 'center', width: 64, minWidth: 48, flexShrink: 1 },
   step: {
     width: 48,
     height: 44,

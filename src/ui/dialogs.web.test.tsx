@@ -18,7 +18,11 @@ describe('web dialogs', () => {
     act(() => {
       answer = showDialog('기록을 지울까요?', '되돌릴 수 없어요.', buttons);
     });
-    const dialog = screen.getByRole('alertdialog');
+    // A modal dialog named by its title, described by its message.
+    const dialog = screen.getByRole('alertdialog', {
+      name: '기록을 지울까요?',
+      description: '되돌릴 수 없어요.',
+    });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(screen.getByText('기록을 지울까요?')).toBeTruthy();
     expect(screen.getByText('되돌릴 수 없어요.')).toBeTruthy();

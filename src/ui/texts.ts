@@ -87,6 +87,7 @@ export const UI_TEXT = {
   tomorrow: '내일',
   minSec: '{m}분 {ss}초',
   spiceMark: '{label}, {peppers}단계',
+  spiceLevel: '{peppers}단계',
   back: '뒤로',
   ok: '확인',
   timeUnits: { hour: '시', minute: '분' },

@@ -10,14 +10,14 @@ import { color } from './tokens';
 
 describe('SpiceMark', () => {
   it.each([
-    [3, '매운맛 ●●●○', color.onDark],
-    [1, '순한맛 ●○○○', color.ink],
-    [2, '중간맛 ●●○○', color.ink],
-  ])('%p peppers read %p', async (peppers, shown, ink) => {
-    const label = shown.split(' ')[0];
+    [3, '매운맛', color.onDark],
+    [1, '순한맛', color.ink],
+    [2, '중간맛', color.ink],
+  ])('%p peppers: %p in its ink, the level said in words', async (peppers, label, ink) => {
     await render(<SpiceMark peppers={peppers} color={color.spiceHot} label={label} />);
-    const textNode = screen.getByText(shown);
-    expect(StyleSheet.flatten(textNode.props.style).color).toBe(ink);
+    expect(StyleSheet.flatten(screen.getByText(label).props.style).color).toBe(ink);
+    // The dots are drawn (widgets.web.test.tsx), never text glyphs.
+    expect(screen.queryByText(/[●○]/)).toBeNull();
     expect(screen.getByLabelText(`${label}, ${peppers}단계`)).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
 import { Mascot } from '@/ui/Mascot';
+import { SHORT_ART, useShortScreen, WholeScroll } from '@/ui/ShortScreen';
 import { twoDigits } from '@/ui/timeStep';
 import { block, color, night, primaryButton, primaryLabel, radius, space, text } from '@/ui/theme';
 
@@ -75,6 +76,7 @@ export function WakeRingScreen({ language, onClose, wake }: WakeRingScreenProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const short = useShortScreen();
   const choose = (act: () => string) => {
     if (chosen.current) return;
     chosen.current = true;
@@ -97,63 +99,64 @@ export function WakeRingScreen({ language, onClose, wake }: WakeRingScreenProps)
 
   const done = message !== null;
   return (
-    <View style={styles.root} accessibilityLiveRegion="assertive">
-      <Text style={styles.clock} accessibilityRole="header">
-        {clockText(now)}
-      </Text>
-      <View style={styles.titleRow}>
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={wakeStyleLabel(record.style)}
-        >
-          <WakeArt style={record.style} size={36} />
+    <View style={styles.ground} accessibilityLiveRegion="assertive">
+      <WholeScroll contentStyle={styles.root}>
+        <Text style={styles.clock} accessibilityRole="header">
+          {clockText(now)}
+        </Text>
+        <View style={styles.titleRow}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={wakeStyleLabel(record.style)}
+          >
+            <WakeArt style={record.style} size={36} />
+          </View>
+          <Text style={styles.title}>{ringTitle(record.style, snoozes)}</Text>
         </View>
-        <Text style={styles.title}>{ringTitle(record.style, snoozes)}</Text>
-      </View>
-      <Mascot
-        size={170}
-        intensity={1}
-        mood={done ? 'celebrate' : 'ringing'}
-        motion={done ? 'pop' : 'shake'}
-      />
-      <View style={styles.bubble}>
-        <Text style={styles.line}>{line.text}</Text>
-        <Text style={styles.ko}>{line.ko}</Text>
-      </View>
-      <Text style={styles.hint}>{message ?? WAKE_TEXT.ringHint}</Text>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          disabled={done}
-          onPress={getUp}
-          style={[primaryButton, styles.awake, done && styles.dimmed]}
-        >
-          <Text style={[primaryLabel, styles.awakeLabel]}>{WAKE_TEXT.awake}</Text>
-        </Pressable>
-        {canSnooze ? (
+        <Mascot
+          size={short ? SHORT_ART : 170}
+          intensity={1}
+          mood={done ? 'celebrate' : 'ringing'}
+          motion={done ? 'pop' : 'shake'}
+        />
+        <View style={styles.bubble}>
+          <Text style={styles.line}>{line.text}</Text>
+          <Text style={styles.ko}>{line.ko}</Text>
+        </View>
+        <Text style={styles.hint}>{message ?? WAKE_TEXT.ringHint}</Text>
+        <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
             disabled={done}
-            onPress={snooze}
-            style={[styles.snooze, done && styles.dimmed]}
+            onPress={getUp}
+            style={[primaryButton, styles.awake, done && styles.dimmed]}
           >
-            <Text style={styles.snoozeLabel}>
-              {fill(WAKE_TEXT.snooze, { left: MAX_SNOOZES - snoozes })}
-            </Text>
+            <Text style={[primaryLabel, styles.awakeLabel]}>{WAKE_TEXT.awake}</Text>
           </Pressable>
-        ) : (
-          <Text style={styles.noMore}>{WAKE_TEXT.noMoreSnooze}</Text>
-        )}
-      </View>
+          {canSnooze ? (
+            <Pressable
+              accessibilityRole="button"
+              disabled={done}
+              onPress={snooze}
+              style={[styles.snooze, done && styles.dimmed]}
+            >
+              <Text style={styles.snoozeLabel}>
+                {fill(WAKE_TEXT.snooze, { left: MAX_SNOOZES - snoozes })}
+              </Text>
+            </Pressable>
+          ) : (
+            <Text style={styles.noMore}>{WAKE_TEXT.noMoreSnooze}</Text>
+          )}
+        </View>
+      </WholeScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: night.bg },
   root: {
-    flex: 1,
-    backgroundColor: night.bg,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: space.xl,

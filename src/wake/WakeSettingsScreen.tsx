@@ -3,11 +3,12 @@
 // "저장" or the test ring.
 
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
 import { WEEKDAY_LABELS, langLabel } from '@/settings/model';
 import { BlockHeader } from '@/ui/BlockHeader';
+import { FramedScreen } from '@/ui/ShortScreen';
 import { Chip } from '@/ui/Chip';
 import { OptionCard } from '@/ui/OptionCard';
 import { twoDigits } from '@/ui/timeStep';
@@ -133,155 +134,159 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
     : undefined;
 
   return (
-    <View style={styles.root}>
-      <BlockHeader title={WAKE_TEXT.title} color={block.missed} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <Section>
-          <View style={styles.switchRow}>
-            <Text style={styles.switchTitle}>
-              {fill(WAKE_TEXT.switchTitle, { language: langLabel(language) })}
+    <FramedScreen
+      header={<BlockHeader title={WAKE_TEXT.title} color={block.missed} />}
+      footer={
+        <View style={styles.footer}>
+          {message ? (
+            <Text style={styles.message} accessibilityLiveRegion="polite">
+              {message}
             </Text>
-            <Switch
-              accessibilityLabel={WAKE_TEXT.switchLabel}
-              value={draft.enabled}
-              onValueChange={(enabled) => set({ enabled })}
-              trackColor={{ true: color.accept, false: color.line }}
-            />
-          </View>
-          <Text style={styles.note}>{WAKE_TEXT.switchNote}</Text>
-        </Section>
-
-        <View style={[styles.volume, low && styles.volumeLow]} testID="wake-volume">
-          <View style={styles.volumeHead}>
-            <Text style={styles.volumeText}>{fill(WAKE_TEXT.volume, { percent: pct })}</Text>
-            <Text
-              // The accept green is too light for small text on white; its deeper shade reads.
-              style={[styles.volumeState, { color: low ? color.danger : block.attended }]}
-              role={low ? 'alert' : undefined}
-            >
-              {low ? WAKE_TEXT.volumeLow : WAKE_TEXT.volumeOk}
-            </Text>
-          </View>
-          <View
-            style={styles.bar}
-            accessibilityRole="progressbar"
-            accessibilityLabel={fill(WAKE_TEXT.volume, { percent: pct })}
-            accessibilityValue={{ min: 0, max: 100, now: Math.min(100, Math.max(0, pct)) }}
-          >
-            <View
-              style={[
-                styles.barFill,
-                {
-                  width: `${Math.min(100, Math.max(0, pct))}%`,
-                  backgroundColor: low ? color.danger : color.accept,
-                },
-              ]}
-            />
-          </View>
-          <Text style={styles.note}>{WAKE_TEXT.volumeNote}</Text>
-          <View style={styles.buttonRow}>
-            <Pressable
-              accessibilityRole="button"
-              style={[secondaryButton, styles.grow]}
-              onPress={raise}
-            >
-              <Text style={secondaryLabel}>{WAKE_TEXT.volumeMax}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[secondaryButton, styles.grow]}
-              onPress={() => wake.openVolumePanel()}
-            >
-              <Text style={secondaryLabel}>{WAKE_TEXT.volumePanel}</Text>
-            </Pressable>
-          </View>
-        </View>
-
-        <Section title={WAKE_TEXT.timeTitle}>
-          <View style={styles.timeRow}>
-            <Spinner
-              unit={WAKE_TEXT.hourUnit}
-              shown={Math.floor(draft.min / 60)}
-              onStep={(d) => set({ min: stepWakeMinute(draft.min, 'hour', d) })}
-            />
-            <Text style={styles.colon}>:</Text>
-            <Spinner
-              unit={WAKE_TEXT.minuteUnit}
-              shown={draft.min % 60}
-              onStep={(d) => set({ min: stepWakeMinute(draft.min, 'minute', d) })}
-            />
-          </View>
-          <View style={styles.chips}>
-            {WEEKDAY_LABELS.map((label, day) => (
-              <Chip
-                key={label}
-                label={label}
-                selected={draft.weekdays.includes(day)}
-                onPress={() =>
-                  setDraft((prev) => ({ ...prev, weekdays: toggleWakeDay(prev.weekdays, day) }))
-                }
-              />
-            ))}
-          </View>
-        </Section>
-
-        <Section title={WAKE_TEXT.styleTitle} note={WAKE_TEXT.styleNote}>
-          {WAKE_STYLES.map((s) => {
-            const line = lines?.[s.value];
-            const isPlaying = playing === s.value;
-            return (
-              <View key={s.value} style={styles.card}>
-                <OptionCard
-                  title={s.label}
-                  desc={s.desc}
-                  selected={draft.style === s.value}
-                  onPress={() => set({ style: s.value })}
-                  style={styles.cardRoom}
-                >
-                  {line ? (
-                    <View style={styles.cardLine}>
-                      <Text style={styles.lineText}>{line.text}</Text>
-                      <Text style={styles.note}>{line.ko}</Text>
-                    </View>
-                  ) : null}
-                </OptionCard>
-                {/* Drawn over the card's foot, not inside it: a button within the
-                    card's radio button would be unreachable to screen readers. */}
-                <View style={styles.cardFoot} pointerEvents="box-none">
-                  <WakeArt style={s.value} size={44} />
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`${s.label} ${isPlaying ? WAKE_TEXT.previewStop : WAKE_TEXT.preview}`}
-                    style={[styles.preview, isPlaying && styles.previewOn]}
-                    onPress={() => preview(s.value)}
-                  >
-                    <Text style={[styles.previewLabel, isPlaying && styles.previewLabelOn]}>
-                      {isPlaying ? WAKE_TEXT.previewStop : WAKE_TEXT.preview}
-                    </Text>
-                  </Pressable>
-                </View>
-              </View>
-            );
-          })}
-        </Section>
-
-        <Section title={WAKE_TEXT.testTitle} note={WAKE_TEXT.testNote}>
-          <Pressable accessibilityRole="button" style={secondaryButton} onPress={testRing}>
-            <Text style={secondaryLabel}>{WAKE_TEXT.testButton}</Text>
+          ) : null}
+          <Pressable accessibilityRole="button" style={primaryButton} onPress={save}>
+            <Text style={primaryLabel}>{WAKE_TEXT.save}</Text>
           </Pressable>
-        </Section>
-      </ScrollView>
-      <View style={styles.footer}>
-        {message ? (
-          <Text style={styles.message} accessibilityLiveRegion="polite">
-            {message}
+        </View>
+      }
+      style={styles.root}
+      bodyStyle={styles.body}
+      contentStyle={styles.bodyContent}
+    >
+      <Section>
+        <View style={styles.switchRow}>
+          <Text style={styles.switchTitle}>
+            {fill(WAKE_TEXT.switchTitle, { language: langLabel(language) })}
           </Text>
-        ) : null}
-        <Pressable accessibilityRole="button" style={primaryButton} onPress={save}>
-          <Text style={primaryLabel}>{WAKE_TEXT.save}</Text>
-        </Pressable>
+          <Switch
+            accessibilityLabel={WAKE_TEXT.switchLabel}
+            value={draft.enabled}
+            onValueChange={(enabled) => set({ enabled })}
+            trackColor={{ true: color.accept, false: color.line }}
+          />
+        </View>
+        <Text style={styles.note}>{WAKE_TEXT.switchNote}</Text>
+      </Section>
+
+      <View style={[styles.volume, low && styles.volumeLow]} testID="wake-volume">
+        <View style={styles.volumeHead}>
+          <Text style={styles.volumeText}>{fill(WAKE_TEXT.volume, { percent: pct })}</Text>
+          <Text
+            // The accept green is too light for small text on white; its deeper shade reads.
+            style={[styles.volumeState, { color: low ? color.danger : block.attended }]}
+            role={low ? 'alert' : undefined}
+          >
+            {low ? WAKE_TEXT.volumeLow : WAKE_TEXT.volumeOk}
+          </Text>
+        </View>
+        <View
+          style={styles.bar}
+          accessibilityRole="progressbar"
+          accessibilityLabel={fill(WAKE_TEXT.volume, { percent: pct })}
+          accessibilityValue={{ min: 0, max: 100, now: Math.min(100, Math.max(0, pct)) }}
+        >
+          <View
+            style={[
+              styles.barFill,
+              {
+                width: `${Math.min(100, Math.max(0, pct))}%`,
+                backgroundColor: low ? color.danger : color.accept,
+              },
+            ]}
+          />
+        </View>
+        <Text style={styles.note}>{WAKE_TEXT.volumeNote}</Text>
+        <View style={styles.buttonRow}>
+          <Pressable
+            accessibilityRole="button"
+            style={[secondaryButton, styles.grow]}
+            onPress={raise}
+          >
+            <Text style={secondaryLabel}>{WAKE_TEXT.volumeMax}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={[secondaryButton, styles.grow]}
+            onPress={() => wake.openVolumePanel()}
+          >
+            <Text style={secondaryLabel}>{WAKE_TEXT.volumePanel}</Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
+
+      <Section title={WAKE_TEXT.timeTitle}>
+        <View style={styles.timeRow}>
+          <Spinner
+            unit={WAKE_TEXT.hourUnit}
+            shown={Math.floor(draft.min / 60)}
+            onStep={(d) => set({ min: stepWakeMinute(draft.min, 'hour', d) })}
+          />
+          <Text style={styles.colon}>:</Text>
+          <Spinner
+            unit={WAKE_TEXT.minuteUnit}
+            shown={draft.min % 60}
+            onStep={(d) => set({ min: stepWakeMinute(draft.min, 'minute', d) })}
+          />
+        </View>
+        <View style={styles.chips}>
+          {WEEKDAY_LABELS.map((label, day) => (
+            <Chip
+              key={label}
+              label={label}
+              selected={draft.weekdays.includes(day)}
+              onPress={() =>
+                setDraft((prev) => ({ ...prev, weekdays: toggleWakeDay(prev.weekdays, day) }))
+              }
+            />
+          ))}
+        </View>
+      </Section>
+
+      <Section title={WAKE_TEXT.styleTitle} note={WAKE_TEXT.styleNote}>
+        {WAKE_STYLES.map((s) => {
+          const line = lines?.[s.value];
+          const isPlaying = playing === s.value;
+          return (
+            <View key={s.value} style={styles.card}>
+              <OptionCard
+                title={s.label}
+                desc={s.desc}
+                selected={draft.style === s.value}
+                onPress={() => set({ style: s.value })}
+                style={styles.cardRoom}
+              >
+                {line ? (
+                  <View style={styles.cardLine}>
+                    <Text style={styles.lineText}>{line.text}</Text>
+                    <Text style={styles.note}>{line.ko}</Text>
+                  </View>
+                ) : null}
+              </OptionCard>
+              {/* Drawn over the card's foot, not inside it: a button within the
+                    card's radio button would be unreachable to screen readers. */}
+              <View style={styles.cardFoot} pointerEvents="box-none">
+                <WakeArt style={s.value} size={44} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${s.label} ${isPlaying ? WAKE_TEXT.previewStop : WAKE_TEXT.preview}`}
+                  style={[styles.preview, isPlaying && styles.previewOn]}
+                  onPress={() => preview(s.value)}
+                >
+                  <Text style={[styles.previewLabel, isPlaying && styles.previewLabelOn]}>
+                    {isPlaying ? WAKE_TEXT.previewStop : WAKE_TEXT.preview}
+                  </Text>
+                </Pressable>
+              </View>
+            </View>
+          );
+        })}
+      </Section>
+
+      <Section title={WAKE_TEXT.testTitle} note={WAKE_TEXT.testNote}>
+        <Pressable accessibilityRole="button" style={secondaryButton} onPress={testRing}>
+          <Text style={secondaryLabel}>{WAKE_TEXT.testButton}</Text>
+        </Pressable>
+      </Section>
+    </FramedScreen>
   );
 }
 
@@ -297,7 +302,7 @@ function Section({
   return (
     <View style={styles.section}>
       {title ? (
-        <Text style={sheetStyles.sectionTitle} accessibilityRole="header">
+        <Text style={sheetStyles.sectionTitle} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
       ) : null}

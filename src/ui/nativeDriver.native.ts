@@ -1,0 +1,3 @@
+// Transforms and opacity run on the device's native animation driver.
+
+export const NATIVE_DRIVER = true;
