@@ -126,10 +126,10 @@ test('an alarm set in the wake tab rings at its time, snoozes three times, then 
 
   // 06:30 on weekdays, the drill instructor.
   await page.getByRole('switch', { name: '기상콜 켜기' }).click();
-  await button(page, '시 내리기').click();
-  for (let i = 0; i < 6; i++) await button(page, '분 올리기').click();
-  await page.getByLabel('6시', { exact: true }).waitFor();
-  await page.getByLabel('30분', { exact: true }).waitFor();
+  await button(page, /^일어날 시간 시 내리기/).click();
+  for (let i = 0; i < 6; i++) await button(page, /^일어날 시간 분 올리기/).click();
+  await button(page, '일어날 시간 시 올리기, 지금 6시').waitFor();
+  await button(page, '일어날 시간 분 올리기, 지금 30분').waitFor();
   await button(page, '저장').click();
   await page.getByText('저장했어요. 다음 기상콜: 오늘 06:30').waitFor();
   await homeTab(page, '기상콜, 켜짐').waitFor();

@@ -14,17 +14,28 @@ export interface TimeFieldProps {
   onChange: (value: number) => void;
   /** Both spinners inactive. */
   disabled?: boolean;
+  /** One press of a spinner: ten minutes within the hour unless told otherwise. */
+  step?: (value: number, unit: TimeUnit, direction: 1 | -1) => number;
+  /** The label names the buttons only: a heading above already shows it. */
+  labelHidden?: boolean;
 }
 
 const UNIT: Record<TimeUnit, string> = UI_TEXT.timeUnits;
 
 /** Two spinners, hours and minutes, under a label. */
-export function TimeField({ label, value, onChange, disabled = false }: TimeFieldProps) {
+export function TimeField({
+  label,
+  value,
+  onChange,
+  disabled = false,
+  step = stepTime,
+  labelHidden = false,
+}: TimeFieldProps) {
   const v = normalizeMinuteOfDay(value);
-  const spin = { field: label, value: v, onChange, disabled };
+  const spin = { field: label, value: v, onChange, disabled, step };
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      {labelHidden ? null : <Text style={styles.label}>{label}</Text>}
       <View style={[styles.row, disabled && styles.disabled]}>
         <Spinner unit="hour" shown={Math.floor(v / 60)} {...spin} />
         <Text style={styles.colon}>:</Text>
@@ -41,6 +52,7 @@ function Spinner({
   value,
   onChange,
   disabled,
+  step,
 }: {
   field: string;
   unit: TimeUnit;
@@ -48,6 +60,7 @@ function Spinner({
   value: number;
   onChange: (value: number) => void;
   disabled: boolean;
+  step: NonNullable<TimeFieldProps['step']>;
 }) {
   const name = UNIT[unit];
   const say = { field, name, value: `${shown}${name}` };
@@ -57,14 +70,14 @@ function Spinner({
         icon="up"
         label={fill(UI_TEXT.stepUp, say)}
         disabled={disabled}
-        onPress={() => onChange(stepTime(value, unit, 1))}
+        onPress={() => onChange(step(value, unit, 1))}
       />
       <Text style={styles.value}>{twoDigits(shown)}</Text>
       <Step
         icon="down"
         label={fill(UI_TEXT.stepDown, say)}
         disabled={disabled}
-        onPress={() => onChange(stepTime(value, unit, -1))}
+        onPress={() => onChange(step(value, unit, -1))}
       />
     </View>
   );

@@ -65,8 +65,8 @@ describe('WakeSettingsScreen', () => {
     const { sub, store } = await setup();
     expect(screen.getByText('아침마다 영어로 깨워 주기')).toBeTruthy();
     await switchOn();
-    await press('시 올리기');
-    await press('분 내리기');
+    await press('일어날 시간 시 올리기, 지금 7시');
+    await press('일어날 시간 분 내리기, 지금 0분');
     await fireEvent.press(screen.getByRole('radio', { name: /냉정한 상사/ }));
     expect(store.getPref('wake')).toBe('');
     await press('저장');

@@ -11,7 +11,7 @@ import { BlockHeader } from '@/ui/BlockHeader';
 import { FramedScreen } from '@/ui/ShortScreen';
 import { Chip } from '@/ui/Chip';
 import { OptionCard } from '@/ui/OptionCard';
-import { twoDigits } from '@/ui/timeStep';
+import { TimeField } from '@/ui/TimeField';
 import {
   block,
   color,
@@ -214,19 +214,13 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
       </View>
 
       <Section title={WAKE_TEXT.timeTitle}>
-        <View style={styles.timeRow}>
-          <Spinner
-            unit={WAKE_TEXT.hourUnit}
-            shown={Math.floor(draft.min / 60)}
-            onStep={(d) => set({ min: stepWakeMinute(draft.min, 'hour', d) })}
-          />
-          <Text style={styles.colon}>:</Text>
-          <Spinner
-            unit={WAKE_TEXT.minuteUnit}
-            shown={draft.min % 60}
-            onStep={(d) => set({ min: stepWakeMinute(draft.min, 'minute', d) })}
-          />
-        </View>
+        <TimeField
+          label={WAKE_TEXT.timeTitle}
+          labelHidden
+          value={draft.min}
+          onChange={(min) => set({ min })}
+          step={stepWakeMinute}
+        />
         <View style={styles.chips}>
           {WEEKDAY_LABELS.map((label, day) => (
             <Chip
@@ -312,42 +306,6 @@ function Section({
   );
 }
 
-function Spinner({
-  unit,
-  shown,
-  onStep,
-}: {
-  unit: string;
-  shown: number;
-  onStep: (direction: 1 | -1) => void;
-}) {
-  return (
-    <View style={styles.spinner}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={fill(WAKE_TEXT.upLabel, { unit })}
-        hitSlop={4}
-        style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
-        onPress={() => onStep(1)}
-      >
-        <Text style={styles.stepGlyph}>{WAKE_TEXT.up}</Text>
-      </Pressable>
-      <Text style={styles.spinValue} accessibilityLabel={`${shown}${unit}`}>
-        {twoDigits(shown)}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={fill(WAKE_TEXT.downLabel, { unit })}
-        hitSlop={4}
-        style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
-        onPress={() => onStep(-1)}
-      >
-        <Text style={styles.stepGlyph}>{WAKE_TEXT.down}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.paper },
   body: { flex: 1 },
@@ -378,37 +336,6 @@ const styles = StyleSheet.create({
   barFill: { height: 10, borderRadius: 5 },
   buttonRow: { flexDirection: 'row', gap: space.sm },
   grow: { flex: 1, paddingHorizontal: space.md },
-  timeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: space.sm,
-    backgroundColor: color.surface,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: color.line,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-  },
-  spinner: { alignItems: 'center', minWidth: 64 },
-  step: {
-    width: 48,
-    height: 44,
-    borderRadius: radius.button,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepPressed: { backgroundColor: color.paper },
-  stepGlyph: { color: color.muted, fontSize: text.md },
-  spinValue: {
-    color: color.ink,
-    fontSize: text.xl,
-    fontWeight: '800',
-    fontVariant: ['tabular-nums'],
-    minWidth: 48,
-    textAlign: 'center',
-  },
-  colon: { color: color.ink, fontSize: text.xl, fontWeight: '800', marginBottom: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   card: { position: 'relative' },
   // Room at the card's foot for the picture and the preview button.

@@ -28,13 +28,7 @@ export const WAKE_TEXT = {
   volumePanel: '직접 조절',
 
   timeTitle: '일어날 시간',
-  hourUnit: '시',
-  minuteUnit: '분',
-  up: '▲',
-  down: '▼',
   /** {unit}: "시" or "분". */
-  upLabel: '{unit} 올리기',
-  downLabel: '{unit} 내리기',
 
   styleTitle: '깨워 줄 캐릭터',
   styleNote: "'미리 듣기'도 실제 기상콜처럼 알람 볼륨으로 나와요.",
