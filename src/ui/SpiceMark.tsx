@@ -38,26 +38,28 @@ export function PepperDots({ filled, total, tint, size = 8 }: PepperDotsProps) {
   const stroke = Math.max(1, size / 6);
   const r = size / 2;
   return (
-    <Svg
-      width={count * size + (count - 1) * gap}
-      height={size}
+    // Hidden from assistive technology by its box: on the web the drawing's own
+    // element would take the native props as unknown attributes.
+    <View
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       testID="pepper-dots"
     >
-      {Array.from({ length: count }, (_, i) => (
-        <Circle
-          key={i}
-          cx={r + i * (size + gap)}
-          cy={r}
-          r={i < on ? r : r - stroke / 2}
-          fill={i < on ? tint : 'none'}
-          stroke={i < on ? 'none' : tint}
-          strokeWidth={i < on ? 0 : stroke}
-        />
-      ))}
-    </Svg>
+      <Svg width={count * size + (count - 1) * gap} height={size}>
+        {Array.from({ length: count }, (_, i) => (
+          <Circle
+            key={i}
+            cx={r + i * (size + gap)}
+            cy={r}
+            r={i < on ? r : r - stroke / 2}
+            fill={i < on ? tint : 'none'}
+            stroke={i < on ? 'none' : tint}
+            strokeWidth={i < on ? 0 : stroke}
+          />
+        ))}
+      </Svg>
+    </View>
   );
 }
 
