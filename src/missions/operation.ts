@@ -128,7 +128,8 @@ export function faceLetter(whoName: string): string {
 /** Catalog missions for a list of ids, unknown ids dropped, at most two. */
 export function picks(ids: unknown, catalog: readonly Mission[]): Mission[] {
   if (!Array.isArray(ids)) return [];
-  return ids
+  // An id the service names twice is one mission, listed once.
+  return [...new Set(ids)]
     .map((id) => (typeof id === 'string' ? catalog.find((m) => m.id === id) : undefined))
     .filter((m): m is Mission => !!m)
     .slice(0, 2);

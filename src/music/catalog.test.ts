@@ -171,12 +171,17 @@ describe('the catalog cache', () => {
     expect(cachedSongs('en', store)).toBeNull();
   });
 
-  it('drops unplayable songs and bad levels when reading', () => {
+  it('drops unplayable songs, bad levels, a level named twice and one posing as "all" when reading', () => {
     const store = memoryPrefs({
       [MUSIC_CACHE_KEY]: JSON.stringify({
         lang: 'en',
         songs: [SONG, { id: 'x' }, null],
-        levels: [{ code: 'starter', label: '입문' }, { code: 3 }],
+        levels: [
+          { code: 'starter', label: '입문' },
+          { code: 3 },
+          { code: 'starter', label: '또 입문' },
+          { code: '', label: '전체인 척' },
+        ],
       }),
     });
     expect(cachedSongs('en', store)).toEqual({

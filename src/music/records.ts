@@ -85,7 +85,15 @@ export function readSong(v: unknown): Song | null {
 }
 
 export const readSongs = (v: unknown): Song[] => list(v, readSong);
-export const readLevels = (v: unknown): Level[] => list(v, readLevel);
+/** Each level once by its code; an empty code is the "all" chip's own, so none is a level. */
+export function readLevels(v: unknown): Level[] {
+  const seen = new Set<string>();
+  return list(v, readLevel).filter((level) => {
+    if (level.code === '' || seen.has(level.code)) return false;
+    seen.add(level.code);
+    return true;
+  });
+}
 
 export function readEpisode(v: unknown): Episode | null {
   if (!isObject(v) || !isId(v.id) || typeof v.audio_url !== 'string' || v.audio_url === '') {
