@@ -1,7 +1,9 @@
 import { BUILTIN_MISSIONS } from './catalog';
+import { type Mission, toMission } from './mission';
 import { picks } from './operation';
 
-const [a = '', b = '', c = ''] = BUILTIN_MISSIONS.map((m) => m.id);
+const CATALOG = BUILTIN_MISSIONS.map(toMission).filter((m): m is Mission => m !== null);
+const [a = '', b = '', c = ''] = CATALOG.map((m) => m.id);
 
 it.each([
   { what: 'the first two known, in order', ids: [b, 'gone', a, c], expected: [b, a] },
@@ -9,5 +11,5 @@ it.each([
   { what: 'nothing from what is not a list', ids: { 0: a }, expected: [] },
   { what: 'nothing from ids that are not texts', ids: [1, null, { id: a }], expected: [] },
 ])('picks $what', ({ ids, expected }) => {
-  expect(picks(ids, BUILTIN_MISSIONS).map((m) => m.id)).toEqual(expected);
+  expect(picks(ids, CATALOG).map((m) => m.id)).toEqual(expected);
 });
