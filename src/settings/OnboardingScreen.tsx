@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusHeading } from '@/platform/screenFocus';
 import { BlockHeader } from '@/ui/BlockHeader';
@@ -9,6 +9,7 @@ import { rovingStop } from '@/ui/keys';
 import { Mascot } from '@/ui/Mascot';
 import { OptionCard } from '@/ui/OptionCard';
 import { RadioGroup } from '@/ui/RadioGroup';
+import { FramedScreen } from '@/ui/ShortScreen';
 import { PepperDots, SpiceMark, spiceLevelWords } from '@/ui/SpiceMark';
 import {
   blockFor,
@@ -56,7 +57,6 @@ import { SETTINGS_TEXT } from './texts';
 const FIRE_PEPPERS = 4;
 
 /** Below this height the whole screen scrolls. */
-const SHORT_SCREEN = 560;
 
 export interface OnboardingScreenProps {
   onDone: (settings: LearnerSettings, tryNow: boolean) => void;
@@ -90,266 +90,258 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
     else focusHeading(rootRef.current);
   }, [state.step]);
 
-  // On a short screen (a phone zoomed to 200 %) header and footer scroll with the
-  // questions; fixed, they would leave the questions a sliver.
-  const short = useWindowDimensions().height < SHORT_SCREEN;
-  const Frame = short ? ScrollView : View;
-
   return (
     <View ref={rootRef} style={styles.root}>
-      <Frame style={styles.frame}>
-        <BlockHeader title={question(state)} color={blockFor(s.spice)}>
-          {!summary && (
-            <View
-              style={styles.progress}
-              // The counter and its bar read as one progress bar, named on the web as on a device.
-              accessible
-              role="progressbar"
-              accessibilityLabel={SETTINGS_TEXT.onboarding.progressLabel(state.step, TOTAL_STEPS)}
-              aria-valuemin={1}
-              aria-valuemax={TOTAL_STEPS}
-              aria-valuenow={state.step}
-            >
-              <Text style={styles.progressText}>
-                {SETTINGS_TEXT.onboarding.progress(state.step, TOTAL_STEPS)}
-              </Text>
-              <View style={styles.bar}>
-                <View style={[styles.barFill, { width: `${(state.step / TOTAL_STEPS) * 100}%` }]} />
-              </View>
-            </View>
-          )}
-        </BlockHeader>
-
-        {/* A step of its own: each one opens at its top. */}
-        <ScrollView
-          key={state.step}
-          style={short ? styles.bodyShort : styles.body}
-          scrollEnabled={!short}
-          contentContainerStyle={styles.bodyContent}
-        >
-          {state.step === 1 && (
-            <>
-              <View style={styles.mascot}>
-                <Mascot mood="idle" size={112} motion="breathe" />
-              </View>
-              <RadioGroup label={question(state)} style={styles.group}>
-                {LANGS.map((lang) => (
-                  <OptionCard
-                    key={lang.value}
-                    fill
-                    title={lang.label}
-                    badge={lang.native}
-                    selected={s.targetLanguage === lang.value}
-                    tabStop={s.targetLanguage === lang.value}
-                    onPress={() => set({ targetLanguage: lang.value })}
+      {/* A step of its own: each one opens at its top. Header and footer stay put,
+          or on a short screen (a phone zoomed to 200 %) scroll with the questions. */}
+      <FramedScreen
+        key={state.step}
+        header={
+          <BlockHeader title={question(state)} color={blockFor(s.spice)}>
+            {!summary && (
+              <View
+                style={styles.progress}
+                // The counter and its bar read as one progress bar, named on the web as on a device.
+                accessible
+                role="progressbar"
+                accessibilityLabel={SETTINGS_TEXT.onboarding.progressLabel(state.step, TOTAL_STEPS)}
+                aria-valuemin={1}
+                aria-valuemax={TOTAL_STEPS}
+                aria-valuenow={state.step}
+              >
+                <Text style={styles.progressText}>
+                  {SETTINGS_TEXT.onboarding.progress(state.step, TOTAL_STEPS)}
+                </Text>
+                <View style={styles.bar}>
+                  <View
+                    style={[styles.barFill, { width: `${(state.step / TOTAL_STEPS) * 100}%` }]}
                   />
-                ))}
-              </RadioGroup>
-              <Text style={styles.note}>{SETTINGS_TEXT.onboarding.langNote}</Text>
-              <Text style={styles.label}>{SETTINGS_TEXT.onboarding.practiseLabel}</Text>
-              <ChoiceChips
-                choices={STUDY_MODES}
-                selected={s.studyMode}
-                onPick={(studyMode) => set({ studyMode })}
-              />
-              <Text style={styles.note}>
-                {(STUDY_MODES.find((m) => m.value === s.studyMode)?.desc ?? '') +
-                  SETTINGS_TEXT.onboarding.laterNote}
-              </Text>
-            </>
-          )}
-
-          {state.step === 2 && (
-            <>
-              <Text style={styles.note}>{SETTINGS_TEXT.onboarding.levelNote}</Text>
-              <RadioGroup label={question(state)} style={styles.group}>
-                {LEVELS.map((level, i) => {
-                  const chosen = state.levelChosen && s.level === level.value;
-                  return (
-                    <OptionCard
-                      key={level.value}
-                      fill
-                      title={level.label}
-                      desc={level.desc}
-                      selected={chosen}
-                      tabStop={rovingStop(chosen, i, state.levelChosen)}
-                      onPress={() => setState((prev) => chooseLevel(prev, level.value))}
-                    />
-                  );
-                })}
-              </RadioGroup>
-            </>
-          )}
-
-          {state.step === 3 && (
-            <>
-              <ChoiceChips
-                choices={MODE_CHOICES}
-                selected={s.mode}
-                onPick={(mode) => set({ mode })}
-              >
-                <Chip
-                  label={SETTINGS_TEXT.onboarding.surprise}
-                  note={SETTINGS_TEXT.onboarding.comingSoon}
-                  selected={false}
-                  disabled
-                />
-              </ChoiceChips>
-              <Text style={styles.note}>
-                {s.mode === 'fixed'
-                  ? SETTINGS_TEXT.onboarding.fixedNote
-                  : SETTINGS_TEXT.onboarding.windowNote}
-              </Text>
-              <Text style={styles.label}>{SETTINGS_TEXT.schedule.weekdays}</Text>
-              <ChoiceChips
-                choices={WEEKDAY_CHOICES}
-                oneLine
-                selected={s.weekdays}
-                onPick={(day) =>
-                  setState((prev) =>
-                    edit(prev, { weekdays: toggleWeekday(prev.settings.weekdays, day) }),
-                  )
-                }
-              />
-              <ScheduleTimes settings={s} onChange={set} />
-              <Text style={styles.label}>{SETTINGS_TEXT.schedule.length}</Text>
-              <ChoiceChips
-                choices={LENGTH_CHOICES}
-                selected={s.callMinutes}
-                onPick={(callMinutes) => set({ callMinutes })}
-              />
-              <Text style={styles.note}>
-                {SETTINGS_TEXT.schedule.dnd(hhmm(s.dndStartMin), hhmm(s.dndEndMin))}
-              </Text>
-            </>
-          )}
-
-          {state.step === 4 && (
-            <>
-              <View style={styles.card}>
-                <Text style={styles.cardTitle}>
-                  {SETTINGS_TEXT.onboarding.perWeek(s.weekdays.length)}
-                </Text>
-                <Text style={styles.note}>{SETTINGS_TEXT.onboarding.perWeekNote}</Text>
+                </View>
               </View>
-              <Text style={styles.label}>{SETTINGS_TEXT.onboarding.perDay}</Text>
-              <View style={styles.chips}>
-                <Chip
-                  label={SETTINGS_TEXT.onboarding.once}
-                  selected
-                  onPress={() => set({ callsPerDay: 1 })}
-                />
-                <Chip
-                  label={SETTINGS_TEXT.onboarding.twice}
-                  note={SETTINGS_TEXT.onboarding.comingSoon}
-                  selected={false}
-                  disabled
-                />
-              </View>
-            </>
-          )}
-
-          {state.step === 5 && (
-            <>
-              <Text style={styles.note}>{SETTINGS_TEXT.onboarding.spiceNote}</Text>
-              <SpiceCards
-                label={question(state)}
-                style={styles.group}
-                spice={s.spice}
-                onChange={(spice) => set({ spice })}
-              >
-                <OptionCard
-                  fill
-                  disabled
-                  title={SETTINGS_TEXT.onboarding.fireTitle}
-                  badge={spiceLevelWords(FIRE_PEPPERS)}
-                  badgeArt={(tint) => <PepperDots filled={FIRE_PEPPERS} tint={tint} />}
-                  desc={SETTINGS_TEXT.onboarding.fireDesc}
-                  accent={color.spiceFire}
-                  selected={false}
-                />
-              </SpiceCards>
-            </>
-          )}
-
-          {summary && (
-            <>
-              <View style={styles.mascot}>
-                <Mascot mood="ringing" size={120} entrance="fly" motion="shake" intensity={0.4} />
-              </View>
-              <View style={styles.card}>
-                <SpiceMark
-                  peppers={SPICE[s.spice].peppers}
-                  color={color[SPICE[s.spice].color]}
-                  label={SPICE[s.spice].label}
-                />
-                <Text style={styles.summary}>{summarySentence(s)}</Text>
-                <Text style={styles.note}>
-                  {SETTINGS_TEXT.onboarding.summaryLine(
-                    levelLabel(s.level),
-                    studyModeLabel(s.studyMode),
-                  )}
-                </Text>
-              </View>
-              <Text style={styles.notice}>{SETTINGS_TEXT.onboarding.summaryNotice}</Text>
-            </>
-          )}
-        </ScrollView>
-
-        {summary ? (
-          <View style={styles.footerColumn}>
-            <Pressable
-              accessibilityRole="button"
-              style={primaryButton}
-              onPress={() => onDone(s, true)}
-            >
-              <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.tryNow}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={secondaryButton}
-              onPress={() => onDone(s, false)}
-            >
-              <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.saveAndWait}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => setState((prev) => ({ ...prev, step: 5 }))}
-            >
-              <Text style={styles.linkText}>{SETTINGS_TEXT.onboarding.backToSpice}</Text>
-            </Pressable>
-          </View>
-        ) : (
-          <View style={styles.footerBox}>
-            {/* Over the buttons, where the learner looks when "다음" will not go. */}
-            {problem && (
-              <Text style={styles.problem} accessibilityLiveRegion="polite" role="alert">
-                {problem}
-              </Text>
             )}
-            <View style={styles.footer}>
-              {state.step > 1 && (
-                <Pressable
-                  accessibilityRole="button"
-                  style={[secondaryButton, styles.footerButton]}
-                  onPress={() => setState(goBack)}
-                >
-                  <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.prev}</Text>
-                </Pressable>
-              )}
+          </BlockHeader>
+        }
+        footer={
+          summary ? (
+            <View style={styles.footerColumn}>
               <Pressable
                 accessibilityRole="button"
-                disabled={!nextAllowed}
-                style={[primaryButton, styles.footerButton, !nextAllowed && styles.dimmed]}
-                onPress={() => setState(goNext)}
+                style={primaryButton}
+                onPress={() => onDone(s, true)}
               >
-                <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.next}</Text>
+                <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.tryNow}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                style={secondaryButton}
+                onPress={() => onDone(s, false)}
+              >
+                <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.saveAndWait}</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={() => setState((prev) => ({ ...prev, step: 5 }))}
+              >
+                <Text style={styles.linkText}>{SETTINGS_TEXT.onboarding.backToSpice}</Text>
               </Pressable>
             </View>
-          </View>
+          ) : (
+            <View style={styles.footerBox}>
+              {/* Over the buttons, where the learner looks when "다음" will not go. */}
+              {problem && (
+                <Text style={styles.problem} accessibilityLiveRegion="polite" role="alert">
+                  {problem}
+                </Text>
+              )}
+              <View style={styles.footer}>
+                {state.step > 1 && (
+                  <Pressable
+                    accessibilityRole="button"
+                    style={[secondaryButton, styles.footerButton]}
+                    onPress={() => setState(goBack)}
+                  >
+                    <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.prev}</Text>
+                  </Pressable>
+                )}
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={!nextAllowed}
+                  style={[primaryButton, styles.footerButton, !nextAllowed && styles.dimmed]}
+                  onPress={() => setState(goNext)}
+                >
+                  <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.next}</Text>
+                </Pressable>
+              </View>
+            </View>
+          )
+        }
+        contentStyle={styles.bodyContent}
+      >
+        {state.step === 1 && (
+          <>
+            <View style={styles.mascot}>
+              <Mascot mood="idle" size={112} motion="breathe" />
+            </View>
+            <RadioGroup label={question(state)} style={styles.group}>
+              {LANGS.map((lang) => (
+                <OptionCard
+                  key={lang.value}
+                  fill
+                  title={lang.label}
+                  badge={lang.native}
+                  selected={s.targetLanguage === lang.value}
+                  tabStop={s.targetLanguage === lang.value}
+                  onPress={() => set({ targetLanguage: lang.value })}
+                />
+              ))}
+            </RadioGroup>
+            <Text style={styles.note}>{SETTINGS_TEXT.onboarding.langNote}</Text>
+            <Text style={styles.label}>{SETTINGS_TEXT.onboarding.practiseLabel}</Text>
+            <ChoiceChips
+              choices={STUDY_MODES}
+              selected={s.studyMode}
+              onPick={(studyMode) => set({ studyMode })}
+            />
+            <Text style={styles.note}>
+              {(STUDY_MODES.find((m) => m.value === s.studyMode)?.desc ?? '') +
+                SETTINGS_TEXT.onboarding.laterNote}
+            </Text>
+          </>
         )}
-      </Frame>
+
+        {state.step === 2 && (
+          <>
+            <Text style={styles.note}>{SETTINGS_TEXT.onboarding.levelNote}</Text>
+            <RadioGroup label={question(state)} style={styles.group}>
+              {LEVELS.map((level, i) => {
+                const chosen = state.levelChosen && s.level === level.value;
+                return (
+                  <OptionCard
+                    key={level.value}
+                    fill
+                    title={level.label}
+                    desc={level.desc}
+                    selected={chosen}
+                    tabStop={rovingStop(chosen, i, state.levelChosen)}
+                    onPress={() => setState((prev) => chooseLevel(prev, level.value))}
+                  />
+                );
+              })}
+            </RadioGroup>
+          </>
+        )}
+
+        {state.step === 3 && (
+          <>
+            <ChoiceChips choices={MODE_CHOICES} selected={s.mode} onPick={(mode) => set({ mode })}>
+              <Chip
+                label={SETTINGS_TEXT.onboarding.surprise}
+                note={SETTINGS_TEXT.onboarding.comingSoon}
+                selected={false}
+                disabled
+              />
+            </ChoiceChips>
+            <Text style={styles.note}>
+              {s.mode === 'fixed'
+                ? SETTINGS_TEXT.onboarding.fixedNote
+                : SETTINGS_TEXT.onboarding.windowNote}
+            </Text>
+            <Text style={styles.label}>{SETTINGS_TEXT.schedule.weekdays}</Text>
+            <ChoiceChips
+              choices={WEEKDAY_CHOICES}
+              oneLine
+              selected={s.weekdays}
+              onPick={(day) =>
+                setState((prev) =>
+                  edit(prev, { weekdays: toggleWeekday(prev.settings.weekdays, day) }),
+                )
+              }
+            />
+            <ScheduleTimes settings={s} onChange={set} />
+            <Text style={styles.label}>{SETTINGS_TEXT.schedule.length}</Text>
+            <ChoiceChips
+              choices={LENGTH_CHOICES}
+              selected={s.callMinutes}
+              onPick={(callMinutes) => set({ callMinutes })}
+            />
+            <Text style={styles.note}>
+              {SETTINGS_TEXT.schedule.dnd(hhmm(s.dndStartMin), hhmm(s.dndEndMin))}
+            </Text>
+          </>
+        )}
+
+        {state.step === 4 && (
+          <>
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>
+                {SETTINGS_TEXT.onboarding.perWeek(s.weekdays.length)}
+              </Text>
+              <Text style={styles.note}>{SETTINGS_TEXT.onboarding.perWeekNote}</Text>
+            </View>
+            <Text style={styles.label}>{SETTINGS_TEXT.onboarding.perDay}</Text>
+            <View style={styles.chips}>
+              <Chip
+                label={SETTINGS_TEXT.onboarding.once}
+                selected
+                onPress={() => set({ callsPerDay: 1 })}
+              />
+              <Chip
+                label={SETTINGS_TEXT.onboarding.twice}
+                note={SETTINGS_TEXT.onboarding.comingSoon}
+                selected={false}
+                disabled
+              />
+            </View>
+          </>
+        )}
+
+        {state.step === 5 && (
+          <>
+            <Text style={styles.note}>{SETTINGS_TEXT.onboarding.spiceNote}</Text>
+            <SpiceCards
+              label={question(state)}
+              style={styles.group}
+              spice={s.spice}
+              onChange={(spice) => set({ spice })}
+            >
+              <OptionCard
+                fill
+                disabled
+                title={SETTINGS_TEXT.onboarding.fireTitle}
+                badge={spiceLevelWords(FIRE_PEPPERS)}
+                badgeArt={(tint) => <PepperDots filled={FIRE_PEPPERS} tint={tint} />}
+                desc={SETTINGS_TEXT.onboarding.fireDesc}
+                accent={color.spiceFire}
+                selected={false}
+              />
+            </SpiceCards>
+          </>
+        )}
+
+        {summary && (
+          <>
+            <View style={styles.mascot}>
+              <Mascot mood="ringing" size={120} entrance="fly" motion="shake" intensity={0.4} />
+            </View>
+            <View style={styles.card}>
+              <SpiceMark
+                peppers={SPICE[s.spice].peppers}
+                color={color[SPICE[s.spice].color]}
+                label={SPICE[s.spice].label}
+              />
+              <Text style={styles.summary}>{summarySentence(s)}</Text>
+              <Text style={styles.note}>
+                {SETTINGS_TEXT.onboarding.summaryLine(
+                  levelLabel(s.level),
+                  studyModeLabel(s.studyMode),
+                )}
+              </Text>
+            </View>
+            <Text style={styles.notice}>{SETTINGS_TEXT.onboarding.summaryNotice}</Text>
+          </>
+        )}
+      </FramedScreen>
     </View>
   );
 }
@@ -360,9 +352,6 @@ const styles = StyleSheet.create({
   progressText: { color: color.onDark, fontSize: text.sm, fontWeight: '800' },
   bar: { height: 6, borderRadius: 3, backgroundColor: block.black, opacity: 0.35 },
   barFill: { height: 6, borderRadius: 3, backgroundColor: color.onDark },
-  body: { flex: 1 },
-  bodyShort: { flexGrow: 0 },
-  frame: { flex: 1 },
   bodyContent: { padding: space.lg, gap: space.md },
   group: { gap: space.md },
   mascot: { alignItems: 'center' },
