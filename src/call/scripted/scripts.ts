@@ -9,6 +9,9 @@
 // The script is read when a call fetches its credentials, so a choice made
 // between calls applies to the next one.
 
+import { playedMission } from './missionAgent';
+import { SCRIPTED_TEXT } from './texts';
+
 export interface ScriptedState {
   /** Milliseconds after the agent joined. */
   afterMs: number;
@@ -62,26 +65,26 @@ const SAMPLE_REPORT: Record<string, unknown> = {
   language: 'en',
   level: 'B1',
   analysis: {
-    summary_ko: '주말 계획을 주제로 끝까지 영어로 이야기했어요. 과거형이 몇 번 흔들렸어요.',
+    summary_ko: SCRIPTED_TEXT.report.summary,
     corrections: [
       {
         original: 'Yesterday I go to the market with my sister.',
         corrected: 'Yesterday I went to the market with my sister.',
-        reason_ko: '어제 일이니까 과거형 went를 써요.',
+        reason_ko: SCRIPTED_TEXT.report.pastTense,
       },
       {
         original: 'It was very fun for me.',
         corrected: 'I had a lot of fun.',
-        reason_ko: '재미있었다는 말은 have fun으로 하는 게 자연스러워요.',
+        reason_ko: SCRIPTED_TEXT.report.haveFun,
       },
     ],
     expressions: [
       {
         phrase: 'I am looking forward to it.',
-        meaning_ko: '정말 기대돼요.',
+        meaning_ko: SCRIPTED_TEXT.report.lookingForward,
         example: 'We are going hiking on Saturday and I am looking forward to it.',
       },
-      { phrase: 'to run errands', meaning_ko: '볼일을 보다' },
+      { phrase: 'to run errands', meaning_ko: SCRIPTED_TEXT.report.runErrands },
     ],
     scores: { fluency: 72, grammar: 64, vocabulary: 70 },
   },
@@ -89,12 +92,12 @@ const SAMPLE_REPORT: Record<string, unknown> = {
     {
       id: 'hw-1',
       kind: 'use_expression',
-      task_ko: '다음 통화에서 이 표현을 한 번 써 보세요.',
+      task_ko: SCRIPTED_TEXT.report.useExpression,
       target: 'I am looking forward to it.',
     },
-    { id: 'hw-2', kind: 'speak_more', task_ko: '이번보다 30초 더 말해 보세요.' },
+    { id: 'hw-2', kind: 'speak_more', task_ko: SCRIPTED_TEXT.report.speakMore },
   ],
-  homeworkResults: [{ id: 'hw-0', done: true, note_ko: '질문을 먼저 두 번 했어요.' }],
+  homeworkResults: [{ id: 'hw-0', done: true, note_ko: SCRIPTED_TEXT.report.askedFirst }],
   transcript: [
     { role: 'agent', text: 'Hi there! How was your weekend? Did you do anything fun?' },
     {
@@ -171,28 +174,20 @@ export const AGENT_SCRIPTS = Object.freeze({
   missionCall: variant({
     report: {
       ...SAMPLE_REPORT,
-      mission: {
-        id: 'refund-shoes',
-        title: '신발 환불 받기',
-        grade: 'success',
-        gradeKo: '성공',
-        endedBy: 'deal',
-        outcome: 'Full refund to the card',
-        best: 'Full refund and free return shipping',
-        confirmed: true,
-        curve: [
-          [0, 30],
-          [60, 45],
-          [120, 70],
-        ],
-        leversUsed: ['fact', 'polite'],
-        leversTotal: 5,
-        step: 1,
-        variant: 'normal',
-        debrief: null,
-        goal: null,
-        growth: null,
-      },
+      // The mission report the agent makes of every mission it plays.
+      mission: playedMission(
+        {
+          id: 'refund-shoes',
+          seed: 0,
+          step: 1,
+          variant: 'normal',
+          challenge: null,
+          language: 'en',
+          ticket: null,
+        },
+        { debrief: null },
+        null,
+      ),
     },
   }),
 } satisfies Record<string, AgentScript>);
