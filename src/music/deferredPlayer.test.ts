@@ -2,23 +2,9 @@ import { createFakeAudio } from './fakeAudioEngine';
 import { deferredMusicPlayer } from './deferredPlayer';
 import { INITIAL_MUSIC_STATE } from './musicState';
 import { type MusicPlayer, createMusicPlayer } from './player';
-import type { MusicState, Song } from './types';
+import { testSong as song } from './testSongs';
+import type { MusicState } from './types';
 
-const song = (id: number): Song => ({
-  id,
-  level: 'starter',
-  level_label: 'l',
-  kind: 'expression',
-  kind_label: 'k',
-  title: `Song ${id}`,
-  title_ko: null,
-  audio_url: `song-${id}.ogg`,
-  duration_sec: 30,
-  cover_url: '',
-  cover_custom: false,
-  lines: [],
-  points: [],
-});
 const LIST = [song(1), song(2)];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

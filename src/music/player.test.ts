@@ -1,25 +1,7 @@
 import { createFakeAudio, type FakeAudio } from './fakeAudioEngine';
 import { createMusicPlayer, type MusicPlayer } from './player';
+import { testSong as song } from './testSongs';
 import type { MusicState, Song } from './types';
-
-function song(id: number, extra: Partial<Song> = {}): Song {
-  return {
-    id,
-    level: 'starter',
-    level_label: '입문',
-    kind: 'expression',
-    kind_label: '표현',
-    title: `Song ${id}`,
-    title_ko: null,
-    audio_url: `song-${id}.ogg`,
-    duration_sec: 30,
-    cover_url: '',
-    cover_custom: false,
-    lines: [],
-    points: [],
-    ...extra,
-  };
-}
 
 const A = song(1);
 const B = song(2);
