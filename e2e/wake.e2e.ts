@@ -118,10 +118,10 @@ test('an alarm set in the wake tab rings at its time, snoozes three times, then 
   await shot(page, 'wake-settings-characters');
 
   // A character's voice, previewed once.
-  await button(page, '군대 교관 ▶ 미리 듣기').click();
+  await button(page, '군대 교관 미리 듣기').click();
   await clipPlays(page, 'wake_en_drill', false);
-  await button(page, '군대 교관 ■ 멈추기').waitFor();
-  await button(page, '군대 교관 ■ 멈추기').click();
+  await button(page, '군대 교관 멈추기').waitFor();
+  await button(page, '군대 교관 멈추기').click();
   await nothingPlays(page);
 
   // 06:30 on weekdays, the drill instructor.

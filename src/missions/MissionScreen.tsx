@@ -18,6 +18,7 @@ import { fill } from '@/lib/text';
 import { langLabel, levelLabel } from '@/settings/model';
 import { BlockHeader } from '@/ui/BlockHeader';
 import { Chip } from '@/ui/Chip';
+import { Icon } from '@/ui/icons';
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { Mascot } from '@/ui/Mascot';
 import { block, buttons, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
@@ -521,8 +522,9 @@ export function MissionScreen({
 
 function MissionLink({ mission, onOpen }: { mission: Mission; onOpen(): void }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onOpen} style={styles.link}>
-      <Text style={styles.linkText}>{fill(L.link, { title: mission.title })}</Text>
+    <Pressable accessibilityRole="link" onPress={onOpen} style={[styles.link, styles.linkRow]}>
+      <Icon name="chevron" tint={color.ink} size={14} />
+      <Text style={styles.linkText}>{mission.title}</Text>
     </Pressable>
   );
 }
@@ -847,6 +849,7 @@ const styles = StyleSheet.create({
   smallDanger: { color: color.danger, fontSize: text.xs, fontWeight: '700' },
   smallStrong: { color: color.ink, fontSize: text.xs, fontWeight: '800' },
   link: { paddingVertical: space.xs },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   linkText: { color: color.ink, fontSize: text.sm, fontWeight: '800' },
   codeRow: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
   codeField: {

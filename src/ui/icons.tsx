@@ -19,7 +19,9 @@ export type IconName =
   | 'down'
   | 'check'
   | 'plus'
-  | 'minus';
+  | 'minus'
+  | 'play'
+  | 'stop';
 
 export interface IconProps {
   name: IconName;
@@ -109,6 +111,10 @@ function shapes(name: IconName, tint: string) {
       return <Path d="M12 5 V19 M5 12 H19" {...line(tint, 2.5)} />;
     case 'minus':
       return <Path d="M5 12 H19" {...line(tint, 2.5)} />;
+    case 'play':
+      return <Path d="M8 5 L19 12 L8 19 Z" fill={tint} />;
+    case 'stop':
+      return <Path d="M7 7 H17 V17 H7 Z" fill={tint} />;
   }
 }
 

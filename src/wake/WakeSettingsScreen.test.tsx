@@ -137,14 +137,14 @@ describe('WakeSettingsScreen', () => {
 
   it('previews a clip until pressed again, and says when a clip is missing', async () => {
     await setup();
-    await press('군대 교관 ▶ 미리 듣기');
-    expect(screen.getByRole('button', { name: '군대 교관 ■ 멈추기' })).toBeTruthy();
-    await press('잔소리 엄마 ▶ 미리 듣기');
+    await press('군대 교관 미리 듣기');
+    expect(screen.getByRole('button', { name: '군대 교관 멈추기' })).toBeTruthy();
+    await press('잔소리 엄마 미리 듣기');
     expect(screen.getByText('이 목소리 파일이 앱에 없어요. 다음 빌드에서 들어가요.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /■ 멈추기/ })).toBeNull();
-    await press('냉정한 상사 ▶ 미리 듣기');
-    await press('냉정한 상사 ■ 멈추기');
-    expect(screen.queryByRole('button', { name: /■ 멈추기/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: / 멈추기$/ })).toBeNull();
+    await press('냉정한 상사 미리 듣기');
+    await press('냉정한 상사 멈추기');
+    expect(screen.queryByRole('button', { name: / 멈추기$/ })).toBeNull();
   });
 
   it('rings a test wake alarm ten seconds after saving the working copy', async () => {

@@ -11,6 +11,7 @@ import { BlockHeader } from '@/ui/BlockHeader';
 import { FramedScreen } from '@/ui/ShortScreen';
 import { Chip } from '@/ui/Chip';
 import { OptionCard } from '@/ui/OptionCard';
+import { Icon } from '@/ui/icons';
 import { TimeField } from '@/ui/TimeField';
 import {
   block,
@@ -265,6 +266,11 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
                   style={[styles.preview, isPlaying && styles.previewOn]}
                   onPress={() => preview(s.value)}
                 >
+                  <Icon
+                    name={isPlaying ? 'stop' : 'play'}
+                    tint={isPlaying ? color.onDark : color.ink}
+                    size={14}
+                  />
                   <Text style={[styles.previewLabel, isPlaying && styles.previewLabelOn]}>
                     {isPlaying ? WAKE_TEXT.previewStop : WAKE_TEXT.preview}
                   </Text>
@@ -359,7 +365,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color.line,
     backgroundColor: color.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    gap: space.xs,
   },
   previewOn: { backgroundColor: color.ink, borderColor: color.ink },
   previewLabel: { color: color.ink, fontSize: text.sm, fontWeight: '800' },

@@ -32,8 +32,8 @@ export const WAKE_TEXT = {
 
   styleTitle: '깨워 줄 캐릭터',
   styleNote: "'미리 듣기'도 실제 기상콜처럼 알람 볼륨으로 나와요.",
-  preview: '▶ 미리 듣기',
-  previewStop: '■ 멈추기',
+  preview: '미리 듣기',
+  previewStop: '멈추기',
   clipMissing: '이 목소리 파일이 앱에 없어요. 다음 빌드에서 들어가요.',
 
   testTitle: '기상콜 시험',
