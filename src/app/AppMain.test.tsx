@@ -34,6 +34,7 @@ function fakeCall() {
   const port: CallSessionPort & { set: typeof set } = {
     set,
     getState: () => view,
+    hold: () => () => undefined,
     subscribe: (fn) => {
       listeners.add(fn);
       return () => void listeners.delete(fn);

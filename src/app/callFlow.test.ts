@@ -8,8 +8,9 @@ import { AGENT_SCRIPTS, type AgentScript } from '@/call/scripted/scripts';
 import { createCallSession } from '@/call/session';
 import { loadReports } from '@/reports/report';
 import { DEFAULTS, type LearnerSettings } from '@/settings/model';
+import { type DeviceCall, deviceCall } from '@/testing/deviceCall';
 
-import { noLeague } from './pendingPorts';
+import { noLeague, noMissions } from './pendingPorts';
 import { type RouterPorts, callDurationMs, createRouter } from './router';
 import { testAlarm, testPorts } from './testPorts';
 
@@ -28,7 +29,8 @@ const HOT: LearnerSettings = {
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setup(overrides: Partial<RouterPorts> = {}) {
+// The device's one call is a browser's: a tab holds it through its call.
+function setup(overrides: Partial<RouterPorts> = {}, device: DeviceCall = deviceCall()) {
   const { clock, alarm } = testAlarm(MONDAY_18H);
   let script: AgentScript = AGENT_SCRIPTS.default;
   const rooms = createScriptedRoomClient({ clock, script: () => script });
@@ -37,6 +39,7 @@ function setup(overrides: Partial<RouterPorts> = {}) {
     audio: createScriptedAudioSession(),
     onReport: createReportHandler({ store: alarm, now: () => clock.now() }),
     clock,
+    claimCall: device.claim,
   });
   const alert = jest.fn();
   const router = createRouter(testPorts({ clock, alarm }, call, { alert, ...overrides }));
@@ -66,6 +69,7 @@ function setup(overrides: Partial<RouterPorts> = {}) {
     metadataOf,
     useScript: (s: AgentScript) => (script = s),
     jump,
+    device,
   };
   cleanups.push(() => {
     router.stop();
@@ -205,6 +209,8 @@ describe('a hang-up before the room starts', () => {
     expect(env.call.getState().phase).toBe('live');
     expect(env.rooms.credentialRequests).toHaveLength(1);
     expect(env.rooms.rooms).toHaveLength(1);
+    // The first answer's late way out did not let go of the second one's call.
+    expect(env.device.held()).toBe(true);
   });
 
   it('after a previous call shows neither its report nor its length', async () => {
@@ -264,5 +270,81 @@ describe('a hang-up before the room starts', () => {
       expect(room.connectionState()).toBe('disconnected');
       expect(room.micEnabled).toBe(false);
     }
+  });
+});
+
+describe("the device's one call", () => {
+  it('is asked for as the learner answers, before the microphone question is answered', async () => {
+    const device = deviceCall();
+    const asksAtMicrophone: number[] = [];
+    const env = setup(
+      {
+        requestMicrophone: async () => {
+          asksAtMicrophone.push(device.asks());
+          return true;
+        },
+      },
+      device,
+    );
+    env.router.finishOnboarding(HOT, false);
+    void env.router.callNow();
+    await env.run(2000);
+    expect(asksAtMicrophone).toEqual([1]);
+    expect(env.call.getState().phase).toBe('live');
+    expect([device.asks(), device.held()]).toEqual([1, true]);
+
+    void env.call.hangUp();
+    await env.run(3000);
+    expect(env.router.getState().screen).toBe('report');
+    expect(device.held()).toBe(false);
+  });
+
+  type Env = ReturnType<typeof setup>;
+  // Each way out: the ports that lead there, and the step that takes it.
+  it.each<[string, () => { ports: Partial<RouterPorts>; leave: (env: Env) => Promise<void> }]>([
+    [
+      'a hang-up during the ticket',
+      () => ({ ports: { league: slowTicket().port }, leave: (env) => env.call.hangUp() }),
+    ],
+    [
+      'a ticket that fails',
+      () => {
+        const desk = slowTicket();
+        return {
+          ports: { league: desk.port },
+          leave: async (env) => {
+            desk.fail(new Error('ticket desk closed'));
+            await env.run(100);
+          },
+        };
+      },
+    ],
+    [
+      'a catalog that does not load',
+      () => {
+        let fail: (error: Error) => void = () => undefined;
+        const ready = () => new Promise<void>((_resolve, reject) => (fail = reject));
+        return {
+          ports: { missions: { ...noMissions, ready } },
+          leave: async (env) => {
+            fail(new Error('catalog'));
+            await env.run(100);
+            expect(env.alert).toHaveBeenCalled();
+          },
+        };
+      },
+    ],
+  ])('is let go when no room starts: %s', async (_name, way) => {
+    const { ports, leave } = way();
+    const env = setup(ports);
+    env.router.finishOnboarding(HOT, false);
+    void env.router.callNow();
+    await env.run(100);
+    expect(env.device.held()).toBe(true);
+    await leave(env);
+    expect(env.device.held()).toBe(false);
+    await env.run(5000);
+    expect(env.device.held()).toBe(false);
+    expect(env.rooms.credentialRequests).toHaveLength(0);
   });
 });

@@ -58,6 +58,8 @@ function fakeCall(now: () => number) {
   } = {
     starts,
     getState: () => view,
+    // A device without a call lock, as on Android.
+    hold: () => () => undefined,
     subscribe(fn) {
       listeners.add(fn);
       return () => void listeners.delete(fn);

@@ -48,6 +48,8 @@ export type CallKind = 'self' | 'scheduled';
 export interface CallSessionPort {
   getState(): CallState;
   subscribe(listener: () => void): () => void;
+  /** Asks for the device's call ahead of `start`; the release is for a start that never comes. */
+  hold(): () => void;
   /** Joins a room with the metadata; returns when joined or failed. */
   start(metadata: string, tokenServerId: string): Promise<void>;
   hangUp(): Promise<void>;
@@ -382,6 +384,9 @@ export function createRouter(ports: RouterPorts): Router {
     starting = true;
     const run = ++startRuns;
     markCall('accept');
+    // Asked for beside the microphone, the device's call is granted before the
+    // call screen's first frame rather than after it.
+    const letGo = call.hold();
     let pending: Promise<void> | null = null;
     let callShown = false;
     try {
@@ -451,6 +456,8 @@ export function createRouter(ports: RouterPorts): Router {
         go('done', { endReason: 'error' });
       }
     } finally {
+      // A start has taken the hold over; any other way out lets it go.
+      letGo();
       if (!pending && run === startRuns) starting = false;
     }
   }

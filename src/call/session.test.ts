@@ -1,4 +1,5 @@
 import { memoryPrefs } from '@/lib/store';
+import { deviceCall } from '@/testing/deviceCall';
 import { createFakeClock } from '@/lib/fakeClock';
 import { loadEngagement } from '@/reports/engagement';
 import { loadReports } from '@/reports/report';
@@ -439,19 +440,6 @@ it('a hang-up before the call starts ends it without the last call’s times or 
 });
 
 describe('one call at a time on the device', () => {
-  // Like the browser's lock: one holder, the others refused until it lets go.
-  function deviceCall() {
-    let held = false;
-    return {
-      held: () => held,
-      claim: async () => {
-        if (held) return null;
-        held = true;
-        return () => void (held = false);
-      },
-    };
-  }
-
   it('a second window is refused while a call runs, and may call once it ended', async () => {
     const device = deviceCall();
     const first = setup({ claimCall: device.claim });
@@ -478,5 +466,84 @@ describe('one call at a time on the device', () => {
     await env.run(500);
     expect(state(env).phase).toBe('error');
     expect(device.held()).toBe(false);
+  });
+
+  describe('held at the answer', () => {
+    it('the start takes the hold over: one ask, held through the call, let go at its end', async () => {
+      const device = deviceCall();
+      const env = setup({ claimCall: device.claim });
+      const letGo = env.session.hold();
+      // A second answer before any start shares the first one's hold.
+      const letGoLater = env.session.hold();
+      await env.run(0);
+      expect(device.held()).toBe(true);
+      letGo();
+      expect(device.held()).toBe(true);
+      await env.live();
+      letGoLater();
+      expect(device.asks()).toBe(1);
+      expect(device.held()).toBe(true);
+      void env.session.hangUp();
+      await env.run(10_000);
+      expect(device.held()).toBe(false);
+    });
+
+    it.each([
+      [
+        'its release, as no start came',
+        (env: ReturnType<typeof setup>, letGo: () => void) => letGo(),
+      ],
+      ['a hang-up before the start', (env: ReturnType<typeof setup>) => void env.session.hangUp()],
+      ['the app going away', (env: ReturnType<typeof setup>) => env.session.dispose()],
+      [
+        'a start with no token server',
+        (env: ReturnType<typeof setup>) => void env.session.start(METADATA, ' '),
+      ],
+    ])('is let go by %s', async (_name, leave) => {
+      const device = deviceCall();
+      const env = setup({ claimCall: device.claim });
+      const letGo = env.session.hold();
+      await env.run(0);
+      leave(env, letGo);
+      await env.run(0);
+      expect(device.held()).toBe(false);
+      expect(env.rooms.credentialRequests).toEqual([]);
+    });
+
+    it('outlasts the reset that clears the last call, and the start after it uses it', async () => {
+      const device = deviceCall();
+      const env = setup({ claimCall: device.claim });
+      await env.live();
+      void env.session.hangUp();
+      await env.run(10_000);
+      env.session.hold();
+      env.session.reset();
+      await env.live();
+      expect(device.asks()).toBe(2);
+      expect(device.held()).toBe(true);
+    });
+
+    it('refused because another window calls: the start fails as before, with no room asked for', async () => {
+      const device = deviceCall();
+      const other = setup({ claimCall: device.claim });
+      await other.live();
+      const env = setup({ claimCall: device.claim });
+      env.session.hold();
+      void env.session.start(METADATA);
+      await env.run(0);
+      expect(state(env)).toMatchObject({ phase: 'error', error: CALL_TEXT.otherWindow });
+      expect(env.rooms.credentialRequests).toEqual([]);
+      expect(device.held()).toBe(true);
+    });
+
+    it('asked during a call of this window waits for the start that replaces it', async () => {
+      const device = deviceCall();
+      const env = setup({ claimCall: device.claim });
+      await env.live();
+      env.session.hold();
+      await env.live();
+      expect(state(env).error).toBeNull();
+      expect(device.held()).toBe(true);
+    });
   });
 });

@@ -66,6 +66,8 @@ export const CALL_TIMING = Object.freeze({
 /** Takes every report text that arrives; gives the report as stored, or null when it was dropped. */
 export type ReportHandler = (text: string) => CallReport | null;
 
+type Release = () => void;
+
 export interface CallSessionDeps {
   rooms: RoomClient;
   audio: CallAudioSession;
@@ -76,7 +78,7 @@ export interface CallSessionDeps {
   /** Whether the device has a network at all; a browser knows, elsewhere taken as yes. */
   online?: () => boolean;
   /** The device's one call: its release, or null while another window has a call. */
-  claimCall?: () => Promise<(() => void) | null>;
+  claimCall?: () => Promise<Release | null>;
   /** Where a failure's own text goes, as the screen shows the learner's sentence instead. */
   log?: (tag: string, detail: string) => void;
 }
@@ -84,6 +86,12 @@ export interface CallSessionDeps {
 export interface CallSession {
   getState(): CallState;
   subscribe(listener: () => void): () => void;
+  /**
+   * Asks for the device's call ahead of `start`, as the learner answers, so the
+   * grant is in before the room is asked for. The next `start` takes it over;
+   * the returned function lets it go when no start comes.
+   */
+  hold(): () => void;
   /** Begins a call; resolves once the room is joined, or the call failed or was abandoned. */
   start(metadata: string, tokenServerId?: string): Promise<void>;
   /** Ends the call as the learner; resolves once it has ended. */
@@ -101,7 +109,7 @@ export interface CallSession {
 interface Attempt {
   abandoned: boolean;
   /** Lets go of the device's call (another tab may then call). */
-  release?: () => void;
+  release?: Release;
   connected: boolean;
   room: CallRoom | null;
   wake: Set<() => void>;
@@ -142,6 +150,8 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
   let hasTranscript = false;
   let audioRunning = false;
   let muteQueue: Promise<void> = Promise.resolve();
+  // The device's call asked for by `hold` and not yet taken by a start.
+  let held: { claim: Promise<Release | null>; owner: object } | null = null;
 
   function set(patch: Partial<CallState>) {
     state = { ...state, ...patch };
@@ -275,6 +285,37 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
     cleanUp();
   }
 
+  function claim(ask: () => Promise<Release | null>): Promise<Release | null> {
+    return ask().catch(() => () => undefined);
+  }
+
+  function hold(): () => void {
+    const ask = deps.claimCall;
+    // While a call of this window still holds the device's call, the start that
+    // replaces it asks afresh once it has let go.
+    if (!ask || (attempt && !attempt.abandoned)) return () => undefined;
+    const owner = {};
+    // A hold no start took yet passes to the newer answer rather than being let go and asked again.
+    held = { claim: held?.claim ?? claim(ask), owner };
+    return () => {
+      if (held?.owner === owner) dropHold();
+    };
+  }
+
+  function dropHold() {
+    const dropped = held;
+    held = null;
+    void dropped?.claim.then((release) => release?.());
+  }
+
+  /** The hold for this start, or a fresh ask; null without a device lock. */
+  function takeClaim(): Promise<Release | null> | null {
+    const taken = held;
+    held = null;
+    if (taken) return taken.claim;
+    return deps.claimCall ? claim(deps.claimCall) : null;
+  }
+
   async function start(metadata: string, tokenServerId?: string): Promise<void> {
     // A start still under way, or a call still joined, gives way to this one.
     endCurrent();
@@ -300,12 +341,14 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       agentState: 'unknown',
     });
     if (!id) {
+      dropHold();
       set({ phase: 'error', error: UI_TEXT.errNoTokenServer });
       return;
     }
+    const claimed = takeClaim();
     set({ phase: 'connecting' });
-    if (deps.claimCall) {
-      const release = await deps.claimCall().catch(() => () => undefined);
+    if (claimed) {
+      const release = await claimed;
       if (me.abandoned) {
         release?.();
         return;
@@ -378,6 +421,7 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
     if (state.phase === 'idle') {
       // Hung up before the room was asked for: this call ends without ever starting,
       // so the last call's times and report must not pass for its own.
+      dropHold();
       endCurrent();
       attempt = null;
       set({ startedAt: null, report: null, error: null, endedAt: clock.now(), phase: 'ended' });
@@ -461,12 +505,14 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+    hold,
     start,
     hangUp,
     toggleMute,
     toggleSpeaker,
     reset,
     dispose() {
+      dropHold();
       endCurrent();
       attempt = null;
     },
