@@ -3,7 +3,7 @@
 // the entry for the current screen; the router reads the rules from here too.
 // A new screen is its name in `Screen` and one entry below.
 
-import type { ComponentProps, ComponentType, LazyExoticComponent } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import type { CallAlarm } from '@/alarm/types';
 import { formatDuration } from '@/call/format';
@@ -41,12 +41,11 @@ export interface ScreenInput {
   view: CallState;
 }
 
-// A plain or a lazy component: both render the same way.
+// A plain or a lazy component (`lazyScreen`): both render the same way.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props
-type AnyComponent = ComponentType<any>;
-type Component = AnyComponent | LazyExoticComponent<AnyComponent>;
+type Component = ComponentType<any>;
 
-export interface ScreenEntry<C extends Component = AnyComponent> extends ScreenRules {
+export interface ScreenEntry<C extends Component = Component> extends ScreenRules {
   component: C;
   look: ScreenLook;
   /** The screen's name: the document title, and what a screen reader says on arrival. */
@@ -73,9 +72,18 @@ const RING = { overLockScreen: true, pausesPlayer: true };
 
 const LOGIN = lazyScreen(() => import('@/account/screens'), 'LoginScreen');
 
-// While a ring shows, what answering it needs loads ahead: the room client and the league.
-function warmCall(services: Services): void {
+const CALL_SCREEN = lazyScreen(() => import('@/call/screens'), 'CallScreen');
+
+// Where a call can start, its first frame waits neither for the room client
+// nor for its own screen.
+function warmCallScreen(): void {
   warmRoomClient();
+  void CALL_SCREEN.preload().catch(() => undefined);
+}
+
+// While a ring shows, what answering it needs loads ahead, the league's part too.
+function warmCall(services: Services): void {
+  warmCallScreen();
   services.league.prepare();
 }
 
@@ -118,7 +126,7 @@ export const SCREENS = {
     title: APP_TEXT.screenTitle.home,
     ...PLAIN,
     // Home starts calls ("call now", a test ring): the room client loads while it shows.
-    preload: warmRoomClient,
+    preload: warmCallScreen,
     props: ({ state }) =>
       withSettings(state, (settings) => ({
         settings,
@@ -206,7 +214,7 @@ export const SCREENS = {
     }),
   }),
   call: screen({
-    component: lazyScreen(() => import('@/call/screens'), 'CallScreen'),
+    component: CALL_SCREEN,
     look: DARK,
     title: APP_TEXT.screenTitle.call,
     ...RING,

@@ -29,3 +29,20 @@ it('renders the named export once loaded, shares one load, and tries again after
   expect(await screen.findByText('hello dana')).toBeTruthy();
   expect(loads).toBe(2);
 });
+
+it('draws a screen fetched ahead in the render that asks for it, with no fallback frame', async () => {
+  const Lazy = lazyScreen(async () => ({ Hello }), 'Hello');
+  await Lazy.preload();
+  const fallbacks: string[] = [];
+  function Fallback() {
+    fallbacks.push('shown');
+    return null;
+  }
+  await render(
+    <Suspense fallback={<Fallback />}>
+      <Lazy name="dana" />
+    </Suspense>,
+  );
+  expect(screen.getByText('hello dana')).toBeTruthy();
+  expect(fallbacks).toEqual([]);
+});

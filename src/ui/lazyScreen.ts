@@ -3,13 +3,13 @@
 // only for the first screen. The root view's suspense frame keeps the screen's
 // background while a chunk loads.
 
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, createElement, use } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props
 type AnyComponent = ComponentType<any>;
 
 /** A lazy screen that can also be fetched ahead (a ring fetches the call's screens). */
-export type LazyScreen<C extends AnyComponent> = LazyExoticComponent<C> & {
+export type LazyScreen<C extends AnyComponent> = C & {
   preload(): Promise<unknown>;
 };
 
@@ -21,17 +21,36 @@ export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): M[K] extends AnyComponent ? LazyScreen<M[K]> : never {
-  let loading: Promise<M> | null = null;
+  let loaded: AnyComponent | null = null;
+  let loading: Promise<AnyComponent> | null = null;
+  let failed = false;
+  // A failed fetch stays failed for the screen that drew it (its error screen
+  // offers another try) and is made again by the next `preload()`.
   const preload = () => {
-    loading ??= load().catch((error: unknown) => {
-      // A failed fetch is tried again when the screen is next shown.
-      loading = null;
-      throw error;
-    });
+    if (!loading || failed) {
+      failed = false;
+      loading = load().then(
+        (module) => (loaded = module[name] as AnyComponent),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      );
+    }
     return loading;
   };
-  const component = lazy(() =>
-    preload().then((module) => ({ default: module[name] as AnyComponent })),
-  );
-  return Object.assign(component, { preload }) as never;
+  // Once fetched, the screen draws in the render that asks for it, with no
+  // frame of the suspense fallback between the last screen and this one.
+  function Screen(props: object) {
+    const Loaded = loaded ?? use(loading ?? preload());
+    return createElement(Loaded, props);
+  }
+  Screen.displayName = `Lazy(${String(name)})`;
+  return Object.assign(Screen, { preload }) as never;
+}
+
+/** Fetches a lazy screen's chunk again after a failure; a plain screen has nothing to fetch. */
+export function fetchAgain(component: unknown): void {
+  const { preload } = component as Partial<LazyScreen<AnyComponent>>;
+  if (typeof preload === 'function') preload().catch(() => undefined);
 }
