@@ -8,12 +8,16 @@ import { fill } from '@/lib/text';
 import { prepareAnnouncer } from '@/platform/announce';
 import { watchBrowserBack } from '@/platform/browserBack';
 import { installFocusRing, keepFocusIn, setInert, showScreen } from '@/platform/screenFocus';
+import { ScreenBoundary } from '@/ui/ScreenBoundary';
+import { fetchAgain } from '@/ui/lazyScreen';
 import { color, focusRing } from '@/ui/theme';
 
 import { type Router, type RouterPorts, createRouter } from './router';
 import { MUSIC_OVERLAY, type MusicOverlayProps, SCREENS, type ScreenTable } from './screens';
 import { APP_TEXT } from './texts';
 import { useCallView, useRouter } from './useRouter';
+
+export const SCREEN_FAILED_TAG = 'screen failed';
 
 export interface AppMainProps {
   ports: RouterPorts;
@@ -69,6 +73,7 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
   }, [state.screen, bodyKey, title, shown]);
 
   const Body = entry.component;
+  const logFailed = (error: unknown) => ports.log(SCREEN_FAILED_TAG, error);
   const { settings } = state;
   // Home under the music screen is out of the keyboard's and the screen reader's reach.
   const musicShown = state.screen === 'home' && state.musicOpen && settings !== null && !!Music;
@@ -84,19 +89,28 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
       <View ref={bodyRef} style={styles.root}>
         <HomeNavigationProvider navigation={navigation}>
           {/* A lazy screen shows its background alone while it loads. */}
-          <Suspense fallback={null}>{props ? <Body key={bodyKey} {...props} /> : null}</Suspense>
+          <ScreenBoundary
+            key={state.screen}
+            dark={entry.look.background === 'ink'}
+            log={logFailed}
+            onRetry={() => fetchAgain(Body)}
+          >
+            <Suspense fallback={null}>{props ? <Body key={bodyKey} {...props} /> : null}</Suspense>
+          </ScreenBoundary>
         </HomeNavigationProvider>
       </View>
       {musicShown && settings && Music ? (
         <View style={StyleSheet.absoluteFill}>
-          <Suspense fallback={null}>
-            <Music
-              key={state.focusEpisode ?? 'none'}
-              settings={settings}
-              focusEpisode={state.focusEpisode}
-              onBack={router.closeMusic}
-            />
-          </Suspense>
+          <ScreenBoundary dark log={logFailed} onRetry={() => fetchAgain(Music)}>
+            <Suspense fallback={null}>
+              <Music
+                key={state.focusEpisode ?? 'none'}
+                settings={settings}
+                focusEpisode={state.focusEpisode}
+                onBack={router.closeMusic}
+              />
+            </Suspense>
+          </ScreenBoundary>
         </View>
       ) : null}
     </View>

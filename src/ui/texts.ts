@@ -137,4 +137,9 @@ export const UI_TEXT = {
   errNoAgent: '호랑선생이 아직 들어오지 않았어요. PC에서 agent dev가 켜져 있는지 확인해 주세요.',
   /** {message}: the failure's message. */
   errConnect: '연결하지 못했어요: {message}',
+  screenFailed: {
+    title: '화면을 불러오지 못했어요',
+    body: '인터넷 연결을 확인한 뒤 다시 시도해 주세요.',
+    retry: '다시 시도',
+  },
 } as const;
