@@ -140,6 +140,8 @@ const MARK_AT = `const at = (name) => performance.getEntriesByName('${CALL_MARK_
 
 interface CallRun {
   own: number;
+  /** The same with the league ticket's window counted: the call screen's first render falls in it. */
+  ownWithTicket: number;
   token: number;
   /** From the ring to the room client's chunk being ready; null when it was in the start bundle. */
   ringToRoom: number | null;
@@ -176,6 +178,7 @@ async function callOnce(browser: Browser, url: string): Promise<CallRun> {
         const loadEnd = at('roomLoadEnd');
         return [
           connect - (at('accept') ?? 0) - permission - ticket - token,
+          ticket,
           token,
           loadStart === undefined || loadEnd === undefined ? null : loadEnd - loadStart,
           loadEnd === undefined ? null : (at('accept') ?? 0) - loadEnd,
@@ -184,13 +187,21 @@ async function callOnce(browser: Browser, url: string): Promise<CallRun> {
       undefined,
       { timeout: 30_000 },
     );
-    const [own, token, ringToRoom, readyBeforeAccept] = (await handle.jsonValue()) as [
+    const [own, ticket, token, ringToRoom, readyBeforeAccept] = (await handle.jsonValue()) as [
+      number,
       number,
       number,
       number | null,
       number | null,
     ];
-    return { own, token, ringToRoom, readyBeforeAccept, scripts: scripts.slice(beforeRing) };
+    return {
+      own,
+      ownWithTicket: own + ticket,
+      token,
+      ringToRoom,
+      readyBeforeAccept,
+      scripts: scripts.slice(beforeRing),
+    };
   } finally {
     await context.close();
   }
@@ -251,6 +262,7 @@ async function main() {
   process.stdout.write(`"받기" to the room's connect call, ${RUNS} calls…\n`);
   const runs = await calls(scriptedWeb);
   const accept = runs.map((r) => Number(r.own.toFixed(1)));
+  const acceptWithTicket = runs.map((r) => Number(r.ownWithTicket.toFixed(1)));
   const ringToRoom = runs.map((r) => r.ringToRoom).filter((x): x is number => x !== null);
 
   // The chunks a ring and its call load (the scripted build's: its room client
@@ -294,6 +306,7 @@ async function main() {
       '',
     ],
     [`"받기" → connect, median of ${RUNS}`, `${median(accept)} ms`, '—', ''],
+    ['  the same, ticket window counted', `${median(acceptWithTicket)} ms`, '—', ''],
     ['all scripts of the export, raw / gzip', `${kb(appAll.raw)} / ${kb(appAll.gzip)}`, '—', ''],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
