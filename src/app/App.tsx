@@ -7,9 +7,10 @@ import { ServicesProvider } from '@/lib/services';
 import { systemLinks } from '@/missions/linkSource';
 import { startMissions } from '@/missions/port';
 import { AppColumn } from '@/ui/AppColumn';
+import { afterFrame } from '@/ui/afterFrame';
 import { DialogHost } from '@/ui/dialogs';
 import { KeyboardLift } from '@/ui/KeyboardLift';
-import { loadTypeface } from '@/ui/typeface';
+import { loadTypeface, loadTypefaceFaces } from '@/ui/typeface';
 
 import { AppMain } from './AppMain';
 import { appPorts } from './appPorts';
@@ -46,6 +47,8 @@ function Root() {
   const [ports] = useState(() => appPorts(services));
   // The catalog loads with the app and asks the service for a fresh list soon after.
   useEffect(() => startMissions(services.missions, systemLinks), [services]);
+  // The typeface's files come once the first screen is on screen.
+  useEffect(() => afterFrame(() => loadTypefaceFaces()), []);
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>

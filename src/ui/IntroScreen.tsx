@@ -20,6 +20,7 @@ import { block, color, focusRing, space, text, veil } from './tokens';
 import { NATIVE_DRIVER } from './nativeDriver';
 import { useReduceMotion } from './useReduceMotion';
 import { useColumnDimensions } from './AppColumn';
+import { afterFrame } from './afterFrame';
 import { useShortScreen } from './ShortScreen';
 
 export const INTRO_TEXT = UI_TEXT.intro;
@@ -70,17 +71,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   const slideHeight = short ? Math.max(0, height - controlsHeight) : height;
   // The first frame draws the slide in view alone; the others follow a frame later.
   const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => {
-    // A frame, then a task: the first frame is on screen before the rest are drawn.
-    let id: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      id = setTimeout(() => setAllDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (id !== undefined) clearTimeout(id);
-    };
-  }, []);
+  useEffect(() => afterFrame(() => setAllDrawn(true)), []);
 
   useEffect(() => {
     if (reduceMotion !== false) {

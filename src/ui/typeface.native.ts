@@ -4,3 +4,4 @@
 export const TYPEFACE_FAMILY = '';
 
 export function loadTypeface(): void {}
+export function loadTypefaceFaces(): void {}

@@ -9,10 +9,13 @@ import { Asset } from 'expo-asset';
 
 export const TYPEFACE_FAMILY = 'Pretendard';
 const STYLE_ID = 'dodam-typeface';
-// Until the faces arrive, a system Korean face: each family named here that the
-// machine lacks costs the first layout a font lookup (about 10 ms of a cold start
-// in Chromium for the four Latin-only system families that were listed first).
-const FALLBACK = "'Apple SD Gothic Neo', 'Noto Sans KR', 'Malgun Gothic', sans-serif";
+const FACES_ID = 'dodam-typeface-faces';
+// Until the faces arrive, a system Korean face: macOS, Windows, then Linux and
+// ChromeOS. Where none is named the browser looks each Korean letter up among
+// all the machine's fonts, which costs the first layout about 15 ms in Chromium
+// here; each family the machine lacks costs a lookup of its own.
+const FALLBACK =
+  "'Apple SD Gothic Neo', 'Malgun Gothic', 'Noto Sans CJK KR', 'NanumGothic', sans-serif";
 
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are bundled assets */
 const FACES: readonly { weight: number; file: number }[] = [
@@ -31,28 +34,50 @@ const FACES: readonly { weight: number; file: number }[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The style sheet: the faces, the family on every element, and word-boundary line breaks. */
-export function typefaceSheet(uriOf: (file: number) => string): string {
+// One class and two elements outweigh the single-class rules of react-native-web.
+const family = (faces: string) => `html body, html body [class]{font-family:${faces};}`;
+
+/** The system faces on every element, and word-boundary line breaks. */
+function typefaceSheet(): string {
+  // Korean breaks at spaces, as it is written; a word longer than the line still wraps.
+  const breaks = 'html body [class]{word-break:keep-all;overflow-wrap:break-word;}';
+  return [family(FALLBACK), breaks].join('\n');
+}
+
+/** The family's faces, one bundled file for each weight, and the family first on every element. */
+function faceSheet(uriOf: (file: number) => string): string {
   const faces = FACES.map(
     ({ weight, file }) =>
       `@font-face{font-family:'${TYPEFACE_FAMILY}';font-style:normal;font-weight:${weight};` +
       `font-display:swap;src:url(${JSON.stringify(uriOf(file))}) format('woff2');}`,
   );
-  // One class and two elements outweigh the single-class rules of react-native-web.
-  const family = `html body, html body [class]{font-family:'${TYPEFACE_FAMILY}', ${FALLBACK};}`;
-  // Korean breaks at spaces, as it is written; a word longer than the line still wraps.
-  const breaks = 'html body [class]{word-break:keep-all;overflow-wrap:break-word;}';
-  return [...faces, family, breaks].join('\n');
+  return [...faces, family(`'${TYPEFACE_FAMILY}', ${FALLBACK}`)].join('\n');
 }
 
-/** Adds the sheet to the page once; the fonts load as the first text asks for them. */
-export function loadTypeface(
+function addSheet(doc: Document, id: string, text: string): void {
+  const style = doc.createElement('style');
+  style.id = id;
+  style.textContent = text;
+  doc.head.appendChild(style);
+}
+
+/** Adds the family and the line breaks to the page once, before the first screen. */
+export function loadTypeface(doc: Document | undefined = globalThis.document): void {
+  if (!doc?.head || doc.getElementById(STYLE_ID)) return;
+  addSheet(doc, STYLE_ID, typefaceSheet());
+}
+
+/**
+ * Adds the faces, and names the family first, once the first screen is drawn:
+ * a face on its way when the page is first laid out costs that layout about
+ * 15 ms in Chromium, and a family no face is given for another lookup, while the
+ * first frame draws a system face all the same, as the files take longer to
+ * come. They load as text asks for them and swap in.
+ */
+export function loadTypefaceFaces(
   doc: Document | undefined = globalThis.document,
   uriOf: (file: number) => string = (file) => Asset.fromModule(file).uri,
 ): void {
-  if (!doc?.head || doc.getElementById(STYLE_ID)) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = typefaceSheet(uriOf);
-  doc.head.appendChild(style);
+  if (!doc?.head || doc.getElementById(FACES_ID)) return;
+  addSheet(doc, FACES_ID, faceSheet(uriOf));
 }
