@@ -26,6 +26,14 @@ test('the intro read to its end leads to the login screen', async () => {
     ['말 안 하면\n안 끝나.', '3 / 4'],
     ['맵기는\n네가 골라.', '4 / 4'],
   ];
+  // Arrival focuses the slide's heading; the pager around it draws its ring only for its own focus.
+  await heading(page, '도망 못 가.').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  expect(await page.getByTestId('intro-pager-ring').count()).toBe(0);
+  await page.keyboard.press('Shift+Tab');
+  await page.getByTestId('intro-pager-ring').waitFor();
+  await page.keyboard.press('Tab');
+  expect(await page.getByTestId('intro-pager-ring').count()).toBe(0);
   for (const [i, [title, counter]] of slides.entries()) {
     if (i > 0) await button(page, '다음 →').click();
     await page.getByRole('img', { name: counter }).waitFor();

@@ -188,7 +188,8 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         focusable
         role="region"
         aria-label={INTRO_TEXT.pager}
-        onFocus={(e) => setRinged(focusVisible(e.target))}
+        // The pager's own focus only: the slide's heading, focused on arrival, is inside it.
+        onFocus={(e) => setRinged(e.target === e.currentTarget && focusVisible(e.target))}
         onBlur={() => setRinged(false)}
         testID="intro-slides"
       >
@@ -242,7 +243,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         })}
       </ScrollView>
 
-      {ringed ? <View pointerEvents="none" style={styles.ring} /> : null}
+      {ringed ? <View pointerEvents="none" style={styles.ring} testID="intro-pager-ring" /> : null}
 
       <View
         style={[styles.controls, { paddingBottom: bottomInset + space.xl }]}
