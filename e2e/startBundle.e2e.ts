@@ -195,31 +195,20 @@ test('the modules lazy chunks share come before the first lazy chunk runs, not w
 });
 
 test('a screen whose chunk does not arrive says so, and draws once the network is back', async () => {
-  const context = await stack.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'ko-KR',
-  });
-  try {
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(stack.server.url + '/');
-    await button(page, '건너뛰기').waitFor();
-    await page.waitForLoadState('networkidle');
-    // From here every script not fetched yet fails, as it would offline.
-    let offline = true;
-    await page.route('**/*.js', (route) => (offline ? route.abort() : route.continue()));
+  const { page, errors } = await stack.open('/');
+  await button(page, '건너뛰기').waitFor();
+  await page.waitForLoadState('networkidle');
+  // From here every script not fetched yet fails, as it would offline.
+  let offline = true;
+  await page.route('**/*.js', (route) => (offline ? route.abort() : route.continue()));
 
-    await skipIntro(page);
-    await signUp(page, 'offline_dana');
-    await heading(page, '화면을 불러오지 못했어요').waitFor();
-    await expectAccessible(page, 'a screen that did not load');
+  await skipIntro(page);
+  await signUp(page, 'offline_dana');
+  await heading(page, '화면을 불러오지 못했어요').waitFor();
+  await expectAccessible(page, 'a screen that did not load');
 
-    offline = false;
-    await button(page, '다시 시도').click();
-    await heading(page, '어떤 언어를 배울까요?').waitFor();
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  offline = false;
+  await button(page, '다시 시도').click();
+  await heading(page, '어떤 언어를 배울까요?').waitFor();
+  expect(errors).toEqual([]);
 });
