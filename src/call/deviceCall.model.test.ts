@@ -7,6 +7,7 @@ import fc from 'fast-check';
 
 import { createFakeClock } from '@/lib/fakeClock';
 import { memoryPrefs } from '@/lib/store';
+import { type DeviceCall, deviceCall } from '@/testing/deviceCall';
 
 import { createReportHandler } from './reportHandler';
 import { createScriptedAudioSession } from './scripted/audio';
@@ -14,23 +15,6 @@ import { createScriptedRoomClient } from './scripted/engine';
 import { AGENT_SCRIPTS } from './scripted/scripts';
 import { type CallSession, createCallSession } from './session';
 import { CALL_TEXT } from './texts';
-
-type Owner = 'me' | 'other' | null;
-
-// Like the browser's lock: one owner; a release counts once, and only its own.
-function sharedDevice() {
-  let owner: Owner = null;
-  let grant = 0;
-  const claim = async (who: 'me' | 'other') => {
-    if (owner !== null) return null;
-    owner = who;
-    const mine = ++grant;
-    return () => {
-      if (grant === mine && owner === who) owner = null;
-    };
-  };
-  return { owner: () => owner, claim };
-}
 
 interface Model {
   /** The latest hold that took effect and that no start, hang-up or release has ended. */
@@ -42,7 +26,7 @@ interface Model {
 
 interface Real {
   session: CallSession;
-  device: ReturnType<typeof sharedDevice>;
+  device: DeviceCall;
   letGo: (() => void)[];
   otherRelease: (() => void) | null;
   run(ms: number): Promise<void>;
@@ -131,7 +115,7 @@ it('holds the device’s call exactly while an answer or a call needs it', async
       ),
       async (cmds) => {
         const clock = createFakeClock(Date.parse('2026-03-04T09:00:00+09:00'));
-        const device = sharedDevice();
+        const device = deviceCall();
         const session = createCallSession({
           rooms: createScriptedRoomClient({ script: AGENT_SCRIPTS.default, clock }),
           audio: createScriptedAudioSession(),

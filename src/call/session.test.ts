@@ -536,6 +536,21 @@ describe('one call at a time on the device', () => {
       expect(device.held()).toBe(true);
     });
 
+    it('refused while another window called, is asked for again by a start after that call ended', async () => {
+      const device = deviceCall();
+      const other = setup({ claimCall: device.claim });
+      await other.live();
+      const env = setup({ claimCall: device.claim });
+      env.session.hold();
+      await env.run(0);
+      void other.session.hangUp();
+      await other.run(10_000);
+      expect(device.held()).toBe(false);
+      await env.live();
+      expect(state(env).error).toBeNull();
+      expect(device.held()).toBe(true);
+    });
+
     it('asked during a call of this window waits for the start that replaces it', async () => {
       const device = deviceCall();
       const env = setup({ claimCall: device.claim });

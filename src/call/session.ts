@@ -310,10 +310,13 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
 
   /** The hold for this start, or a fresh ask; null without a device lock. */
   function takeClaim(): Promise<Release | null> | null {
+    const ask = deps.claimCall;
+    if (!ask) return null;
     const taken = held;
     held = null;
-    if (taken) return taken.claim;
-    return deps.claimCall ? claim(deps.claimCall) : null;
+    if (!taken) return claim(ask);
+    // Refused at the answer, the other window's call may have ended since.
+    return taken.claim.then((release) => release ?? claim(ask));
   }
 
   async function start(metadata: string, tokenServerId?: string): Promise<void> {

@@ -3,26 +3,30 @@
 
 export interface DeviceCall {
   held(): boolean;
+  /** Who holds the call: the name its ask gave. */
+  owner(): string | null;
   /** How many times the call was asked for. */
   asks(): number;
-  claim(): Promise<(() => void) | null>;
+  /** Asks for the call, as `who` (one window, by default). */
+  claim(who?: string): Promise<(() => void) | null>;
 }
 
 export function deviceCall(): DeviceCall {
-  let held = false;
+  let owner: string | null = null;
   let asks = 0;
   return {
-    held: () => held,
+    held: () => owner !== null,
+    owner: () => owner,
     asks: () => asks,
-    claim: async () => {
+    claim: async (who = 'me') => {
       asks += 1;
-      if (held) return null;
-      held = true;
+      if (owner !== null) return null;
+      owner = who;
       let done = false;
       return () => {
         if (done) return;
         done = true;
-        held = false;
+        owner = null;
       };
     },
   };
