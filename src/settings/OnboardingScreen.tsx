@@ -9,6 +9,7 @@ import { rovingStop } from '@/ui/keys';
 import { Mascot } from '@/ui/Mascot';
 import { OptionCard } from '@/ui/OptionCard';
 import { RadioGroup } from '@/ui/RadioGroup';
+import { TextButton } from '@/ui/TextButton';
 import { FramedScreen } from '@/ui/ShortScreen';
 import { PepperDots, SpiceMark, spiceLevelWords } from '@/ui/SpiceMark';
 import {
@@ -124,20 +125,16 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
         footer={
           summary ? (
             <View style={styles.footerColumn}>
-              <Pressable
-                accessibilityRole="button"
-                style={primaryButton}
+              <TextButton
+                kind="primary"
+                label={SETTINGS_TEXT.onboarding.tryNow}
                 onPress={() => onDone(s, true)}
-              >
-                <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.tryNow}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                style={secondaryButton}
+              />
+              <TextButton
+                kind="secondary"
+                label={SETTINGS_TEXT.onboarding.saveAndWait}
                 onPress={() => onDone(s, false)}
-              >
-                <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.saveAndWait}</Text>
-              </Pressable>
+              />
               <Pressable
                 accessibilityRole="link"
                 style={styles.link}
@@ -148,7 +145,7 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
             </View>
           ) : (
             <View style={styles.footerBox}>
-              {/* Over the buttons, where the learner looks when "다음" will not go. */}
+              {/* Over the buttons, where the learner looks when the next step will not go. */}
               {problem && (
                 <Text style={styles.problem} accessibilityLiveRegion="polite" role="alert">
                   {problem}
