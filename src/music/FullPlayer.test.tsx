@@ -5,26 +5,18 @@ import { BackHandler, ScrollView } from 'react-native';
 import { FullPlayer, type PlayerControls } from './FullPlayer';
 import { INITIAL_MUSIC_STATE } from './player';
 import { readSong } from './records';
+import { testSong } from './testSongs';
 import type { MusicState, Song } from './types';
 
-function song(extra: Partial<Song> = {}): Song {
-  return {
-    id: 1,
-    level: 'starter',
+const song = (extra: Partial<Song> = {}): Song =>
+  testSong(1, {
     level_label: '입문',
     kind: 'word',
     kind_label: '단어',
     title: 'Seven Days',
-    title_ko: null,
     audio_url: 'a.ogg',
-    duration_sec: 30,
-    cover_url: '',
-    cover_custom: false,
-    lines: [],
-    points: [],
     ...extra,
-  };
-}
+  });
 
 const state = (s: Song, extra: Partial<MusicState> = {}): MusicState => ({
   ...INITIAL_MUSIC_STATE,
