@@ -9,7 +9,7 @@ import { prepareAnnouncer } from '@/platform/announce';
 import { watchBrowserBack } from '@/platform/browserBack';
 import { installFocusRing, keepFocusIn, setInert, showScreen } from '@/platform/screenFocus';
 import { ScreenBoundary } from '@/ui/ScreenBoundary';
-import { fetchAgain } from '@/ui/lazyScreen';
+import { fetchQuietly } from '@/ui/lazyScreen';
 import { color, focusRing } from '@/ui/theme';
 
 import { type Router, type RouterPorts, createRouter } from './router';
@@ -93,7 +93,7 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
             key={state.screen}
             dark={entry.look.background === 'ink'}
             log={logFailed}
-            onRetry={() => fetchAgain(Body)}
+            onRetry={() => fetchQuietly(Body)}
           >
             <Suspense fallback={null}>{props ? <Body key={bodyKey} {...props} /> : null}</Suspense>
           </ScreenBoundary>
@@ -101,7 +101,7 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
       </View>
       {musicShown && settings && Music ? (
         <View style={StyleSheet.absoluteFill}>
-          <ScreenBoundary dark log={logFailed} onRetry={() => fetchAgain(Music)}>
+          <ScreenBoundary dark log={logFailed} onRetry={() => fetchQuietly(Music)}>
             <Suspense fallback={null}>
               <Music
                 key={state.focusEpisode ?? 'none'}

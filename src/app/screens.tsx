@@ -14,7 +14,7 @@ import type { MusicOverlayProps } from '@/music/MusicOverlay';
 import { type OnboardingState, loadDraft, saveDraft } from '@/settings/onboarding';
 import { type LearnerSettings, langLabel } from '@/settings/model';
 import { IntroScreen } from '@/ui/IntroScreen';
-import { lazyScreen } from '@/ui/lazyScreen';
+import { fetchQuietly, lazyScreen } from '@/ui/lazyScreen';
 
 import {
   type CallSessionPort,
@@ -78,7 +78,7 @@ const CALL_SCREEN = lazyScreen(() => import('@/call/screens'), 'CallScreen');
 // nor for its own screen.
 function warmCallScreen(): void {
   warmRoomClient();
-  void CALL_SCREEN.preload().catch(() => undefined);
+  fetchQuietly(CALL_SCREEN);
 }
 
 // While a ring shows, what answering it needs loads ahead, the league's part too.
@@ -94,7 +94,7 @@ export const SCREENS = {
     title: APP_TEXT.screenTitle.intro,
     ...PLAIN,
     props: ({ router }) => ({ onDone: router.introDone }),
-    preload: () => void LOGIN.preload().catch(() => undefined),
+    preload: () => fetchQuietly(LOGIN),
   }),
   login: screen({
     component: LOGIN,

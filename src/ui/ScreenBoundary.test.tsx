@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScreenBoundary } from './ScreenBoundary';
-import { fetchAgain, lazyScreen } from './lazyScreen';
+import { fetchQuietly, lazyScreen } from './lazyScreen';
 import { UI_TEXT } from './texts';
 
 function Hello() {
@@ -23,7 +23,7 @@ it('a screen whose chunk did not arrive says so, and draws once a new try fetche
     <ScreenBoundary
       dark={false}
       log={(error) => logged.push(error)}
-      onRetry={() => fetchAgain(Lazy)}
+      onRetry={() => fetchQuietly(Lazy)}
     >
       <Suspense fallback={null}>
         <Lazy />

@@ -49,8 +49,11 @@ export function lazyScreen<M, K extends keyof M>(
   return Object.assign(Screen, { preload }) as never;
 }
 
-/** Fetches a lazy screen's chunk again after a failure; a plain screen has nothing to fetch. */
-export function fetchAgain(component: unknown): void {
+/**
+ * Fetches a lazy screen's chunk without a word on failure (ahead of showing it,
+ * or again after a failed try); a plain screen has nothing to fetch.
+ */
+export function fetchQuietly(component: unknown): void {
   const { preload } = component as Partial<LazyScreen<AnyComponent>>;
   if (typeof preload === 'function') preload().catch(() => undefined);
 }
