@@ -89,6 +89,12 @@ it.each([
   expect(row.label).toBe(`숙제 ${homeworkLabel(item.kind)}: ${item.task_ko}`);
 });
 
+it('leaves out a homework kind or target that cannot be written out', () => {
+  const odd = JSON.parse('{"toString":"","valueOf":""}');
+  const row = homeworkRow({ kind: odd, task_ko: '써 보기', target: odd }, homeworkLabel);
+  expect([row.title, row.sub]).toEqual(['써 보기', '']);
+});
+
 describe('history rows', () => {
   const at = '2026-03-07T19:30:00+09:00';
   it.each([

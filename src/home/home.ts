@@ -2,7 +2,7 @@
 // homework and history, and the my-settings cards' lines.
 
 import type { ScheduleState } from '@/alarm/types';
-import { fill } from '@/lib/text';
+import { fill, textOf } from '@/lib/text';
 import {
   KOREAN_HELP,
   type LearnerSettings,
@@ -106,11 +106,12 @@ export interface HomeworkRow {
 }
 
 export function homeworkRow(item: HomeworkItem, label: (kind: string) => string): HomeworkRow {
-  const kind = label(String(item.kind ?? ''));
+  const kind = label(textOf(item.kind));
   const task = typeof item.task_ko === 'string' ? item.task_ko : '';
+  const target = item.target ? textOf(item.target) : '';
   const row =
-    item.target && item.kind !== 'speak_more'
-      ? { title: `“${item.target}”`, sub: `${kind} · ${task}` }
+    target !== '' && item.kind !== 'speak_more'
+      ? { title: `“${target}”`, sub: `${kind} · ${task}` }
       : { title: task, sub: kind };
   return { ...row, label: fill(HOME_TEXT.homeworkLabel, { kind, task }) };
 }

@@ -98,6 +98,14 @@ describe('toMission', () => {
     expect(m.tip).toEqual({ mild: 'm', medium: '', hot: '3' });
   });
 
+  it('treats a field that cannot be written out as missing', () => {
+    // Parsed JSON may carry its own toString and valueOf, on which String and Number throw.
+    const odd = JSON.parse('{"toString":"","valueOf":""}');
+    expect(toMission({ ...base, title: odd })).toBeNull();
+    const m = must({ ...base, stars: odd, category: odd, facts: [odd, 'b'], stepRange: [odd, 4] });
+    expect([m.stars, m.category, m.facts, m.stepRange]).toEqual([2, '', ['', 'b'], [1, 4]]);
+  });
+
   it('does not let a hostile key reach the prototype', () => {
     const m = must(
       JSON.parse('{"id":"x","title":"T","whoName":"N","whoNameByLang":{"__proto__":"evil"}}'),

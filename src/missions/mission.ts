@@ -4,6 +4,7 @@
 // repairs it into a whole `Mission` or rejects it.
 
 import { isObject } from '@/lib/http';
+import { numberOf, textOf } from '@/lib/text';
 import { block } from '@/ui/tokens';
 
 import { MISSIONS_TEXT } from './texts';
@@ -90,17 +91,13 @@ export function gradeRank(value: unknown): number {
   return isGrade(value) ? GRADE_RANK[value] : -1;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function numberOr(value: unknown, fallback: number): number {
-  const n = Number(value);
+  const n = numberOf(value);
   return value === undefined || value === null || n === 0 || Number.isNaN(n) ? fallback : n;
 }
 
 function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((v) => text(v)) : [];
+  return Array.isArray(value) ? value.map((v) => textOf(v)) : [];
 }
 
 function isBuiltinPortrait(id: string): id is BuiltinPortraitId {
@@ -112,8 +109,8 @@ export function toMission(source: unknown): Mission | null {
   if (!isObject(source)) return null;
   const { id } = source;
   if (typeof id !== 'string') return null;
-  const title = text(source.title);
-  const whoName = text(source.whoName);
+  const title = textOf(source.title);
+  const whoName = textOf(source.whoName);
   if (title === '' || whoName === '') return null;
 
   const stars = Math.min(3, Math.max(1, numberOr(source.stars, 2)));
@@ -137,9 +134,9 @@ export function toMission(source: unknown): Mission | null {
 
   const tipSource = isObject(source.tip) ? source.tip : {};
   const tip: MissionTip = {
-    mild: text(tipSource.mild),
-    medium: text(tipSource.medium),
-    hot: text(tipSource.hot),
+    mild: textOf(tipSource.mild),
+    medium: textOf(tipSource.medium),
+    hot: textOf(tipSource.hot),
   };
 
   const url = source.portraitUrl;
@@ -154,7 +151,7 @@ export function toMission(source: unknown): Mission | null {
   const goals = Object.fromEntries(
     Object.entries(goalMap)
       .filter(([, v]) => Array.isArray(v) && v.length === 2)
-      .map(([k, v]) => [k, [text((v as unknown[])[0]), text((v as unknown[])[1])]]),
+      .map(([k, v]) => [k, [textOf((v as unknown[])[0]), textOf((v as unknown[])[1])]]),
   ) as Record<string, [string, string]>;
 
   const range = source.stepRange;
@@ -166,14 +163,14 @@ export function toMission(source: unknown): Mission | null {
   return {
     id,
     title,
-    category: text(source.category),
+    category: textOf(source.category),
     stars,
     minLevel,
-    who: text(source.who),
+    who: textOf(source.who),
     whoName,
     whoNameByLang,
-    situation: text(source.situation),
-    goal: text(source.goal),
+    situation: textOf(source.situation),
+    goal: textOf(source.goal),
     facts: textList(source.facts),
     phrases: textList(source.phrases),
     phrasesByLang,
