@@ -10,6 +10,7 @@ import { AppColumn } from '@/ui/AppColumn';
 import { afterFrame } from '@/ui/afterFrame';
 import { DialogHost } from '@/ui/dialogs';
 import { KeyboardLift } from '@/ui/KeyboardLift';
+import { startSafeArea } from '@/ui/safeArea';
 import { loadTypeface, loadTypefaceFaces } from '@/ui/typeface';
 
 import { AppMain } from './AppMain';
@@ -45,13 +46,14 @@ export function App() {
 function Root() {
   const [services] = useState(appServices);
   const [ports] = useState(() => appPorts(services));
+  const [safeArea] = useState(startSafeArea);
   // The catalog loads with the app and asks the service for a fresh list soon after.
   useEffect(() => startMissions(services.missions, systemLinks), [services]);
   // The typeface's files come once the first screen is on screen.
   useEffect(() => afterFrame(() => loadTypefaceFaces()), []);
   return (
     <ServicesProvider services={services}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <AppColumn>
           <KeyboardLift>
             <AppMain ports={ports} />
