@@ -90,6 +90,17 @@ it('reads any stored text without throwing and keeps recording', () => {
       expect(loadMix(store).processed).toContain(at);
       expect(loadMissionRecords(store).rent.last).toBe('fail');
     }),
-    { numRuns: 300 },
+    {
+      numRuns: 300,
+      // Found once: a field with its own toString, on which String throws.
+      examples: [
+        [
+          '{"missions":[{"id":"","title":{},"whoName":false,"stars":{"toString":""}}]}',
+          '[]',
+          '{}',
+          '0',
+        ],
+      ],
+    },
   );
 });
