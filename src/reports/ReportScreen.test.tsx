@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import fc from 'fast-check';
 
 import type { CallReport } from './report';
 import { ReportScreen } from './ReportScreen';
@@ -154,4 +155,64 @@ it('never fails on fields of the wrong type', async () => {
   expect(screen.getByText('출석 미달')).toBeTruthy();
   expect(screen.getByText(/꼭 고칠 문장이 없었어요/)).toBeTruthy();
   expect(screen.getByText(/대본이 없어요/)).toBeTruthy();
+});
+
+describe('a report as the agent may send it', () => {
+  // Any JSON, and a record with its own toString and valueOf, on which String throws.
+  const anything = fc.oneof(
+    fc.jsonValue(),
+    fc.string({ maxLength: 400 }),
+    fc.constant(JSON.parse('{"toString":"","valueOf":""}') as unknown),
+  );
+  const rec = (keys: readonly string[]) =>
+    fc.oneof(
+      fc.record(Object.fromEntries(keys.map((k) => [k, anything])), { requiredKeys: [] }),
+      anything,
+    );
+  const list = (keys: readonly string[]) =>
+    fc.oneof(fc.array(rec(keys), { maxLength: 4 }), anything);
+  const report = fc.record(
+    {
+      at: anything,
+      minUserSpeechSec: anything,
+      attended: anything,
+      durationSec: anything,
+      spice: anything,
+      language: anything,
+      level: anything,
+      analysis: fc.oneof(
+        fc.record(
+          {
+            summary_ko: anything,
+            corrections: list(['original', 'corrected', 'reason_ko']),
+            expressions: list(['phrase', 'meaning_ko', 'example']),
+            scores: rec(['fluency', 'grammar', 'vocabulary']),
+          },
+          { requiredKeys: [] },
+        ),
+        anything,
+      ),
+      lesson: rec(['score', 'pass_score', 'passed', 'finished', 'stage_up', 'next']),
+      homework: list(['id', 'kind', 'task_ko', 'target']),
+      homeworkResults: list(['id', 'done', 'note_ko']),
+      transcript: list(['role', 'text']),
+    },
+    { requiredKeys: [] },
+  );
+
+  it('draws the report and its transcript whatever the fields hold', async () => {
+    await fc.assert(
+      fc.asyncProperty(report, fc.double(), async (fields, sec) => {
+        const r = { ...fields, v: 1, userSpeechSec: Number.isFinite(sec) ? sec : 0 } as CallReport;
+        await render(<ReportScreen report={r} onClose={jest.fn()} />);
+        const open = screen.queryByRole('button', { name: /통화 대본 보기/ });
+        if (open) {
+          await fireEvent.press(open);
+          await fireEvent.press(screen.getByRole('button', { name: '리포트로 돌아가기' }));
+        }
+        expect(screen.getByRole('button', { name: '확인' })).toBeTruthy();
+      }),
+      { numRuns: 60 },
+    );
+  });
 });
