@@ -125,7 +125,13 @@ test('a song plays with its lyrics around home, a ring pauses it, and a new epis
   await page.getByTestId('line-3-active').waitFor();
   expect((await media(page))?.time).toBeGreaterThanOrEqual(12.9);
   await shot(page, 'full-player');
+  // The view scrolls to each new sung line, which can carry a control out from under
+  // the check's focused and unfocused pictures: the check looks at the paused player.
+  await button(page, '일시 정지').click();
+  await page.waitForFunction(() => (globalThis as PageProbe).__media?.paused === true);
   await expectAccessible(page, 'full player');
+  await button(page, '재생').click();
+  await mediaTimeAbove(page, 13);
 
   // Around the app: the mini player over the music screen's tabs, the ring on home's button.
   await page.getByLabel('플레이어 닫기').click();
