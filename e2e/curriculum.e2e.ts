@@ -85,7 +85,10 @@ test('popups on home, a lesson call that moves the curriculum on, and a new disp
   // A swipe to the second page (the accessibility walk above tabbed through every page's
   // buttons, and the browser scrolled each into view: back to the first page first).
   const pager = page.locator('[data-testid="popup-pages"]');
-  await pager.evaluate((el) => el.scrollTo({ left: 0 }));
+  await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
+  // Until the pages have come to rest there (a scroll still on its way home takes the
+  // swipe's place under load), the dots may already name the first page.
+  await page.waitForFunction((el) => el?.scrollLeft === 0, await pager.elementHandle());
   await page.getByRole('img', { name: '알림 3개 중 1번째. 옆으로 넘겨 보세요' }).waitFor();
   const box = await pager.boundingBox();
   if (!box) throw new Error('The popup pages are not on the screen.');
