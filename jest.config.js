@@ -1,6 +1,6 @@
-// Three projects: native screens and shared logic under the Android preset,
-// web-only modules under the web preset, and the development service (with the
-// web build's own steps) under plain Node.
+// Four projects: native screens and shared logic under the Android preset,
+// web-only modules under the web preset, the development service (with the web
+// build's own steps) and the tutor agent's logic under plain Node.
 const androidPreset = require('jest-expo/android/jest-preset');
 const webPreset = require('jest-expo/web/jest-preset');
 
@@ -43,6 +43,8 @@ process.env.TZ = process.env.TZ || 'Asia/Seoul';
 module.exports = {
   testTimeout: 30000,
   watchman: false,
+  // The agent's own packages are not the app's: never look into them for modules or tests.
+  modulePathIgnorePatterns: ['<rootDir>/agent/node_modules/'],
   projects: [
     project(androidPreset, {
       displayName: 'android',
@@ -60,6 +62,14 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       moduleNameMapper: alias,
+    },
+    {
+      // The tutor agent's plain logic (its room and voice adapters are tested over the real stack).
+      displayName: 'agent',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/agent/src/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      modulePathIgnorePatterns: ['<rootDir>/agent/node_modules/'],
     },
   ],
 };

@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
-# Sets up and runs the app: builds the web app and starts the local
-# development service, which prints the address to open.
+# Sets up and runs the app: builds the web app, then starts the LiveKit server,
+# the local development service and the tutor agent, and prints the address to open.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/setup.sh
 echo "› Building the web app…"
 npm run build:web
-npm run serve
+exec node_modules/.bin/tsx scripts/run-stack.ts

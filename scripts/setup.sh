@@ -1,5 +1,6 @@
-# Shared set-up of the two entry scripts: installs the npm packages when they
-# are missing or older than the lock file.
+# Shared set-up of the two entry scripts: the npm packages of the app and of the
+# agent (when missing or older than their lock files), Debian's espeak-ng for the
+# tutor's voice, and the LiveKit server, built once per version into .cache/.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -8,3 +9,23 @@ if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modu
   # better-sqlite3 is compiled here; no prebuilt binary is downloaded.
   npm_config_build_from_source=true npm ci --no-audit --no-fund
 fi
+
+if [ ! -f agent/node_modules/.package-lock.json ] || [ agent/package-lock.json -nt agent/node_modules/.package-lock.json ]; then
+  echo "› Installing the tutor agent's packages (agent/, npm ci)…"
+  # onnxruntime-node's install script fetches GPU binaries from a host out of
+  # reach; its CPU binaries ship inside the package.
+  (cd agent && npm_config_onnxruntime_node_install=skip npm ci --no-audit --no-fund)
+fi
+
+if ! command -v espeak-ng >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "› Installing espeak-ng from Debian (the tutor's voice)…"
+    apt-get update
+    DEBIAN_FRONTEND=noninteractive apt-get install -y espeak-ng
+  else
+    echo "The tutor speaks with espeak-ng: install it (sudo apt-get install espeak-ng)." >&2
+    exit 1
+  fi
+fi
+
+bash scripts/build-livekit.sh >/dev/null

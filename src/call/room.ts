@@ -80,11 +80,4 @@ export interface CallAudioSession {
 }
 
 /** Names the tutor agent expects. */
-export const AGENT_PROTOCOL = Object.freeze({
-  roomPrefix: 'zorvanta-',
-  participantName: 'learner',
-  settingsAttribute: 'zorvanta.settings',
-  reportTopic: 'zorvanta.report',
-  endMethod: 'zorvanta.end',
-  agentStateAttribute: 'lk.agent.state',
-});
+export { AGENT_PROTOCOL } from '@/lib/callProtocol';

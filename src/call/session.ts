@@ -3,6 +3,7 @@
 // the agent for its report. The clock and every platform port come in as
 // parameters, so tests drive a whole call with a scripted agent and a fake clock.
 
+import { AGENT_WAIT_MS, END_RESPONSE_TIMEOUT_MS, TRANSCRIPT_WAIT_MS } from '@/lib/callProtocol';
 import { type Clock, type TimerHandle, systemClock } from '@/lib/clock';
 import type { CallReport } from '@/reports/report';
 import { UI_TEXT } from '@/ui/texts';
@@ -55,9 +56,9 @@ export const INITIAL_CALL_STATE: Readonly<CallState> = Object.freeze({
 });
 
 export const CALL_TIMING = Object.freeze({
-  agentWaitMs: 20000,
-  endResponseTimeoutMs: 45000,
-  transcriptWaitMs: 4000,
+  agentWaitMs: AGENT_WAIT_MS,
+  endResponseTimeoutMs: END_RESPONSE_TIMEOUT_MS,
+  transcriptWaitMs: TRANSCRIPT_WAIT_MS,
   transcriptPollMs: 200,
   /** A wait that runs out while the client is reconnecting is decided once it settles. */
   agentWaitRecheckMs: 1000,
@@ -399,6 +400,7 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       await step(me, () => joined.connect(credentials.serverUrl, credentials.participantToken));
       me.connected = true;
       await step(me, () => joined.setMicrophoneEnabled(true));
+      markCall('micOn');
       const listed = await step(me, outputs);
       set({ route: attachedRoute(listed) ?? 'speaker' });
       if (agentIdentity !== null) return;

@@ -1,5 +1,5 @@
 // Performance marks on the road from accepting a call to the room's connect
-// call, read by the benchmark. They cost nothing where the platform lacks them.
+// call and the open microphone, read by the benchmark and the real-call journeys. They cost nothing where the platform lacks them.
 
 export type CallMark =
   | 'accept'
@@ -10,6 +10,8 @@ export type CallMark =
   | 'credentialsStart'
   | 'credentialsEnd'
   | 'connect'
+  /** The microphone is on: what the learner says from here reaches the room. */
+  | 'micOn'
   | 'roomLoadStart'
   | 'roomLoadEnd';
 

@@ -1,0 +1,144 @@
+// Calls over the real stack: the LiveKit server, the tutor agent and the
+// default web build, with Chromium's fake microphone playing spoken sentences.
+// Everything runs in real time here (a fake page clock would stall the room's
+// own timers), so these are the slow journeys; the scripted ones stay fast.
+
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import { type RealStack, startRealStack } from './realStack';
+import { button, heading, homeTab, signUp, skipIntro } from './learner';
+
+jest.setTimeout(240_000);
+
+let stack: RealStack;
+
+beforeAll(async () => {
+  stack = await startRealStack();
+}, 180_000);
+
+afterAll(() => stack?.close());
+
+interface Speech {
+  durationSec: number;
+  voiced: { start: number; end: number }[];
+}
+const SPEECH: Speech = JSON.parse(
+  readFileSync(path.join(__dirname, 'media', 'learner_en.json'), 'utf8'),
+);
+
+/** Voiced seconds of the looping WAV within its first `sec` seconds. */
+function voicedWithin(sec: number): number {
+  let total = 0;
+  for (let lap = 0; lap * SPEECH.durationSec < sec; lap++) {
+    const offset = lap * SPEECH.durationSec;
+    for (const { start, end } of SPEECH.voiced) {
+      total += Math.max(0, Math.min(end + offset, sec) - (start + offset));
+    }
+  }
+  return total;
+}
+
+const until = async (what: string, test: () => boolean | Promise<boolean>, ms = 20_000) => {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await test()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${what} within ${ms} ms`);
+};
+
+const markAt = (page: Page, name: string) =>
+  page.evaluate(
+    (mark) => globalThis.performance.getEntriesByName(`call:${mark}`).at(-1)?.startTime ?? null,
+    name,
+  );
+
+/** A new learner: mild, 5-minute calls and the listening mode, so a short call can count. */
+async function realLearner(loginId: string) {
+  const opened = await stack.open('/');
+  const { page } = opened;
+  await skipIntro(page);
+  await signUp(page, loginId);
+  await heading(page, '어떤 언어를 배울까요?').waitFor();
+  await button(page, '다음').click();
+  await page.getByRole('radio', { name: /^중급/ }).click();
+  await button(page, '다음').click();
+  await button(page, '5분').click();
+  await button(page, '다음').click();
+  await button(page, '다음').click();
+  await page.getByRole('radio', { name: /^순한맛/ }).click();
+  await button(page, '다음').click();
+  await button(page, '저장하고 기다리기').click();
+  await homeTab(page).waitFor();
+  await homeTab(page, '내 설정').click();
+  await button(page, '학습 설정 열기').click();
+  await heading(page, '학습 설정').waitFor();
+  await button(page, '듣기').click();
+  await button(page, '저장').click();
+  await page.getByText(/ · 듣기 · /).waitFor();
+  return opened;
+}
+
+/** League events the service has stored, read from its database as it stands. */
+function leagueEvents(): number {
+  const db = new Database(stack.service.databaseFile, { readonly: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM league_events').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+/** The seconds the report screen says the learner spoke. */
+async function reportedSpeech(page: Page): Promise<number> {
+  await page.getByText(/^내가 말한 시간 · 기준/).waitFor({ timeout: 60_000 });
+  const line = page.getByText(/^\d+분 \d+초$/).first();
+  const [, m, s] = /(\d+)분 (\d+)초/.exec((await line.textContent()) ?? '') ?? [];
+  return Number(m) * 60 + Number(s);
+}
+
+test('a test ring answered: the tutor greets, hears the learner, and its report is stored and counted', async () => {
+  const { page, errors } = await realLearner('mina_real');
+  await homeTab(page, '내 설정').click();
+  await button(page, '10초 뒤에 전화 받아보기').click();
+  await page.getByText('전화가 왔어요').waitFor({ timeout: 20_000 });
+  await button(page, '받기').click();
+
+  // The agent joins and its state shows: it greets first.
+  await page.getByText('호랑선생이 말하는 중').waitFor({ timeout: 20_000 });
+  await expectAccessible(page, 'real call, tutor speaking');
+  await until('the agent hears the learner', () =>
+    stack.agentLog().some((line) => /learner spoke \d/.test(line)),
+  );
+
+  const micOn = await markAt(page, 'micOn');
+  expect(micOn).not.toBeNull();
+  await until(
+    'thirty seconds of call',
+    async () => (await page.evaluate(() => performance.now())) - (micOn as number) >= 30_000,
+    40_000,
+  );
+  const played = ((await page.evaluate(() => performance.now())) - (micOn as number)) / 1000;
+  await button(page, '끊기').click();
+
+  const spoken = await reportedSpeech(page);
+  const voiced = voicedWithin(played);
+  expect(Math.abs(spoken - voiced)).toBeLessThanOrEqual(voiced * 0.25);
+  await expectAccessible(page, 'real call, report');
+
+  // Stored, counted for the streak, and the league heard of it.
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.endsWith('callReports'))
+      .map((key) => localStorage.getItem(key) ?? ''),
+  );
+  expect(stored).toHaveLength(1);
+  expect(JSON.parse(stored[0])).toHaveLength(1);
+  await until('the league event at the service', () => leagueEvents() === 1);
+  expect(errors).toEqual([]);
+});
