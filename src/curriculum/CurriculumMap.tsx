@@ -1,11 +1,12 @@
 // The full map: every stage, its units and lessons. One stage is open at a
 // time, first the stage of the current lesson.
 
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fill } from '@/lib/text';
+import { subscribeBrowserBack } from '@/platform/browserBack';
 import { Icon } from '@/ui/icons';
 import { color, space, text } from '@/ui/theme';
 
@@ -92,6 +93,7 @@ export interface CurriculumMapModalProps {
 export function CurriculumMapModal({ map, onClose, visible = true }: CurriculumMapModalProps) {
   const [openIndex, setOpenIndex] = useState(() => initialOpenIndex(map));
   const insets = useContext(SafeAreaInsetsContext);
+  useEffect(() => (visible ? subscribeBrowserBack(onClose) : undefined), [visible, onClose]);
   return (
     <Modal
       visible={visible}

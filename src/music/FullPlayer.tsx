@@ -21,7 +21,7 @@ import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { night, space, text, veil } from '@/ui/tokens';
 
 import { activeLine, mmss } from './catalog';
-import { subscribeBackKey } from './backKey';
+import { subscribeBackKey } from '@/platform/backKey';
 import { SongCover } from './covers';
 import { Icon } from './icons';
 import type { MusicPlayer } from './player';

@@ -29,7 +29,7 @@ import { blockFor, night, space, text, veil } from '@/ui/tokens';
 
 import { cachedSongs, fetchSongs, KIND_BLURB, KINDS, stageForLevel } from './catalog';
 import { ChannelList } from './ChannelList';
-import { subscribeBackKey } from './backKey';
+import { subscribeBackKey } from '@/platform/backKey';
 import { SongCover } from './covers';
 import { FullPlayer } from './FullPlayer';
 import { Icon } from './icons';
