@@ -10,7 +10,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -20,6 +19,7 @@ import type { FetchLike } from '@/lib/http';
 import type { PrefStore } from '@/lib/store';
 import { fill } from '@/lib/text';
 import { langLabel, type LearnerSettings, SPICE } from '@/settings/model';
+import { useColumnDimensions } from '@/ui/AppColumn';
 import type { DialogButton } from '@/ui/dialogTypes';
 import { setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
@@ -96,7 +96,7 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
   const stage = stageForLevel(settings.level);
   const language = langLabel(lang);
   const spiceLabel = SPICE[settings.spice]?.label ?? '';
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const state = useMusic(player);
 
   const [initialCatalog] = useState(() => cachedSongs(lang, store));
