@@ -17,6 +17,7 @@ import type { Session } from '@/account/session';
 import type { CallAlarm } from '@/alarm/types';
 import type { FetchLike } from '@/lib/http';
 import type { PrefStore } from '@/lib/store';
+import { withRo } from '@/lib/particle';
 import { fill } from '@/lib/text';
 import { langLabel, type LearnerSettings, SPICE } from '@/settings/model';
 import { useColumnDimensions } from '@/ui/AppColumn';
@@ -506,7 +507,7 @@ export function MusicTabView(props: MusicTabProps) {
             ? shelves.map((shelf) => (
                 <Shelf
                   key={shelf.kind}
-                  title={fill(S.kindShelf, { kind: shelf.label })}
+                  title={fill(S.kindShelf, { kind: withRo(shelf.label, S.particleRo) })}
                   line={KIND_BLURB[shelf.kind]}
                   {...props}
                   songs={shelf.songs}

@@ -129,7 +129,9 @@ export const MUSIC_TEXT = {
     stale: '인터넷이 불안정해서 저장된 목록을 보여 드려요.',
     myLevelShelf: '내 레벨에 딱 맞는 노래',
     myLevelLine: '{level} · 통화 수준에 맞췄어요',
-    kindShelf: '{kind}으로 배우는 노래',
+    kindShelf: '{kind} 배우는 노래',
+    // The particle after the kind's label, by the sound it ends on.
+    particleRo: { ro: '로', euro: '으로' },
     allSongs: '전체 곡',
     countHeading: '{count}곡',
     noMatch:
