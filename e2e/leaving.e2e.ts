@@ -27,11 +27,12 @@ function probe() {
   };
 }
 
-async function playSong(page: Page): Promise<void> {
+// The first time from its row; once it is the current song, from the mini player.
+async function playSong(page: Page, again = false): Promise<void> {
   await page.getByTestId('music-fab').click();
   await heading(page, '귀쫑긋').waitFor();
   await page.getByRole('tab', { name: '음악' }).click();
-  await button(page, /^Nice to Meet You\. /).click();
+  await button(page, again ? '재생' : /^Nice to Meet You\. /).click();
   await page.waitForFunction(() => {
     const m = (globalThis as PageProbe).__media;
     return !!m && !m.paused && m.currentTime > 0.3;
@@ -58,7 +59,7 @@ test('signing out and deleting the account stop the music', async () => {
 
   await logIn(page, 'leaving_sora');
   await homeTab(page).waitFor();
-  await playSong(page);
+  await playSong(page, true);
   await homeTab(page, '내 설정').click();
   await page.getByRole('link', { name: '회원 탈퇴' }).click();
   await heading(page, '정말 탈퇴할까요?').waitFor();
