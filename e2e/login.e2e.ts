@@ -34,6 +34,19 @@ const idField = (page: Page) => page.getByLabel('아이디', { exact: true });
 const passwordField = (page: Page) => page.getByLabel('비밀번호', { exact: true });
 const homeTabs = (page: Page) => page.getByRole('tab', { name: '내 설정' });
 
+/** The form's message stands within the window once the tap has landed. */
+async function messageInView(page: Page, text: string): Promise<void> {
+  const message = page.getByRole('alert').filter({ hasText: text });
+  await message.waitFor();
+  await page.waitForFunction(
+    (el) => {
+      const box = el?.getBoundingClientRect();
+      return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    await message.elementHandle(),
+  );
+}
+
 test('sign up, sign out, a wrong password, then log in again', async () => {
   const { context, page } = await returningProfile();
   const errors: string[] = [];
@@ -42,9 +55,12 @@ test('sign up, sign out, a wrong password, then log in again', async () => {
   await page.getByRole('tab', { name: '회원가입' }).click();
   await idField(page).fill('Mina_01');
   await passwordField(page).fill('tiger2024');
+  await page.getByLabel('비밀번호 확인', { exact: true }).fill('tiger2025');
+  await page.getByRole('button', { name: '가입하고 시작하기' }).click();
+  await messageInView(page, '비밀번호 확인이 서로 달라요.');
   await page.getByLabel('비밀번호 확인', { exact: true }).fill('tiger2024');
   await page.getByRole('button', { name: '가입하고 시작하기' }).click();
-  await page.getByText('먼저 아래 동의에 체크해 주세요.').waitFor();
+  await messageInView(page, '먼저 아래 동의에 체크해 주세요.');
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '가입하고 시작하기' }).click();
   await homeTabs(page).waitFor();

@@ -41,7 +41,8 @@ function probe() {
   const w = globalThis as unknown as PageProbe & { Notification: unknown };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    w.__media = this;
+    // The ring of an incoming call plays through an element of its own.
+    if (!/\/ring[^/]*\.ogg/.test(this.src)) w.__media = this;
     return play.call(this);
   };
   w.__notices = [];

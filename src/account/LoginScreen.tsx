@@ -12,6 +12,7 @@ import {
   ActivityIndicator,
   Linking,
   Pressable,
+  type ScrollView,
   type StyleProp,
   StyleSheet,
   Text,
@@ -95,6 +96,9 @@ export function LoginScreen({ onSignedIn, account, openUrl = systemOpenUrl }: Lo
   // Taps can land before a re-render shows the busy state; the ref sees the request at once.
   const busyRef = useRef<Busy>(null);
   const live = useRef(true);
+  // Each message drawn afresh, so a repeat is announced again, and scrolled into view.
+  const [errorTurn, setErrorTurn] = useState(0);
+  const scroll = useRef<ScrollView>(null);
   // Enter moves to the next field, and sends the form from the last one.
   const passwordField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
@@ -112,7 +116,9 @@ export function LoginScreen({ onSignedIn, account, openUrl = systemOpenUrl }: Lo
   }, [account]);
 
   const patch = useCallback((change: Partial<LoginForm>) => {
-    if (live.current) setForm((f) => ({ ...f, ...change }));
+    if (!live.current) return;
+    setForm((f) => ({ ...f, ...change }));
+    if (typeof change.error === 'string') setErrorTurn((n) => n + 1);
   }, []);
 
   const run = useCallback(
@@ -236,7 +242,7 @@ export function LoginScreen({ onSignedIn, account, openUrl = systemOpenUrl }: Lo
 
   return (
     <FieldError.Provider value={wrong}>
-      <KeyboardScrollView style={styles.root} contentContainerStyle={styles.content}>
+      <KeyboardScrollView ref={scroll} style={styles.root} contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <Mascot mood="idle" size={120} motion="breathe" />
           <Text accessibilityRole="header" style={styles.appName}>
@@ -396,10 +402,13 @@ export function LoginScreen({ onSignedIn, account, openUrl = systemOpenUrl }: Lo
 
         {form.error !== null && (
           <Text
+            key={errorTurn}
             nativeID={ERROR_ID}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
             style={styles.error}
+            // It stands at the form's end, below the fold of a phone's sign-up.
+            onLayout={() => scroll.current?.scrollToEnd({ animated: true })}
           >
             {form.error}
           </Text>

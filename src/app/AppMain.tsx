@@ -7,6 +7,8 @@ import { useServices } from '@/lib/services';
 import { fill } from '@/lib/text';
 import { prepareAnnouncer } from '@/platform/announce';
 import { watchBrowserBack } from '@/platform/browserBack';
+import { watchOtherTabs } from '@/platform/localStorage';
+import { startRingTone } from '@/platform/ringTone';
 import { installFocusRing, keepFocusIn, setInert, showScreen } from '@/platform/screenFocus';
 import { ScreenBoundary } from '@/ui/ScreenBoundary';
 import { fetchQuietly } from '@/ui/lazyScreen';
@@ -51,6 +53,12 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
       }),
     [router],
   );
+  // Another tab's settings save reaches this one before it saves its own.
+  useEffect(() => watchOtherTabs(() => router.reloadSettings()), [router]);
+
+  // A ring sounds while its screen is up: an answer, a decline or the give-up ends it.
+  const ringing = state.screen === 'incoming';
+  useEffect(() => (ringing ? startRingTone() : undefined), [ringing]);
 
   const entry = screens[state.screen];
   useEffect(() => entry.preload?.(), [entry]);

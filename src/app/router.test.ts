@@ -621,6 +621,23 @@ describe('settings and back', () => {
     expect(holds).toHaveBeenCalledTimes(1);
   });
 
+  it("another tab's save shows here, and a save from a screen opened before it keeps it", async () => {
+    const env = await setup({ settings: settingsOf({ spice: 'medium', callMinutes: 10 }) });
+    await toScreen(env, 'learning');
+    const onScreen = env.router.getState().settings!;
+    // The other tab changes the call length; this one, still on its screen, the language.
+    const other = { ...onScreen, callMinutes: 15 };
+    env.alarm.setPref('learnerSettings', JSON.stringify(other));
+    env.router.reloadSettings();
+    expect(env.router.getState().settings).toEqual(other);
+    env.router.saveLearning({ ...onScreen, targetLanguage: 'ja' });
+    expect(env.router.getState().settings).toEqual({ ...other, targetLanguage: 'ja' });
+    expect(JSON.parse(env.alarm.getPref('learnerSettings'))).toEqual({
+      ...other,
+      targetLanguage: 'ja',
+    });
+  });
+
   it('a learning save sends a plan only when the spice changed and calls are on', async () => {
     const env = await setup({ settings: settingsOf({ spice: 'medium' }) });
     env.alarm.setPlan(toPlanFixed());
@@ -782,11 +799,15 @@ describe('per-screen rules', () => {
 });
 
 describe('account', () => {
-  it('signing out forgets the session and goes to login', async () => {
-    const env = await setup({ settings: settingsOf() });
-    await env.router.signOut();
-    expect(env.router.getState()).toMatchObject({ screen: 'login', session: null });
-  });
+  it.each(['signOut', 'deleteAccount'] as const)(
+    '%s forgets the session, goes to login and pauses the music',
+    async (action) => {
+      const env = await setup({ settings: settingsOf() });
+      await env.router[action]();
+      expect(env.router.getState()).toMatchObject({ screen: 'login', session: null });
+      expect(env.ports.music.pauseMusic).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a failed deletion keeps the session and the screen and reaches the caller', async () => {
     const env = await setup({ settings: settingsOf() });

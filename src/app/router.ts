@@ -230,6 +230,8 @@ export interface Router {
   saveLearning(settings: LearnerSettings): void;
   saveCallSettings(settings: LearnerSettings, callsOn: boolean): void;
   saveTokenServerId(text: string): void;
+  /** Another tab of the app stored something: take its settings in. */
+  reloadSettings(): void;
 
   closeReport(): void;
   retryMission(missionId: string): Promise<void>;
@@ -347,6 +349,20 @@ export function createRouter(ports: RouterPorts): Router {
   function keepSettings(s: LearnerSettings) {
     set({ settings: s });
     followLanguage(s);
+  }
+
+  // What a settings screen opened with. Its save takes the fields the learner
+  // changed there onto the settings stored last, which another tab may have
+  // saved meanwhile, so one tab's save never undoes another's.
+  let editBase: LearnerSettings | null = null;
+  function withEdits(next: LearnerSettings, prev: LearnerSettings): LearnerSettings {
+    const base = editBase ?? prev;
+    const merged: Record<string, unknown> = { ...prev };
+    for (const [key, value] of Object.entries(next)) {
+      const was = (base as unknown as Record<string, unknown>)[key];
+      if (JSON.stringify(value) !== JSON.stringify(was)) merged[key] = value;
+    }
+    return merged as unknown as LearnerSettings;
   }
 
   async function refreshAtStart(original: Session) {
@@ -565,10 +581,14 @@ export function createRouter(ports: RouterPorts): Router {
     },
 
     openLearning() {
-      if (state.screen === 'home') go('learning');
+      if (state.screen !== 'home') return;
+      editBase = state.settings;
+      go('learning');
     },
     openCallSettings() {
-      if (state.screen === 'home') go('callSettings');
+      if (state.screen !== 'home') return;
+      editBase = state.settings;
+      go('callSettings');
     },
     async callNow() {
       if (state.screen === 'home') await startCall('self');
@@ -610,23 +630,30 @@ export function createRouter(ports: RouterPorts): Router {
     },
     // A save is kept even when a ring took the screen while "saved" showed: the
     // learner saw it take. Only a save from the screen still up leaves it.
-    saveLearning(next) {
+    saveLearning(edited) {
       if (!state.settings) return;
-      const prev = state.settings;
+      const prev = loadSettings(store) ?? state.settings;
+      const next = withEdits(edited, prev);
       saveSettings(next, store);
       if (prev.spice !== next.spice && alarm.getSchedule().enabled) alarm.setPlan(toPlan(next));
       sendNudge(next);
       keepSettings(next);
       if (state.screen === 'learning') go('home');
     },
-    saveCallSettings(next, callsOn) {
+    saveCallSettings(edited, callsOn) {
       if (!state.settings) return;
-      const prev = state.settings;
+      const prev = loadSettings(store) ?? state.settings;
+      const next = withEdits(edited, prev);
       saveSettings(next, store);
       ports.applyCallSettings(prev, next, callsOn);
       sendNudge(next);
       keepSettings(next);
       if (state.screen === 'callSettings') go('home');
+    },
+    reloadSettings() {
+      if (!state.settings) return;
+      const fresh = loadSettings(store);
+      if (fresh && JSON.stringify(fresh) !== JSON.stringify(state.settings)) keepSettings(fresh);
     },
     saveTokenServerId(text) {
       const id = text.trim();

@@ -100,7 +100,9 @@ export const SCREENS = {
     component: LOGIN,
     look: PAPER,
     title: APP_TEXT.screenTitle.login,
-    ...PLAIN,
+    // A learner signed out (or gone) leaves nothing playing behind.
+    overLockScreen: false,
+    pausesPlayer: true,
     props: ({ router, services }) => ({
       onSignedIn: (session) => router.signedIn(session),
       account: services.account,

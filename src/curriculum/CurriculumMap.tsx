@@ -1,11 +1,13 @@
 // The full map: every stage, its units and lessons. One stage is open at a
 // time, first the stage of the current lesson.
 
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fill } from '@/lib/text';
+import { subscribeBrowserBack } from '@/platform/browserBack';
+import { AppColumn } from '@/ui/AppColumn';
 import { Icon } from '@/ui/icons';
 import { color, space, text } from '@/ui/theme';
 
@@ -92,6 +94,7 @@ export interface CurriculumMapModalProps {
 export function CurriculumMapModal({ map, onClose, visible = true }: CurriculumMapModalProps) {
   const [openIndex, setOpenIndex] = useState(() => initialOpenIndex(map));
   const insets = useContext(SafeAreaInsetsContext);
+  useEffect(() => (visible ? subscribeBrowserBack(onClose) : undefined), [visible, onClose]);
   return (
     <Modal
       visible={visible}
@@ -99,39 +102,42 @@ export function CurriculumMapModal({ map, onClose, visible = true }: CurriculumM
       onRequestClose={onClose}
       accessibilityLabel={CURRICULUM_TEXT.mapTitle}
     >
-      <View
-        style={[
-          styles.screen,
-          { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 },
-        ]}
-      >
-        <View style={styles.top}>
-          <Text style={styles.title} accessibilityRole="header">
-            {CURRICULUM_TEXT.mapTitle}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={CURRICULUM_TEXT.close}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>{CURRICULUM_TEXT.close}</Text>
-          </Pressable>
+      {/* Drawn outside the app's column on the web: it keeps to a column of its own. */}
+      <AppColumn>
+        <View
+          style={[
+            styles.screen,
+            { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 },
+          ]}
+        >
+          <View style={styles.top}>
+            <Text style={styles.title} accessibilityRole="header">
+              {CURRICULUM_TEXT.mapTitle}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={CURRICULUM_TEXT.close}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>{CURRICULUM_TEXT.close}</Text>
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.intro}>
+              {fill(CURRICULUM_TEXT.mapIntro, { done: map.done, total: map.total })}
+            </Text>
+            {map.stages.map((stage, i) => (
+              <StageSection
+                key={`${stage.seq}:${i}`}
+                stage={stage}
+                open={i === openIndex}
+                onToggle={() => setOpenIndex((prev) => (prev === i ? -1 : i))}
+              />
+            ))}
+          </ScrollView>
         </View>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.intro}>
-            {fill(CURRICULUM_TEXT.mapIntro, { done: map.done, total: map.total })}
-          </Text>
-          {map.stages.map((stage, i) => (
-            <StageSection
-              key={`${stage.seq}:${i}`}
-              stage={stage}
-              open={i === openIndex}
-              onToggle={() => setOpenIndex((prev) => (prev === i ? -1 : i))}
-            />
-          ))}
-        </ScrollView>
-      </View>
+      </AppColumn>
     </Modal>
   );
 }

@@ -22,6 +22,7 @@ import {
 } from 'react-native';
 
 import { fill } from '@/lib/text';
+import { subscribeBrowserBack } from '@/platform/browserBack';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { useReduceMotion } from '@/ui/useReduceMotion';
 import { useColumnDimensions } from '@/ui/AppColumn';
@@ -199,6 +200,7 @@ export function PopupsSheet({
     },
     [position],
   );
+  useEffect(() => (shown ? subscribeBrowserBack(() => close()) : undefined), [shown, close]);
 
   const [drag] = useState(handleDrag);
   const springBack = () =>

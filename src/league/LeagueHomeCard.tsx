@@ -66,7 +66,11 @@ export function LeagueHomeCard({ view, gain, now, onOpen, onResultSeen }: League
             ) : null}
           </Text>
           <Text numberOfLines={2} style={styles.sub}>
-            {pressureLine(view) + LEAGUE_TEXT.cardDeadline + timeLeft(view.ends_at, now)}
+            {pressureLine(view)}
+          </Text>
+          {/* A line of its own, so a long pressure line never cuts the time left. */}
+          <Text numberOfLines={1} style={styles.sub}>
+            {fill(LEAGUE_TEXT.deadline, { left: timeLeft(view.ends_at, now) })}
           </Text>
         </View>
         <Chevron color={color.muted} />

@@ -339,7 +339,8 @@ describe('home card', () => {
     const card = screen.getByRole('button', {
       name: '세라노 리그 7위. 승급까지 80스코빌. 리그 탭 열기',
     });
-    expect(screen.getByText('승급까지 80스코빌 · 마감 3일 3시간')).toBeTruthy();
+    expect(screen.getByText('승급까지 80스코빌')).toBeTruthy();
+    expect(screen.getByText('마감까지 3일 3시간')).toBeTruthy();
     await fireEvent.press(card);
     expect(onOpen).toHaveBeenCalled();
     await first.unmount();

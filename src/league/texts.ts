@@ -84,7 +84,6 @@ export const LEAGUE_TEXT = {
 
   cardRank: ' {rank}위',
   cardGain: '  +{gain} 스코빌',
-  cardDeadline: ' · 마감 ',
   cardRankLabel: '{n}위',
   cardLabel: '{tier} {rank}. {pressure}. 리그 탭 열기',
 

@@ -290,7 +290,11 @@ function MissionRow({
         ) : (
           <Tag ground={block.hot} label={L.newMission} />
         )}
-        {range && <Text style={styles.small}>{fill(L.range, { lo: range[0], hi: range[1] })}</Text>}
+        {range && (
+          <Text style={styles.small}>
+            {fill(range[0] === range[1] ? L.rangeOne : L.range, { lo: range[0], hi: range[1] })}
+          </Text>
+        )}
         {e?.hardOpen === true && <Text style={styles.small}>{L.hardOpen}</Text>}
         {tries > 0 && <Text style={styles.small}>{fill(L.tries, { n: tries })}</Text>}
         {dim && <Text style={styles.smallDanger}>{L.locked}</Text>}

@@ -12,16 +12,16 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { fill } from '@/lib/text';
+import { useColumnDimensions } from '@/ui/AppColumn';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { night, space, text, veil } from '@/ui/tokens';
 
 import { activeLine, mmss } from './catalog';
-import { subscribeBackKey } from './backKey';
+import { subscribeBackKey } from '@/platform/backKey';
 import { SongCover } from './covers';
 import { Icon } from './icons';
 import type { MusicPlayer } from './player';
@@ -111,7 +111,7 @@ function PlayerBody({
   controls: PlayerControls;
   onClose: () => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const podcast = song.podcast === true;
   const [showKo, setShowKo] = useState(true);
   const scroll = useRef<ScrollView>(null);

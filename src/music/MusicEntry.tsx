@@ -9,11 +9,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { fill } from '@/lib/text';
+import { useColumnDimensions } from '@/ui/AppColumn';
 import { night, space, text, veil } from '@/ui/tokens';
 
 import { Icon } from './icons';
@@ -88,7 +88,7 @@ export function MusicPillButton({
 }
 
 export function MusicSwipe({ children, onOpen }: { children: ReactNode; onOpen: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -10,7 +10,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -18,8 +17,10 @@ import type { Session } from '@/account/session';
 import type { CallAlarm } from '@/alarm/types';
 import type { FetchLike } from '@/lib/http';
 import type { PrefStore } from '@/lib/store';
+import { withRo } from '@/lib/particle';
 import { fill } from '@/lib/text';
 import { langLabel, type LearnerSettings, SPICE } from '@/settings/model';
+import { useColumnDimensions } from '@/ui/AppColumn';
 import type { DialogButton } from '@/ui/dialogTypes';
 import { setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
@@ -29,7 +30,7 @@ import { blockFor, night, space, text, veil } from '@/ui/tokens';
 
 import { cachedSongs, fetchSongs, KIND_BLURB, KINDS, stageForLevel } from './catalog';
 import { ChannelList } from './ChannelList';
-import { subscribeBackKey } from './backKey';
+import { subscribeBackKey } from '@/platform/backKey';
 import { SongCover } from './covers';
 import { FullPlayer } from './FullPlayer';
 import { Icon } from './icons';
@@ -96,7 +97,7 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
   const stage = stageForLevel(settings.level);
   const language = langLabel(lang);
   const spiceLabel = SPICE[settings.spice]?.label ?? '';
-  const { width } = useWindowDimensions();
+  const { width } = useColumnDimensions();
   const state = useMusic(player);
 
   const [initialCatalog] = useState(() => cachedSongs(lang, store));
@@ -506,7 +507,7 @@ export function MusicTabView(props: MusicTabProps) {
             ? shelves.map((shelf) => (
                 <Shelf
                   key={shelf.kind}
-                  title={fill(S.kindShelf, { kind: shelf.label })}
+                  title={fill(S.kindShelf, { kind: withRo(shelf.label, S.particleRo) })}
                   line={KIND_BLURB[shelf.kind]}
                   {...props}
                   songs={shelf.songs}

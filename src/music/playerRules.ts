@@ -42,10 +42,16 @@ export function seekTarget(x: number, width: number, duration: number): number |
   return Math.min(1, Math.max(0, x / width)) * duration;
 }
 
+// One full stop between the spoken parts, none after a line's own end mark.
+function thenSay(said: string, next: string): string {
+  const head = said.trimEnd();
+  return /[.!?…。！？]$/.test(head) ? `${head} ${next}` : `${head}. ${next}`;
+}
+
 export function lineLabel(line: Line, showKo: boolean): string {
   let label = (line.who ? fill(P.lineSpeaker, { who: line.who }) : '') + line.text;
-  if (showKo && line.ko) label += fill(P.lineKo, { ko: line.ko });
-  if (line.t !== null) label += P.lineSeek;
+  if (showKo && line.ko) label = thenSay(label, fill(P.lineKo, { ko: line.ko }));
+  if (line.t !== null) label = thenSay(label, P.lineSeek);
   return label;
 }
 

@@ -61,8 +61,8 @@ export const MUSIC_TEXT = {
     followScript: ' · 말하는 줄을 따라가요',
     followLyrics: ' · 부르는 줄을 따라가요',
     lineSpeaker: '{who}: ',
-    lineKo: '. {ko}',
-    lineSeek: '. 누르면 이 줄부터 듣기',
+    lineKo: '{ko}',
+    lineSeek: '누르면 이 줄부터 듣기',
     pointsEpisode: '이 회차로 배우는 표현',
     pointsSong: '이 곡으로 배우는 표현',
   },
@@ -129,7 +129,9 @@ export const MUSIC_TEXT = {
     stale: '인터넷이 불안정해서 저장된 목록을 보여 드려요.',
     myLevelShelf: '내 레벨에 딱 맞는 노래',
     myLevelLine: '{level} · 통화 수준에 맞췄어요',
-    kindShelf: '{kind}으로 배우는 노래',
+    kindShelf: '{kind} 배우는 노래',
+    // The particle after the kind's label, by the sound it ends on.
+    particleRo: { ro: '로', euro: '으로' },
     allSongs: '전체 곡',
     countHeading: '{count}곡',
     noMatch:

@@ -7,3 +7,8 @@ export type { BackTarget };
 export function watchBrowserBack(_target: BackTarget): () => void {
   return () => undefined;
 }
+
+/** A device's back key reaches a Modal through its onRequestClose. */
+export function subscribeBrowserBack(_onBack: () => void): () => void {
+  return () => undefined;
+}

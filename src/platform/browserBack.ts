@@ -3,6 +3,10 @@
 // app's back rule runs, and when the app took it the entry goes back on top;
 // when it did not, the page steps back once more and the browser leaves the
 // app as it would any page. The address names the screen on show.
+//
+// Views drawn over a screen (a sheet, the music screen, the full player) take
+// Back before the app's rule while they are up, newest first, as a device's
+// back key reaches them.
 
 export interface BackTarget {
   /** The system back; true when the app took it. */
@@ -13,6 +17,25 @@ export interface BackTarget {
 }
 
 const MARK = 'dodamtalk';
+
+const overViews: (() => void)[] = [];
+
+/** While subscribed, the browser's Back calls `onBack` instead of the app's rule; newest first. */
+export function subscribeBrowserBack(onBack: () => void): () => void {
+  const handler = () => onBack();
+  overViews.push(handler);
+  return () => {
+    const at = overViews.lastIndexOf(handler);
+    if (at >= 0) overViews.splice(at, 1);
+  };
+}
+
+function takenByView(): boolean {
+  const top = overViews[overViews.length - 1];
+  if (!top) return false;
+  top();
+  return true;
+}
 
 interface Entry {
   [MARK]: 'base' | 'top';
@@ -32,7 +55,9 @@ export function watchBrowserBack(
   const address = () => `#/${target.screen()}`;
   const entry = (kind: Entry[typeof MARK]): Entry => ({ [MARK]: kind });
 
-  if (!isEntry(history.state, 'top')) {
+  // A reload keeps the entries but may start on another screen: name the one shown.
+  if (isEntry(history.state, 'top')) history.replaceState(history.state, '', address());
+  else {
     history.replaceState(entry('base'), '', address());
     history.pushState(entry('top'), '', address());
   }
@@ -46,7 +71,7 @@ export function watchBrowserBack(
   });
   const onPop = (event: PopStateEvent) => {
     if (leaving || !isEntry(event.state, 'base')) return;
-    if (target.systemBack()) {
+    if (takenByView() || target.systemBack()) {
       history.pushState(entry('top'), '', address());
     } else {
       leaving = true;

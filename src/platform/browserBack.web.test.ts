@@ -1,4 +1,4 @@
-import { watchBrowserBack } from './browserBack';
+import { subscribeBrowserBack, watchBrowserBack } from './browserBack';
 
 // jsdom runs history traversals as a task of their own.
 const traversed = () =>
@@ -52,5 +52,33 @@ it('Back runs the app back rule, stays in the app while it is taken, and names t
   await leave;
   expect(target.systemBack).toHaveBeenCalledTimes(2);
   expect(target.screen()).toBe('home');
+  stop();
+});
+
+it('a view over the screen takes Back first, newest first, and a restart names the screen shown', async () => {
+  const target = app('learning', () => 'home');
+  let stop = watchBrowserBack(target, window);
+  const closed: string[] = [];
+  const unMusic = subscribeBrowserBack(() => closed.push('music'));
+  const unPlayer = subscribeBrowserBack(() => closed.push('player'));
+
+  let back = traversed();
+  window.history.back();
+  await back;
+  expect(closed).toEqual(['player']);
+  unPlayer();
+  back = traversed();
+  window.history.back();
+  await back;
+  expect(closed).toEqual(['player', 'music']);
+  unMusic();
+  expect(target.systemBack).not.toHaveBeenCalled();
+  expect(target.screen()).toBe('learning');
+
+  // A reload keeps the page's entries, and the start rule may show another screen.
+  stop();
+  const reloaded = app('home', () => null);
+  stop = watchBrowserBack(reloaded, window);
+  expect(window.location.hash).toBe('#/home');
   stop();
 });

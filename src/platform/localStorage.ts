@@ -21,3 +21,19 @@ export function localStorageStore(): TextStore | null {
     return null;
   }
 }
+
+/**
+ * Calls `onChange` when another tab of the page's origin changes the storage
+ * (the browser's storage event); returns the stop. Nothing happens without one.
+ */
+export function watchOtherTabs(
+  onChange: () => void,
+  win: Window | undefined = globalThis.window,
+): () => void {
+  if (!win || typeof win.addEventListener !== 'function') return () => undefined;
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea === null || event.storageArea === win.localStorage) onChange();
+  };
+  win.addEventListener('storage', onStorage);
+  return () => win.removeEventListener('storage', onStorage);
+}

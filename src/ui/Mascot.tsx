@@ -290,7 +290,7 @@ export function Mascot({
     });
   }, [tap, v, arrive]);
 
-  const picture = pictureFor(size, phase, arrival);
+  const picture = pictureFor(size, phase, arrival, mood);
   const label = MOOD_LABEL[mood];
   const figure = (
     <View style={{ width: size, height: size }} pointerEvents="none">

@@ -27,6 +27,11 @@ describe('pictureFor', () => {
   ] as const)('size %p in %s after %s shows %s', (size, phase, arrival, picture) => {
     expect(pictureFor(size, phase, arrival)).toBe(picture);
   });
+
+  it.each(['sad', 'sleepy'] as const)('a %s mascot arrives with its own face', (mood) => {
+    expect(pictureFor(140, 'enter', 'poof', mood)).toBe('mood');
+    expect(pictureFor(140, 'enter', 'poof', 'celebrate')).toBe('arrival');
+  });
 });
 
 it.each([

@@ -55,13 +55,19 @@ export function shakeTiming(intensity: number): ShakeTiming {
 /** Large mascots show their arrival and departure frames; small ones always the mood. */
 export const FRAME_MIN_SIZE = 90;
 
+// The arrival frame cheers: a downcast mascot arrives with its own face.
+const DOWNCAST: readonly MascotMood[] = ['sad', 'sleepy'];
+
 export function pictureFor(
   size: number,
   phase: MascotPhase,
   arrival: MascotEntrance,
+  mood?: MascotMood,
 ): MascotPicture {
   if (size < FRAME_MIN_SIZE) return 'mood';
-  if (phase === 'enter' && arrival !== 'fly') return 'arrival';
+  if (phase === 'enter' && arrival !== 'fly' && !(mood && DOWNCAST.includes(mood))) {
+    return 'arrival';
+  }
   if (phase === 'exit') return 'departure';
   return 'mood';
 }

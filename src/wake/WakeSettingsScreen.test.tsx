@@ -28,7 +28,12 @@ function quietAudio(): AudioElementLike {
 
 // The substitute module with a device's alarm volume, and bundled clips for
 // the English drill and boss only.
-async function setup({ volume = 15, max = 15, stored = {} as Record<string, string> } = {}) {
+async function setup({
+  volume = 15,
+  max = 15,
+  stored = {} as Record<string, string>,
+  adjustable = true,
+} = {}) {
   const clock = createFakeClock(NOW);
   const sub = createSubstituteAlarm({
     clock,
@@ -52,7 +57,10 @@ async function setup({ volume = 15, max = 15, stored = {} as Record<string, stri
   const store = memoryPrefs(stored);
   const ask = jest.fn(async () => -1);
   const view = await render(
-    <WakeSettingsScreen language="en" wake={wakeSettingsPort(alarm, store, clock, ask)} />,
+    <WakeSettingsScreen
+      language="en"
+      wake={wakeSettingsPort(alarm, store, clock, ask, adjustable)}
+    />,
   );
   return { clock, sub, device, store, ask, view, wakes };
 }
@@ -61,6 +69,13 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 const switchOn = () => fireEvent(screen.getByLabelText('기상콜 켜기'), 'valueChange', true);
 
 describe('WakeSettingsScreen', () => {
+  it('where the volume cannot be changed, says so in place of the volume buttons', async () => {
+    await setup({ adjustable: false });
+    expect(screen.getByText(/^브라우저에서는 앱이 볼륨을 바꿀 수 없어요/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '최대로 올리기' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '직접 조절' })).toBeNull();
+  });
+
   it('saves the working copy only on "저장", and says when it rings', async () => {
     const { sub, store } = await setup();
     expect(screen.getByText('아침마다 영어로 깨워 주기')).toBeTruthy();

@@ -196,22 +196,26 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
           />
         </View>
         <Text style={styles.note}>{WAKE_TEXT.volumeNote}</Text>
-        <View style={styles.buttonRow}>
-          <Pressable
-            accessibilityRole="button"
-            style={[secondaryButton, styles.grow]}
-            onPress={raise}
-          >
-            <Text style={secondaryLabel}>{WAKE_TEXT.volumeMax}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[secondaryButton, styles.grow]}
-            onPress={() => wake.openVolumePanel()}
-          >
-            <Text style={secondaryLabel}>{WAKE_TEXT.volumePanel}</Text>
-          </Pressable>
-        </View>
+        {!wake.volumeAdjustable ? (
+          <Text style={styles.note}>{WAKE_TEXT.volumeBrowser}</Text>
+        ) : (
+          <View style={styles.buttonRow}>
+            <Pressable
+              accessibilityRole="button"
+              style={[secondaryButton, styles.grow]}
+              onPress={raise}
+            >
+              <Text style={secondaryLabel}>{WAKE_TEXT.volumeMax}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[secondaryButton, styles.grow]}
+              onPress={() => wake.openVolumePanel()}
+            >
+              <Text style={secondaryLabel}>{WAKE_TEXT.volumePanel}</Text>
+            </Pressable>
+          </View>
+        )}
       </View>
 
       <Section title={WAKE_TEXT.timeTitle}>

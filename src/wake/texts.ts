@@ -26,6 +26,8 @@ export const WAKE_TEXT = {
     '기상콜은 벨소리가 아니라 알람 볼륨으로 울려요. 무음 모드여도 울리니, 알람 볼륨을 크게 해 두세요.',
   volumeMax: '최대로 올리기',
   volumePanel: '직접 조절',
+  volumeBrowser:
+    '브라우저에서는 앱이 볼륨을 바꿀 수 없어요. 컴퓨터나 폰의 소리 설정에서 크게 해 두세요.',
 
   timeTitle: '일어날 시간',
   /** {unit}: "시" or "분". */

@@ -1,6 +1,7 @@
 // The wake screens' ports over the app's call-alarm module, store and clock.
 
 import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { useServices } from '@/lib/services';
 import { showDialog } from '@/ui/dialogs';
@@ -23,7 +24,8 @@ export function useWake(options: { ask?: AskDialog } = {}): WakeServices {
   const ask = options.ask ?? showDialog;
   return useMemo(
     () => ({
-      settings: wakeSettingsPort(alarm, store, clock, ask),
+      // A browser has no alarm volume of its own to change.
+      settings: wakeSettingsPort(alarm, store, clock, ask, Platform.OS !== 'web'),
       ring: wakeRingPort(alarm, store, clock),
     }),
     [alarm, store, clock, ask],

@@ -41,6 +41,8 @@ export interface WakeSettingsPort {
   /** Raises the alarm volume to the maximum, or opens the volume panel where that is refused. */
   raiseVolume(): void;
   openVolumePanel(): void;
+  /** False where the platform cannot change the alarm volume (a browser). */
+  volumeAdjustable: boolean;
   /** Plays a character's clip once at alarm volume; false when the clip is missing. */
   preview(language: string, style: string): boolean;
   stopClip(): void;
@@ -70,10 +72,12 @@ export function wakeSettingsPort(
   store: PrefStore,
   clock: Clock,
   ask: AskDialog,
+  volumeAdjustable = true,
 ): WakeSettingsPort {
   return {
     clock,
     ask,
+    volumeAdjustable,
     load: () => loadWake(store),
     volume: () => alarmPct(alarm),
     raiseVolume() {

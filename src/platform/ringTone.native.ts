@@ -1,0 +1,5 @@
+// On a device the call-alarm module rings by itself.
+
+export function startRingTone(): () => void {
+  return () => undefined;
+}
