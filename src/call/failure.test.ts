@@ -28,6 +28,20 @@ describe('a failed connection in the learner’s words', () => {
     expect(failureKind(error, online)).toBe(kind);
   });
 
+  it('names the piece that did not answer: the service before credentials, the media server after', () => {
+    const down = new Error('could not establish signal connection: Failed to fetch');
+    expect(failureKind(down, true, 'credentials')).toBe('unreachable');
+    expect(failureKind(down, true, 'room')).toBe('mediaUnreachable');
+    expect(failureKind(new Error('could not establish pc connection'), true, 'room')).toBe(
+      'mediaUnreachable',
+    );
+    // The microphone and the network come first, wherever the start was.
+    expect(failureKind(named('NotAllowedError', ''), true, 'room')).toBe('micBlocked');
+    expect(failureKind(down, false, 'room')).toBe('offline');
+    expect(CALL_TEXT.failMediaUnreachable).toContain('통화 서버');
+    expect(CALL_TEXT.failUnreachable).toContain('도담톡 서버');
+  });
+
   it('never shows the transport text and keeps it for the log', () => {
     const error = new Error('could not establish signal connection: Failed to fetch');
     const shown = failureMessage(failureKind(error, true), MIC_BLOCKED_TEXT);
@@ -44,6 +58,7 @@ describe('a failed connection in the learner’s words', () => {
     const kinds: FailureKind[] = [
       'offline',
       'unreachable',
+      'mediaUnreachable',
       'unavailable',
       'refused',
       'busy',

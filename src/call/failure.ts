@@ -5,7 +5,18 @@
 import { CALL_TEXT } from './texts';
 
 export type FailureKind =
-  'offline' | 'unreachable' | 'unavailable' | 'refused' | 'busy' | 'micBlocked' | 'noMic' | 'other';
+  | 'offline'
+  | 'unreachable'
+  | 'mediaUnreachable'
+  | 'unavailable'
+  | 'refused'
+  | 'busy'
+  | 'micBlocked'
+  | 'noMic'
+  | 'other';
+
+/** Where the start was when it failed: asking the service for credentials, or joining the room. */
+export type FailureStage = 'credentials' | 'room' | 'other';
 
 const STATUS = /\b(?:received|answered|status)\s*:?\s*(\d{3})\b/i;
 const MIC_BLOCKED = /NotAllowedError|permission denied|permission dismissed|not allowed/i;
@@ -23,7 +34,11 @@ export function transportText(error: unknown): string {
   return String(error);
 }
 
-export function failureKind(error: unknown, online: boolean): FailureKind {
+export function failureKind(
+  error: unknown,
+  online: boolean,
+  stage: FailureStage = 'other',
+): FailureKind {
   const text = transportText(error);
   if (MIC_BLOCKED.test(text)) return 'micBlocked';
   if (NO_MIC.test(text)) return 'noMic';
@@ -35,6 +50,8 @@ export function failureKind(error: unknown, online: boolean): FailureKind {
     return 'unavailable';
   }
   if (!online) return 'offline';
+  // The service gave credentials, so what did not answer is the media server.
+  if (stage === 'room') return 'mediaUnreachable';
   if (NETWORK.test(text)) return 'unreachable';
   return 'other';
 }
@@ -45,6 +62,8 @@ export function failureMessage(kind: FailureKind, micBlocked: string): string {
       return CALL_TEXT.failOffline;
     case 'unreachable':
       return CALL_TEXT.failUnreachable;
+    case 'mediaUnreachable':
+      return CALL_TEXT.failMediaUnreachable;
     case 'unavailable':
       return CALL_TEXT.failUnavailable;
     case 'refused':

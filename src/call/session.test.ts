@@ -186,7 +186,7 @@ describe('every failure ends the call and leaves nothing open', () => {
     { name: 'no token-server identifier', options: { tokenServerId: '  ' }, at: 0, phase: 'error', error: UI_TEXT.errNoTokenServer },
     { name: 'the audio session fails', options: { audioFails: true }, at: 0, phase: 'error', error: connect(CALL_TEXT.failOther), logged: 'audio session unavailable' },
     { name: 'the token fetch fails', options: { script: 'credentialsFail' }, at: 150, phase: 'error', error: connect(CALL_TEXT.failUnavailable), logged: 'token server answered 404' },
-    { name: 'the connection fails', options: { script: 'connectFails' }, at: 500, phase: 'error', error: connect(CALL_TEXT.failUnreachable), logged: 'could not establish signal connection' },
+    { name: 'the connection fails', options: { script: 'connectFails' }, at: 500, phase: 'error', error: connect(CALL_TEXT.failMediaUnreachable), logged: 'could not establish signal connection' },
     { name: 'the microphone fails', options: { script: 'microphoneFails' }, at: 500, phase: 'error', error: connect(CALL_TEXT.failMicBlockedDevice), logged: 'Permission denied' },
     { name: 'the agent never joins', options: { script: 'agentNeverJoins' }, at: 20500, phase: 'error', error: noAgent },
     { name: 'only a guest who is no agent joins', options: { script: 'guestOnly' }, at: 20500, phase: 'error', error: noAgent },

@@ -18,7 +18,7 @@ import {
 } from './room';
 import { fill } from '@/lib/text';
 
-import { failureKind, failureMessage, transportText } from './failure';
+import { type FailureStage, failureKind, failureMessage, transportText } from './failure';
 import { CALL_TEXT } from './texts';
 import { MIC_BLOCKED_TEXT } from './micPlace';
 import { markCall } from './timing';
@@ -363,9 +363,11 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       }
       me.release = release;
     }
+    let stage: FailureStage = 'other';
     try {
       audioRunning = true;
       await step(me, () => audio.start());
+      stage = 'credentials';
       markCall('credentialsStart');
       const credentials = await step(me, () =>
         rooms.fetchCredentials({
@@ -377,6 +379,7 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
         }),
       );
       markCall('credentialsEnd');
+      stage = 'other';
       const joined = rooms.createRoom();
       me.room = joined;
       room = joined;
@@ -397,7 +400,9 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
         if (room === joined && me.connected && !ending) finish('ended');
       });
       markCall('connect');
+      stage = 'room';
       await step(me, () => joined.connect(credentials.serverUrl, credentials.participantToken));
+      stage = 'other';
       me.connected = true;
       await step(me, () => joined.setMicrophoneEnabled(true));
       markCall('micOn');
@@ -415,7 +420,7 @@ export function createCallSession(deps: CallSessionDeps): CallSession {
       if (error === ABANDONED || me.abandoned) return;
       const online = (deps.online ?? browserOnline)();
       deps.log?.(CONNECT_FAILED_TAG, transportText(error));
-      const message = failureMessage(failureKind(error, online), MIC_BLOCKED_TEXT);
+      const message = failureMessage(failureKind(error, online, stage), MIC_BLOCKED_TEXT);
       finish('error', fill(UI_TEXT.errConnect, { message }));
     }
   }

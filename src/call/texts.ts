@@ -31,7 +31,9 @@ export const CALL_TEXT = {
   tutorLabelFor: 'AI 튜터 · {language}',
   // What a failed connection tells the learner; the transport's own words go to the log.
   failOffline: '인터넷에 연결되어 있지 않아요. 와이파이나 모바일 데이터를 켠 뒤 다시 걸어 주세요.',
-  failUnreachable: '통화 서버에 닿지 못했어요. 인터넷 연결을 확인하고 다시 걸어 주세요.',
+  failUnreachable: '도담톡 서버에 닿지 못했어요. 인터넷 연결을 확인하고 다시 걸어 주세요.',
+  failMediaUnreachable:
+    '통화 서버(LiveKit)가 응답하지 않아요. 통화 서버가 켜져 있는지 확인하고 잠시 뒤에 다시 걸어 주세요.',
   failUnavailable: '통화 서비스가 지금 응답하지 않아요. 잠시 뒤에 다시 걸어 주세요.',
   failRefused: '통화 허가를 받지 못했어요. 로그아웃했다가 다시 로그인한 뒤 걸어 주세요.',
   failBusy: '전화를 너무 자주 걸었어요. 잠시 뒤에 다시 걸어 주세요.',
