@@ -9,6 +9,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
+import type { CallReport } from '../src/lib/callProtocol';
+import { missionScript } from '../agent/src/content';
+
 import { expectAccessible } from './axe';
 import { type RealStack, startRealStack } from './realStack';
 import { button, heading, homeTab, signUp, skipIntro } from './learner';
@@ -84,6 +87,16 @@ async function realLearner(loginId: string) {
   return opened;
 }
 
+/** The reports the app has stored, most recent first. */
+async function storedReports(page: Page): Promise<CallReport[]> {
+  const texts = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.endsWith('callReports'))
+      .map((key) => localStorage.getItem(key) ?? ''),
+  );
+  return texts.length === 0 || texts[0] === '' ? [] : JSON.parse(texts[0]);
+}
+
 /** League events the service has stored, read from its database as it stands. */
 function leagueEvents(): number {
   const db = new Database(stack.service.databaseFile, { readonly: true });
@@ -132,13 +145,109 @@ test('a test ring answered: the tutor greets, hears the learner, and its report 
   await expectAccessible(page, 'real call, report');
 
   // Stored, counted for the streak, and the league heard of it.
-  const stored = await page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.endsWith('callReports'))
-      .map((key) => localStorage.getItem(key) ?? ''),
-  );
-  expect(stored).toHaveLength(1);
-  expect(JSON.parse(stored[0])).toHaveLength(1);
+  expect(await storedReports(page)).toHaveLength(1);
   await until('the league event at the service', () => leagueEvents() === 1);
+  expect(errors).toEqual([]);
+});
+
+/** The agent's log lines of the calls since `from` lines. */
+const agentLinesSince = (from: number) => stack.agentLog().slice(from);
+
+test('a mission call for real: the counterpart opens the mission, hears the learner, and the call ends on its result', async () => {
+  const { page, errors } = await realLearner('joon_real');
+  await homeTab(page, '실전').click();
+  await button(page, /^식당 예약 바꾸기, 난이도/).click();
+  const steps = page.getByRole('button', { name: /^\d+단( [동은금])?$/ });
+  await steps.first().click();
+  const step = Number(((await steps.first().textContent()) ?? '').replace(/\D/g, ''));
+  const from = stack.agentLog().length;
+  await button(page, new RegExp(`^식당 예약 바꾸기 ${step}단 보통 지금 전화 걸기$`)).click();
+  await page.getByText(/말하는 중$/).waitFor({ timeout: 20_000 });
+  await until(
+    'two of the learner’s turns heard',
+    () => agentLinesSince(from).filter((l) => /learner spoke \d/.test(l)).length >= 2,
+    40_000,
+  );
+  await button(page, '끊기').click();
+
+  await page.getByText(/^실전 · 식당 예약 바꾸기 · /).waitFor({ timeout: 60_000 });
+  await expectAccessible(page, 'real mission call, result');
+  const [report] = await storedReports(page);
+  expect(report.mission).toMatchObject({ id: 'restaurant', step, variant: 'normal' });
+  // The counterpart spoke the mission's own opening, and the service counted the attempt.
+  expect(report.transcript?.[0]?.text).toBe(missionScript('restaurant')?.lines.en.opening);
+  expect(report.mission?.growth).toMatchObject({ step });
+  expect(errors).toEqual([]);
+});
+
+test('no agent running: the call waits its 20 seconds, then says the tutor has not come in', async () => {
+  await stack.killAgent();
+  try {
+    const { page, errors } = await realLearner('tae_real');
+    await homeTab(page).click();
+    await button(page, /지금 걸기$/).click();
+    await page.getByText('호랑선생이 목을 가다듬는 중…').waitFor({ timeout: 20_000 });
+    await heading(page, '연결하지 못했어요').waitFor({ timeout: 40_000 });
+    await page
+      .getByText('호랑선생이 아직 들어오지 않았어요. PC에서 agent dev가 켜져 있는지 확인해 주세요.')
+      .waitFor();
+    expect(await storedReports(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await stack.startAgent();
+  }
+});
+
+/** From home: a call that runs until the tutor speaks. */
+async function callUntilSpeaking(page: Page): Promise<void> {
+  await homeTab(page).click();
+  await button(page, /지금 걸기$/).click();
+  await page.getByText('호랑선생이 말하는 중').waitFor({ timeout: 30_000 });
+}
+
+test('the agent killed mid-call: the call ends, and the next one works once the agent is back', async () => {
+  const { page, errors } = await realLearner('bora_real');
+  await callUntilSpeaking(page);
+  await stack.killAgent();
+  // The media server notices the agent is gone and the app ends the call without a report.
+  await heading(page, '통화 종료').waitFor({ timeout: 60_000 });
+  expect(await storedReports(page)).toEqual([]);
+
+  await stack.startAgent();
+  await button(page, '처음으로').click();
+  await callUntilSpeaking(page);
+  await button(page, '끊기').click();
+  await page.getByText(/^내가 말한 시간 · 기준/).waitFor({ timeout: 60_000 });
+  expect(await storedReports(page)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('the media server stopped mid-call: the call ends once, nothing is stored twice, and calls work again after', async () => {
+  const { page, errors } = await realLearner('hyun_real');
+  await callUntilSpeaking(page);
+  await button(page, '끊기').click();
+  await page.getByText(/^내가 말한 시간 · 기준/).waitFor({ timeout: 60_000 });
+  await button(page, '확인').click();
+  const stored = await storedReports(page);
+  expect(stored).toHaveLength(1);
+
+  await callUntilSpeaking(page);
+  const registered = () => stack.agentLog().filter((l) => l.startsWith('Tutor agent ready')).length;
+  const before = registered();
+  await stack.stopMedia();
+  await heading(page, '통화 종료').waitFor({ timeout: 60_000 });
+  const after = await storedReports(page);
+  expect(after.map((r) => r.at)).toEqual(stored.map((r) => r.at));
+
+  await stack.startMedia();
+  await button(page, '처음으로').click();
+  // The agent's worker finds the server again by itself.
+  await until('the agent registered again', () => registered() > before, 60_000);
+  await callUntilSpeaking(page);
+  await button(page, '끊기').click();
+  await page.getByText(/^내가 말한 시간 · 기준/).waitFor({ timeout: 60_000 });
+  const last = await storedReports(page);
+  expect(last).toHaveLength(2);
+  expect(new Set(last.map((r) => r.at)).size).toBe(2);
   expect(errors).toEqual([]);
 });

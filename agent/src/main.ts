@@ -30,7 +30,8 @@ async function main() {
       production: true,
     }),
   );
-  server.event.once('worker_registered', () =>
+  // Again after each reconnection, so whoever started it sees it is back.
+  server.event.on('worker_registered', () =>
     console.log(
       `Tutor agent ready on ${settings.livekitUrl} as "${settings.agentName || '(any room)'}"` +
         (settings.serviceUrl && settings.serviceKey ? '' : ' (service endpoints off)'),
