@@ -69,10 +69,14 @@ describe('league service', () => {
       total += points;
       expect(a.league.group?.my_score).toBe(total);
     }
-    // The same event again, however often: ok, nothing more.
+    // The same event again, however often: what the first one earned, and nothing more.
     for (let i = 0; i < 3; i += 1) {
       const again = await event(svc, token, call('a', { speech_sec: 95, attended: true }));
-      expect([again.status, again.points, again.league.group?.my_score]).toEqual([200, 0, total]);
+      expect([again.status, again.points, again.league.group?.my_score]).toEqual([
+        200,
+        39,
+        total,
+      ]);
     }
     // Next day: answered on a retry, slowly; a ring answered late gets no quick bonus.
     svc.advance(DAY_MS);
@@ -95,7 +99,7 @@ describe('league service', () => {
     for (let i = 1; i <= 6; i += 1)
       misses.push((await event(svc, token, { kind: 'miss', ref: `miss-${i}-1` })).points);
     misses.push((await event(svc, token, { kind: 'miss', ref: 'miss-1-1' })).points);
-    expect(misses).toEqual([-5, -5, -5, -5, 0, 0, 0]);
+    expect(misses).toEqual([-5, -5, -5, -5, 0, 0, -5]);
     expect((await me(svc, token)).group?.my_score).toBe(total - 20);
   });
 

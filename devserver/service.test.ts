@@ -127,7 +127,7 @@ describe('migrations', () => {
     db.close();
     db = openDatabase(dir, [...SERVICE_PLUGINS, notes]);
     expect(db.prepare('SELECT text, at FROM notes').all()).toEqual([{ text: 'kept', at: 0 }]);
-    expect(versions(db)).toMatchObject({ accounts: 1, providers: 1, notes: 2 });
+    expect(versions(db)).toMatchObject({ accounts: 2, providers: 1, notes: 2 });
     expect(db.pragma('user_version', { simple: true })).toBe(1);
     db.close();
     // Opening again runs nothing twice (the ALTER would fail).
