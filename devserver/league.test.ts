@@ -72,11 +72,7 @@ describe('league service', () => {
     // The same event again, however often: what the first one earned, and nothing more.
     for (let i = 0; i < 3; i += 1) {
       const again = await event(svc, token, call('a', { speech_sec: 95, attended: true }));
-      expect([again.status, again.points, again.league.group?.my_score]).toEqual([
-        200,
-        39,
-        total,
-      ]);
+      expect([again.status, again.points, again.league.group?.my_score]).toEqual([200, 39, total]);
     }
     // Next day: answered on a retry, slowly; a ring answered late gets no quick bonus.
     svc.advance(DAY_MS);
