@@ -108,7 +108,8 @@ export async function startTestService(
     async close() {
       await server.close();
       service.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      // A folder the test gave is the test's to keep (to open it again) or remove.
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
