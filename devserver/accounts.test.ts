@@ -191,6 +191,8 @@ describe('signed-in endpoints', () => {
     ['twenty-one characters', '가'.repeat(21), 400, 'bad_nickname'],
     ['punctuation', 'mina!', 400, 'bad_nickname'],
     ['markup', '<b>미나</b>', 400, 'bad_nickname'],
+    ['a Hangul filler', '미\u3164나', 400, 'bad_nickname'],
+    ['only half-width fillers', '\uffa0\uffa0', 400, 'bad_nickname'],
     ['a number', 42, 400, 'bad_request'],
     ['no field at all', undefined, 400, 'bad_request'],
   ])('sets the display name: %s', async (_name, nickname, status, expected) => {
