@@ -279,7 +279,7 @@ describe('league service', () => {
     const token = await signUp(svc);
     await event(svc, token, call('first', { attended: true }));
     const answers = [];
-    for (let i = 0; i < 40; i += 1) {
+    for (let i = 0; i < 60; i += 1) {
       answers.push(await event(svc, token, call(`c${i}`, { attended: true })));
       answers.push(await event(svc, token, { kind: 'miss', ref: `miss-${i}-1` }));
     }
@@ -290,8 +290,8 @@ describe('league service', () => {
       .all();
     db.close();
     expect(kept).toEqual([
-      { kind: 'call', n: 30 },
-      { kind: 'miss', n: 30 },
+      { kind: 'call', n: 50 },
+      { kind: 'miss', n: 50 },
     ]);
     // The next day has a bound of its own.
     svc.advance(DAY_MS);

@@ -52,7 +52,7 @@ export const RULES = {
 };
 
 /** Events of one kind kept per learner and day; later ones earn nothing and are not kept. */
-export const EVENTS_PER_DAY = 30;
+export const EVENTS_PER_DAY = 50;
 
 export interface CallFacts {
   attended: boolean;
