@@ -39,8 +39,9 @@ function hostAllowed(url: URL | null, settings: ServiceSettings): boolean {
 
 /**
  * The `onRequest` hook: a Host that is no address is a 400 anywhere; under
- * "/api/" and "/media/" a refused host or origin is answered here, before any body is read
- * or handler runs (so a cross-site form post changes nothing), and so is a preflight.
+ * "/api/" and "/media/" a refused host or origin is answered here, before any
+ * body is read or handler runs (so a cross-site form post changes nothing),
+ * and so is a preflight.
  */
 export function policyHook(settings: ServiceSettings) {
   return async (request: FastifyRequest, reply: FastifyReply) => {

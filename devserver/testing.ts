@@ -6,7 +6,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { type ConnectionLimits, type DevServer, startDevServer } from './server';
+import { type DevServer, startDevServer } from './server';
 import { type Service, createService } from './service';
 import type { ServicePlugin } from './plugin';
 import type { ServiceSettings } from './settings';
@@ -42,12 +42,7 @@ export interface TestService {
 
 export async function startTestService(
   settings: Partial<ServiceSettings> = {},
-  options: {
-    webRoot?: string;
-    plugins?: readonly ServicePlugin[];
-    dataDir?: string;
-    limits?: Partial<ConnectionLimits>;
-  } = {},
+  options: { webRoot?: string; plugins?: readonly ServicePlugin[]; dataDir?: string } = {},
 ): Promise<TestService> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'devservice-'));
   let now = Date.parse('2026-03-02T09:00:00Z');
@@ -59,11 +54,7 @@ export async function startTestService(
     log: (line) => logs.push(line),
     plugins: options.plugins,
   });
-  const server: DevServer = await startDevServer({
-    service,
-    webRoot: options.webRoot,
-    limits: options.limits,
-  });
+  const server: DevServer = await startDevServer({ service, webRoot: options.webRoot });
   return {
     url: server.url,
     dataDir,
