@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { type TestService, signUp, startTestService } from './testing';
+import { type CallOptions, type TestService, signUp, startTestService } from './testing';
 
 let svc: TestService;
 
@@ -191,6 +191,8 @@ describe('signed-in endpoints', () => {
     ['twenty-one characters', '가'.repeat(21), 400, 'bad_nickname'],
     ['punctuation', 'mina!', 400, 'bad_nickname'],
     ['markup', '<b>미나</b>', 400, 'bad_nickname'],
+    ['a Hangul filler', '미\u3164나', 400, 'bad_nickname'],
+    ['only half-width fillers', '\uffa0\uffa0', 400, 'bad_nickname'],
     ['a number', 42, 400, 'bad_request'],
     ['no field at all', undefined, 400, 'bad_request'],
   ])('sets the display name: %s', async (_name, nickname, status, expected) => {
@@ -289,6 +291,26 @@ describe('a burst of wrong passwords', () => {
       body: { login_id: 'mina_01', password: 'tiger2024' },
     });
     expect(later.status).toBe(200);
+  });
+});
+
+describe('a burst of wrong passwords from one client', () => {
+  const right = { login_id: 'mina_01', password: 'tiger2024' };
+  beforeEach(() => signUp(svc, 'mina_01', 'tiger2024'));
+
+  it('checks no more than the bound, and a right password among them waits out the window', async () => {
+    // As many sockets as the service lets one client hold, all busy from the start.
+    const calls = Array.from({ length: 2000 }, (_, i): [string, CallOptions] => [
+      '/auth/login.php',
+      { body: i === 100 ? right : { login_id: `nobody_${i % 500}`, password: 'wrong1234' } },
+    ]);
+    const answers = await svc.burst(calls, 120);
+    expect(answers[100].body.error).toBe('too_many_attempts');
+    const checked = answers.filter((a) => a.body.error === 'wrong_credentials');
+    expect(checked.length).toBeLessThanOrEqual(50);
+    expect(answers.filter((a) => a.status === 429).length).toBeGreaterThanOrEqual(1950);
+    svc.advance(15 * 60_000);
+    expect((await svc.call('/auth/login.php', { body: right })).status).toBe(200);
   });
 });
 

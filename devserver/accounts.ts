@@ -73,6 +73,18 @@ function recordFailure(ctx: ServiceContext, loginId: string): 'locks' | 'locked'
   })();
 }
 
+/** Wrong passwords that count toward the ID's lock now; a locked ID has used them all. */
+function failuresOf(ctx: ServiceContext, loginId: string): number {
+  const row = statement(
+    ctx.db,
+    'SELECT count, first_at, locked_until FROM login_failures WHERE login_id = ?',
+  ).get(loginId) as FailureRow | undefined;
+  const now = ctx.now();
+  if (!row) return 0;
+  if (row.locked_until > now) return LIMITS.maxFailures;
+  return row.locked_until > 0 || row.first_at + LIMITS.lockMs <= now ? 0 : row.count;
+}
+
 function isLocked(ctx: ServiceContext, loginId: string): boolean {
   const row = statement(ctx.db, 'SELECT locked_until FROM login_failures WHERE login_id = ?').get(
     loginId,
@@ -105,8 +117,9 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
         (email !== '' && emailProblem(email)) ||
         (!agree && 'agree_required'),
     );
-    fail(409, findUserByLoginId(ctx, loginId) && 'login_id_taken');
+    // Counted before the taken check, so asking which IDs exist costs a sign-up each.
     ctx.limitClient(request, CLIENT_RULES.signups);
+    fail(409, findUserByLoginId(ctx, loginId) && 'login_id_taken');
     const hash = await hashPassword(password);
     let userId: number;
     try {
@@ -124,25 +137,41 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     return sendOk(reply, issueSession(ctx, userId, true));
   };
 
+  // Passwords of each ID being checked at this moment.
+  const checking = new Map<string, number>();
+
   const login = async (request: FastifyRequest, reply: FastifyReply) => {
     requirePasswordLogin();
     const body = jsonBody(request);
     const loginId = normalLoginId(textField(body, 'login_id', FIELD_MAX.loginId));
     const password = textField(body, 'password', FIELD_MAX.password);
     fail(401, (loginId === '' || password === '') && 'wrong_credentials');
-    fail(429, isLocked(ctx, loginId) && 'too_many_attempts');
+    // An attempt counts as a failure from before its password is checked, so
+    // a burst gets no more checks than the same attempts one after another:
+    // those in flight and those failed stay within the bounds together.
+    const inFlight = checking.get(loginId) ?? 0;
+    fail(429, failuresOf(ctx, loginId) + inFlight >= LIMITS.maxFailures && 'too_many_attempts');
     // A client that has failed this often is not checked any further for a while.
-    fail(429, ctx.clientFull(request, CLIENT_RULES.loginFailures) && 'too_many_attempts');
-    const user = findUserByLoginId(ctx, loginId);
-    const matches = await verifyPassword(password, user?.password_hash ?? null);
+    const notAFailure = ctx.limitClient(request, CLIENT_RULES.loginFailures, 'too_many_attempts');
+    checking.set(loginId, inFlight + 1);
+    let user: ReturnType<typeof findUserByLoginId>;
+    let matches: boolean;
+    try {
+      user = findUserByLoginId(ctx, loginId);
+      matches = await verifyPassword(password, user?.password_hash ?? null);
+    } finally {
+      const left = (checking.get(loginId) ?? 1) - 1;
+      if (left > 0) checking.set(loginId, left);
+      else checking.delete(loginId);
+    }
     if (!user || !matches) {
-      ctx.limitClient(request, CLIENT_RULES.loginFailures, 'too_many_attempts');
       const lock = recordFailure(ctx, loginId);
       if (lock === 'locks')
         ctx.log(`[auth] ${loginId} locked after ${LIMITS.maxFailures} wrong passwords`);
       if (lock) throw new HttpError(429, 'too_many_attempts');
       throw new HttpError(401, 'wrong_credentials');
     }
+    notAFailure();
     // A lock that came in while this password was checked still holds.
     fail(429, isLocked(ctx, loginId) && 'too_many_attempts');
     statement(db, 'DELETE FROM login_failures WHERE login_id = ?').run(loginId);
@@ -353,6 +382,21 @@ export const accountsPlugin: ServicePlugin = {
       at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS reset_requests_email ON reset_requests(email, at);`,
+    // Ids are never given twice: whatever still names a deleted account's id
+    // (a league ticket of a call under way) must not reach a later account.
+    `CREATE TABLE users_next (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      login_id TEXT NOT NULL UNIQUE,
+      password_hash TEXT,
+      nickname TEXT NOT NULL DEFAULT '',
+      email TEXT,
+      created_at INTEGER NOT NULL
+    );
+    INSERT INTO users_next (id, login_id, password_hash, nickname, email, created_at)
+      SELECT id, login_id, password_hash, nickname, email, created_at FROM users ORDER BY id;
+    DROP TABLE users;
+    ALTER TABLE users_next RENAME TO users;
+    CREATE INDEX users_email ON users(email);`,
   ],
   register,
 };

@@ -55,6 +55,19 @@ describe('rows one client can create without signing in', () => {
     expect(answers.filter((a) => a.status === 429).length).toBe(10);
   });
 
+  it('counts a sign-up of a taken ID too, so which IDs exist is not told without bound', async () => {
+    await svc.call('/auth/signup.php', {
+      body: { login_id: 'mina_01', password: 'tiger2024', agree: true },
+    });
+    const answers = await times(40, () =>
+      svc.call('/auth/signup.php', {
+        body: { login_id: 'mina_01', password: 'tiger2024', agree: true },
+      }),
+    );
+    expect(answers.filter((a) => a.body.error === 'login_id_taken')).toHaveLength(29);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(11);
+  });
+
   it('makes at most 30 accounts an hour', async () => {
     await times(40, (i) =>
       svc.call('/auth/signup.php', {

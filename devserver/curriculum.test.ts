@@ -178,6 +178,9 @@ test('malformed requests get an envelope error, never a 500', async () => {
     ['/curriculum/me.php?lang=de&level=A1', token, 400],
     ['/curriculum/me.php?level=A1', token, 400],
     ['/curriculum/me.php?lang=en&level=Z9', token, 400],
+    ['/curriculum/me.php?lang=en&level=constructor', token, 400],
+    ['/curriculum/me.php?lang=en&level=__proto__', token, 400],
+    ['/curriculum/me.php?lang=en&level=toString', token, 400],
     ['/curriculum/me.php?lang=en&lang=ja', token, 400],
     [`/curriculum/me.php?lang=${'e'.repeat(5000)}`, token, 400],
   ];
@@ -195,6 +198,8 @@ test('malformed requests get an envelope error, never a 500', async () => {
     { ticket, lang: 'en', score: 70.5 },
     { ticket, lang: 'xx', score: 70 },
     { ticket, lang: 'en', level: 'Q', score: 70 },
+    { ticket, lang: 'en', level: 'constructor', score: 70 },
+    { ticket, lang: 'en', level: 'hasOwnProperty', score: 70 },
     { ticket, lang: 'en', score: 70, lesson_id: 'nowhere' },
     { ticket, lang: 'en', score: 70, lesson_id: 42 },
     { ticket: 7, lang: 'en', score: 70 },

@@ -372,7 +372,7 @@ type LessonState = 'current' | 'passed' | 'skipped' | 'locked';
 
 /** Each lesson's state: passed when passed, skipped below the level's stage, then one current. */
 export function ladderStates(passed: ReadonlySet<string>, level: string): LessonState[] {
-  const start = LEVEL_START[level] ?? 1;
+  const start = Object.prototype.hasOwnProperty.call(LEVEL_START, level) ? LEVEL_START[level] : 1;
   let currentTaken = false;
   return LADDER.map((lesson) => {
     if (passed.has(lesson.id)) return 'passed';
@@ -525,7 +525,9 @@ function languageOf(value: string): Language {
 
 function levelOf(value: string): string {
   if (value === '') return 'unknown';
-  if (!(value in LEVEL_START)) throw new HttpError(400, 'bad_level');
+  // Own keys only: "constructor" or "__proto__" is no level.
+  if (!Object.prototype.hasOwnProperty.call(LEVEL_START, value))
+    throw new HttpError(400, 'bad_level');
   return value;
 }
 

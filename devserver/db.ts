@@ -50,9 +50,24 @@ function migrateCore(db: Db): void {
   }
 }
 
-/** Applies each plugin's steps that this database has not had yet, each in a transaction. */
+/**
+ * Applies each plugin's steps that this database has not had yet, each in a
+ * transaction. Steps run with foreign keys off, so a step can rebuild a table
+ * others refer to (SQLite's way to change a column) without its rows'
+ * cascades firing; each step must leave every reference sound, or it is undone.
+ */
 export function migrate(db: Db, plugins: readonly Migrations[]): void {
   migrateCore(db);
+  const keys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    migratePlugins(db, plugins);
+  } finally {
+    db.pragma(`foreign_keys = ${keys ? 'ON' : 'OFF'}`);
+  }
+}
+
+function migratePlugins(db: Db, plugins: readonly Migrations[]): void {
   for (const plugin of plugins) {
     const row = statement(db, 'SELECT version FROM plugin_versions WHERE plugin = ?').get(
       plugin.name,
@@ -64,6 +79,12 @@ export function migrate(db: Db, plugins: readonly Migrations[]): void {
     for (let step = at; step < plugin.migrations.length; step++) {
       db.transaction(() => {
         db.exec(plugin.migrations[step]);
+        const broken = db.pragma('foreign_key_check') as { table: string }[];
+        if (broken.length > 0) {
+          throw new Error(
+            `Step ${step + 1} of "${plugin.name}" leaves rows of ${broken[0].table} without their row.`,
+          );
+        }
         statement(
           db,
           `INSERT INTO plugin_versions (plugin, version) VALUES (?, ?)

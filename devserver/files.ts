@@ -85,6 +85,23 @@ async function resolveFile(folder: FileFolder, relative: string): Promise<string
   return real;
 }
 
+/**
+ * A suffix range longer than the file stands for the whole file (RFC 9110),
+ * where the range parser would find it unsatisfiable.
+ */
+export function clampSuffixRanges(range: string, size: number): string {
+  const eq = range.indexOf('=');
+  if (eq < 0 || size <= 0) return range;
+  const specs = range
+    .slice(eq + 1)
+    .split(',')
+    .map((spec) => {
+      const suffix = /^\s*-\s*(\d+)\s*$/.exec(spec);
+      return suffix && Number(suffix[1]) > size ? `-${size}` : spec;
+    });
+  return `${range.slice(0, eq + 1)}${specs.join(',')}`;
+}
+
 /** Answers with the file, the fallback page or a JSON 404. */
 export async function sendFromFolder(
   reply: FastifyReply,
@@ -99,6 +116,9 @@ export async function sendFromFolder(
   }
   if (!real) return sendError(reply, 404, 'not_found');
   const inside = path.relative(folder.root, real);
+  const headers = reply.request.raw.headers;
+  if (typeof headers.range === 'string')
+    headers.range = clampSuffixRanges(headers.range, (await stat(real)).size);
   reply.header('content-type', contentType(real));
   reply.header('cache-control', folder.cacheFor?.(inside.split(path.sep).join('/')) ?? 'no-cache');
   return reply.sendFile(inside, folder.root);

@@ -69,10 +69,10 @@ describe('league service', () => {
       total += points;
       expect(a.league.group?.my_score).toBe(total);
     }
-    // The same event again, however often: ok, nothing more.
+    // The same event again, however often: what the first one earned, and nothing more.
     for (let i = 0; i < 3; i += 1) {
       const again = await event(svc, token, call('a', { speech_sec: 95, attended: true }));
-      expect([again.status, again.points, again.league.group?.my_score]).toEqual([200, 0, total]);
+      expect([again.status, again.points, again.league.group?.my_score]).toEqual([200, 39, total]);
     }
     // Next day: answered on a retry, slowly; a ring answered late gets no quick bonus.
     svc.advance(DAY_MS);
@@ -95,7 +95,7 @@ describe('league service', () => {
     for (let i = 1; i <= 6; i += 1)
       misses.push((await event(svc, token, { kind: 'miss', ref: `miss-${i}-1` })).points);
     misses.push((await event(svc, token, { kind: 'miss', ref: 'miss-1-1' })).points);
-    expect(misses).toEqual([-5, -5, -5, -5, 0, 0, 0]);
+    expect(misses).toEqual([-5, -5, -5, -5, 0, 0, -5]);
     expect((await me(svc, token)).group?.my_score).toBe(total - 20);
   });
 
@@ -274,12 +274,42 @@ describe('league service', () => {
     expect(rows.n).toBe(1);
   });
 
+  it('keeps no more than a day’s bound of events of each kind', async () => {
+    svc = await startTestService({ leagueRivals: false });
+    const token = await signUp(svc);
+    await event(svc, token, call('first', { attended: true }));
+    const answers = [];
+    for (let i = 0; i < 60; i += 1) {
+      answers.push(await event(svc, token, call(`c${i}`, { attended: true })));
+      answers.push(await event(svc, token, { kind: 'miss', ref: `miss-${i}-1` }));
+    }
+    expect(answers.every((a) => a.status === 200)).toBe(true);
+    const db = new Database(path.join(svc.dataDir, DB_FILE), { readonly: true });
+    const kept = db
+      .prepare('SELECT kind, COUNT(*) AS n FROM league_events GROUP BY kind ORDER BY kind')
+      .all();
+    db.close();
+    expect(kept).toEqual([
+      { kind: 'call', n: 50 },
+      { kind: 'miss', n: 50 },
+    ]);
+    // The next day has a bound of its own.
+    svc.advance(DAY_MS);
+    expect((await event(svc, token, call('next', { attended: true }))).points).toBe(20);
+  });
+
   it('nickname rules', async () => {
     expect(
       ['하', 'x'.repeat(13), 'www.abc', 'me@mail', '010-1234-5678', 'kakao id', 'a\u0000b', 42].map(
         cleanNickname,
       ),
     ).toEqual(Array(8).fill(null));
+    // Invisible and reordering characters, and the Hangul fillers, make no name.
+    const hidden = ['\u200b', '\u200d', '\u200f', '\u202a', '\u202e', '\u2066', '\u2069'];
+    const fillers = ['\u3164', '\u115f', '\u1160', '\uffa0', '\u00ad'];
+    expect([...hidden, ...fillers].map((c) => cleanNickname(`새벽${c}호랑`))).toEqual(
+      Array(hidden.length + fillers.length).fill(null),
+    );
     expect(['  매운 고추  ', '호랑이2024', 'ab'].map(cleanNickname)).toEqual([
       '매운 고추',
       '호랑이2024',
@@ -287,8 +317,10 @@ describe('league service', () => {
     ]);
     svc = await startTestService();
     const token = await signUp(svc);
-    const bad = await svc.call('/league/profile.php', { body: { nickname: 'http://x.kr' }, token });
-    expect([bad.status, bad.body.error]).toEqual([400, 'bad_nickname']);
+    for (const nickname of ['http://x.kr', '\u3164\u3164\u3164', 'nimda\u202e']) {
+      const bad = await svc.call('/league/profile.php', { body: { nickname }, token });
+      expect([bad.status, bad.body.error]).toEqual([400, 'bad_nickname']);
+    }
     const good = await svc.call('/league/profile.php', { body: { nickname: '새벽호랑' }, token });
     expect((good.body.league as League).profile.nickname).toBe('새벽호랑');
     for (const body of [

@@ -51,6 +51,9 @@ export const RULES = {
   callsPerDay: 2,
 };
 
+/** Events of one kind kept per learner and day; later ones earn nothing and are not kept. */
+export const EVENTS_PER_DAY = 50;
+
 export interface CallFacts {
   attended: boolean;
   speech_sec: number;
@@ -167,14 +170,17 @@ export function weekId(w: number, start: number): string {
 const NICK_MIN = 2;
 const NICK_MAX = 12;
 
+// Characters that show nothing or turn the text around (controls, zero-width
+// and direction marks, the Hangul fillers), so no name can pass for another.
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\p{Cs}\p{Co}\p{Zl}\p{Zp}\u115f\u1160\u3164\uffa0]/u;
+
 /** A nickname as kept, or null when it breaks the rules: 2 to 12 characters, no link or contact. */
 export function cleanNickname(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const nick = value.normalize('NFC').trim().replace(/\s+/g, ' ');
   const length = [...nick].length;
   if (length < NICK_MIN || length > NICK_MAX) return null;
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f\u200b-\u200f\u2028-\u202e]/.test(nick)) return null;
+  if (HIDDEN_CHARACTERS.test(nick)) return null;
   if (/https?:|www\.|\.(com|net|kr|org|io|me|ly)\b|@|#/i.test(nick)) return null;
   if (/(\d[\s-]?){7,}/.test(nick)) return null;
   if (/(kakao|카톡|오픈채팅|텔레그램|telegram|insta|인스타)/i.test(nick)) return null;
@@ -236,6 +242,8 @@ const MIGRATIONS = [
     crown INTEGER NOT NULL,
     PRIMARY KEY (user_id, week)
   );`,
+  // The events of a learner's day are counted at every event.
+  `CREATE INDEX league_events_day ON league_events(user_id, kind, day);`,
 ];
 
 interface ProfileRow {
@@ -486,18 +494,24 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
 
   type Event = { kind: 'miss'; ref: string } | ({ kind: 'call'; ref: string } & CallFacts);
 
-  /** Scores an event once; a repeat of the same kind and ref earns 0. */
+  /** Scores an event once; a repeat of the same kind and ref answers what the first one earned. */
   function record(userId: number, event: Event): number {
     return db.transaction(() => {
       const p = catchUp(userId);
       const seen = statement(
         db,
-        'SELECT 1 FROM league_events WHERE user_id = ? AND kind = ? AND ref = ?',
-      ).get(userId, event.kind, event.ref);
-      if (seen) return 0;
+        'SELECT points FROM league_events WHERE user_id = ? AND kind = ? AND ref = ?',
+      ).get(userId, event.kind, event.ref) as { points: number } | undefined;
+      if (seen) return seen.points;
       const at = ctx.now();
       const w = week();
       const day = Math.floor((at - options.weekStart) / DAY_MS);
+      const { kept } = statement(
+        db,
+        'SELECT COUNT(*) AS kept FROM league_events WHERE user_id = ? AND kind = ? AND day = ?',
+      ).get(userId, event.kind, day) as { kept: number };
+      // Past the day's points limits an event changes nothing, so past this many none is kept.
+      if (kept >= EVENTS_PER_DAY) return 0;
       const member = statement(
         db,
         'SELECT score FROM league_members WHERE week = ? AND user_id = ?',

@@ -324,6 +324,28 @@ describe('challenges', () => {
     expect((await progress(bob)).missions.refund.tries).toBe(2);
   });
 
+  it('has codes too many to try, and stops a client that tries unknown ones', async () => {
+    const ann = await learner('ann_01');
+    const growth = await attempt(ann, { grade: 'great', sec: 83 });
+    const made = await svc.call('/mission/challenge.php', {
+      body: { ref: growth.attemptRef },
+      token: ann.token,
+    });
+    const { code } = made.body.challenge as { code: string };
+    expect(code).toMatch(/^[A-Z0-9]{8}$/);
+    const misses = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        svc.call(`/mission/challenge.php?c=ZZZZ${String(i).padStart(4, '0')}`),
+      ),
+    );
+    expect(misses.filter((a) => a.status === 404)).toHaveLength(30);
+    expect(misses.filter((a) => a.status === 429)).toHaveLength(10);
+    // Once stopped, a right code tells nothing either, until the window is over.
+    expect((await svc.call(`/mission/challenge.php?c=${code}`)).status).toBe(429);
+    advance(10 * 60_000);
+    expect((await svc.call(`/mission/challenge.php?c=${code}`)).status).toBe(200);
+  });
+
   it('opens the app page for a challenge address', async () => {
     const webRoot = mkdtempSync(path.join(tmpdir(), 'web-'));
     writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
@@ -403,6 +425,38 @@ describe('refusals', () => {
     }
     const post = await svc.call('/mission/challenge.php', { body: { ref: 7 }, token: mina.token });
     expect(post.body).toEqual({ ok: false, error: 'bad_request' });
+  });
+
+  it('counts the same report once, however often and however many at once it comes', async () => {
+    const mina = await learner('mina_01');
+    const body = {
+      ticket: mina.ticket(),
+      missionId: 'refund',
+      lang: 'en',
+      step: 4,
+      grade: 'great',
+      sec: 90,
+    };
+    const answers = await svc.burst(
+      Array.from({ length: 200 }, () => ['/agent/mission-attempt.php', { body, headers: agent }]),
+    );
+    expect(new Set(answers.map((a) => a.status))).toEqual(new Set([200]));
+    const refs = new Set(answers.map((a) => (a.body.growth as any).attemptRef));
+    expect(refs.size).toBe(1);
+    expect((await progress(mina)).missions.refund.tries).toBe(1);
+    // Two calls that start at one instant have tickets, and attempts, of their own.
+    const [one, two] = [mina.ticket(), mina.ticket()];
+    expect(one).not.toBe(two);
+    for (const ticket of [one, two])
+      expect(
+        (
+          await svc.call('/agent/mission-attempt.php', {
+            body: { ...body, ticket },
+            headers: agent,
+          })
+        ).status,
+      ).toBe(200);
+    expect((await progress(mina)).missions.refund.tries).toBe(3);
   });
 
   it('lets a deleted account take its attempts and challenges along', async () => {

@@ -13,6 +13,7 @@ import { CATALOG_TEXT } from '../src/missions/catalog/texts';
 import { type Db, statement } from './db';
 import { HttpError, jsonBody, sendOk } from './http';
 import type { ServicePlugin } from './plugin';
+import type { ClientRule } from './quota';
 import { ownOrigin } from './policy';
 
 export const CATALOG_VERSION = 'dev-2026.1';
@@ -62,7 +63,10 @@ export const PROMO_AFTER = 2;
 export const DOWN_AFTER = 3;
 const BOARD_TOP = 10;
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const CODE_LENGTH = 6;
+// 32^8 codes: far more than a client's unknown-code lookups reach in a challenge's life.
+const CODE_LENGTH = 8;
+/** Lookups of codes that name no challenge, per client. */
+const CODE_MISSES: ClientRule = { key: 'challenge-misses', max: 30, windowMs: 10 * 60_000 };
 
 const won = (grade: string) => grade === 'great' || grade === 'success';
 const lost = (grade: string) => grade === 'fail' || grade === 'stopped';
@@ -694,6 +698,13 @@ export const missionsPlugin: ServicePlugin = {
       attempt_id INTEGER NOT NULL UNIQUE REFERENCES mission_attempts(id) ON DELETE CASCADE,
       created_at INTEGER NOT NULL
     );`,
+    // One attempt per call's ticket, with the answer a repeat of the report gets.
+    `CREATE TABLE mission_reports (
+      ticket_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      answer TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );`,
   ],
   media: { missions: path.join(__dirname, 'media', 'missions') },
 
@@ -729,8 +740,13 @@ export const missionsPlugin: ServicePlugin = {
       const q = query(request);
       const code = typeof q.c === 'string' ? q.c.trim().toUpperCase() : '';
       if (!CODE.test(code)) throw new HttpError(400, 'bad_code');
+      // A client that has tried this many wrong codes tries no more for a while, right or wrong.
+      if (ctx.clientFull(request, CODE_MISSES)) throw new HttpError(429, 'too_many_requests');
       const row = challengeRow(db, code);
-      if (!row) throw new HttpError(404, 'unknown_challenge');
+      if (!row) {
+        ctx.limitClient(request, CODE_MISSES);
+        throw new HttpError(404, 'unknown_challenge');
+      }
       const me = optionalUser(request, ctx.requireUser);
       return sendOk(reply, { challenge: challengeOf(db, row, me, ctx.now(), originOf(request)) });
     });
@@ -761,11 +777,19 @@ export const missionsPlugin: ServicePlugin = {
     });
 
     // Agent side: the agent reports one attempt of the learner its ticket names.
-    api.post('/agent/mission-attempt.php', (request, reply) => {
+    const reportAttempt = (request: FastifyRequest): { growth: Record<string, unknown> } => {
       ctx.requireAgent(request);
       const body = jsonBody(request);
       const ticket = ctx.tickets.verify(body.ticket);
       if (!ticket) throw new HttpError(401, 'bad_ticket');
+      // One attempt per call: the same report again (an agent's retry) gets the first answer.
+      const ticketHash = createHash('sha256')
+        .update(body.ticket as string)
+        .digest('hex');
+      const repeat = statement(db, 'SELECT answer FROM mission_reports WHERE ticket_hash = ?').get(
+        ticketHash,
+      ) as { answer: string } | undefined;
+      if (repeat) return { growth: JSON.parse(repeat.answer) };
       const mission = missionOf(body.missionId);
       const lang = oneOf(body.lang, LANGS);
       const step = wholeIn(body.step, 1, STEP_MAX);
@@ -833,7 +857,7 @@ export const missionsPlugin: ServicePlugin = {
           ? boardOf(db, mission.id, lang, step, ticket.userId).me
           : null;
       const touched = new Set(expressions.map((e) => cardId(lang, e.phrase)));
-      return sendOk(reply, {
+      const answer = {
         growth: {
           step,
           variant,
@@ -872,7 +896,15 @@ export const missionsPlugin: ServicePlugin = {
             : null,
           attemptRef: ref,
         },
-      });
-    });
+      };
+      statement(
+        db,
+        'INSERT INTO mission_reports (ticket_hash, user_id, answer, at) VALUES (?, ?, ?, ?)',
+      ).run(ticketHash, ticket.userId, JSON.stringify(answer.growth), ctx.now());
+      return answer;
+    };
+    api.post('/agent/mission-attempt.php', (request, reply) =>
+      sendOk(reply, db.transaction(reportAttempt)(request)),
+    );
   },
 };

@@ -28,9 +28,10 @@ export interface ServiceContext {
   /**
    * Bounds what one client may create without signing in: `limitClient`
    * answers a 429 (`code`, else "too_many_requests") once the client has used
-   * up the rule's window, and counts the call otherwise; `clientFull` only asks.
+   * up the rule's window, and counts the call otherwise, giving the operation
+   * that takes the count back; `clientFull` only asks.
    */
-  limitClient(request: FastifyRequest, rule: ClientRule, code?: string): void;
+  limitClient(request: FastifyRequest, rule: ClientRule, code?: string): () => void;
   clientFull(request: FastifyRequest, rule: ClientRule): boolean;
   /** Issues and checks league tickets, by which agent-side endpoints know the learner. */
   tickets: TicketSigner;

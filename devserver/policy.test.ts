@@ -100,17 +100,17 @@ describe('origins', () => {
   });
 
   /** A raw request, since fetch will not send a Host header of our choosing. */
-  function withHost(host: string): Promise<{ status: number; body: string }> {
+  function withHost(
+    host: string,
+    path = '/api/health.php',
+  ): Promise<{ status: number; body: string }> {
     const { port } = new URL(svc.url);
     return new Promise((resolve, reject) => {
-      const req = request(
-        { host: '127.0.0.1', port, path: '/api/health.php', headers: { host } },
-        (res) => {
-          let body = '';
-          res.on('data', (chunk) => (body += chunk));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-        },
-      );
+      const req = request({ host: '127.0.0.1', port, path, headers: { host } }, (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
       req.on('error', reject);
       req.end();
     });
@@ -125,6 +125,19 @@ describe('origins', () => {
     const answer = await withHost(host);
     expect(answer.status).toBe(status);
     expect(JSON.parse(answer.body).ok).toBe(status === 200);
+  });
+
+  it('guards the media the service links to as it guards the API', async () => {
+    const picture = '/media/missions/refund.png';
+    expect((await withHost('localhost:8787', picture)).status).toBe(200);
+    expect((await withHost('rebound.evil.example:8787', picture)).status).toBe(403);
+    const foreign = await fetch(svc.url + picture, { headers: { origin: 'https://evil.example' } });
+    expect(foreign.status).toBe(403);
+    const allowed = await fetch(svc.url + picture, {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    expect(allowed.status).toBe(200);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 });
 

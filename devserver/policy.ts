@@ -11,6 +11,8 @@ import { sendError } from './http';
 import { requestPath } from './server';
 import type { ServiceSettings } from './settings';
 
+/** What the host and origin checks cover: the API and the media it links to. */
+const GUARDED = ['/api/', '/media/'];
 const ALLOW_METHODS = 'GET, POST, OPTIONS';
 const ALLOW_HEADERS = 'Accept, Authorization, Content-Type, X-Sandbox-ID, X-Agent-Key';
 
@@ -37,15 +39,17 @@ function hostAllowed(url: URL | null, settings: ServiceSettings): boolean {
 
 /**
  * The `onRequest` hook: a Host that is no address is a 400 anywhere; under
- * "/api/" a refused host or origin is answered here, before any body is read
- * or handler runs (so a cross-site form post changes nothing), and so is a preflight.
+ * "/api/" and "/media/" a refused host or origin is answered here, before any
+ * body is read or handler runs (so a cross-site form post changes nothing),
+ * and so is a preflight.
  */
 export function policyHook(settings: ServiceSettings) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const url = hostUrl(request.headers);
     if (url === undefined) return sendError(reply, 400, 'bad_request');
-    const route = request.routeOptions.url;
-    if (!route?.startsWith('/api/') && !requestPath(request).startsWith('/api/')) return;
+    const route = request.routeOptions.url ?? '';
+    const pathname = requestPath(request);
+    if (!GUARDED.some((prefix) => route.startsWith(prefix) || pathname.startsWith(prefix))) return;
     if (!hostAllowed(url, settings)) return sendError(reply, 403, 'host_not_allowed');
     reply.header('vary', 'Origin');
     const origin = request.headers.origin;

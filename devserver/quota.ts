@@ -12,7 +12,8 @@ export interface ClientRule {
 export interface ClientQuotas {
   /** True when the client has used up the rule's window. */
   full(client: string, rule: ClientRule): boolean;
-  count(client: string, rule: ClientRule): void;
+  /** Counts a call; gives the operation that takes it back (for one that turned out not to count). */
+  count(client: string, rule: ClientRule): () => void;
 }
 
 const PRUNE_AT = 10_000;
@@ -27,16 +28,24 @@ export function clientQuotas(now: () => number): ClientQuotas {
     full: (client, rule) => (current(`${rule.key} ${client}`)?.used ?? 0) >= rule.max,
     count(client, rule) {
       const id = `${rule.key} ${client}`;
-      const w = current(id);
-      if (w) {
-        w.used += 1;
-        return;
+      let w = current(id);
+      if (w) w.used += 1;
+      else {
+        if (windows.size >= PRUNE_AT) {
+          for (const [key, value] of windows)
+            if (value.start + value.windowMs <= now()) windows.delete(key);
+        }
+        w = { start: now(), used: 1, windowMs: rule.windowMs };
+        windows.set(id, w);
       }
-      if (windows.size >= PRUNE_AT) {
-        for (const [key, value] of windows)
-          if (value.start + value.windowMs <= now()) windows.delete(key);
-      }
-      windows.set(id, { start: now(), used: 1, windowMs: rule.windowMs });
+      const counted = w;
+      let taken = false;
+      return () => {
+        // A window that has ended since is left alone: the call no longer counts in any.
+        if (taken || windows.get(id) !== counted) return;
+        taken = true;
+        counted.used = Math.max(0, counted.used - 1);
+      };
     },
   };
 }

@@ -72,8 +72,13 @@ export function normalNickname(raw: string): string {
   return raw.trim().normalize('NFC');
 }
 
+/** The Hangul fillers are letters to Unicode, yet show nothing. */
+const HANGUL_FILLER = /[\u115f\u1160\u3164\uffa0]/;
+
 export function nicknameProblem(nickname: string): string | null {
-  return [...nickname].length <= 20 && NICKNAME.test(nickname) ? null : 'bad_nickname';
+  return [...nickname].length <= 20 && NICKNAME.test(nickname) && !HANGUL_FILLER.test(nickname)
+    ? null
+    : 'bad_nickname';
 }
 
 export function codeProblem(code: string): string | null {

@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { type Socket, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -182,5 +183,77 @@ describe('headers against framing and sniffing', () => {
     ['/a.htm', 'text/html; charset=utf-8'],
   ])('serves %s as %s', async (p, type) => {
     expect((await get(p)).headers.get('content-type')).toBe(type);
+  });
+});
+
+describe('slow and many sockets', () => {
+  let slow: DevServer;
+  beforeAll(async () => {
+    slow = await startDevServer({
+      service: { register: (app) => void app.post('/echo.php', (_q, reply) => sendOk(reply)) },
+      limits: { headersMs: 300, requestMs: 600, socketsPerClient: 8 },
+    });
+  });
+  afterAll(() => slow.close());
+
+  const opened: Socket[] = [];
+  afterEach(() => opened.splice(0).forEach((s) => s.destroy()));
+
+  function open(): Promise<Socket> {
+    const { port } = new URL(slow.url);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => resolve(socket));
+      socket.on('error', reject);
+      opened.push(socket);
+    });
+  }
+
+  /** Sends `head` at once and then one byte of `drip` every 100 ms; gives what came back and when the socket closed. */
+  async function trickle(head: string, drip: string) {
+    const socket = await open();
+    const started = Date.now();
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.write(head);
+    let i = 0;
+    const timer = setInterval(() => {
+      if (!socket.destroyed && i < drip.length) socket.write(drip[i++]);
+    }, 100);
+    const closed = await new Promise<boolean>((resolve) => {
+      socket.on('close', () => resolve(true));
+      setTimeout(() => resolve(false), 4000);
+    });
+    clearInterval(timer);
+    return { closed, ms: Date.now() - started, answer };
+  }
+
+  it.each([
+    [
+      'a body',
+      'POST /echo.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n',
+      ' '.repeat(500),
+    ],
+    ['a header', 'GET / HTTP/1.1\r\n', `X-Slow: ${'a'.repeat(500)}`],
+  ])('cuts off %s that trickles in', async (_name, head, drip) => {
+    const { closed, ms, answer } = await trickle(head, drip);
+    expect(closed).toBe(true);
+    expect(ms).toBeLessThan(2000);
+    expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
+  });
+
+  it('closes sockets past the bound of one client at once, and takes new ones as others close', async () => {
+    const held = await Promise.all(Array.from({ length: 8 }, open));
+    const extra = await open();
+    const refused = await new Promise<boolean>((resolve) => {
+      extra.on('close', () => resolve(true));
+      setTimeout(() => resolve(false), 200);
+    });
+    expect(refused).toBe(true);
+    expect(held.every((s) => !s.destroyed)).toBe(true);
+    held.forEach((s) => s.destroy());
+    await new Promise((go) => setTimeout(go, 50));
+    const res = await fetch(slow.url + '/echo.php', { method: 'POST', body: '{}' });
+    expect(res.status).toBe(200);
   });
 });

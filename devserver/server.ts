@@ -2,7 +2,7 @@
 // and whatever the service registers (its plugins under "/api").
 
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -26,7 +26,27 @@ export interface DevServerOptions {
   webRoot?: string;
   service?: ServerService;
   log?: (line: string) => void;
+  /** How long a client may take and how many sockets it may hold; tests shorten them. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** Until the headers of a request are in. */
+  headersMs: number;
+  /** Until the whole request, body and all, is in. */
+  requestMs: number;
+  /** A socket with nothing moving either way is closed after this. */
+  idleMs: number;
+  /** Open sockets from one address; any more are closed at once. */
+  socketsPerClient: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  idleMs: 120_000,
+  socketsPerClient: 128,
+};
 
 export interface DevServer {
   url: string;
@@ -73,9 +93,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const log = escapingLog(options.log ?? (() => undefined));
 
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
+    // A request whose headers or body trickle in is cut off (408), so slow
+    // sockets cannot pile up until no file handle is left.
+    requestTimeout: limits.requestMs,
+    connectionTimeout: limits.idleMs,
+    http: {
+      headersTimeout: Math.min(limits.headersMs, limits.requestMs),
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersMs / 4)),
+    },
     routerOptions: { maxParamLength: 2048 },
     // A target that is no address must not bring the server down.
     frameworkErrors: (error, _request, reply) => {
@@ -85,6 +114,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         (error as { code?: string }).code === 'FST_ERR_BAD_URL' ? 'bad_path' : 'bad_request',
       );
     },
+  });
+
+  const sockets = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const open = (sockets.get(client) ?? 0) + 1;
+    if (open > limits.socketsPerClient) {
+      socket.destroy();
+      return;
+    }
+    sockets.set(client, open);
+    socket.once('close', () => {
+      const left = (sockets.get(client) ?? 1) - 1;
+      if (left > 0) sockets.set(client, left);
+      else sockets.delete(client);
+    });
   });
 
   // Every body is read as text and taken apart by the handler that wants it

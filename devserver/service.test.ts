@@ -73,6 +73,17 @@ describe('a subsystem plugin', () => {
     expect(res.headers.get('content-type')).toBe('audio/ogg');
     expect((await res.arrayBuffer()).byteLength).toBe(10);
     expect((await fetch(`${svc.url}/media/clips/missing.ogg`)).status).toBe(404);
+    // A suffix longer than the file is the whole file.
+    const whole = await fetch(`${svc.url}/media/clips/hello.ogg`, {
+      headers: { range: 'bytes=-99999' },
+    });
+    expect(whole.status).toBe(206);
+    expect(whole.headers.get('content-range')).toBe('bytes 0-3999/4000');
+    expect((await whole.arrayBuffer()).byteLength).toBe(4000);
+    const tail = await fetch(`${svc.url}/media/clips/hello.ogg`, {
+      headers: { range: 'bytes=-100' },
+    });
+    expect(tail.headers.get('content-range')).toBe('bytes 3900-3999/4000');
   });
 });
 
@@ -127,7 +138,7 @@ describe('migrations', () => {
     db.close();
     db = openDatabase(dir, [...SERVICE_PLUGINS, notes]);
     expect(db.prepare('SELECT text, at FROM notes').all()).toEqual([{ text: 'kept', at: 0 }]);
-    expect(versions(db)).toMatchObject({ accounts: 1, providers: 1, notes: 2 });
+    expect(versions(db)).toMatchObject({ accounts: 2, providers: 1, notes: 2 });
     expect(db.pragma('user_version', { simple: true })).toBe(1);
     db.close();
     // Opening again runs nothing twice (the ALTER would fail).

@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { accountsPlugin } from './accounts';
 import { curriculumPlugin } from './curriculum';
-import { DB_FILE, openDatabase } from './db';
+import { DB_FILE, openDatabase, statement } from './db';
 import { realFolder, sendFromFolder } from './files';
 import { HttpError, sendOk } from './http';
 import { leaguePlugin } from './league';
@@ -102,6 +102,20 @@ export function createService(options: ServiceOptions): Service {
   const log = escapingLog(options.log ?? (() => undefined));
   const agentKey = digest(settings.agentKey);
   const quotas = clientQuotas(now);
+  const signer = createTicketSigner(settings.ticketSecret, now);
+  // A ticket speaks for its account only: once that is gone, or for an account
+  // made after the ticket was, it speaks for nobody.
+  const tickets: TicketSigner = {
+    issue: signer.issue,
+    verify(text) {
+      const ticket = signer.verify(text);
+      if (!ticket) return null;
+      const account = statement(db, 'SELECT created_at FROM users WHERE id = ?').get(
+        ticket.userId,
+      ) as { created_at: number } | undefined;
+      return account && account.created_at <= ticket.issuedAt ? ticket : null;
+    },
+  };
 
   const ctx: ServiceContext = {
     db,
@@ -118,10 +132,10 @@ export function createService(options: ServiceOptions): Service {
     },
     limitClient(request, rule, code = 'too_many_requests') {
       if (quotas.full(request.ip, rule)) throw new HttpError(429, code);
-      quotas.count(request.ip, rule);
+      return quotas.count(request.ip, rule);
     },
     clientFull: (request, rule) => quotas.full(request.ip, rule),
-    tickets: createTicketSigner(settings.ticketSecret, now),
+    tickets,
   };
 
   return {

@@ -88,9 +88,11 @@ export function bearerToken(request: Headed): string | null {
 export function requireUser(ctx: { db: Db; now(): number }, request: Headed): { userId: number } {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, 'expired');
+  // Only a session whose account is still there counts.
   const row = statement(
     ctx.db,
-    'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?',
+    `SELECT s.user_id, s.expires_at FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ?`,
   ).get(sha256(token)) as { user_id: number; expires_at: number } | undefined;
   if (!row || row.expires_at <= ctx.now()) throw new HttpError(401, 'expired');
   return { userId: row.user_id };

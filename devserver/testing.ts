@@ -2,6 +2,7 @@
 // that tests move by hand.
 
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -31,6 +32,11 @@ export interface TestService {
   advance(ms: number): void;
   /** Calls "/api" + path with a JSON body; the answer body parsed. */
   call(apiPath: string, options?: CallOptions): Promise<Answer>;
+  /**
+   * Sends the calls all at once over at most `sockets` connections, as one
+   * busy client would (a socket per call would pass the service's socket bound).
+   */
+  burst(calls: readonly [string, CallOptions?][], sockets?: number): Promise<Answer[]>;
   close(): Promise<void>;
 }
 
@@ -80,12 +86,56 @@ export async function startTestService(
       }
       return { status: res.status, body: parsed, headers: res.headers };
     },
+    async burst(calls, sockets = 64) {
+      const agent = new Agent({ keepAlive: true, maxSockets: sockets });
+      try {
+        return await Promise.all(
+          calls.map(([apiPath, options = {}]) => nodeCall(server.url, apiPath, options, agent)),
+        );
+      } finally {
+        agent.destroy();
+      }
+    },
     async close() {
       await server.close();
       service.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      // A folder the test gave is the test's to keep (to open it again) or remove.
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+function nodeCall(base: string, apiPath: string, options: CallOptions, agent: Agent) {
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  return new Promise<Answer>((resolve, reject) => {
+    const req = request(
+      `${base}/api${apiPath}`,
+      { method: options.method ?? (body === undefined ? 'GET' : 'POST'), headers, agent },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let parsed: Record<string, unknown>;
+          try {
+            parsed = text ? JSON.parse(text) : {};
+          } catch {
+            parsed = { text };
+          }
+          const answerHeaders = new Headers();
+          for (const [key, value] of Object.entries(res.headers))
+            if (typeof value === 'string') answerHeaders.set(key, value);
+          resolve({ status: res.statusCode ?? 0, body: parsed, headers: answerHeaders });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** Signs up a fresh account; gives its token. */

@@ -20,6 +20,8 @@ export interface Ticket extends TicketFacts {
   userId: number;
   issuedAt: number;
   expiresAt: number;
+  /** Random, so two calls that start at one instant still have tickets of their own. */
+  nonce?: string;
 }
 
 export interface TicketSigner {
@@ -35,7 +37,13 @@ export function createTicketSigner(secret: string, now: () => number): TicketSig
   return {
     issue(userId, facts) {
       const issuedAt = now();
-      const ticket: Ticket = { userId, ...facts, issuedAt, expiresAt: issuedAt + TICKET_TTL_MS };
+      const ticket: Ticket = {
+        userId,
+        ...facts,
+        issuedAt,
+        expiresAt: issuedAt + TICKET_TTL_MS,
+        nonce: randomBytes(12).toString('base64url'),
+      };
       const body = Buffer.from(JSON.stringify(ticket), 'utf8').toString('base64url');
       return `t1.${body}.${sign(body).toString('base64url')}`;
     },

@@ -108,6 +108,14 @@ describe('development token server', () => {
     });
   });
 
+  it("takes the app's room of a device whose clock is some minutes off, and none far from now", async () => {
+    const minutes = (m: number) => `zorvanta-${START + m * 60_000 + ++roomSeq}`;
+    for (const room of [minutes(-7), minutes(7), minutes(-29), minutes(29)])
+      expect([room, (await ask({ room_name: room }, mina)).status]).toEqual([room, 200]);
+    for (const room of [minutes(-31), minutes(31), minutes(24 * 60), 'zorvanta-1'])
+      expect([room, (await ask({ room_name: room }, mina)).body.error]).toEqual([room, 'bad_room']);
+  });
+
   it('gives no token without a session', async () => {
     for (const token of [undefined, 'not-a-session'])
       expect(await ask({ room_name: freshRoom() }, token)).toMatchObject({

@@ -23,10 +23,17 @@ const TOKEN_TTL_SECONDS = 10 * 60;
 /** The participant every call joins as; the room holds one learner and the agent. */
 export const PARTICIPANT_IDENTITY = 'learner';
 /** "zorvanta-" and the epoch milliseconds of the call. */
+const ROOM_PREFIX = 'zorvanta-';
 const ROOM_NAME = /^zorvanta-[1-9][0-9]{0,15}$/;
 /** Rooms are fresh for each call; a binding older than this is of a call long over. */
 const ROOM_KEEP_MS = 24 * 60 * 60_000;
 const ROOMS_PER_LEARNER = 100;
+/**
+ * How far a room's moment may lie from the service's clock: the app names the
+ * room at the call's start by its own clock, which may be some minutes off,
+ * and no room can be held for a call far ahead.
+ */
+export const ROOM_CLOCK_SLACK_MS = 30 * 60_000;
 
 const NAME_MAX = 128;
 const METADATA_MAX = 16 * 1024;
@@ -116,8 +123,10 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     const attrs = attributes(body);
     checkRoomConfig(body);
     const userId = learnerOf(request);
-    const room = asked || `zorvanta-${ctx.now()}`;
+    const room = asked || `${ROOM_PREFIX}${ctx.now()}`;
     if (!ROOM_NAME.test(room)) throw new HttpError(400, 'bad_room');
+    const at = Number(room.slice(ROOM_PREFIX.length));
+    if (Math.abs(at - ctx.now()) > ROOM_CLOCK_SLACK_MS) throw new HttpError(400, 'bad_room');
     bindRoom(room, userId);
 
     const token = new AccessToken(settings.livekitApiKey, settings.livekitApiSecret, {

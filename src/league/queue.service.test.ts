@@ -51,8 +51,8 @@ interface Real {
   held: Held[];
   app: App;
   token: string;
-  /** Event answers that carried points, by kind and ref. */
-  paid: Map<string, number>;
+  /** The points each answer of an event gave, by kind and ref. */
+  paid: Map<string, number[]>;
   faults: Record<string, number>;
 }
 
@@ -116,9 +116,9 @@ async function release(r: Real, h: Held, how: How): Promise<void> {
   const text = await res.text();
   if (h.url.endsWith('/league/event.php') && h.init.body) {
     const answer = JSON.parse(text) as { ok?: boolean; points?: number };
-    if (answer.ok && answer.points !== 0) {
+    if (answer.ok) {
       const key = eventKey(JSON.parse(h.init.body));
-      r.paid.set(key, (r.paid.get(key) ?? 0) + 1);
+      r.paid.set(key, [...(r.paid.get(key) ?? []), answer.points ?? 0]);
     }
   }
   if (how === 'lose') return h.reject(gone());
@@ -335,7 +335,7 @@ describe('league queue against the real league service', () => {
           net: { down: false },
           held: [] as Held[],
           token,
-          paid: new Map<string, number>(),
+          paid: new Map<string, number[]>(),
           faults: {} as Record<string, number>,
         };
         const real: Real = { ...base, app: startApp(base, 1) };
@@ -360,8 +360,12 @@ describe('league queue against the real league service', () => {
         expect(lost).toEqual([]);
         expect([...model.refusable].filter((k) => booked.has(k))).toEqual([]);
         expect([...booked].filter((k) => !model.made.has(k))).toEqual([]);
-        // Points paid once per event, and each week's score is the sum of its events.
-        expect([...real.paid.values()].filter((times) => times > 1)).toEqual([]);
+        // Each week's score is the sum of its events, each kept once; a repeat
+        // of an event answers what the event earned, never another payment.
+        const earned = new Map(events.map((e) => [eventKey(e), e.points]));
+        expect(
+          [...real.paid].filter(([k, answers]) => answers.some((p) => p !== earned.get(k))),
+        ).toEqual([]);
         for (const w of weeks) {
           const sum = events.filter((e) => e.week === w.week).reduce((s, e) => s + e.points, 0);
           expect(w.score).toBe(sum);
