@@ -1,5 +1,6 @@
 // `npm run bench`: start bundle and cold start of the web app beside a blank
-// Expo app with livekit-client built the same way, measured in one run.
+// Expo app with livekit-client built the same way, measured in one run; then
+// the call's latency over the real stack (scripts/benchCall.ts).
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -14,6 +15,8 @@ import { createService } from '../devserver/service';
 import { CHROMIUM_ARGS, JOURNEY_AGENT_KEY, findChromium } from '../e2e/harness';
 import type { JourneyHooks } from '../e2e/learner';
 import { CALL_MARK_PREFIX } from '../src/call/timing';
+
+import { callLatency, spread } from './benchCall';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -273,6 +276,11 @@ async function main() {
   );
   const callSize = sizeOf(scriptedWeb, callChunks);
 
+  process.stdout.write(
+    'Calls over the real stack (media server, agent, the default build), 5 calls…\n',
+  );
+  const latency = await callLatency(appWeb, 5);
+
   const rows = [
     ['measure', 'app', 'blank Expo + livekit-client', 'app / blank'],
     [
@@ -308,6 +316,8 @@ async function main() {
     [`"받기" → connect, median of ${RUNS}`, `${median(accept)} ms`, '—', ''],
     ['  the same, ticket window counted', `${median(acceptWithTicket)} ms`, '—', ''],
     ['all scripts of the export, raw / gzip', `${kb(appAll.raw)} / ${kb(appAll.gzip)}`, '—', ''],
+    ['call start → tutor’s first audio heard, median', spread(latency.greeting), '—', ''],
+    ['learner’s end of speech → tutor’s next audio, median', spread(latency.reply), '—', ''],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   process.stdout.write(
@@ -326,6 +336,9 @@ async function main() {
       `ring → room chunk (ms): ${ringToRoom.map((x) => x.toFixed(1)).join(', ')}; ready before the tap by (ms): ${runs.map((r) => (r.readyBeforeAccept ?? 0).toFixed(0)).join(', ')}\n`,
     );
   }
+  process.stdout.write(
+    `call start → first audio (ms): ${latency.greeting.map(Math.round).join(', ')}; end of speech → next audio (ms): ${latency.reply.map(Math.round).join(', ')}\n`,
+  );
   process.stdout.write(`start scripts: ${appStartNames.join(', ')}\n`);
   process.stdout.write(`call chunks: ${callChunks.join(', ') || 'none'}\n`);
   rmSync(work, { recursive: true, force: true });

@@ -13,6 +13,10 @@ if [ -x "$BIN" ]; then
   echo "$BIN"
   exit 0
 fi
+# Go may be installed where a login shell would put it on PATH.
+if ! command -v go >/dev/null 2>&1 && [ -x /usr/local/go/bin/go ]; then
+  export PATH="$PATH:/usr/local/go/bin"
+fi
 if ! command -v go >/dev/null 2>&1; then
   echo "The media server is built with Go 1.26 or later: install Go and run this again." >&2
   exit 1
