@@ -37,12 +37,14 @@ async function main() {
         (settings.serviceUrl && settings.serviceKey ? '' : ' (service endpoints off)'),
     ),
   );
-  const stop = async (code: number) => {
+  const stop = async (code: number, drain: boolean) => {
+    // SIGTERM (a deployment taking the worker away) lets running calls finish first.
+    if (drain) await server.drain().catch(() => undefined);
     await server.close().catch(() => undefined);
     process.exit(code);
   };
-  process.once('SIGINT', () => void stop(130));
-  process.once('SIGTERM', () => void stop(143));
+  process.once('SIGINT', () => void stop(130, false));
+  process.once('SIGTERM', () => void stop(143, true));
   await server.run();
 }
 
