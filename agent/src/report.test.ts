@@ -1,0 +1,115 @@
+import { FALLBACK_METADATA, isReport } from '../../src/lib/callProtocol';
+
+import { missionScript } from './content';
+import { type CallFacts, buildReport, missionGrade } from './report';
+
+const at = Date.parse('2027-01-02T09:00:00.000Z');
+
+function facts(over: Partial<CallFacts> = {}): CallFacts {
+  return {
+    metadata: {
+      ...FALLBACK_METADATA,
+      minUserSpeechSec: 30,
+      homework: [
+        { id: 'h1', kind: 'speak_more', task_ko: '더 길게' },
+        { id: 'h2', kind: 'use_expression', task_ko: '표현', target: 'to look forward to' },
+      ],
+    },
+    startedAt: at,
+    endedAt: at + 60_000,
+    userSpeechSec: 31.26,
+    answers: 5,
+    transcript: [{ role: 'tutor', text: 'Hello!' }],
+    expressionsMet: [
+      { phrase: 'to run out of', meaning_ko: '다 떨어지다', example: 'We ran out.' },
+    ],
+    mission: null,
+    lesson: null,
+    ...over,
+  };
+}
+
+describe('the report from the measured talk', () => {
+  it('passes the app’s check, counts the talk against the threshold, and checks the homework it can', () => {
+    const report = buildReport(facts(), true);
+    expect(isReport(JSON.parse(JSON.stringify(report)))).toBe(true);
+    expect(report).toMatchObject({
+      v: 1,
+      at: '2027-01-02T09:00:00Z',
+      userSpeechSec: 31.3,
+      minUserSpeechSec: 30,
+      attended: true,
+      durationSec: 60,
+      transcript: [{ role: 'tutor', text: 'Hello!' }],
+    });
+    // Speaking time is measured; an expression's use is not heard yet, so it stays open.
+    expect(report.homeworkResults).toEqual([
+      expect.objectContaining({ id: 'h1', done: true }),
+      expect.objectContaining({ id: 'h2', done: false }),
+    ]);
+    expect(report.homework?.[0]).toMatchObject({ kind: 'use_expression', target: 'to run out of' });
+    expect(report.analysis?.expressions).toEqual([
+      expect.objectContaining({ phrase: 'to run out of' }),
+    ]);
+  });
+
+  it('below the threshold: not attended, the next call asks for more talk; with almost none, no analysis', () => {
+    const short = buildReport(facts({ userSpeechSec: 12 }), false);
+    expect(short.attended).toBe(false);
+    expect(short.transcript).toBeUndefined();
+    expect(short.homework?.map((h) => h.kind)).toContain('speak_more');
+    expect(buildReport(facts({ userSpeechSec: 2 }), false).analysis).toBeNull();
+  });
+
+  it('a mission call reports the mission played, with no homework to replace the open one', () => {
+    const script = missionScript('refund');
+    if (!script) throw new Error('no refund script');
+    const metadata = {
+      ...FALLBACK_METADATA,
+      studyMode: 'mission' as const,
+      minUserSpeechSec: 90,
+      mission: { id: 'refund', seed: 1, step: 4, variant: 'hard', challenge: null },
+    };
+    const report = buildReport(
+      facts({
+        metadata,
+        mission: {
+          script,
+          title: '환불 받기',
+          stepsTotal: 5,
+          stepsAnswered: 5,
+          attitudes: [44, 58, 72, 86, 100],
+          endedBy: 'deal',
+          agreed: true,
+          growth: { xp: 40 },
+        },
+      }),
+      true,
+    );
+    expect(report.homework).toBeNull();
+    expect(report.mission).toMatchObject({
+      id: 'refund',
+      grade: 'great',
+      endedBy: 'deal',
+      outcome: script.outcome,
+      step: 4,
+      variant: 'hard',
+      leversTotal: script.levers.length,
+      growth: { xp: 40 },
+    });
+    expect(report.mission?.curve?.[0]).toEqual([0, 30]);
+    expect(report.mission?.curve).toHaveLength(6);
+  });
+
+  // prettier-ignore
+  const grades: [string, Parameters<typeof missionGrade>[0], string][] = [
+    ['every step, agreed', { endedBy: 'deal', agreed: true, stepsAnswered: 5, stepsTotal: 5 }, 'great'],
+    ['agreed early', { endedBy: 'time', agreed: true, stepsAnswered: 3, stepsTotal: 5 }, 'success'],
+    ['not agreed, a third answered', { endedBy: 'counterpart', agreed: false, stepsAnswered: 2, stepsTotal: 5 }, 'compromise'],
+    ['not agreed, little said', { endedBy: 'time', agreed: false, stepsAnswered: 1, stepsTotal: 5 }, 'fail'],
+    ['hung up before answering', { endedBy: 'learner', agreed: false, stepsAnswered: 0, stepsTotal: 5 }, 'stopped'],
+  ];
+  it.each(grades)('grade: %s', (_, m, grade) => {
+    expect(missionGrade(m)).toBe(grade);
+  });
+});
