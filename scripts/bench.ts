@@ -318,6 +318,7 @@ async function main() {
     ['all scripts of the export, raw / gzip', `${kb(appAll.raw)} / ${kb(appAll.gzip)}`, '—', ''],
     ['call start → tutor’s first audio heard, median', spread(latency.greeting), '—', ''],
     ['learner’s end of speech → tutor’s next audio, median', spread(latency.reply), '—', ''],
+    ['learner starts over the tutor → tutor stops, median', spread(latency.bargeIn), '—', ''],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   process.stdout.write(

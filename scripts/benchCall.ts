@@ -1,7 +1,8 @@
 // The call's own latency over the real stack, as the learner hears it in the
 // page: from the call's start (the "받기" tap, or the call button) to the tutor's
-// first audio, and from the end of each of the learner's sentences (the fake
-// microphone's WAV, whose voiced stretches are known) to the tutor's next audio.
+// first audio, from the end of each of the learner's sentences (the fake
+// microphone's WAV, whose voiced stretches are known) to the tutor's next audio,
+// and from a sentence begun over the tutor to the tutor falling silent.
 // The page notes every onset of the tutor's sound it plays.
 
 import { randomBytes } from 'node:crypto';
@@ -30,7 +31,9 @@ const SPEECH: { durationSec: number; voiced: { start: number; end: number }[] } 
 // buffer included: what the learner hears.)
 const LISTEN = `(() => {
   const onsets = [];
+  const offsets = [];
   globalThis.__onsets = onsets;
+  globalThis.__offsets = offsets;
   const pcs = [];
   const Native = globalThis.RTCPeerConnection;
   globalThis.RTCPeerConnection = class extends Native {
@@ -60,7 +63,10 @@ const LISTEN = `(() => {
       if (!loud && now - quietSince >= 150) onsets.push(now);
       loud = true;
     } else {
-      if (loud) quietSince = now;
+      if (loud) {
+        quietSince = now;
+        offsets.push(now);
+      }
       loud = false;
     }
     setTimeout(tick, 10);
@@ -79,6 +85,8 @@ export interface CallLatency {
   greeting: number[];
   /** End of a learner sentence → the tutor's next audio heard (ms). */
   reply: number[];
+  /** A learner sentence starting while the tutor talks → the tutor's audio stopping (ms). */
+  bargeIn: number[];
 }
 
 const TURNS_PER_CALL = 3;
@@ -124,7 +132,7 @@ export async function callLatency(webRoot: string, calls = 5): Promise<CallLaten
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
-  const result: CallLatency = { greeting: [], reply: [] };
+  const result: CallLatency = { greeting: [], reply: [], bargeIn: [] };
   try {
     const context = await browser.newContext({ locale: 'ko-KR' });
     await context.addInitScript(LISTEN);
@@ -135,9 +143,10 @@ export async function callLatency(webRoot: string, calls = 5): Promise<CallLaten
     await quickOnboarding(page);
     for (let call = 0; call < calls; call++) {
       await homeTab(page).click();
-      const heard = await page.evaluate(
-        () => (globalThis as { __onsets?: number[] }).__onsets?.length ?? 0,
-      );
+      const heard = await page.evaluate(() => ({
+        on: (globalThis as { __onsets?: number[] }).__onsets?.length ?? 0,
+        off: (globalThis as { __offsets?: number[] }).__offsets?.length ?? 0,
+      }));
       await button(page, /지금 걸기$/).click();
       await page.getByText('호랑선생이 말하는 중').waitFor({ timeout: 30_000 });
       const micOn = (await at(page, 'micOn')) ?? 0;
@@ -147,15 +156,28 @@ export async function callLatency(webRoot: string, calls = 5): Promise<CallLaten
         timeout: 60_000,
       });
       const start = (await at(page, 'accept')) ?? 0;
-      const onsets = (
-        await page.evaluate(() => (globalThis as { __onsets?: number[] }).__onsets ?? [])
-      ).slice(heard);
+      const sound = await page.evaluate(() => ({
+        on: (globalThis as { __onsets?: number[] }).__onsets ?? [],
+        off: (globalThis as { __offsets?: number[] }).__offsets ?? [],
+      }));
+      const onsets = sound.on.slice(heard.on);
+      const offsets = sound.off.slice(heard.off);
       const first = onsets.find((t) => t > start);
       if (first !== undefined) result.greeting.push(first - start);
       for (const { end } of SPEECH.voiced.slice(0, TURNS_PER_CALL)) {
         const spokeEnd = micOn + end * 1000;
         const next = onsets.find((t) => t > spokeEnd);
         if (next !== undefined && next - spokeEnd < 3000) result.reply.push(next - spokeEnd);
+      }
+      // The tutor was talking when the learner began: how soon did it fall silent?
+      for (const { start: began } of SPEECH.voiced.slice(0, TURNS_PER_CALL)) {
+        const startsAt = micOn + began * 1000;
+        const lastOn = onsets.filter((t) => t < startsAt).at(-1);
+        const stopped = offsets.find((t) => t > startsAt);
+        const talking = lastOn !== undefined && !offsets.some((t) => t > lastOn && t <= startsAt);
+        if (talking && stopped !== undefined && stopped - startsAt < 2000) {
+          result.bargeIn.push(stopped - startsAt);
+        }
       }
       await button(page, '끊기').click();
       await page
@@ -191,6 +213,7 @@ if (require.main === module) {
     .then((r) => {
       console.log(`call start → tutor's first audio: ${spread(r.greeting)}`);
       console.log(`learner's end of speech → tutor's next audio: ${spread(r.reply)}`);
+      console.log(`learner starts over the tutor → tutor's audio stops: ${spread(r.bargeIn)}`);
       console.log(`greetings (ms): ${r.greeting.map(Math.round).join(', ')}`);
       console.log(`replies (ms): ${r.reply.map(Math.round).join(', ')}`);
     })
