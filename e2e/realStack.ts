@@ -15,7 +15,7 @@ import { type Service, createService } from '../devserver/service';
 import {
   type MediaServer,
   type StackProcess,
-  freePort,
+  freePorts,
   startAgent,
   startMediaServer,
 } from '../scripts/localStack';
@@ -64,11 +64,8 @@ export async function startRealStack(options: RealStackOptions = {}): Promise<Re
   const apiSecret = randomBytes(24).toString('hex');
   const agentKey = randomBytes(24).toString('hex');
   const agentName = `horang-journey-${process.pid}`;
-  const ports = {
-    port: await freePort(),
-    rtcTcpPort: await freePort(),
-    rtcUdpPort: await freePort(),
-  };
+  const [port, rtcTcpPort, rtcUdpPort] = await freePorts(3);
+  const ports = { port, rtcTcpPort, rtcUdpPort };
   const livekitUrl = `ws://127.0.0.1:${ports.port}`;
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dodamtalk-real-'));

@@ -17,7 +17,7 @@ import { createService } from '../devserver/service';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { button, homeTab, quickOnboarding, signUp, skipIntro } from '../e2e/learner';
 
-import { freePort, startAgent, startMediaServer } from './localStack';
+import { freePorts, startAgent, startMediaServer } from './localStack';
 
 const SPEECH_DIR = path.join(__dirname, '..', 'e2e', 'media');
 const WAV = path.join(SPEECH_DIR, 'learner_en.wav');
@@ -96,11 +96,8 @@ export async function callLatency(webRoot: string, calls = 5): Promise<CallLaten
   const apiSecret = randomBytes(24).toString('hex');
   const agentKey = randomBytes(24).toString('hex');
   const agentName = `horang-bench-${process.pid}`;
-  const ports = {
-    port: await freePort(),
-    rtcTcpPort: await freePort(),
-    rtcUdpPort: await freePort(),
-  };
+  const [port, rtcTcpPort, rtcUdpPort] = await freePorts(3);
+  const ports = { port, rtcTcpPort, rtcUdpPort };
   const media = await startMediaServer({ ...ports, apiKey, apiSecret });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-call-'));
   const service = createService({
