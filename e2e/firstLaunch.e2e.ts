@@ -1,6 +1,8 @@
 // The first launch, end to end: intro, sign-up, onboarding, the first call with
 // the scripted agent, its report, and home with the call counted.
 
+import type { Page } from 'playwright-core';
+
 import { expectAccessible } from './axe';
 import { type Stack, startStack } from './harness';
 import { button, heading, homeTab, signUp } from './learner';
@@ -38,6 +40,8 @@ test('the intro read to its end leads to the login screen', async () => {
     if (i > 0) await button(page, '다음 →').click();
     await page.getByRole('img', { name: counter }).waitFor();
     await heading(page, title).waitFor();
+    // The pager itself shows the slide the dots name, not only the dots.
+    await pagerShows(page, i);
     await expectAccessible(page, `intro slide ${i + 1}`);
   }
   // The last slide offers only the start.
@@ -45,6 +49,67 @@ test('the intro read to its end leads to the login screen', async () => {
   await button(page, '매운맛 시작하기').click();
   await page.getByRole('tab', { name: '로그인' }).waitFor();
   expect(errors).toEqual([]);
+});
+
+// The pager rests on the slide: its offset is that slide's, and the slide's
+// heading is what shows in the middle of the pager.
+async function pagerShows(page: Page, slide: number): Promise<void> {
+  await page.waitForFunction(
+    (i) => {
+      const pager = document.querySelector<HTMLElement>('[data-testid="intro-slides"]');
+      if (!pager || Math.abs(pager.scrollLeft - i * pager.clientWidth) > 1) return false;
+      const r = pager.getBoundingClientRect();
+      const shown = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 3);
+      const slides = Array.from(pager.firstElementChild?.children ?? []);
+      return slides.findIndex((s) => s.contains(shown)) === i;
+    },
+    slide,
+    { timeout: 3000 },
+  );
+}
+
+test('the next button moves the pager to the slide it names, on a phone and a desktop', async () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    const { page, context } = await stack.open('/');
+    await page.setViewportSize(viewport);
+    await page.getByRole('img', { name: '1 / 4' }).waitFor();
+    for (let i = 1; i < 4; i++) {
+      await button(page, '다음 →').click();
+      await page.getByRole('img', { name: `${i + 1} / 4` }).waitFor();
+      await pagerShows(page, i);
+    }
+    // The button that brought slide 4 is now its start, and keeps focus.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      '매운맛 시작하기',
+    );
+    await context.close();
+  }
+});
+
+test('at 200 % the keyboard reaches every control of the intro, past named slides only', async () => {
+  const { page } = await stack.open('/', { reducedMotion: true });
+  await page.setViewportSize({ width: 195, height: 422 });
+  await heading(page, '도망 못 가.').waitFor();
+  const stops: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      return el && el !== document.body
+        ? `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('aria-label')}`
+        : 'body';
+    });
+    if (stop === 'body' || stops.includes(stop)) break;
+    stops.push(stop);
+  }
+  expect(stops).toEqual(['region 도망 못 가.', 'button 건너뛰기', 'button 다음 →']);
+  // Back onto "다음 →", which pages on.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await pagerShows(page, 1);
 });
 
 test('skip, sign up, onboard, take the first call, read its report, and find it at home', async () => {

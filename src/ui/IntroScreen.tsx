@@ -217,7 +217,15 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
               importantForAccessibility={on ? 'auto' : 'no-hide-descendants'}
               aria-hidden={!on}
             >
-              <ScrollView style={styles.fill} showsVerticalScrollIndicator={false}>
+              {/* At 200 % the words scroll within the slide: the slide in view is then
+                  a named region the keyboard can scroll; the others take no focus. */}
+              <ScrollView
+                style={styles.fill}
+                showsVerticalScrollIndicator={false}
+                focusable={on && short}
+                role={on && short ? 'region' : undefined}
+                aria-label={on && short ? slide.title.join(' ') : undefined}
+              >
                 <View style={[styles.pictureArea, { height: area }, narrowed && styles.wholeArea]}>
                   <Animated.View
                     style={[{ width: pictureWidth, height: picture }, on ? pictureMotion : null]}
@@ -228,7 +236,12 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
                   </Animated.View>
                 </View>
                 <Animated.View
-                  style={[styles.words, narrowed && styles.wordsUnder, on ? textMotion : null]}
+                  style={[
+                    styles.words,
+                    // On a short screen the picture is cropped low: the words stand under it.
+                    (narrowed || short) && styles.wordsUnder,
+                    on ? textMotion : null,
+                  ]}
                 >
                   <Text accessibilityRole="header" style={styles.title}>
                     {slide.title.join('\n')}
@@ -259,8 +272,10 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
             <View key={i} style={[styles.dot, i === current && styles.dotOn]} />
           ))}
         </View>
-        {current < last ? (
-          <View style={styles.row}>
+        {/* One button that names the next step: it keeps focus, and the pager
+            its scroll, when slide 4 turns it into the start. */}
+        <View style={current < last ? styles.row : null}>
+          {current < last ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={INTRO_TEXT.skip}
@@ -269,29 +284,23 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
             >
               <Text style={[styles.skipLabel, !dark && styles.onColour]}>{INTRO_TEXT.skip}</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={INTRO_TEXT.next}
-              onPress={next}
-              style={({ pressed }) => [
-                styles.next,
-                !dark && styles.nextOnColour,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={styles.nextLabel}>{INTRO_TEXT.next}</Text>
-            </Pressable>
-          </View>
-        ) : (
+          ) : null}
           <Pressable
+            key="main"
             accessibilityRole="button"
-            accessibilityLabel={INTRO_TEXT.start}
-            onPress={finish}
-            style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+            accessibilityLabel={current < last ? INTRO_TEXT.next : INTRO_TEXT.start}
+            onPress={current < last ? next : finish}
+            style={({ pressed }) => [
+              current < last ? styles.next : styles.start,
+              current < last && !dark && styles.nextOnColour,
+              pressed && styles.pressed,
+            ]}
           >
-            <Text style={styles.startLabel}>{INTRO_TEXT.start}</Text>
+            <Text style={current < last ? styles.nextLabel : styles.startLabel}>
+              {current < last ? INTRO_TEXT.next : INTRO_TEXT.start}
+            </Text>
           </Pressable>
-        )}
+        </View>
       </View>
     </View>
   );
