@@ -17,6 +17,7 @@ import {
 
 import { fill } from '@/lib/text';
 import { useColumnDimensions } from '@/ui/AppColumn';
+import { sliderKeys } from '@/ui/keys';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { night, space, text, veil } from '@/ui/tokens';
 
@@ -33,6 +34,7 @@ import {
   remainingText,
   repeatTexts,
   scrollTarget,
+  seekForKey,
   seekTarget,
   subtitle,
 } from './playerRules';
@@ -334,6 +336,7 @@ export function ProgressBar({
   controls: Pick<PlayerControls, 'seekTo' | 'skip'>;
 }) {
   const [width, setWidth] = useState(0);
+  const track = useRef<View>(null);
   const fraction = progressFraction(state.position, state.duration);
   const value = {
     min: 0,
@@ -357,11 +360,19 @@ export function ProgressBar({
           if (e.nativeEvent.actionName === 'increment') controls.skip(10);
           if (e.nativeEvent.actionName === 'decrement') controls.skip(-10);
         }}
+        ref={track}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         onPress={(e) => {
-          const to = seekTarget(e.nativeEvent.locationX, width, state.duration);
+          const at = pressPoint(e.nativeEvent, track.current, width);
+          const to = seekTarget(at.x, at.width, state.duration);
           if (to !== null) controls.seekTo(to);
         }}
+        // A keyboard moves the slider as any slider: arrows, page keys, Home and End.
+        {...sliderKeys((key) => {
+          const to = seekForKey(key, state.position, state.duration);
+          if (to !== null) controls.seekTo(to);
+          return to !== null;
+        })}
         style={styles.trackTouch}
         testID="fp-track"
       >
@@ -376,6 +387,23 @@ export function ProgressBar({
       </View>
     </View>
   );
+}
+
+// Where on the track a press fell. A touch reports it; a browser's click gives
+// the pointer's place in the window, measured here against the track's own box.
+function pressPoint(
+  event: unknown,
+  host: unknown,
+  width: number,
+): { x: number | undefined; width: number } {
+  // A key press (Enter) brings no event of its own to read.
+  const e = (event ?? {}) as { locationX?: number; clientX?: number };
+  const el = host as { getBoundingClientRect?: () => { left: number; width: number } } | null;
+  if (typeof e.clientX === 'number' && el?.getBoundingClientRect) {
+    const box = el.getBoundingClientRect();
+    return { x: e.clientX - box.left, width: box.width };
+  }
+  return { x: e.locationX, width };
 }
 
 function RoundButton({

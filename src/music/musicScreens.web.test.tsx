@@ -75,3 +75,39 @@ it('offers the player controls as named buttons, the translations as a switch, a
   expect(c.seekTo).toHaveBeenCalledWith(0);
   expect(screen.getByRole('img', { name: 'Seven Days 커버' })).toBeTruthy();
 });
+
+it('seeks where a mouse clicks the progress slider and by the keys a slider takes', () => {
+  const c = controls();
+  const state = {
+    ...INITIAL_MUSIC_STATE,
+    queue: [SONG],
+    index: 0,
+    song: SONG,
+    duration: 30,
+    position: 6,
+  };
+  render(<FullPlayer state={state} accent="#E5261F" controls={c} onClose={jest.fn()} />);
+  const slider = screen.getByRole('slider', { name: '재생 위치' });
+  expect(slider.getAttribute('aria-valuetext')).toBe('0:06 / 0:30');
+  // The track lies from 100 to 300 in the window; a click at 250 is three quarters along.
+  slider.getBoundingClientRect = () => ({ left: 100, width: 200 }) as DOMRect;
+  fireEvent.click(slider, { clientX: 250 });
+  expect(c.seekTo).toHaveBeenLastCalledWith(22.5);
+  for (const [key, to] of [
+    ['ArrowRight', 11],
+    ['ArrowUp', 11],
+    ['ArrowLeft', 1],
+    ['PageUp', 30],
+    ['PageDown', 0],
+    ['Home', 0],
+    ['End', 30],
+  ] as const) {
+    fireEvent.keyDown(slider, { key });
+    expect(c.seekTo).toHaveBeenLastCalledWith(to);
+  }
+  // Enter presses the control without a point on the track: nothing to seek.
+  c.seekTo.mockClear();
+  expect(() => fireEvent.keyDown(slider, { key: 'Enter' })).not.toThrow();
+  expect(() => fireEvent.keyUp(slider, { key: 'Enter' })).not.toThrow();
+  expect(c.seekTo).not.toHaveBeenCalled();
+});

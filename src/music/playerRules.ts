@@ -37,8 +37,9 @@ export const remainingText = (position: number, duration: number): string =>
   fill(P.remaining, { time: mmss(Math.max(0, duration - position)) });
 
 /** Where a tap on the progress track seeks to; null when there is nowhere to go. */
-export function seekTarget(x: number, width: number, duration: number): number | null {
-  if (!(duration > 0) || !(width > 0)) return null;
+export function seekTarget(x: number | undefined, width: number, duration: number): number | null {
+  // A press from the keyboard has no point on the track.
+  if (!(duration > 0) || !(width > 0) || typeof x !== 'number' || !Number.isFinite(x)) return null;
   return Math.min(1, Math.max(0, x / width)) * duration;
 }
 
@@ -46,6 +47,29 @@ export function seekTarget(x: number, width: number, duration: number): number |
 function thenSay(said: string, next: string): string {
   const head = said.trimEnd();
   return /[.!?…。！？]$/.test(head) ? `${head} ${next}` : `${head}. ${next}`;
+}
+
+/** Seconds the slider's arrow keys and page keys move by, as a slider's keys do elsewhere. */
+export const SEEK_STEP = 5;
+export const SEEK_PAGE = 30;
+
+/** Where a key pressed on the progress slider seeks to; null for a key it leaves alone. */
+export function seekForKey(key: string, position: number, duration: number): number | null {
+  if (!(duration > 0)) return null;
+  const by: Record<string, number> = {
+    ArrowRight: SEEK_STEP,
+    ArrowUp: SEEK_STEP,
+    ArrowLeft: -SEEK_STEP,
+    ArrowDown: -SEEK_STEP,
+    PageUp: SEEK_PAGE,
+    PageDown: -SEEK_PAGE,
+  };
+  let to: number;
+  if (key === 'Home') to = 0;
+  else if (key === 'End') to = duration;
+  else if (Object.prototype.hasOwnProperty.call(by, key)) to = position + by[key];
+  else return null;
+  return Math.min(duration, Math.max(0, to));
 }
 
 export function lineLabel(line: Line, showKo: boolean): string {

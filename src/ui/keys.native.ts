@@ -10,6 +10,10 @@ export function arrowKeys(_role: 'radio' | 'tab'): KeyProps {
   return {};
 }
 
+export function sliderKeys(_onKey: (key: string) => boolean): KeyProps {
+  return {};
+}
+
 export function rovingStop(chosen: boolean, index: number, anyChosen: boolean): boolean {
   return chosen || (!anyChosen && index === 0);
 }

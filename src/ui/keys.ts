@@ -1,7 +1,7 @@
 // Keyboard patterns of the web's composite controls: Space toggles a checkbox,
-// radio, switch or tab (the web build only answers Enter there), and the arrow
+// radio, switch or tab (the web build only answers Enter there), the arrow
 // keys move within a radio group or tab list, choosing as they go, so the group
-// is one Tab stop. A device has neither (keys.native.ts).
+// is one Tab stop, and a slider moves by its keys. A device has neither (keys.native.ts).
 
 /** Props spread onto a control or group; typed empty, as react-native's own types lack key events. */
 export type KeyProps = Record<never, never>;
@@ -45,6 +45,15 @@ export function arrowKeys(role: 'radio' | 'tab'): KeyProps {
       e.preventDefault();
       items[to].focus();
       items[to].click();
+    },
+  };
+}
+
+/** On a slider: each key `onKey` takes (returns true for) is kept from the page. */
+export function sliderKeys(onKey: (key: string) => boolean): KeyProps {
+  return {
+    onKeyDown: (e: KeyEventLike) => {
+      if (onKey(e.key)) e.preventDefault();
     },
   };
 }
