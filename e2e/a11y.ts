@@ -1,6 +1,8 @@
 // Keyboard and screen-reader checks of the screen a journey shows, beyond what
 // axe sees: every tab stop has a role, a name and a ring that shows; focus lands
-// on each new screen (a heading or its first control) under a title of its own;
+// on each new screen, overlay and dialog (a heading or its first control), stays
+// in the top layer as one closes, and never falls to the page body when the
+// focused control is redrawn or taken away;
 // one level-1 heading and no level skipped; every layer over the page a named
 // modal dialog; no renderer warning about the native driver; and at 200 % zoom
 // (a 195×422 viewport) every control can be brought whole into view by a scroll
@@ -49,47 +51,98 @@ export function writeTally(journey: string): void {
   );
 }
 
-// Runs in the page: on every new screen under the app root, what has focus a
-// moment later and under which title.
+// Runs in the page: on every change of view (a new screen under the app root,
+// the music layer over home coming or going, a modal dialog opening or
+// closing), where focus is a moment later; and each time the focused control
+// leaves the page (redrawn, hidden, taken out of reach) with focus left on the
+// page body instead of moved on.
 function watchScreens(): void {
   type Arrival = { title: string; focus: string; ok: boolean; why: string };
+  type View = { what: string; scope: Element | null; opened: boolean };
   const w = window as unknown as { __arrivals?: Arrival[]; __judgeNow?: () => void };
   if (w.__arrivals) return;
   w.__arrivals = [];
-  let lastTitle = document.title;
+  const CONTROLS = 'button,a[href],input,select,textarea,[tabindex]:not([tabindex="-1"])';
   const describe = (el: Element | null) =>
     !el || el === document.body
       ? 'body'
       : `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
-  let pending: Element | null = null;
-  // `early`: the moment after arrival, on the page's clock; a clock jumped
-  // ahead runs it before the screen's own effects, so a body focus then is
+  const reachable = (el: Element) =>
+    el.isConnected &&
+    !el.closest('[inert],[aria-hidden="true"]') &&
+    el.getClientRects().length > 0 &&
+    (el as HTMLElement).checkVisibility?.({ visibilityProperty: true }) !== false;
+  const modals = () =>
+    Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
+      (m) => m.getClientRects().length > 0,
+    );
+  let pending: View | null = null;
+  // The control that had focus and what it was: judged when focus falls to the body.
+  let focused: Element | null = null;
+  let lost: string | null = null;
+  // `early`: the moment after a change, on the page's clock; a clock jumped
+  // ahead runs it before the view's own effects, so a body focus then is
   // judged again when the learner or the checks act.
-  const judge = (root: Element, early = false) => {
-    if (pending !== root) return;
-    if (early && document.activeElement === document.body) return;
-    pending = null;
+  const judge = (early = false) => {
     const active = document.activeElement;
-    const title = document.title;
-    // An open dialog holds focus itself.
-    const modal = document.querySelector('[aria-modal="true"]');
-    let why = '';
-    if (!active || active === document.body) why = 'focus fell to the page body';
-    else if (modal) why = modal.contains(active) ? '' : 'focus outside the open dialog';
-    else if (!root.contains(active)) why = 'focus stayed outside the new screen';
-    else {
-      const isHeading = active.getAttribute('role') === 'heading' || /^H\d$/.test(active.tagName);
-      const first = root.querySelector(
-        'button,a[href],input,select,textarea,[tabindex]:not([tabindex="-1"])',
-      );
-      if (!isHeading && active !== first) why = 'focus is not on the heading or first control';
+    const onBody = !active || active === document.body;
+    if (early && onBody) return;
+    if (lost !== null) {
+      if (onBody)
+        w.__arrivals?.push({ title: document.title, focus: 'body', ok: false, why: lost });
+      lost = null;
     }
-    // The same screen drawn afresh (a new ring, props arriving, a part loading)
-    // keeps its title, and focus where the learner (or the checks) left it.
-    if (title === lastTitle) return;
-    w.__arrivals?.push({ title, focus: describe(active), ok: !why, why });
-    lastTitle = title;
+    const view = pending;
+    if (!view) return;
+    pending = null;
+    const top = modals().pop() ?? null;
+    let why = '';
+    if (onBody) why = `focus fell to the page body as ${view.what}`;
+    else if (top && !top.contains(active)) why = `focus outside the open dialog as ${view.what}`;
+    else if (view.opened && view.scope && !top) {
+      if (!view.scope.contains(active)) why = `focus stayed outside ${view.what}`;
+      else {
+        const isHeading = active.getAttribute('role') === 'heading' || /^H\d$/.test(active.tagName);
+        const first = Array.from(view.scope.querySelectorAll(CONTROLS)).find(reachable);
+        if (!isHeading && active !== first)
+          why = `focus is not on the heading or first control of ${view.what}`;
+      }
+    }
+    w.__arrivals?.push({
+      title: `${document.title}: ${view.what}`,
+      focus: describe(active),
+      ok: !why,
+      why,
+    });
   };
+  const changed = (view: View) => {
+    // Two changes in one moment (a dialog closing onto a new screen): the later one is judged.
+    pending = view;
+    setTimeout(() => judge(true), 600);
+  };
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      // The checks' own starting point for Tab is no control.
+      const el = e.target instanceof Element ? e.target : null;
+      focused = el?.hasAttribute('data-a11y-start') ? null : el;
+      lost = null;
+    },
+    true,
+  );
+  // Focus let go of on purpose (a press on the background, the checks' blur)
+  // leaves the control where it was: not a loss.
+  document.addEventListener(
+    'focusout',
+    (e) => {
+      const was = e.target;
+      queueMicrotask(() => {
+        if (was === focused && focused && reachable(focused)) focused = null;
+      });
+    },
+    true,
+  );
+  let open = new Set<Element>();
   const attach = () => {
     const root = document.querySelector('[data-testid="app-root"]');
     if (!root) return false;
@@ -100,15 +153,46 @@ function watchScreens(): void {
       const fresh = records.some((r) =>
         Array.from(r.addedNodes).some((n) => n === holder.firstElementChild),
       );
-      if (!fresh) return;
-      pending = root;
-      setTimeout(() => judge(root, true), 600);
+      if (fresh) changed({ what: 'a new screen', scope: holder.firstElementChild, opened: true });
     }).observe(holder, { childList: true });
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of Array.from(r.addedNodes)) {
+          if (n !== holder && n instanceof Element)
+            changed({ what: 'the music screen opened', scope: n, opened: true });
+        }
+        for (const n of Array.from(r.removedNodes)) {
+          if (n !== holder)
+            changed({ what: 'the music screen closed', scope: null, opened: false });
+        }
+      }
+    }).observe(root, { childList: true });
+    new MutationObserver(() => {
+      // Dialogs opening and closing.
+      const now = new Set(modals());
+      for (const m of now) {
+        if (!open.has(m)) {
+          const name = m.getAttribute('aria-label') ?? (m.textContent ?? '').trim().slice(0, 20);
+          changed({ what: `the dialog "${name}" opened`, scope: m, opened: true });
+        }
+      }
+      for (const m of open) {
+        if (!now.has(m)) changed({ what: 'a dialog closed', scope: null, opened: false });
+      }
+      open = now;
+      // The focused control gone from reach, focus on the body.
+      const active = document.activeElement;
+      if (focused && !reachable(focused) && (!active || active === document.body)) {
+        lost = `focus fell to the page body when ${describe(focused)} went away`;
+        focused = null;
+        setTimeout(() => judge(true), 600);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
     // The check itself, or a journey acting before the moment is up (timers
     // wait on a faked clock): judge what it found.
-    w.__judgeNow = () => judge(root);
+    w.__judgeNow = () => judge();
     for (const type of ['pointerdown', 'keydown']) {
-      window.addEventListener(type, () => judge(root), { capture: true });
+      window.addEventListener(type, () => judge(), { capture: true });
     }
     return true;
   };
@@ -185,6 +269,7 @@ async function tabStops(page: Page, screen: string, fail: (f: string) => void): 
   await page.evaluate(() => {
     const start = document.createElement('div');
     start.tabIndex = -1;
+    start.setAttribute('data-a11y-start', '');
     document.body.prepend(start);
     start.focus();
     start.remove();

@@ -1,15 +1,17 @@
 // The full map: every stage, its units and lessons. One stage is open at a
 // time, first the stage of the current lesson.
 
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fill } from '@/lib/text';
 import { subscribeBrowserBack } from '@/platform/browserBack';
+import { focusHeading } from '@/platform/screenFocus';
 import { AppColumn } from '@/ui/AppColumn';
 import { Icon } from '@/ui/icons';
 import { color, space, text } from '@/ui/theme';
+import { useReduceMotion } from '@/ui/useReduceMotion';
 
 import { STAGE_BADGE } from './art';
 import { ChiliString } from './ChiliString';
@@ -95,16 +97,23 @@ export function CurriculumMapModal({ map, onClose, visible = true }: CurriculumM
   const [openIndex, setOpenIndex] = useState(() => initialOpenIndex(map));
   const insets = useContext(SafeAreaInsetsContext);
   useEffect(() => (visible ? subscribeBrowserBack(onClose) : undefined), [visible, onClose]);
+  // Opened, the map takes the keyboard's focus onto its title.
+  const screenRef = useRef<View>(null);
+  useEffect(() => {
+    if (visible) focusHeading(screenRef.current);
+  }, [visible]);
+  const reduceMotion = useReduceMotion();
   return (
     <Modal
       visible={visible}
-      animationType="slide"
+      animationType={reduceMotion === true ? 'none' : 'slide'}
       onRequestClose={onClose}
       accessibilityLabel={CURRICULUM_TEXT.mapTitle}
     >
       {/* Drawn outside the app's column on the web: it keeps to a column of its own. */}
       <AppColumn>
         <View
+          ref={screenRef}
           style={[
             styles.screen,
             { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 },

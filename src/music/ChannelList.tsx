@@ -178,9 +178,9 @@ export function SubButton({
       accessibilityLabel={fill(subscribed ? C.subscribedLabel : C.subscribeLabel, { title })}
       {...toggleState(subscribed)}
       aria-busy={busy}
+      // Not disabled outright: a disabled button drops the keyboard's focus to the page.
       aria-disabled={busy}
-      disabled={busy}
-      onPress={onPress}
+      onPress={busy ? undefined : onPress}
       style={({ pressed }) => [
         styles.subButton,
         subscribed ? styles.subQuiet : { backgroundColor: accent },

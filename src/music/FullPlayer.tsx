@@ -17,6 +17,7 @@ import {
 
 import { fill } from '@/lib/text';
 import { useColumnDimensions } from '@/ui/AppColumn';
+import { focusHeading } from '@/platform/screenFocus';
 import { sliderKeys } from '@/ui/keys';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { night, space, text, veil } from '@/ui/tokens';
@@ -84,10 +85,14 @@ export function FullPlayer({ state, accent, controls, onClose }: FullPlayerProps
   }, [slide, onClose]);
 
   useEffect(() => subscribeBackKey(close), [close]);
+  // Opened, the player takes the keyboard's focus onto its title.
+  const rootRef = useRef<View>(null);
+  useEffect(() => focusHeading(rootRef.current), []);
 
   if (!song) return null;
   return (
     <Animated.View
+      ref={rootRef}
       accessibilityViewIsModal
       style={[
         styles.root,

@@ -22,7 +22,7 @@ import { fill } from '@/lib/text';
 import { langLabel, type LearnerSettings, SPICE } from '@/settings/model';
 import { useColumnDimensions } from '@/ui/AppColumn';
 import type { DialogButton } from '@/ui/dialogTypes';
-import { setInert } from '@/platform/screenFocus';
+import { focusHeading, setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { toggleState } from '@/ui/toggleState';
@@ -181,6 +181,9 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
   // Sliding in from the right, and out again before leaving.
   const [slide] = useState(() => new Animated.Value(width));
   const leaving = useRef(false);
+  // Over home, the screen takes the keyboard's focus onto its title at once.
+  const screenRef = useRef<View>(null);
+  useEffect(() => focusHeading(screenRef.current), []);
   useEffect(() => {
     Animated.timing(slide, {
       toValue: 0,
@@ -254,7 +257,7 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
   useEffect(() => setInert(underRef.current, covered), [covered]);
 
   return (
-    <Animated.View style={[styles.root, { transform: [{ translateX: slide }] }]}>
+    <Animated.View ref={screenRef} style={[styles.root, { transform: [{ translateX: slide }] }]}>
       <View ref={underRef} style={styles.under}>
         <ScrollView
           contentContainerStyle={{ paddingBottom: hasSong ? MINI_PLAYER_ROOM : space.x3 }}

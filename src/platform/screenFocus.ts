@@ -82,17 +82,28 @@ export function focusHeading(root: unknown): void {
 
 /**
  * When the focused control is taken out of the page or hidden (a screen
- * redrawing its part, a part suspended while its code loads), focus would fall
- * to the page and the next Tab start from the top: put it on the screen's
- * heading instead, as soon as one is shown. Returns the stop.
+ * redrawing its part, a part suspended while its code loads, a control
+ * swapped for a busy sign), focus would fall to the page and the next Tab
+ * start from the top. Instead: onto the control drawn in its place (the same
+ * role and name), else the nearest part still shown around where it was, and
+ * back onto the control once it is drawn again. Returns the stop.
  */
 export function keepFocusIn(root: unknown): () => void {
   if (typeof document === 'undefined' || !(root instanceof HTMLElement)) return () => undefined;
   let last: Element | null = null;
-  // A suspended part is hidden by an inline display: none.
-  const shown = (el: Element) => el.isConnected && !el.closest('[style*="display: none"]');
+  // Where the focused control stood: its ancestors, nearest first.
+  let around: Element[] = [];
+  // The control lost, while it may yet be drawn again, and the stop focus took meanwhile.
+  let awaited: { role: string | null; name: string | null; until: number } | null = null;
+  let stand: Element | null = null;
+  // A suspended part is hidden by an inline display: none; a covered one is inert.
+  const shown = (el: Element) =>
+    el.isConnected && !el.closest('[style*="display: none"],[inert],[aria-hidden="true"]');
   const onFocus = (e: FocusEvent) => {
     last = e.target instanceof Element ? e.target : null;
+    around = [];
+    for (let a = last?.parentElement; a && a !== root; a = a.parentElement) around.push(a);
+    if (e.target !== stand) awaited = null;
   };
   // Focus let go of on purpose (a press on the background) is not kept.
   const onBlur = (e: FocusEvent) => {
@@ -101,8 +112,31 @@ export function keepFocusIn(root: unknown): () => void {
       if (last !== null && last === was && shown(last)) last = null;
     });
   };
+  const focusOn = (target: HTMLElement) => {
+    if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) {
+      target.setAttribute('tabindex', '-1');
+    }
+    target.focus();
+  };
+  const sameControl = (role: string | null, name: string | null) =>
+    name === null
+      ? undefined
+      : Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+          (el) =>
+            el.getAttribute('role') === role && el.getAttribute('aria-label') === name && shown(el),
+        );
   let lost = false;
   const restore = () => {
+    // The control drawn again while focus waits nearby: back onto it.
+    if (awaited && Date.now() <= awaited.until && document.activeElement === stand) {
+      const again = sameControl(awaited.role, awaited.name);
+      if (again && !again.matches('[aria-disabled="true"]')) {
+        awaited = null;
+        stand = null;
+        focusOn(again);
+        return;
+      }
+    }
     if (!last) return;
     if (document.activeElement !== document.body && document.activeElement !== null) return;
     if (shown(last)) {
@@ -112,17 +146,29 @@ export function keepFocusIn(root: unknown): () => void {
       return;
     }
     lost = true;
-    if (last.isConnected) return; // hidden, not gone: wait for it to show
-    const target = Array.from(root.querySelectorAll<HTMLElement>(`${HEADING},${FOCUSABLE}`)).find(
-      shown,
-    );
-    if (!target) return; // nothing shown yet: the next change tries again
+    if (last.isConnected && !last.closest('[inert],[aria-hidden="true"]')) return; // hidden, not gone: wait for it to show
+    const role = last.getAttribute('role');
+    const name = last.getAttribute('aria-label');
+    // A disabled control (one waiting on its own change) takes no focus.
+    const firstIn = (box: Element) =>
+      Array.from(box.querySelectorAll<HTMLElement>(`${HEADING},${FOCUSABLE}`)).find(
+        (el) => shown(el) && !el.matches(':disabled'),
+      );
+    const near =
+      sameControl(role, name) ??
+      around
+        .filter((a) => a.isConnected && shown(a))
+        .map(firstIn)
+        .find((el) => el !== undefined) ??
+      firstIn(root);
+    if (!near) return; // nothing shown yet: the next change tries again
+    if (near.getAttribute('aria-label') !== name || near.getAttribute('role') !== role) {
+      awaited = { role, name, until: Date.now() + 3000 };
+      stand = near;
+    }
     last = null;
     lost = false;
-    if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) {
-      target.setAttribute('tabindex', '-1');
-    }
-    target.focus();
+    focusOn(near);
   };
   root.addEventListener('focusin', onFocus);
   root.addEventListener('focusout', onBlur);
@@ -131,7 +177,7 @@ export function keepFocusIn(root: unknown): () => void {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['style'],
+    attributeFilter: ['style', 'inert', 'aria-label', 'aria-disabled'],
   });
   return () => {
     root.removeEventListener('focusin', onFocus);
@@ -146,7 +192,23 @@ export function keepFocusIn(root: unknown): () => void {
  */
 export function setInert(root: unknown, inert: boolean): void {
   if (typeof document === 'undefined' || !(root instanceof HTMLElement)) return;
+  if (inert === root.inert) return;
+  if (inert) {
+    // Where the learner was, to come back to when the cover goes.
+    const active = document.activeElement;
+    covered.set(root, active && root.contains(active) ? active : null);
+  }
   root.inert = inert;
   if (inert) root.setAttribute('aria-hidden', 'true');
   else root.removeAttribute('aria-hidden');
+  if (inert) return;
+  const was = covered.get(root);
+  covered.delete(root);
+  // Focus already on something in reach (the view that covered it put it there) stays.
+  const active = document.activeElement;
+  if (active && active !== document.body && !active.closest('[inert]')) return;
+  if (was instanceof HTMLElement && was.isConnected) was.focus();
+  else focusHeading(root);
 }
+
+const covered = new WeakMap<HTMLElement, Element | null>();

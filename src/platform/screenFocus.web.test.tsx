@@ -61,7 +61,7 @@ it('puts focus back on the heading when the screen redraws it just after arrival
   expect(document.activeElement).toBe(root.querySelector('button'));
 });
 
-it('moves focus to the heading when the focused control is taken out, not once let go of', async () => {
+it('moves focus to the nearest part still shown when the focused control is taken out, not once let go of', async () => {
   jest.useRealTimers();
   const root = screenWith('<h1>통화 중</h1><div id="part"><button>음소거</button></div>');
   const stop = keepFocusIn(root);
@@ -76,7 +76,36 @@ it('moves focus to the heading when the focused control is taken out, not once l
   again.focus();
   root.querySelector('#part')!.innerHTML = '<button>끊기</button>';
   await new Promise((r) => setTimeout(r, 0));
+  expect(document.activeElement).toBe(root.querySelector('#part button'));
+  // With nothing left in its part: the screen's heading.
+  root.querySelector('#part')!.innerHTML = '';
+  await new Promise((r) => setTimeout(r, 0));
   expect(document.activeElement).toBe(root.querySelector('h1'));
+  stop();
+});
+
+it('keeps focus on a control redrawn in its place, and comes back to one swapped for a busy sign', async () => {
+  jest.useRealTimers();
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const root = screenWith(
+    '<h1>내 구독</h1><div id="row"><button disabled>구독 취소</button>' +
+      '<button aria-label="구독 취소">구독 취소</button>' +
+      '<div id="box"><div role="switch" tabindex="0" aria-label="알림"></div></div></div>',
+  );
+  const stop = keepFocusIn(root);
+  const box = root.querySelector('#box')!;
+  box.querySelector<HTMLElement>('[role="switch"]')!.focus();
+  // Redrawn at once under the same name: focus on the new one.
+  box.innerHTML = '<div role="switch" tabindex="0" aria-label="알림"></div>';
+  await tick();
+  expect(document.activeElement).toBe(box.firstElementChild);
+  // Swapped for a busy sign: focus waits nearby, then goes back onto the switch.
+  box.innerHTML = '<div role="progressbar"></div>';
+  await tick();
+  expect(document.activeElement?.getAttribute('aria-label')).toBe('구독 취소');
+  box.innerHTML = '<div role="switch" tabindex="0" aria-label="알림"></div>';
+  await tick();
+  expect(document.activeElement).toBe(box.firstElementChild);
   stop();
 });
 
