@@ -184,6 +184,14 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
   // Over home, the screen takes the keyboard's focus onto its title at once.
   const screenRef = useRef<View>(null);
   useEffect(() => focusHeading(screenRef.current), []);
+  // The manager opened or closed in the tab's place: focus onto the heading shown there.
+  const tabRef = useRef<View>(null);
+  const managerShown = useRef(managerOpen);
+  useEffect(() => {
+    if (managerShown.current === managerOpen) return;
+    managerShown.current = managerOpen;
+    focusHeading(tabRef.current);
+  }, [managerOpen]);
   useEffect(() => {
     Animated.timing(slide, {
       toValue: 0,
@@ -310,61 +318,63 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
             ))}
           </View>
 
-          {tab === 'channel' ? (
-            managerOpen ? (
-              <SubsManager
-                channels={sorted}
-                subs={subs}
-                busyChannel={busyChannel}
-                accent={accent}
-                notices={noticePermission(services.alarm)}
-                onSwitch={(channel, on) => change(channel, { subscribed: true, notify: on })}
-                onCancel={askCancel}
-                onClose={() => setManagerOpen(false)}
-              />
+          <View ref={tabRef}>
+            {tab === 'channel' ? (
+              managerOpen ? (
+                <SubsManager
+                  channels={sorted}
+                  subs={subs}
+                  busyChannel={busyChannel}
+                  accent={accent}
+                  notices={noticePermission(services.alarm)}
+                  onSwitch={(channel, on) => change(channel, { subscribed: true, notify: on })}
+                  onCancel={askCancel}
+                  onClose={() => setManagerOpen(false)}
+                />
+              ) : (
+                <ChannelList
+                  channels={sorted}
+                  lang={lang}
+                  loading={channelsLoading}
+                  failed={channelsFailed}
+                  accent={accent}
+                  state={state}
+                  subs={subs}
+                  busyChannel={busyChannel}
+                  focusEpisode={focusEpisode}
+                  now={(services.now ?? Date.now)()}
+                  onSubscribePress={(channel) =>
+                    Object.prototype.hasOwnProperty.call(subs, String(channel.id))
+                      ? askCancel(channel)
+                      : change(channel, { subscribed: true, notify: true })
+                  }
+                  onOpenManager={() => setManagerOpen(true)}
+                  onRetry={loadChannels}
+                  onPick={pick}
+                  onGoMusic={() => setTab('music')}
+                />
+              )
             ) : (
-              <ChannelList
-                channels={sorted}
-                lang={lang}
-                loading={channelsLoading}
-                failed={channelsFailed}
+              <MusicTabView
+                songs={songs}
+                levels={levels}
+                loading={songsLoading}
+                failed={songsFailed}
+                language={language}
+                stage={stage}
                 accent={accent}
-                state={state}
-                subs={subs}
-                busyChannel={busyChannel}
-                focusEpisode={focusEpisode}
-                now={(services.now ?? Date.now)()}
-                onSubscribePress={(channel) =>
-                  Object.prototype.hasOwnProperty.call(subs, String(channel.id))
-                    ? askCancel(channel)
-                    : change(channel, { subscribed: true, notify: true })
-                }
-                onOpenManager={() => setManagerOpen(true)}
-                onRetry={loadChannels}
+                levelFilter={levelFilter}
+                kindFilter={kindFilter}
+                onLevel={setLevelFilter}
+                onKind={setKindFilter}
+                onRetry={loadSongs}
+                currentId={state.song?.id ?? -1}
+                playing={state.playing}
                 onPick={pick}
-                onGoMusic={() => setTab('music')}
+                onToggle={() => player.togglePlay()}
               />
-            )
-          ) : (
-            <MusicTabView
-              songs={songs}
-              levels={levels}
-              loading={songsLoading}
-              failed={songsFailed}
-              language={language}
-              stage={stage}
-              accent={accent}
-              levelFilter={levelFilter}
-              kindFilter={kindFilter}
-              onLevel={setLevelFilter}
-              onKind={setKindFilter}
-              onRetry={loadSongs}
-              currentId={state.song?.id ?? -1}
-              playing={state.playing}
-              onPick={pick}
-              onToggle={() => player.togglePlay()}
-            />
-          )}
+            )}
+          </View>
         </ScrollView>
       </View>
 

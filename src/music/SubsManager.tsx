@@ -55,7 +55,7 @@ export function SubsManager(props: SubsManagerProps) {
       >
         <Text style={styles.backText}>{M.back}</Text>
       </Pressable>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.title}>
         {fill(C.mySubs, { count: mine.length })}
       </Text>
       <Text style={styles.body}>{M.body}</Text>
