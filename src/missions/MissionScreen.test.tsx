@@ -11,6 +11,7 @@ import { toMission } from './mission';
 import { MissionScreen } from './MissionScreen';
 import { faceLetter, learnerStep, offeredSteps, stepRange } from './operation';
 import { createMissionService } from './service';
+import { spokenLine } from '@/platform/announce';
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
@@ -359,6 +360,7 @@ describe('challenge box', () => {
     await settle();
     expect(env.fetch.to('/mission/challenge.php')[0].url).toContain('c=AB12');
     expect(screen.getByText('도전장을 찾지 못했어요. 코드를 다시 확인해 주세요.')).toBeTruthy();
+    expect(spokenLine()).toBe('도전장을 찾지 못했어요. 코드를 다시 확인해 주세요.');
     await fireEvent.press(screen.getByLabelText('도전장 찾기'));
     await settle();
     expect(flat(screen.getByText('기한(14일)이 지난 도전장이에요.')).color).toBe(color.danger);

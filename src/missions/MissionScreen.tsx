@@ -22,6 +22,7 @@ import { Icon } from '@/ui/icons';
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { Mascot } from '@/ui/Mascot';
 import { block, buttons, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
+import { announce } from '@/platform/announce';
 
 import type { ChallengeLinks } from './challengeLinks';
 import {
@@ -152,9 +153,13 @@ export function ChallengeBox({ links, getChallenge, onTake }: ChallengeBoxProps)
       }
       if (!alive || run !== asked) return;
       setBusy(false);
-      if (!answer) setMessage(B.notFound);
-      else if (answer.expired === true) {
+      // Said to screen readers where it stands, focus staying in the code box.
+      if (!answer) {
+        setMessage(B.notFound);
+        announce(B.notFound);
+      } else if (answer.expired === true) {
         setMessage(B.expired);
+        announce(B.expired);
         setFound(null);
       } else setFound(answer);
     };

@@ -14,6 +14,7 @@ import {
   XpBar,
 } from './widgets';
 import { type CardInput, compareLines, growthBar } from './widgetRules';
+import { spokenLine } from '@/platform/announce';
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
@@ -330,6 +331,7 @@ describe('ChallengeButton', () => {
     await fireEvent.press(screen.getByLabelText('친구에게 도전장 보내기'));
     await act(async () => undefined);
     expect(screen.getByText(/도전장을 복사했어요/)).toBeTruthy();
+    expect(spokenLine()).toMatch(/^도전장을 복사했어요/);
   });
 
   it('a creation that throws counts as none', async () => {

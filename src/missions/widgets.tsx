@@ -8,6 +8,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { fill } from '@/lib/text';
 import { useReduceMotion } from '@/ui/useReduceMotion';
 import { block, buttons, color, radius, space, text, veil } from '@/ui/theme';
+import { announce } from '@/platform/announce';
 
 import type { Challenge } from './progress';
 import type { ShareOutcome } from './shareTypes';
@@ -388,7 +389,11 @@ export function ChallengeButton({
       return;
     }
     const outcome = await share(made);
-    if (alive.current && outcome === 'copied') setCopied(true);
+    if (alive.current && outcome === 'copied') {
+      setCopied(true);
+      // Focus stays on the button; the line is said where it appears.
+      announce(MISSIONS_TEXT.share.copied);
+    }
   };
   return (
     <View style={styles.gapSm}>

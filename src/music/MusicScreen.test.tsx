@@ -3,6 +3,7 @@ import fc from 'fast-check';
 
 import { answer, fakeFetch, ok, type Scripted } from '@/lib/fakeFetch';
 import { memoryPrefs } from '@/lib/store';
+import { spokenLine } from '@/platform/announce';
 
 import { MUSIC_CACHE_KEY } from './catalog';
 import { createFakeAudio } from './fakeAudioEngine';
@@ -124,7 +125,10 @@ describe('the music tab', () => {
     expect(screen.getByText('표현으로 배우는 노래')).toBeTruthy();
     expect(screen.getByText('영어 출퇴근 플레이리스트')).toBeTruthy();
     expect(screen.getByText('3곡 · 약 3분')).toBeTruthy();
+    // The count is no news on arrival; a filter's new count is said.
+    expect(spokenLine()).not.toBe('3곡 · 약 3분');
     await press(screen.getByLabelText('입문, 내 레벨'));
+    expect(spokenLine()).toBe('2곡 · 약 2분');
     expect(screen.queryByText('내 레벨에 딱 맞는 노래')).toBeNull();
     expect(screen.queryByText('표현으로 배우는 노래')).toBeNull();
     expect(screen.getByText('2곡')).toBeTruthy();

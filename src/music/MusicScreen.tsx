@@ -22,6 +22,7 @@ import { fill } from '@/lib/text';
 import { langLabel, type LearnerSettings, SPICE } from '@/settings/model';
 import { useColumnDimensions } from '@/ui/AppColumn';
 import type { DialogButton } from '@/ui/dialogTypes';
+import { announce } from '@/platform/announce';
 import { focusHeading, setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
@@ -429,6 +430,17 @@ export function MusicTabView(props: MusicTabProps) {
   const action = playAllAction(filtered, currentId);
   const currentInList = action === 'toggle';
   const playAllLabel = currentInList && playing ? S.pause : S.playAll;
+  const countLine =
+    filtered.length > 0
+      ? fill(S.playlistCount, { count: filtered.length, minutes: playlistMinutes(filtered) })
+      : S.playlistEmpty;
+  // A filter chosen: the new count is said, focus staying on the chip.
+  const saidCount = useRef(countLine);
+  useEffect(() => {
+    if (saidCount.current === countLine) return;
+    saidCount.current = countLine;
+    announce(countLine);
+  }, [countLine]);
 
   return (
     <View style={styles.tabBody}>
@@ -437,14 +449,7 @@ export function MusicTabView(props: MusicTabProps) {
           <Text style={styles.sectionTitle}>
             {unfiltered ? fill(S.playlistAll, { language: props.language }) : S.playlistPicked}
           </Text>
-          <Text style={styles.sub}>
-            {filtered.length > 0
-              ? fill(S.playlistCount, {
-                  count: filtered.length,
-                  minutes: playlistMinutes(filtered),
-                })
-              : S.playlistEmpty}
-          </Text>
+          <Text style={styles.sub}>{countLine}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
