@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { Mascot, type MascotProps } from './Mascot';
+import { Mascot, MOTION_LIMIT_MS, type MascotProps } from './Mascot';
 
 // The test renderer has a stand-in native animation module that never moves
 // the values; answering "no native driver" runs the same animations in JS,
@@ -68,6 +68,18 @@ describe('shake', () => {
     // Everything asked for the native driver.
     expect(nativeDriver.mock.calls.every(([c]) => c.useNativeDriver === true)).toBe(true);
   });
+});
+
+it('comes to rest within five seconds of a looping motion, and stays there', async () => {
+  await mount({ entrance: 'none', motion: 'shake', intensity: 1 });
+  await wait(80);
+  expect(Math.abs(picture().rotate)).toBeGreaterThan(1);
+  await wait(MOTION_LIMIT_MS - 80);
+  expect(picture().rotate).toBeCloseTo(0, 3);
+  for (let i = 0; i < 20; i++) {
+    await wait(97);
+    expect(picture().rotate).toBeCloseTo(0, 3);
+  }
 });
 
 describe('arrival', () => {

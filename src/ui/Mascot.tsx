@@ -60,6 +60,9 @@ function timing(
   return Animated.timing(value, { toValue, duration, ...(easing ? { easing } : {}), ...native });
 }
 
+/** A looping motion is at rest again by this long after it starts. */
+export const MOTION_LIMIT_MS = 5000;
+
 function spring(value: Animated.Value, toValue: number, friction: number, tension: number) {
   return Animated.spring(value, { toValue, friction, tension, ...native });
 }
@@ -240,7 +243,26 @@ export function Mascot({
       anim = timing(v.dy, 8, 900, Easing.out(Easing.cubic));
     }
     anim?.start();
-    return () => anim?.stop();
+    // Moving on its own past five seconds would distract from the page: a loop
+    // comes to rest then (a new mood or motion plays it again).
+    let rest: Animated.CompositeAnimation | null = null;
+    const stop =
+      motion === 'breathe' || motion === 'shake'
+        ? setTimeout(() => {
+            anim?.stop();
+            rest = Animated.parallel([
+              timing(v.breath, 1, 300),
+              timing(v.dy, 0, 300),
+              timing(v.rot, 0, 300),
+            ]);
+            rest.start();
+          }, MOTION_LIMIT_MS - 300)
+        : null;
+    return () => {
+      if (stop) clearTimeout(stop);
+      anim?.stop();
+      rest?.stop();
+    };
   }, [phase, motion, level, entrance, mood, reduceMotion, v]);
 
   useEffect(() => {
