@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { BackHandler, ScrollView } from 'react-native';
+import { AccessibilityInfo, BackHandler, ScrollView } from 'react-native';
 
 import { FullPlayer, type PlayerControls } from './FullPlayer';
 import { INITIAL_MUSIC_STATE } from './player';
@@ -221,6 +221,23 @@ describe('closing', () => {
       expect(onClose).toHaveBeenCalledTimes(1);
     } finally {
       back.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
+  it('with reduced motion the close button closes at once, without the slide', async () => {
+    jest.useFakeTimers();
+    jest
+      .mocked(AccessibilityInfo.isReduceMotionEnabled)
+      .mockImplementationOnce(() => Promise.resolve(true));
+    try {
+      const onClose = jest.fn();
+      await show(state(song()), controls(), onClose);
+      await act(async () => {}); // the reduce-motion answer
+      await act(async () => fireEvent.press(screen.getByLabelText('플레이어 닫기')));
+      await act(async () => jest.advanceTimersByTimeAsync(20));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
       jest.useRealTimers();
     }
   });

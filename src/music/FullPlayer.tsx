@@ -20,6 +20,7 @@ import { useColumnDimensions } from '@/ui/AppColumn';
 import { focusHeading } from '@/platform/screenFocus';
 import { sliderKeys } from '@/ui/keys';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
+import { useReduceMotion } from '@/ui/useReduceMotion';
 import { night, space, text, veil } from '@/ui/tokens';
 
 import { activeLine, mmss } from './catalog';
@@ -63,26 +64,33 @@ export function FullPlayer({ state, accent, controls, onClose }: FullPlayerProps
   const song = state.song;
   const [slide] = useState(() => new Animated.Value(900));
   const closing = useRef(false);
+  // With reduced motion the player stands and goes at once.
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    if (reduceMotion === true) {
+      slide.stopAnimation();
+      if (!closing.current) slide.setValue(0);
+      return;
+    }
     Animated.timing(slide, {
       toValue: 0,
       duration: 280,
       easing: Easing.out(Easing.cubic),
       ...native,
     }).start();
-  }, [slide]);
+  }, [slide, reduceMotion]);
 
   const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
     Animated.timing(slide, {
       toValue: 900,
-      duration: 220,
+      duration: reduceMotion === true ? 0 : 220,
       easing: Easing.in(Easing.cubic),
       ...native,
     }).start(() => onClose());
-  }, [slide, onClose]);
+  }, [slide, onClose, reduceMotion]);
 
   useEffect(() => subscribeBackKey(close), [close]);
   // Opened, the player takes the keyboard's focus onto its title.

@@ -26,6 +26,7 @@ import { announce } from '@/platform/announce';
 import { focusHeading, setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
+import { useReduceMotion } from '@/ui/useReduceMotion';
 import { toggleState } from '@/ui/toggleState';
 import { blockFor, night, space, text, veil } from '@/ui/tokens';
 
@@ -193,20 +194,27 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
     managerShown.current = managerOpen;
     focusHeading(tabRef.current);
   }, [managerOpen]);
+  // With reduced motion the screen stands and goes at once.
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
+    if (reduceMotion === true) {
+      slide.stopAnimation();
+      if (!leaving.current) slide.setValue(0);
+      return;
+    }
     Animated.timing(slide, {
       toValue: 0,
       duration: 300,
       easing: Easing.out(Easing.ease),
       ...native,
     }).start();
-  }, [slide]);
+  }, [slide, reduceMotion]);
   const leave = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
     Animated.timing(slide, {
       toValue: width,
-      duration: 220,
+      duration: reduceMotion === true ? 0 : 220,
       easing: Easing.in(Easing.ease),
       ...native,
     }).start(({ finished }) => {
@@ -214,7 +222,7 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
       // focus): the close is no longer this screen's to make.
       if (finished && alive.current) onBack();
     });
-  }, [slide, width, onBack]);
+  }, [slide, width, onBack, reduceMotion]);
   // The full player, when open, takes the back key first: it subscribes later.
   useEffect(() => subscribeBackKey(leave), [leave]);
 
