@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fill } from '@/lib/text';
 import { TextButton } from '@/ui/TextButton';
 import { color, sheetStyles, space, text } from '@/ui/theme';
+import { langOf } from '@/ui/lang';
 
 import { STAGE_BADGE } from './art';
 import { ChiliString } from './ChiliString';
@@ -29,9 +30,11 @@ import { type CurriculumServices, useCurriculum } from './useCurriculum';
 export interface CurriculumCardProps {
   map: CurriculumMap | null;
   onOpenMap: () => void;
+  /** The target language the expressions are in; unmarked when not given. */
+  language?: string;
 }
 
-export function CurriculumCard({ map, onOpenMap }: CurriculumCardProps) {
+export function CurriculumCard({ map, onOpenMap, language }: CurriculumCardProps) {
   const place = cardPlace(map);
   if (!map || !place) return null;
   const { stage, unit, current } = place;
@@ -74,7 +77,9 @@ export function CurriculumCard({ map, onOpenMap }: CurriculumCardProps) {
         {current.goal !== '' && <Text style={styles.goal}>{current.goal}</Text>}
         {current.expressions.slice(0, 3).map((e, i) => (
           <Text key={i} style={styles.expression}>
-            <Text style={styles.expressionText}>{e.t}</Text>
+            <Text {...langOf(language)} style={styles.expressionText}>
+              {e.t}
+            </Text>
             <Text style={styles.expressionKo}>{'  ' + e.ko}</Text>
           </Text>
         ))}
@@ -101,7 +106,7 @@ export function CurriculumHomeCard({ language, level, services }: CurriculumHome
   const [open, setOpen] = useState(false);
   return (
     <>
-      <CurriculumCard map={map} onOpenMap={() => setOpen(true)} />
+      <CurriculumCard map={map} onOpenMap={() => setOpen(true)} language={language} />
       {map && open && <CurriculumMapModal map={map} onClose={() => setOpen(false)} />}
     </>
   );

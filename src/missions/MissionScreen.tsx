@@ -23,6 +23,7 @@ import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { Mascot } from '@/ui/Mascot';
 import { block, buttons, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
 import { announce } from '@/platform/announce';
+import { langOf } from '@/ui/lang';
 
 import type { ChallengeLinks } from './challengeLinks';
 import {
@@ -724,7 +725,7 @@ function OperationCard({
           <Text style={styles.body}>{tip}</Text>
           <Text style={sheetStyles.sectionTitle}>{fill(C.phrases, { lang })}</Text>
           {phrases.list.map((line, i) => (
-            <Text key={i} style={styles.phrase}>
+            <Text key={i} {...langOf(language)} style={styles.phrase}>
               {line}
             </Text>
           ))}

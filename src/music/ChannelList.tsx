@@ -8,6 +8,7 @@ import { fill } from '@/lib/text';
 import { Mascot } from '@/ui/Mascot';
 import { toggleState } from '@/ui/toggleState';
 import { inkOnNight, night, space, text } from '@/ui/tokens';
+import { langOf } from '@/ui/lang';
 
 import { episodeLabel, episodeMeta, isNewEpisode, isSubscribed, playState } from './channelRules';
 import { EqBars } from './EqBars';
@@ -131,7 +132,12 @@ function ChannelCard({ channel, ...props }: ChannelListProps & { channel: Channe
                 : C.firstSoon}
             </Text>
           </View>
-          <Text accessibilityRole="header" aria-level={2} style={styles.title}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            {...langOf(channel.lang)}
+            style={styles.title}
+          >
             {channel.title}
           </Text>
           {channel.host ? <Text style={styles.sub}>{channel.host}</Text> : null}
@@ -232,11 +238,19 @@ function EpisodeRow({
           {isNew ? <Text style={{ color: inkOnNight(accent) }}>{C.newEpisode}</Text> : null}
           {episodeMeta(episode)}
         </Text>
-        <Text numberOfLines={2} style={[styles.epTitle, current && { color: inkOnNight(accent) }]}>
+        <Text
+          numberOfLines={2}
+          {...langOf(song.lang)}
+          style={[styles.epTitle, current && { color: inkOnNight(accent) }]}
+        >
           {episode.title}
         </Text>
         {episode.expression ? (
-          <Text style={styles.sub}>{fill(C.expression, { expression: episode.expression })}</Text>
+          // The Korean lead-in and the expression, each in its own language.
+          <Text style={styles.sub}>
+            {fill(C.expression, { expression: '' })}
+            <Text {...langOf(song.lang)}>{episode.expression}</Text>
+          </Text>
         ) : null}
       </View>
     </Pressable>

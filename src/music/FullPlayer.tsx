@@ -22,6 +22,7 @@ import { sliderKeys } from '@/ui/keys';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { useReduceMotion } from '@/ui/useReduceMotion';
 import { night, space, text, veil } from '@/ui/tokens';
+import { langOf } from '@/ui/lang';
 
 import { activeLine, mmss } from './catalog';
 import { subscribeBackKey } from '@/platform/backKey';
@@ -135,6 +136,8 @@ function PlayerBody({
   const timed = song.lines.some((l) => l.t !== null);
   const active = timed ? activeLine(song.lines, state.position) : -1;
   const hasKo = song.lines.some((l) => !!l.ko);
+  // The song's own words are in the language it teaches.
+  const lang = langOf(song.lang);
   const coverSize = Math.min(340, Math.max(0, width - 96));
   const repeat = repeatTexts(state.repeat, podcast);
 
@@ -179,7 +182,7 @@ function PlayerBody({
         style={styles.cover}
       />
 
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" {...lang} style={styles.title}>
         {song.title}
       </Text>
       <Text style={styles.subtitle}>{subtitle(song)}</Text>
@@ -281,6 +284,7 @@ function PlayerBody({
                   </Text>
                 ) : null}
                 <Text
+                  {...lang}
                   style={[
                     styles.lineText,
                     podcast && styles.speech,
@@ -328,7 +332,9 @@ function PlayerBody({
             <View key={i} style={styles.point}>
               <View style={[styles.dot, { backgroundColor: accent }]} />
               <View style={styles.pointText}>
-                <Text style={styles.pointMain}>{point.text}</Text>
+                <Text {...lang} style={styles.pointMain}>
+                  {point.text}
+                </Text>
                 {point.ko ? <Text style={styles.lineKo}>{point.ko}</Text> : null}
               </View>
             </View>

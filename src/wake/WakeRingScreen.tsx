@@ -9,6 +9,7 @@ import { Mascot } from '@/ui/Mascot';
 import { SHORT_ART, useShortScreen, WholeScroll } from '@/ui/ShortScreen';
 import { twoDigits } from '@/ui/timeStep';
 import { block, color, night, primaryButton, primaryLabel, radius, space, text } from '@/ui/theme';
+import { langOf } from '@/ui/lang';
 
 import { WakeArt } from './WakeArt';
 import { type WakeSettings, wakeClip, wakeLine, wakeStyleLabel } from './model';
@@ -121,7 +122,9 @@ export function WakeRingScreen({ language, onClose, wake }: WakeRingScreenProps)
           motion={done ? 'pop' : 'shake'}
         />
         <View style={styles.bubble}>
-          <Text style={styles.line}>{line.text}</Text>
+          <Text {...langOf(language)} style={styles.line}>
+            {line.text}
+          </Text>
           <Text style={styles.ko}>{line.ko}</Text>
         </View>
         <Text style={styles.hint}>{message ?? WAKE_TEXT.ringHint}</Text>

@@ -13,6 +13,7 @@ import { Chip } from '@/ui/Chip';
 import { OptionCard } from '@/ui/OptionCard';
 import { Icon } from '@/ui/icons';
 import { TimeField } from '@/ui/TimeField';
+import { langOf } from '@/ui/lang';
 import {
   block,
   color,
@@ -255,7 +256,9 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
               >
                 {line ? (
                   <View style={styles.cardLine}>
-                    <Text style={styles.lineText}>{line.text}</Text>
+                    <Text {...langOf(language)} style={styles.lineText}>
+                      {line.text}
+                    </Text>
                     <Text style={styles.note}>{line.ko}</Text>
                   </View>
                 ) : null}
