@@ -2,9 +2,9 @@
 // axe sees: every tab stop has a role, a name and a ring that shows; focus lands
 // on each new screen, overlay and dialog (a heading or its first control), stays
 // in the top layer as one closes, and never falls to the page body when the
-// focused control is redrawn or taken away;
-// one level-1 heading and no level skipped; every layer over the page a named
-// modal dialog; no renderer warning about the native driver; and at 200 % zoom
+// focused control is redrawn or taken away; one level-1 heading and no level
+// skipped; words in another language marked with it; every layer over the page
+// a named modal dialog; no renderer warning about the native driver; and at 200 % zoom
 // (a 195×422 viewport) every control can be brought whole into view by a scroll
 // the learner can make, hit at its centre, and overlaps no other control nor the
 // words and pictures beside it.
@@ -589,6 +589,37 @@ function dialogFaults(): string[] {
   return out;
 }
 
+// Runs in the page: words in another language than the page's Korean (two or
+// more Latin words with no Hangul among them, or Japanese or Chinese script)
+// that no element marks with their language. Words inside a control named by
+// its label are read by that label and left out; so are names and codes
+// (hana_hot, Lv.3), which are no words.
+function languageFaults(): string[] {
+  const out: string[] = [];
+  const pageLang = (document.documentElement.lang || 'ko').toLowerCase();
+  const foreign = (text: string) => {
+    if (/[\u3040-\u30ff\u4e00-\u9fff]/.test(text)) return true;
+    if (/[\uac00-\ud7a3]/.test(text)) return false;
+    const words = text
+      .split(/\s+/)
+      .filter((w) => /^[“"'(¿¡]*[A-Za-zÀ-ÿ]{2,}[A-Za-zÀ-ÿ'’-]*[.,!?;:”")]*$/.test(w));
+    return words.length >= 2;
+  };
+  for (const el of Array.from(document.querySelectorAll('[dir="auto"]'))) {
+    if (el.closest('[aria-hidden="true"],[inert]') || el.getClientRects().length === 0) continue;
+    if (el.closest('[aria-label]')) continue;
+    const own = Array.from(el.childNodes)
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent ?? '')
+      .join('')
+      .trim();
+    if (!own || !foreign(own)) continue;
+    const marked = el.closest('[lang]')?.getAttribute('lang')?.toLowerCase() ?? pageLang;
+    if (marked.startsWith('ko')) out.push(`"${own.slice(0, 30)}" has no language of its own`);
+  }
+  return out;
+}
+
 async function arrivals(page: Page): Promise<{ ok: boolean; why: string; focus: string }[]> {
   return page.evaluate(() => {
     const w = window as unknown as {
@@ -626,6 +657,7 @@ export async function checkScreen(page: Page, screen: string): Promise<void> {
 
   for (const h of await page.evaluate(headingFaults)) fail(`heading: ${screen}: ${h}`);
   for (const d of await page.evaluate(dialogFaults)) fail(`dialog: ${screen}: ${d}`);
+  for (const l of await page.evaluate(languageFaults)) fail(`lang: ${screen}: ${l}`);
 
   tally.stops += await tabStops(page, screen, fail);
 

@@ -93,6 +93,9 @@ test('at 200 % the keyboard reaches every control of the intro, past named slide
   const { page } = await stack.open('/', { reducedMotion: true });
   await page.setViewportSize({ width: 195, height: 422 });
   await heading(page, '도망 못 가.').waitFor();
+  // From the top of the page, once arrival has had its moment.
+  await page.waitForTimeout(700);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const stops: string[] = [];
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
@@ -105,7 +108,12 @@ test('at 200 % the keyboard reaches every control of the intro, past named slide
     if (stop === 'body' || stops.includes(stop)) break;
     stops.push(stop);
   }
-  expect(stops).toEqual(['region 도망 못 가.', 'button 건너뛰기', 'button 다음 →']);
+  expect(stops).toEqual([
+    'region 소개, 좌우 화살표로 넘겨요',
+    'region 도망 못 가.',
+    'button 건너뛰기',
+    'button 다음 →',
+  ]);
   // Back onto "다음 →", which pages on.
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');

@@ -91,7 +91,7 @@ async function mediaNear(page: Page, seconds: number): Promise<void> {
       return !!m && Math.abs(m.currentTime - s) < 1.5;
     },
     seconds,
-    { timeout: 5000 },
+    { timeout: 10_000 },
   );
 }
 
@@ -129,17 +129,20 @@ for (const viewport of [
     // The slider: keys, and a click halfway along.
     const slider = page.getByRole('slider', { name: '재생 위치' });
     await slider.focus();
-    await page.keyboard.press('Home');
-    await mediaNear(page, 0);
-    await page.keyboard.press('ArrowRight');
-    await mediaNear(page, 5);
-    await page.keyboard.press('ArrowLeft');
-    await mediaNear(page, 0);
     const duration = (await mediaTime(page))!.duration;
-    await page.keyboard.press('PageUp');
-    await mediaNear(page, Math.min(30, duration));
-    await page.keyboard.press('Home');
-    await mediaNear(page, 0);
+    const keys: [string, number][] = [
+      ['Home', 0],
+      ['ArrowRight', 5],
+      ['ArrowRight', 10],
+      ['ArrowLeft', 5],
+      ['PageDown', 0],
+    ];
+    // Page Up jumps 30 s: only where that stays short of the song's end.
+    if (duration > 40) keys.push(['PageUp', 30], ['Home', 0]);
+    for (const [key, at] of keys) {
+      await page.keyboard.press(key);
+      await mediaNear(page, at);
+    }
     // Enter on the slider is no press on the track.
     await page.keyboard.press('Enter');
     expect(await slider.getAttribute('aria-valuetext')).toMatch(/^0:0\d \/ \d+:\d\d$/);

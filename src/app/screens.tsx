@@ -186,6 +186,7 @@ export const SCREENS = {
             setStartOpts: services.missions.progress.setStartOpts,
             createChallenge: services.missions.progress.createChallenge,
             missionById: services.missions.missionById,
+            language: state.settings?.targetLanguage,
           }
         : null,
   }),

@@ -11,6 +11,7 @@ import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot, type MascotMood, type MascotMotion } from '@/ui/Mascot';
 import { formatSec } from '@/ui/format';
 import { block, buttons, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
+import { langOf } from '@/ui/lang';
 
 import { AttitudeCurve } from './AttitudeCurve';
 import { GRADE_COLOR, GRADE_KO, type Mission, isGrade } from './mission';
@@ -31,6 +32,8 @@ export interface MissionResultScreenProps {
   createChallenge(ref: string): Promise<Challenge | null>;
   missionById(id: string): Mission | null;
   share?(challenge: Challenge): Promise<ShareOutcome>;
+  /** The learner's target language, for a report that does not name its own. */
+  language?: string;
 }
 
 type Obj = Record<string, unknown>;
@@ -93,9 +96,12 @@ export function MissionResultScreen({
   createChallenge,
   missionById,
   share,
+  language,
 }: MissionResultScreenProps) {
   const [open, setOpen] = useState(false);
   const m = obj(report.mission) ?? {};
+  // What the learner said or could say is in the call's language.
+  const lang = langOf(str(report.language) || language);
   const id = str(m.id);
   const title = str(m.title);
   const grade = m.grade;
@@ -190,7 +196,9 @@ export function MissionResultScreen({
                     >
                       <Text style={styles.tagText}>{good ? R.good : R.bad}</Text>
                     </View>
-                    <Text style={styles.body}>{fill(R.quote, { quote: str(moment.quote) })}</Text>
+                    <Text {...lang} style={styles.body}>
+                      {fill(R.quote, { quote: str(moment.quote) })}
+                    </Text>
                     <Text style={styles.muted}>{str(moment.note_ko)}</Text>
                   </View>
                 );
@@ -213,7 +221,9 @@ export function MissionResultScreen({
             <Card label={R.better}>
               {better.map((entry, i) => (
                 <View key={i} style={styles.gapXs}>
-                  <Text style={styles.phrase}>{str(entry.phrase)}</Text>
+                  <Text {...lang} style={styles.phrase}>
+                    {str(entry.phrase)}
+                  </Text>
                   <Text style={styles.muted}>
                     {fill(R.betterNote, {
                       meaning: str(entry.meaning_ko),
@@ -226,8 +236,12 @@ export function MissionResultScreen({
           )}
           {mis && (
             <Card label={R.misunderstanding}>
-              <Text style={styles.body}>{fill(R.quote, { quote: str(mis.original) })}</Text>
-              <Text style={styles.body}>{fill(R.misBetter, { better: str(mis.better) })}</Text>
+              <Text {...lang} style={styles.body}>
+                {fill(R.quote, { quote: str(mis.original) })}
+              </Text>
+              <Text {...lang} style={styles.body}>
+                {fill(R.misBetter, { better: str(mis.better) })}
+              </Text>
               <Text style={styles.muted}>{str(mis.note_ko)}</Text>
             </Card>
           )}

@@ -140,7 +140,11 @@ function ChannelCard({ channel, ...props }: ChannelListProps & { channel: Channe
           >
             {channel.title}
           </Text>
-          {channel.host ? <Text style={styles.sub}>{channel.host}</Text> : null}
+          {channel.host ? (
+            <Text {...langOf(channel.lang)} style={styles.sub}>
+              {channel.host}
+            </Text>
+          ) : null}
         </View>
         <SubButton
           title={channel.title}

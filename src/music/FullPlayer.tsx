@@ -168,7 +168,9 @@ function PlayerBody({
             {fill(P.heading, { section: podcast ? P.sectionChannel : P.sectionMusic })}
           </Text>
           <Text style={styles.topSub}>
-            {fill(P.levelKind, { level: song.level_label, kind: song.kind_label })}
+            {fill(P.levelKind, { level: song.level_label, kind: '' })}
+            {/* An episode's "kind" is its channel's name, in the channel's language. */}
+            <Text {...(podcast ? lang : {})}>{song.kind_label}</Text>
           </Text>
         </View>
         <View style={styles.iconButton} />

@@ -7,6 +7,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } f
 import { fill } from '@/lib/text';
 import { Mascot } from '@/ui/Mascot';
 import { night, space, text } from '@/ui/tokens';
+import { langOf } from '@/ui/lang';
 
 import { isSubscribed } from './channelRules';
 import { MUSIC_TEXT } from './texts';
@@ -95,7 +96,9 @@ export function SubsManager(props: SubsManagerProps) {
                 <View style={styles.cover} />
               )}
               <View style={styles.flex}>
-                <Text style={styles.rowTitle}>{channel.title}</Text>
+                <Text {...langOf(channel.lang)} style={styles.rowTitle}>
+                  {channel.title}
+                </Text>
                 <Text style={styles.body}>
                   {fill(M.langCount, { language: channel.lang_label, n: channel.episodes.length })}
                 </Text>

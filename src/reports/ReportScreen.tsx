@@ -245,7 +245,11 @@ function ReportView({
                     <Text style={styles.cardKicker}>{homeworkLabel(h.kind)}</Text>
                   </View>
                   <Text style={styles.body}>{h.task}</Text>
-                  {h.target !== '' && <Text style={styles.bold}>{h.target}</Text>}
+                  {h.target !== '' && (
+                    <Text style={styles.bold} {...lang}>
+                      {h.target}
+                    </Text>
+                  )}
                 </View>
               ))}
             </>
