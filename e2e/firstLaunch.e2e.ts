@@ -95,7 +95,13 @@ test('at 200 % the keyboard reaches every control of the intro, past named slide
   await heading(page, '도망 못 가.').waitFor();
   // From the top of the page, once arrival has had its moment.
   await page.waitForTimeout(700);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.evaluate(() => {
+    const start = document.createElement('div');
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.remove();
+  });
   const stops: string[] = [];
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
