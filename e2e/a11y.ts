@@ -227,6 +227,19 @@ interface Stop {
   box: { x: number; y: number; width: number; height: number } | null;
 }
 
+// Runs in the page: whether the focused control, as focus scrolled it, lies
+// under something else drawn over its middle (a floating player, a sticky bar).
+function focusHidden(): boolean {
+  const el = document.activeElement as HTMLElement | null;
+  if (!el || el === document.body) return false;
+  const r = el.getBoundingClientRect();
+  const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
+  const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
+  if (r.bottom <= 0 || r.top >= window.innerHeight) return false; // off screen: the ring check tells
+  const hit = document.elementFromPoint(x, y);
+  return !!hit && !(el === hit || el.contains(hit) || hit.contains(el));
+}
+
 // Runs in the page: the focused element's role, name and box.
 function focusedStop(): Stop | null {
   const el = document.activeElement as HTMLElement | null;
@@ -286,6 +299,7 @@ async function tabStops(page: Page, screen: string, fail: (f: string) => void): 
     count++;
     const label = `${screen}: ${stop.role ?? 'no role'} "${stop.name.slice(0, 30)}"`;
     if (!stop.role || stop.role === 'generic' || !stop.name) fail(`name: ${label}`);
+    if (await page.evaluate(focusHidden)) fail(`hidden: ${label} lies under another layer`);
     // The stop scrolled into view to take focus; compare it focused and not.
     const on = await focusedShot(page, stop);
     await page.evaluate(() => {

@@ -85,14 +85,20 @@ const mediaTime = (page: Page) =>
   });
 
 async function mediaNear(page: Page, seconds: number): Promise<void> {
-  await page.waitForFunction(
-    (s) => {
-      const m = (globalThis as MediaProbe).__media;
-      return !!m && Math.abs(m.currentTime - s) < 1.5;
-    },
-    seconds,
-    { timeout: 10_000 },
-  );
+  await page
+    .waitForFunction(
+      (s) => {
+        const m = (globalThis as MediaProbe).__media;
+        return !!m && Math.abs(m.currentTime - s) < 1.5;
+      },
+      seconds,
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      throw new Error(
+        `The media should stand near ${seconds} s: ${JSON.stringify(await mediaTime(page))}`,
+      );
+    });
 }
 
 for (const viewport of [
@@ -126,6 +132,9 @@ for (const viewport of [
     await page.keyboard.press('Enter');
     await focusIs(page, 'heading', 'Nice to Meet You');
 
+    // Paused, so the view does not scroll after the sung line under the clicks and checks.
+    await page.getByRole('button', { name: '일시 정지', exact: true }).first().click();
+    await page.waitForFunction(() => (globalThis as MediaProbe).__media?.paused === true);
     // The slider: keys, and a click halfway along.
     const slider = page.getByRole('slider', { name: '재생 위치' });
     await slider.focus();
@@ -146,11 +155,9 @@ for (const viewport of [
     // Enter on the slider is no press on the track.
     await page.keyboard.press('Enter');
     expect(await slider.getAttribute('aria-valuetext')).toMatch(/^0:0\d \/ \d+:\d\d$/);
-    const box = (await slider.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // A mouse click at its middle, once it stands still in view.
+    await slider.click();
     await mediaNear(page, duration / 2);
-    // The check looks at the player paused, so lines do not scroll under it.
-    await page.getByRole('button', { name: '일시 정지', exact: true }).first().click();
     await expectAccessible(page, `full player ${viewport.width}`);
 
     // Closed, focus comes back into the music screen, not onto the page.
