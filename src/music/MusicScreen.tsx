@@ -23,7 +23,7 @@ import { langLabel, type LearnerSettings, SPICE } from '@/settings/model';
 import { useColumnDimensions } from '@/ui/AppColumn';
 import type { DialogButton } from '@/ui/dialogTypes';
 import { announce } from '@/platform/announce';
-import { focusHeading, setInert } from '@/platform/screenFocus';
+import { focusHeading, setFocusRoom, setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { useReduceMotion } from '@/ui/useReduceMotion';
@@ -272,11 +272,15 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
   const underRef = useRef<View>(null);
   const covered = hasSong && fullOpen;
   useEffect(() => setInert(underRef.current, covered), [covered]);
+  // A control focused near the bottom stands clear of the mini player.
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => setFocusRoom(scrollRef.current, hasSong ? MINI_PLAYER_ROOM : 0), [hasSong]);
 
   return (
     <Animated.View ref={screenRef} style={[styles.root, { transform: [{ translateX: slide }] }]}>
       <View ref={underRef} style={styles.under}>
         <ScrollView
+          ref={scrollRef}
           contentContainerStyle={{ paddingBottom: hasSong ? MINI_PLAYER_ROOM : space.x3 }}
         >
           <View

@@ -21,3 +21,6 @@ export function keepFocusIn(_root: unknown): () => void {
 
 // A device's screen reader reads the view in front; nothing to do.
 export function setInert(_root: unknown, _inert: boolean): void {}
+
+// A device's screen reader scrolls what it reads into view by itself.
+export function setFocusRoom(_scroller: unknown, _bottom: number): void {}

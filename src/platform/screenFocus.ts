@@ -212,3 +212,14 @@ export function setInert(root: unknown, inert: boolean): void {
 }
 
 const covered = new WeakMap<HTMLElement, Element | null>();
+
+/**
+ * Room kept at a scroller's bottom edge when focus scrolls a control into view,
+ * so nothing focused stands under a bar drawn over that edge (a mini player).
+ */
+export function setFocusRoom(scroller: unknown, bottom: number): void {
+  if (typeof document === 'undefined') return;
+  const view = scroller as { getScrollableNode?: () => unknown } | null;
+  const node = view?.getScrollableNode?.() ?? scroller;
+  if (node instanceof HTMLElement) node.style.scrollPaddingBottom = bottom > 0 ? `${bottom}px` : '';
+}
