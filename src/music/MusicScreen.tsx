@@ -482,6 +482,7 @@ export function MusicTabView(props: MusicTabProps) {
         <>
           <Text style={styles.label}>{S.levels}</Text>
           <ChipRow
+            label={S.levels}
             chips={[{ code: '', label: S.all }, ...levels]}
             selected={levelFilter}
             marked={props.stage}
@@ -492,6 +493,7 @@ export function MusicTabView(props: MusicTabProps) {
       ) : null}
       <Text style={styles.label}>{S.kinds}</Text>
       <ChipRow
+        label={S.kinds}
         chips={[{ code: '', label: S.all }, ...KINDS]}
         selected={kindFilter}
         marked={null}
@@ -604,12 +606,15 @@ function Shelf({
 }
 
 function ChipRow({
+  label,
   chips,
   selected,
   marked,
   accent,
   onPick,
 }: {
+  /** The set's name: both sets start with "전체", so each says which it is. */
+  label: string;
   chips: readonly { code: string; label: string }[];
   selected: string;
   marked: string | null;
@@ -619,6 +624,8 @@ function ChipRow({
   return (
     <ScrollView
       horizontal
+      role="group"
+      aria-label={label}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
     >

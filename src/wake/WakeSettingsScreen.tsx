@@ -14,6 +14,8 @@ import { OptionCard } from '@/ui/OptionCard';
 import { Icon } from '@/ui/icons';
 import { TimeField } from '@/ui/TimeField';
 import { langOf } from '@/ui/lang';
+import { RadioGroup } from '@/ui/RadioGroup';
+import { rovingStop } from '@/ui/keys';
 import {
   block,
   color,
@@ -242,50 +244,58 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
       </Section>
 
       <Section title={WAKE_TEXT.styleTitle} note={WAKE_TEXT.styleNote}>
-        {WAKE_STYLES.map((s) => {
-          const line = lines?.[s.value];
-          const isPlaying = playing === s.value;
-          return (
-            <View key={s.value} style={styles.card}>
-              <OptionCard
-                title={s.label}
-                desc={s.desc}
-                selected={draft.style === s.value}
-                onPress={() => set({ style: s.value })}
-                style={styles.cardRoom}
-              >
-                {line ? (
-                  <View style={styles.cardLine}>
-                    <Text {...langOf(language)} style={styles.lineText}>
-                      {line.text}
-                    </Text>
-                    <Text style={styles.note}>{line.ko}</Text>
-                  </View>
-                ) : null}
-              </OptionCard>
-              {/* Drawn over the card's foot, not inside it: a button within the
-                    card's radio button would be unreachable to screen readers. */}
-              <View style={styles.cardFoot} pointerEvents="box-none">
-                <WakeArt style={s.value} size={44} />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${s.label} ${isPlaying ? WAKE_TEXT.previewStop : WAKE_TEXT.preview}`}
-                  style={[styles.preview, isPlaying && styles.previewOn]}
-                  onPress={() => preview(s.value)}
+        {/* One choice of character: a named radio group, one Tab stop, arrows move it. */}
+        <RadioGroup label={WAKE_TEXT.styleTitle}>
+          {WAKE_STYLES.map((s, i) => {
+            const line = lines?.[s.value];
+            const isPlaying = playing === s.value;
+            return (
+              <View key={s.value} style={styles.card}>
+                <OptionCard
+                  title={s.label}
+                  desc={s.desc}
+                  selected={draft.style === s.value}
+                  tabStop={rovingStop(
+                    draft.style === s.value,
+                    i,
+                    WAKE_STYLES.some((w) => w.value === draft.style),
+                  )}
+                  onPress={() => set({ style: s.value })}
+                  style={styles.cardRoom}
                 >
-                  <Icon
-                    name={isPlaying ? 'stop' : 'play'}
-                    tint={isPlaying ? color.onDark : color.ink}
-                    size={14}
-                  />
-                  <Text style={[styles.previewLabel, isPlaying && styles.previewLabelOn]}>
-                    {isPlaying ? WAKE_TEXT.previewStop : WAKE_TEXT.preview}
-                  </Text>
-                </Pressable>
+                  {line ? (
+                    <View style={styles.cardLine}>
+                      <Text {...langOf(language)} style={styles.lineText}>
+                        {line.text}
+                      </Text>
+                      <Text style={styles.note}>{line.ko}</Text>
+                    </View>
+                  ) : null}
+                </OptionCard>
+                {/* Drawn over the card's foot, not inside it: a button within the
+                    card's radio button would be unreachable to screen readers. */}
+                <View style={styles.cardFoot} pointerEvents="box-none">
+                  <WakeArt style={s.value} size={44} />
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`${s.label} ${isPlaying ? WAKE_TEXT.previewStop : WAKE_TEXT.preview}`}
+                    style={[styles.preview, isPlaying && styles.previewOn]}
+                    onPress={() => preview(s.value)}
+                  >
+                    <Icon
+                      name={isPlaying ? 'stop' : 'play'}
+                      tint={isPlaying ? color.onDark : color.ink}
+                      size={14}
+                    />
+                    <Text style={[styles.previewLabel, isPlaying && styles.previewLabelOn]}>
+                      {isPlaying ? WAKE_TEXT.previewStop : WAKE_TEXT.preview}
+                    </Text>
+                  </Pressable>
+                </View>
               </View>
-            </View>
-          );
-        })}
+            );
+          })}
+        </RadioGroup>
       </Section>
 
       <Section title={WAKE_TEXT.testTitle} note={WAKE_TEXT.testNote}>
