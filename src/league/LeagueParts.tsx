@@ -24,16 +24,25 @@ export function tierNumbers(view: Pick<LeagueView, 'tiers'>): number[] {
 export function TierLadder({ view }: { view: LeagueView }) {
   const tiers = tierNumbers(view);
   return (
+    // A list of the tiers, each named, the learner's said to be theirs.
     <View
-      accessible
-      accessibilityLabel={fill(LEAGUE_TEXT.ladderLabel, { n: tiers.length, tier: view.tier })}
+      role="list"
+      aria-label={fill(LEAGUE_TEXT.ladderLabel, { n: tiers.length, tier: view.tier })}
       style={styles.ladder}
     >
       {tiers.map((n, i) => {
         const above = n > view.tier;
+        const mine = n === view.tier;
         return (
           // " 1" and "1" may both come as keys of the map: the place is the identity.
-          <View key={i} style={styles.step}>
+          <View
+            key={i}
+            role="listitem"
+            accessible
+            accessibilityLabel={tierName(view, n) + (mine ? LEAGUE_TEXT.ladderMine : '')}
+            aria-current={mine ? 'true' : undefined}
+            style={styles.step}
+          >
             <LeagueBadge tier={n} size={n === view.tier ? 48 : 36} dim={above} />
             {/* The badge alone is dimmed: white text at half strength cannot be read on a tier's colour. */}
             <Text numberOfLines={2} style={styles.stepName}>
@@ -65,7 +74,12 @@ export function Row({ member, tier }: { member: LeagueMember; tier: number }) {
   const me = member.me;
   const initial = [...member.nickname][0] ?? '';
   return (
-    <View accessible accessibilityLabel={rowLabel(member)} style={[styles.row, me && styles.rowMe]}>
+    <View
+      role="listitem"
+      accessible
+      accessibilityLabel={rowLabel(member)}
+      style={[styles.row, me && styles.rowMe]}
+    >
       <Text style={[styles.rank, me && styles.onBlack]}>{member.rank}</Text>
       <View style={[styles.avatar, { backgroundColor: leagueColor(tier) }, me && styles.avatarMe]}>
         <Text style={styles.initial}>{initial}</Text>
@@ -81,7 +95,7 @@ export function Row({ member, tier }: { member: LeagueMember; tier: number }) {
 export function ZoneLine({ up, label }: { up: boolean; label: string }) {
   const tint = up ? block.attended : color.danger;
   return (
-    <View accessible accessibilityLabel={label} style={styles.zone}>
+    <View role="listitem" accessible accessibilityLabel={label} style={styles.zone}>
       <View style={[styles.zoneRule, { backgroundColor: tint }]} />
       <View style={styles.zoneLabel}>
         <ZoneTriangle up={up} color={tint} />

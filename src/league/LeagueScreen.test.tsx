@@ -102,6 +102,9 @@ describe('league page', () => {
     expect(screen.getByText('승급까지 80스코빌')).toBeTruthy();
     expect(screen.getByText('3계단 올랐어요')).toBeTruthy();
     expect(screen.getByLabelText('리그 6단계 중 3단계')).toBeTruthy();
+    // Each tier of the ladder named, the learner's said to be theirs.
+    expect(screen.getByLabelText('세라노 리그, 내 리그')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/, 내 리그$/)).toHaveLength(1);
     expect(screen.getByLabelText('7위 사람7 940스코빌, 나')).toBeTruthy();
     expect(screen.getByLabelText('8위 사람8 930스코빌')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '내 설정으로 돌아가기' }));

@@ -145,7 +145,7 @@ function GroupTable({ view }: { view: LeagueView }) {
   }
   const zones = zoneAfter(g);
   return (
-    <View style={[sheetStyles.card, styles.table]}>
+    <View role="list" style={[sheetStyles.card, styles.table]}>
       {g.members.map((member, i) => (
         <Fragment key={i}>
           <Row member={member} tier={view.tier} />

@@ -79,6 +79,8 @@ export const LEAGUE_TEXT = {
   breakConfirm: '쉬기',
 
   ladderLabel: '리그 {n}단계 중 {tier}단계',
+  /** After the learner's own tier on the ladder. */
+  ladderMine: ', 내 리그',
   rowLabel: '{rank}위 {nickname} {score}스코빌',
   rowMe: ', 나',
 
