@@ -102,6 +102,10 @@ test('a call earns points shown once, the page shows the table, a declined ring 
   await refused.waitFor();
   await expectAccessible(page, 'league nickname refused');
   await button(refused, '확인').click();
+  // Focus goes back onto the field the refusal names.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === '리그 별명',
+  );
   await expect(field.getAttribute('aria-invalid')).resolves.toBe('true');
   const reason = await field.evaluate(
     (el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent,

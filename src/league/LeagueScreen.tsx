@@ -2,7 +2,7 @@
 // table with its rising and falling places, how points are earned, the league
 // nickname and the break. Data and changes come in as props (see `useLeague`).
 
-import { Fragment, useId, useState } from 'react';
+import { Fragment, useId, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FRAME_FOOT_CLEARANCE } from '@/home/tab';
@@ -193,6 +193,7 @@ function Profile({
   const refusedId = useId();
   const profile = view.profile;
 
+  const field = useRef<TextInput>(null);
   const save = async () => {
     if (draft === null || busy) return;
     setBusy(true);
@@ -201,12 +202,15 @@ function Profile({
       setDraft(null);
     } catch {
       setRefused(true);
-      void showDialog(LEAGUE_TEXT.nicknameFailedTitle, LEAGUE_TEXT.nicknameFailed, [
+      setBusy(false);
+      await showDialog(LEAGUE_TEXT.nicknameFailedTitle, LEAGUE_TEXT.nicknameFailed, [
         { text: DIALOG_TEXT.ok },
       ]);
-    } finally {
-      setBusy(false);
+      // Back onto the field the refusal names, to type another.
+      field.current?.focus();
+      return;
     }
+    setBusy(false);
   };
 
   const send = (hidden: boolean) => {
@@ -244,6 +248,7 @@ function Profile({
       ) : (
         <View style={styles.editing}>
           <TextInput
+            ref={field}
             value={draft}
             onChangeText={(typed) => {
               setDraft(typed);
