@@ -114,8 +114,8 @@ function EditorButtons({
         accessibilityLabel={ACCOUNT_TEXT.editors.save}
         aria-disabled={saving}
         aria-busy={saving}
-        disabled={saving}
-        onPress={onSave}
+        // Not disabled outright: a disabled button drops the keyboard's focus to the page.
+        onPress={saving ? undefined : onSave}
         style={[primaryButton, styles.button]}
       >
         {saving ? (
@@ -154,9 +154,15 @@ function fieldError(state: EditorState, errorId: string) {
   };
 }
 
-function Field(props: TextInputProps) {
+/** The editor's field; it takes focus back when its value is turned down. */
+function Field({ rejected, ...props }: TextInputProps & { rejected: boolean }) {
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (rejected) input.current?.focus();
+  }, [rejected]);
   return (
     <TextInput
+      ref={input}
       style={styles.input}
       placeholderTextColor={color.muted}
       autoCorrect={false}
@@ -185,6 +191,9 @@ export function AccountNickname(props: AccountEditorProps) {
         <>
           <Field
             {...fieldError(state, errorId)}
+            rejected={valueRejected(state)}
+            // Opened by the learner: typing starts at once.
+            autoFocus
             value={state.text}
             onChangeText={(value) => setState((s) => ({ ...s, text: clipNickname(value) }))}
             placeholder={ACCOUNT_TEXT.editors.nicknamePlaceholder}
@@ -226,6 +235,8 @@ export function AccountEmail(props: AccountEditorProps) {
         <>
           <Field
             {...fieldError(state, errorId)}
+            rejected={valueRejected(state)}
+            autoFocus
             value={state.text}
             onChangeText={(value) => setState((s) => ({ ...s, text: value }))}
             placeholder={ACCOUNT_TEXT.editors.emailPlaceholder}

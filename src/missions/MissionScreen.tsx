@@ -232,8 +232,8 @@ export function ChallengeBox({ links, getChallenge, onTake }: ChallengeBoxProps)
               accessibilityRole="button"
               accessibilityLabel={B.findLabel}
               accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
-              onPress={() => void lookRef.current?.(code)}
+              // Not disabled outright: a disabled button drops the keyboard's focus to the page.
+              onPress={busy ? undefined : () => void lookRef.current?.(code)}
               style={[buttons.primaryButton, styles.findButton]}
             >
               {busy ? (

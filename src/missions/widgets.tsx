@@ -401,8 +401,8 @@ export function ChallengeButton({
         accessibilityRole="button"
         accessibilityLabel={W.challengeButtonLabel}
         accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={() => void press()}
+        // Not disabled outright: a disabled button drops the keyboard's focus to the page.
+        onPress={busy ? undefined : () => void press()}
         style={buttons.secondaryButton}
       >
         {busy ? (
