@@ -441,6 +441,10 @@ function reflowFaults(): string[] {
       out.push(`"${name}" cut`);
       continue;
     }
+    if (r.width < SLACK || r.height < SLACK) {
+      out.push(`"${name}" has no room (${Math.round(r.width)}×${Math.round(r.height)} px)`);
+      continue;
+    }
     // A disabled control takes no pointer: in view is all it needs.
     if (el.getAttribute('aria-disabled') === 'true' || el.matches(':disabled')) continue;
     // Clear of a floating button as far as the learner can scroll it.
@@ -449,6 +453,22 @@ function reflowFaults(): string[] {
     const at = el.getBoundingClientRect();
     const hit = document.elementFromPoint(at.x + at.width / 2, at.y + at.height / 2);
     if (!hit || !(el === hit || el.contains(hit))) out.push(`"${name}" covered`);
+  }
+
+  // Words squeezed into a column too narrow for them: broken inside words, more
+  // lines than words (one letter a line at worst).
+  for (const el of Array.from(modal.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+    if (!shown(el)) continue;
+    const words = (el.textContent ?? '').trim();
+    if ([...words].length < 4) continue;
+    const style = getComputedStyle(el);
+    const size = parseFloat(style.fontSize) || 16;
+    const line = parseFloat(style.lineHeight) || size * 1.3;
+    const r = el.getBoundingClientRect();
+    const lines = Math.round(r.height / line);
+    const count = words.split(/\s+/).length;
+    if (r.width < 2 * size && lines > count + 1)
+      out.push(`"${words.slice(0, 30)}" squeezed to ${Math.round(r.width)} px, ${lines} lines`);
   }
 
   // Back to the top of every scroller, then compare what shows of each piece.

@@ -115,8 +115,10 @@ const styles = StyleSheet.create({
   },
   step: { flex: 1, alignItems: 'center', gap: 2 },
   stepName: { color: color.onDark, fontSize: 10, fontWeight: '700', textAlign: 'center' },
+  // At 200 % the points go under the name rather than squeeze it to a letter.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.sm,
     paddingHorizontal: space.md,
@@ -135,7 +137,7 @@ const styles = StyleSheet.create({
   },
   avatarMe: { borderWidth: 2, borderColor: color.onDark },
   initial: { color: color.onDark, fontSize: text.sm, fontWeight: '800' },
-  nickname: { flex: 1, color: color.ink, fontSize: text.md, fontWeight: '700' },
+  nickname: { flex: 1, minWidth: 72, color: color.ink, fontSize: text.md, fontWeight: '700' },
   score: { color: color.ink, fontSize: text.sm, fontWeight: '800' },
   onBlack: { color: color.onDark },
   zone: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.xs },

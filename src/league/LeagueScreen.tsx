@@ -369,13 +369,21 @@ const styles = StyleSheet.create({
   },
   backPressed: { backgroundColor: veil.white22 },
   backText: { color: color.onDark, fontSize: text.sm, fontWeight: '800' },
+  // At 200 % the parts of a line wrap under each other rather than squeeze their words.
   headTop: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: space.sm,
   },
-  tierName: { flexShrink: 1, color: color.onDark, fontSize: text.xl, fontWeight: '900' },
+  tierName: {
+    flexShrink: 1,
+    minWidth: 96,
+    color: color.onDark,
+    fontSize: text.xl,
+    fontWeight: '900',
+  },
   pill: {
     backgroundColor: veil.shade,
     borderRadius: 999,
@@ -383,8 +391,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
   },
   pillText: { color: color.onDark, fontSize: text.xs, fontWeight: '800' },
-  standing: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  standingText: { flex: 1, gap: 2 },
+  standing: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+  standingText: { flex: 1, minWidth: 120, gap: 2 },
   kicker: { color: color.onDark, fontSize: text.sm, fontWeight: '700' },
   rank: { color: color.onDark, fontSize: text.xxl, fontWeight: '900' },
   rankOf: { fontSize: text.md, fontWeight: '800' },
@@ -404,11 +412,12 @@ const styles = StyleSheet.create({
   note: { color: color.muted, fontSize: text.xs, lineHeight: 18 },
   rule: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     gap: space.md,
     paddingVertical: 2,
   },
-  ruleWhat: { flex: 1, color: color.ink, fontSize: text.sm, fontWeight: '700' },
+  ruleWhat: { flex: 1, minWidth: 96, color: color.ink, fontSize: text.sm, fontWeight: '700' },
   rulePoints: { color: color.ink, fontSize: text.sm, fontWeight: '800' },
   nickRow: {
     flexDirection: 'row',

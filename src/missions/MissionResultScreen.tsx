@@ -298,8 +298,9 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: space.x3 },
   head: { paddingTop: TOP, paddingHorizontal: space.xl, paddingBottom: space.x4, gap: space.xs },
   kicker: { color: color.onDark, fontSize: text.sm, fontWeight: '700' },
-  headRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  headText: { flex: 1, gap: space.xs },
+  // At 200 % the mascot goes under the words rather than squeeze them.
+  headRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+  headText: { flex: 1, minWidth: 120, gap: space.xs },
   grade: { color: color.onDark, fontSize: text.xxl, fontWeight: '900' },
   onBlock: { color: color.onDark, fontSize: text.sm, lineHeight: 20 },
   onBlockStrong: { color: color.onDark, fontSize: text.md, fontWeight: '800', lineHeight: 22 },

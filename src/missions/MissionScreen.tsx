@@ -849,8 +849,9 @@ const styles = StyleSheet.create({
   groupTitle: { color: color.ink, fontSize: text.md, fontWeight: '900', marginTop: space.sm },
   row: { padding: space.md, gap: space.xs },
   dim: { opacity: 0.55 },
-  rowHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  rowTitle: { flex: 1, color: color.ink, fontSize: text.md, fontWeight: '800' },
+  // At 200 % the stars wrap under the title rather than squeeze it.
+  rowHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
+  rowTitle: { flex: 1, minWidth: 96, color: color.ink, fontSize: text.md, fontWeight: '800' },
   stars: { color: block.medium, fontSize: text.sm },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   tag: { borderRadius: 999, paddingHorizontal: space.sm, paddingVertical: 2 },

@@ -463,6 +463,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.card,
     padding: space.lg,
   },
-  xpRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm },
+  xpRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: space.sm },
   xpBig: { color: color.ink, fontSize: text.xl, fontWeight: '900' },
 });

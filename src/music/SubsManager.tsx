@@ -95,7 +95,7 @@ export function SubsManager(props: SubsManagerProps) {
               ) : (
                 <View style={styles.cover} />
               )}
-              <View style={styles.flex}>
+              <View style={styles.info}>
                 <Text {...langOf(channel.lang)} style={styles.rowTitle}>
                   {channel.title}
                 </Text>
@@ -137,6 +137,7 @@ export function SubsManager(props: SubsManagerProps) {
 const styles = StyleSheet.create({
   root: { paddingHorizontal: space.lg, gap: space.md },
   flex: { flex: 1 },
+  info: { flex: 1, minWidth: 96 },
   back: { minHeight: 44, justifyContent: 'center' },
   backText: { color: night.sub, fontSize: text.sm, fontWeight: '700' },
   title: { color: night.text, fontSize: text.xl, fontWeight: '800' },
@@ -145,8 +146,10 @@ const styles = StyleSheet.create({
   warningText: { color: night.text, fontSize: text.sm, fontWeight: '600' },
   empty: { alignItems: 'center', gap: space.sm, paddingVertical: space.x3 },
   emptyTitle: { color: night.text, fontSize: text.lg, fontWeight: '800' },
+  // At 200 % the switch goes under the words rather than squeezing them to a letter a line.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     padding: space.md,

@@ -293,8 +293,14 @@ const styles = StyleSheet.create({
   },
   // White: the pale pink falls short of 4.5:1 on the attended green.
   meta: { color: color.onDark, fontSize: text.xs, fontWeight: '700' },
-  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headText: { flex: 1, gap: space.xs },
+  // At 200 % the mascot goes under the words rather than squeeze them.
+  headRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  headText: { flex: 1, minWidth: 120, gap: space.xs },
   tag: { color: color.onDark, fontSize: text.md, fontWeight: '900' },
   spoken: { color: color.onDark, fontSize: text.xxl, fontWeight: '900' },
   threshold: { color: color.onDark, fontSize: text.sm },
