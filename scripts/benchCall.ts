@@ -27,7 +27,7 @@ const SPEECH: { durationSec: number; voiced: { start: number; end: number }[] } 
 
 // In the page: the audio energy the page's peer connections have played out,
 // read from their statistics every 10 ms; an onset is sound after at least
-// 150 ms of quiet. (The statistics count what reached the speaker, jitter
+// 150 ms of quiet, an offset the start of quiet that lasts 150 ms. (The statistics count what reached the speaker, jitter
 // buffer included: what the learner hears.)
 const LISTEN = `(() => {
   const onsets = [];
@@ -46,6 +46,7 @@ const LISTEN = `(() => {
   let lastAt = performance.now();
   let quietSince = lastAt;
   let loud = false;
+  let quietNoted = true;
   const tick = async () => {
     let energy = 0;
     for (const pc of pcs) {
@@ -62,12 +63,15 @@ const LISTEN = `(() => {
     if (power > 1e-4) {
       if (!loud && now - quietSince >= 150) onsets.push(now);
       loud = true;
+      quietNoted = false;
     } else {
-      if (loud) {
-        quietSince = now;
-        offsets.push(now);
-      }
+      if (loud) quietSince = now;
       loud = false;
+      // A gap between words is no stop: only quiet that lasts counts, from its start.
+      if (!quietNoted && now - quietSince >= 150) {
+        offsets.push(quietSince);
+        quietNoted = true;
+      }
     }
     setTimeout(tick, 10);
   };

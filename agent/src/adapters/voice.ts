@@ -8,7 +8,9 @@ import { VOICE_RATE } from './espeak';
 
 const FRAME = VOICE_RATE / 100;
 /** Kept short so a stop is heard quickly. */
-const QUEUE_MS = 100;
+const QUEUE_MS = 50;
+/** After a stop, this much silence: the listener's decoder then plays quiet at once rather than stretching the last sound out. */
+const TAIL_FRAMES = 3;
 
 export interface Voice {
   /** Plays the samples; true when played out whole, false when stopped. */
@@ -35,6 +37,11 @@ export function sourceVoice(source: AudioSource): Voice {
     stop() {
       stopped = playing;
       source.clearQueue();
+      void (async () => {
+        for (let i = 0; i < TAIL_FRAMES; i++) {
+          await source.captureFrame(new AudioFrame(new Int16Array(FRAME), VOICE_RATE, 1, FRAME));
+        }
+      })().catch(() => undefined);
     },
   };
 }
