@@ -6,11 +6,31 @@ import { fileURLToPath } from 'node:url';
 
 import { AgentServer, ServerOptions, initializeLogger } from '@livekit/agents';
 
+import { loadRecognizer } from './adapters/whisper';
 import { readAgentSettings } from './settings';
+
+/**
+ * Fetches the recognition model into its cache once, before any call, and
+ * says once when there is none: calls then go on without it.
+ */
+async function checkRecognition(): Promise<void> {
+  try {
+    const recognizer = await loadRecognizer({ model: process.env.AGENT_ASR_MODEL });
+    console.log(`Speech recognition: ${recognizer.model}`);
+    await recognizer.close();
+  } catch (error) {
+    console.log(
+      `No speech recognition (${error instanceof Error ? error.message : 'unknown'}): ` +
+        'learner turns are counted in seconds only.',
+    );
+    process.env.AGENT_ASR_MODEL = 'off';
+  }
+}
 
 async function main() {
   const settings = readAgentSettings();
   initializeLogger({ pretty: false, level: process.env.AGENT_LOG_LEVEL ?? 'warn' });
+  await checkRecognition();
   const server = new AgentServer(
     new ServerOptions({
       agent: fileURLToPath(new URL('./job.ts', import.meta.url)),
