@@ -265,7 +265,11 @@ async function call(
 }
 
 /** CPU seconds and resident memory of a process and everything it started. */
-function treeUsage(root: number): { cpuSec: number; rssMb: number; jobs: { pid: number; rssMb: number }[] } {
+function treeUsage(root: number): {
+  cpuSec: number;
+  rssMb: number;
+  jobs: { pid: number; rssMb: number }[];
+} {
   const tick = Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim()) || 100;
   const procs = new Map<number, { ppid: number; cpu: number; rss: number }>();
   for (const name of readdirSync('/proc')) {
@@ -310,7 +314,11 @@ async function main() {
   const apiKey = 'bench-key';
   const apiSecret = `bench-secret-${process.pid}-${Date.now()}-long-enough`;
   const agentName = `horang-bench-${process.pid}`;
-  const ports = { port: await freePort(), rtcTcpPort: await freePort(), rtcUdpPort: await freePort() };
+  const ports = {
+    port: await freePort(),
+    rtcTcpPort: await freePort(),
+    rtcUdpPort: await freePort(),
+  };
   const media = await startMediaServer({ ...ports, apiKey, apiSecret });
   const agent = await startAgent({
     livekitUrl: media.url,
@@ -351,11 +359,17 @@ async function main() {
     const sec = (now() - startedAt) / 1000;
     clearInterval(sampler);
     const after = treeUsage(agent.pid);
-    console.log(`answer → greeting: ${one.greeting === null ? 'none heard' : `${Math.round(one.greeting)} ms`}`);
-    console.log(`end of speech → first audio: ${stats(one.turns)}${one.missed ? `, ${one.missed} unanswered` : ''}`);
+    console.log(
+      `answer → greeting: ${one.greeting === null ? 'none heard' : `${Math.round(one.greeting)} ms`}`,
+    );
+    console.log(
+      `end of speech → first audio: ${stats(one.turns)}${one.missed ? `, ${one.missed} unanswered` : ''}`,
+    );
     console.log(`stop on barge-in: ${stats(one.stops)}`);
     const wer = wordErrorRate(one.pairs);
-    console.log(`word error rate: ${(wer * 100).toFixed(1)} % over ${one.pairs.length ? TURNS : 0} sentences`);
+    console.log(
+      `word error rate: ${(wer * 100).toFixed(1)} % over ${one.pairs.length ? TURNS : 0} sentences`,
+    );
     console.log(
       `agent per call: ${(((after.cpuSec - before.cpuSec) / sec) * 100).toFixed(0)} % of a core over ${sec.toFixed(0)} s, ` +
         `largest process ${peak.toFixed(0)} MB resident (worker and idle processes ${before.rssMb.toFixed(0)} MB before)`,
@@ -364,7 +378,9 @@ async function main() {
     for (const n of LOAD_STEPS) {
       await sleep(3000);
       const results = await Promise.all(
-        Array.from({ length: n }, (_, i) => sleep(i * 700).then(() => call(media.url, token, lines, LOAD_TURNS, false))),
+        Array.from({ length: n }, (_, i) =>
+          sleep(i * 700).then(() => call(media.url, token, lines, LOAD_TURNS, false)),
+        ),
       );
       const all = results.flatMap((r) => r.turns);
       const missed = results.reduce((s, r) => s + r.missed, 0);

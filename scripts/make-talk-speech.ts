@@ -60,7 +60,12 @@ function main() {
         ...['silence', '1', '0.02', '0.5%', 'reverse', 'silence', '1', '0.02', '0.5%', 'reverse'],
       ]);
       const length = seconds(line);
-      voiced.push({ start: round(at), end: round(at + length), text, ...(mistake ? { mistake } : {}) });
+      voiced.push({
+        start: round(at),
+        end: round(at + length),
+        text,
+        ...(mistake ? { mistake } : {}),
+      });
       at += length + PAUSE_SEC;
       parts.push(line, pause);
     });

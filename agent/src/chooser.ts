@@ -90,7 +90,9 @@ export function chatChooser(
       } catch (error) {
         // Said once and then every tenth time, so a dead endpoint does not flood the log.
         if (failures++ % 10 === 0) {
-          log(`language model failed (${error instanceof Error ? error.name : 'error'}): our rules answer`);
+          log(
+            `language model failed (${error instanceof Error ? error.name : 'error'}): our rules answer`,
+          );
         }
       }
       return lines;

@@ -43,7 +43,11 @@ export interface Mistake {
 }
 
 /** The first mistake of our table in one sentence, or null. */
-export function mistakeIn(sentence: string, language: LanguageCode, band: LevelBand): Mistake | null {
+export function mistakeIn(
+  sentence: string,
+  language: LanguageCode,
+  band: LevelBand,
+): Mistake | null {
   for (const rule of MISTAKES[language]) {
     if (rule.bands && !rule.bands.includes(band)) continue;
     const found = rule.pattern.exec(sentence);

@@ -30,6 +30,7 @@ import { readAgentSettings } from './settings';
 import { type TutorDialogue, createTutor } from './tutor';
 
 const speech = espeakSpeech();
+const END_SILENCE_MS = 400;
 
 function dialogueFor(
   metadata: ReturnType<typeof readCallMetadata>['metadata'],
@@ -143,12 +144,16 @@ async function runCall(ctx: JobContext): Promise<void> {
 // eslint-disable-next-line no-restricted-syntax
 export default defineAgent({
   prewarm: async (proc: JobProcess) => {
-    proc.userData.vad = await silero.VAD.load();
+    // 0.4 s of silence ends a turn (the default waits 0.55 s): the quick
+    // acknowledgement comes sooner, and a pause at a comma still holds the turn.
+    proc.userData.vad = await silero.VAD.load({ minSilenceDuration: END_SILENCE_MS });
     // The worker checked the model at its start; a call without one counts seconds only.
     proc.userData.recognizer = loadRecognizer({ model: process.env.AGENT_ASR_MODEL }).catch(
       (error: unknown) => {
         if (process.env.AGENT_ASR_MODEL !== 'off') {
-          console.log(`call process without recognition: ${error instanceof Error ? error.message : 'unknown'}`);
+          console.log(
+            `call process without recognition: ${error instanceof Error ? error.message : 'unknown'}`,
+          );
         }
         return null;
       },

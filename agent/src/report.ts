@@ -96,10 +96,19 @@ function homeworkResults(facts: CallFacts): HomeworkResult[] {
     switch (item.kind) {
       case 'use_expression': {
         const done = !!target && texts.some((t) => saidTarget(t, target, language));
-        return result(done, fillTarget(done ? check.usedExpression : check.missedExpression, target));
+        return result(
+          done,
+          fillTarget(done ? check.usedExpression : check.missedExpression, target),
+        );
       }
       case 'fix_sentence': {
-        const done = !!target && texts.some((t) => saidTarget(t, target, language));
+        // The mended sentence, not the old mistake again.
+        const band = levelBand(facts.metadata.level);
+        const done =
+          !!target &&
+          texts
+            .flatMap(sentencesOf)
+            .some((t) => saidTarget(t, target, language) && !mistakeIn(t, language, band));
         return result(done, done ? check.fixedSentence : check.missedSentence);
       }
       case 'ask_questions': {

@@ -66,7 +66,10 @@ export async function loadRecognizer(options: RecognizerOptions = {}): Promise<R
     transcribe(samples, language) {
       const run = queue.then(async () => {
         if (samples.length < HEARD_RATE / 4) return '';
-        const out = await asr(samples, { language: WHISPER_LANGUAGE[language], task: 'transcribe' });
+        const out = await asr(samples, {
+          language: WHISPER_LANGUAGE[language],
+          task: 'transcribe',
+        });
         const text = (Array.isArray(out) ? out.map((o) => o.text).join(' ') : out.text).trim();
         return cleanTranscript(text);
       });

@@ -63,7 +63,8 @@ export const MISTAKES: Record<LanguageCode, MistakeRule[]> = {
     {
       pattern: /\bi very like\b/i,
       fix: 'I really like',
-      reason_ko: "very는 동사 앞에 오지 않아요. 'I really like' 또는 'I like … very much'라고 해요.",
+      reason_ko:
+        "very는 동사 앞에 오지 않아요. 'I really like' 또는 'I like … very much'라고 해요.",
     },
     {
       pattern: /\b(goed|buyed|eated|comed|maked)\b/i,
@@ -114,7 +115,7 @@ export const MISTAKES: Record<LanguageCode, MistakeRule[]> = {
       reason_ko: "나이는 être가 아니라 avoir로 말해요: 'j'ai … ans'.",
     },
     {
-      pattern: /\bj'ai (allé|venu|parti|arrivé)\b/i,
+      pattern: /\bj'ai (allé|venu|parti|arrivé)(?!\p{L})/iu,
       fix: 'je suis $1',
       reason_ko: 'aller, venir 같은 이동 동사의 과거는 avoir가 아니라 être와 함께 써요.',
     },
@@ -143,12 +144,21 @@ const FORMS: Record<string, string> = {
   見ます_past: '見ました',
 };
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const NAMED = new RegExp(
+  Object.keys(FORMS)
+    .sort((a, b) => b.length - a.length)
+    .map(escape)
+    .join('|'),
+  'giu',
+);
+
+/** Puts the named forms in: "go_s" → "goes", "行きます_past" → "行きました", any other "like_s" → "likes". */
 export function formsOf(text: string): string {
-  return text.replace(/(\S+?)_(s|3rd|base|past)/g, (whole, word: string, kind: string) => {
-    const form = FORMS[`${word.toLowerCase()}_${kind}`] ?? (kind === 's' ? `${word}s` : null);
-    if (!form) return whole;
-    return word[0] === word[0].toUpperCase() && /[a-z]/i.test(word[0])
-      ? form[0].toUpperCase() + form.slice(1)
-      : form;
-  });
+  return text
+    .replace(NAMED, (whole) => {
+      const form = FORMS[whole.toLowerCase()];
+      return /^[A-Z]/.test(whole) ? form[0].toUpperCase() + form.slice(1) : form;
+    })
+    .replace(/(\p{L}+)_s\b/gu, '$1s');
 }
