@@ -10,7 +10,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { AccessToken, RoomAgentDispatch, RoomConfiguration } from 'livekit-server-sdk';
@@ -347,7 +347,7 @@ async function main() {
   };
   const lines = sentences();
   try {
-    console.log(`Agent bench: ${cpus().length} cores, ${recognition.trim()}`);
+    console.log(`Agent bench: ${availableParallelism()} cores, ${recognition.trim()}`);
     await sleep(3000);
     const before = treeUsage(agent.pid);
     let peak = 0;

@@ -3,6 +3,7 @@
 // hub into a local cache folder. The language is the call's target language.
 // When no model can be had the agent goes on without one (the caller logs it).
 
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -58,6 +59,10 @@ export async function loadRecognizer(options: RecognizerOptions = {}): Promise<R
   env.cacheDir = options.cacheDir || DEFAULT_MODEL_DIR;
   const asr = (await pipeline('automatic-speech-recognition', model, {
     dtype: options.dtype ?? 'q8',
+    // Threads for the cores this process may use (a pinned or shared machine
+    // has fewer than it has in all): more only wait on each other and on the
+    // call's voice detection.
+    session_options: { intraOpNumThreads: Math.max(1, Math.min(4, availableParallelism())) },
   })) as unknown as Asr;
   // One recognition at a time per call: turns come one after another anyway.
   let queue: Promise<unknown> = Promise.resolve();
