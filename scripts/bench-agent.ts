@@ -33,8 +33,8 @@ const RATE = 48_000;
 const FRAME = RATE / 100;
 /** A 10 ms frame louder than this (RMS of 16-bit samples) is the tutor talking. */
 const LOUD = 300;
-/** A gap this long in the tutor's audio is a stop, not a pause between words. */
-const STOP_GAP_MS = 350;
+/** The tutor counts as talking when the learner starts if it was loud this shortly before. */
+const STOP_GAP_MS = 200;
 
 interface Talk {
   voiced: { start: number; end: number; text: string }[];
@@ -162,15 +162,15 @@ class Learner {
     }
   }
 
-  /** When the tutor's audio stopped after `from`: the start of its first long gap. */
-  stoppedAfter(from: number): number | null {
-    const after = this.loud.filter((t) => t >= from);
-    let last = from;
-    for (const t of after) {
-      if (t - last >= STOP_GAP_MS) return last;
-      last = t;
-    }
-    return now() - last >= STOP_GAP_MS ? last : null;
+  /**
+   * When the tutor went quiet after the learner started talking over it at
+   * `from`: its last loud frame while the learner still talked (`until`), or
+   * null when it was not talking then (its line had ended by itself).
+   */
+  stoppedAfter(from: number, until: number): number | null {
+    const over = this.loud.filter((t) => t >= from && t <= until);
+    const before = this.loud.some((t) => t >= from - STOP_GAP_MS && t < from);
+    return before && over.length > 0 ? (over.at(-1) as number) : before ? from : null;
   }
 
   async end(agentIdentity: string): Promise<void> {
@@ -191,6 +191,8 @@ class Learner {
 interface CallResult {
   greeting: number | null;
   turns: number[];
+  /** End of speech → the answer to the words (after the quick acknowledgement). */
+  answers: number[];
   missed: number;
   stops: number[];
   pairs: { reference: string; heard: string }[];
@@ -211,6 +213,7 @@ async function call(
   const result: CallResult = {
     greeting: first === null ? null : first - answeredAt,
     turns: [],
+    answers: [],
     missed: 0,
     stops: [],
     pairs: [],
@@ -226,10 +229,12 @@ async function call(
     const heard = await learner.firstLoud(end);
     if (heard === null) result.missed += 1;
     else result.turns.push(heard - end);
+    // The answer after the quick acknowledgement.
+    await learner.quiet(150, 5000);
+    const answer = await learner.firstLoud(now(), 8000);
+    if (answer !== null) result.answers.push(answer - end);
     if (over && i + 1 < turns) {
-      // The answer after the quick acknowledgement: talk over it once it is under way.
-      await learner.quiet(150, 5000);
-      const answer = await learner.firstLoud(now(), 8000);
+      // Talk over the answer once it is under way.
       if (answer !== null) {
         await sleep(600);
         i += 1;
@@ -238,7 +243,7 @@ async function call(
         const saying = learner.say(next.samples);
         said.push(next.text);
         await saying;
-        const stop = learner.stoppedAfter(startedAt);
+        const stop = learner.stoppedAfter(startedAt, learner.voicedEnd);
         if (stop !== null) result.stops.push(Math.max(0, stop - startedAt));
         const back = await learner.firstLoud(learner.voicedEnd);
         if (back === null) result.missed += 1;
@@ -346,6 +351,12 @@ async function main() {
     return at.toJwt();
   };
   const lines = sentences();
+  // Stopped early (Ctrl-C), the server and the agent go too.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void Promise.allSettled([agent.kill(), media.kill()]).then(() => process.exit(130));
+    });
+  }
   try {
     console.log(`Agent bench: ${availableParallelism()} cores, ${recognition.trim()}`);
     await sleep(3000);
@@ -365,6 +376,7 @@ async function main() {
     console.log(
       `end of speech → first audio: ${stats(one.turns)}${one.missed ? `, ${one.missed} unanswered` : ''}`,
     );
+    console.log(`end of speech → the answer to the words: ${stats(one.answers)}`);
     console.log(`stop on barge-in: ${stats(one.stops)}`);
     const wer = wordErrorRate(one.pairs);
     console.log(
@@ -383,10 +395,12 @@ async function main() {
         ),
       );
       const all = results.flatMap((r) => r.turns);
+      const answers = results.flatMap((r) => r.answers);
       const missed = results.reduce((s, r) => s + r.missed, 0);
       const greet = results.flatMap((r) => (r.greeting === null ? [] : [r.greeting]));
       console.log(
-        `${n} at once: turn ${stats(all)}${missed ? `, ${missed} unanswered` : ''}; greeting median ${Math.round(median(greet))} ms`,
+        `${n} at once: turn ${stats(all)}${missed ? `, ${missed} unanswered` : ''}; ` +
+          `answer to the words median ${Math.round(median(answers))} ms; greeting median ${Math.round(median(greet))} ms`,
       );
       if (median(all) > 1000 || missed > all.length) {
         console.log(`→ the median turn passed 1 s at ${n} calls at once`);

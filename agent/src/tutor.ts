@@ -29,6 +29,8 @@ import { type TurnEffect, Turns } from './turns';
 
 /** How long the tutor waits in silence before it asks again. */
 export const SILENCE_MS = 8000;
+/** At the end, how long the report waits for the words of turns still being recognised. */
+export const RECOGNITION_WAIT_MS = 4000;
 
 export interface TutorPorts {
   speech: Speech;
@@ -73,6 +75,7 @@ export function createTutor(metadata: CallMetadata, talk: TutorDialogue, ports: 
   const heard: Heard[] = [];
   /** Turns the learner began: an answer to a turn they have since talked on from is dropped. */
   let turnsBegun = 0;
+  const recognising = new Set<Promise<unknown>>();
   let startedAt = 0;
   let answers = 0;
   let silenceTimer: ReturnType<typeof setTimeout> | null = null;
@@ -201,6 +204,13 @@ export function createTutor(metadata: CallMetadata, talk: TutorDialogue, ports: 
     report ??= (async () => {
       clearTimers();
       run(turns.dispatch({ type: 'end' }));
+      // The learner's last words are still in the recogniser when they hang up at once.
+      if (recognising.size > 0) {
+        await Promise.race([
+          Promise.allSettled([...recognising]),
+          new Promise((resolve) => setTimeout(resolve, RECOGNITION_WAIT_MS)),
+        ]);
+      }
       const f = facts(endedBy);
       await tellService(f);
       const whole = buildReport(f, true);
@@ -267,10 +277,13 @@ export function createTutor(metadata: CallMetadata, talk: TutorDialogue, ports: 
       run(turns.dispatch({ type: 'speechEnd', sec }));
       void (async () => {
         const startedRecognition = ports.now();
-        const text = await ports.recognize(audio).catch((error: unknown) => {
+        const recognition = ports.recognize(audio).catch((error: unknown) => {
           ports.log(`recognition failed: ${error instanceof Error ? error.message : 'unknown'}`);
           return '';
         });
+        recognising.add(recognition);
+        const text = await recognition;
+        recognising.delete(recognition);
         if (text !== null) {
           mine.text = text;
           if (text) turn.text = text;
