@@ -49,6 +49,8 @@ export interface RealStack {
 export interface RealStackOptions {
   /** Start the tutor agent with the stack (default true). */
   agent?: boolean;
+  /** The WAV Chromium's fake microphone plays (default the learner's sentences). */
+  wav?: string;
 }
 
 export async function startRealStack(options: RealStackOptions = {}): Promise<RealStack> {
@@ -84,7 +86,7 @@ export async function startRealStack(options: RealStackOptions = {}): Promise<Re
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [...CHROMIUM_ARGS, `--use-file-for-fake-audio-capture=${LEARNER_WAV}`],
+    args: [...CHROMIUM_ARGS, `--use-file-for-fake-audio-capture=${options.wav ?? LEARNER_WAV}`],
   });
   const contexts: BrowserContext[] = [];
   const logs: string[][] = [];

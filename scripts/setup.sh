@@ -1,6 +1,7 @@
 # Shared set-up of the two entry scripts: the npm packages of the app and of the
 # agent (when missing or older than their lock files), Debian's espeak-ng for the
-# tutor's voice, and the LiveKit server, built once per version into .cache/.
+# tutor's voice, its speech recognition model, and the LiveKit server, built once
+# per version into .cache/.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -26,6 +27,13 @@ if ! command -v espeak-ng >/dev/null 2>&1; then
     echo "The tutor speaks with espeak-ng: install it (sudo apt-get install espeak-ng)." >&2
     exit 1
   fi
+fi
+
+# The tutor's speech recognition (Whisper, ONNX weights) from the model hub into
+# .cache/models; without it the tutor still runs and counts seconds only.
+if [ ! -d .cache/models/onnx-community/whisper-base ] && [ "${AGENT_ASR_MODEL:-}" != "off" ]; then
+  echo "› Fetching the tutor's speech recognition model…"
+  (cd agent && node_modules/.bin/tsx src/fetchModel.ts) || true
 fi
 
 bash scripts/build-livekit.sh >/dev/null

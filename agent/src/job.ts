@@ -17,10 +17,12 @@ import {
 import { AGENT_PROTOCOL, readCallMetadata } from '../../src/lib/callProtocol';
 import { CATALOG_TEXT } from '../../src/missions/catalog/texts';
 
-import { type Ears, hear } from './adapters/ears';
+import { HEAR_RATE, type Ears, hear } from './adapters/ears';
 import { espeakSpeech } from './adapters/espeak';
 import { serviceAgentPost } from './adapters/service';
 import { createVoiceSource, sourceVoice } from './adapters/voice';
+import { type Recognizer, heardSamples, loadRecognizer } from './adapters/whisper';
+import { chatChooser, chatSettings, ruleChooser } from './chooser';
 import { lessonContent, missionScript } from './content';
 import { lessonDialogue, levelBand, missionDialogue, seeded } from './lesson';
 import { callLog } from './log';
@@ -28,6 +30,7 @@ import { readAgentSettings } from './settings';
 import { type TutorDialogue, createTutor } from './tutor';
 
 const speech = espeakSpeech();
+const END_SILENCE_MS = 400;
 
 function dialogueFor(
   metadata: ReturnType<typeof readCallMetadata>['metadata'],
@@ -72,6 +75,8 @@ async function runCall(ctx: JobContext): Promise<void> {
   await room.localParticipant!.publishTrack(track, options);
 
   let ears: Ears | null = null;
+  const recognizer = (await ctx.proc.userData.recognizer) as Recognizer | null;
+  const chat = chatSettings();
   const tutor = createTutor(metadata, talk, {
     speech,
     voice: sourceVoice(source),
@@ -92,6 +97,11 @@ async function runCall(ctx: JobContext): Promise<void> {
     log,
     now: () => Date.now(),
     spokenSec: () => ears?.spokenSec() ?? 0,
+    recognize: async (audio) =>
+      recognizer ? recognizer.transcribe(heardSamples(audio, HEAR_RATE), metadata.language) : null,
+    chooser: chat
+      ? chatChooser(chat, talk.dialogue, metadata, () => tutor.transcript, log)
+      : ruleChooser(talk.dialogue),
   });
 
   room.localParticipant!.registerRpcMethod(AGENT_PROTOCOL.endMethod, async ({ callerIdentity }) => {
@@ -104,9 +114,9 @@ async function runCall(ctx: JobContext): Promise<void> {
     if (ears || from.identity !== learner.identity || t.kind !== TrackKind.KIND_AUDIO) return;
     ears = hear(t, ctx.proc.userData.vad as silero.VAD, {
       speechStart: () => tutor.speechStart(),
-      speechEnd: (sec) => {
+      speechEnd: (sec, audio) => {
         log(`learner spoke ${sec.toFixed(1)}s`);
-        tutor.speechEnd(sec);
+        tutor.speechEnd(sec, audio);
       },
     });
   };
@@ -134,7 +144,20 @@ async function runCall(ctx: JobContext): Promise<void> {
 // eslint-disable-next-line no-restricted-syntax
 export default defineAgent({
   prewarm: async (proc: JobProcess) => {
-    proc.userData.vad = await silero.VAD.load();
+    // 0.4 s of silence ends a turn (the default waits 0.55 s): the quick
+    // acknowledgement comes sooner, and a pause at a comma still holds the turn.
+    proc.userData.vad = await silero.VAD.load({ minSilenceDuration: END_SILENCE_MS });
+    // The worker checked the model at its start; a call without one counts seconds only.
+    proc.userData.recognizer = loadRecognizer({ model: process.env.AGENT_ASR_MODEL }).catch(
+      (error: unknown) => {
+        if (process.env.AGENT_ASR_MODEL !== 'off') {
+          console.log(
+            `call process without recognition: ${error instanceof Error ? error.message : 'unknown'}`,
+          );
+        }
+        return null;
+      },
+    );
   },
   entry: runCall,
 });

@@ -5,6 +5,9 @@
 
 import type { CallMetadata, LanguageCode } from '../../src/lib/callProtocol';
 
+import { echoOf, hasKorean, saidTarget, usable } from './heard';
+
+import { REPLY_LINES } from './content/replies';
 import type {
   Expression,
   LessonLines,
@@ -18,7 +21,10 @@ export type LineKind =
   | 'missed'
   | 'homework'
   | 'question'
+  | 'ack'
   | 'followUp'
+  | 'again'
+  | 'praise'
   | 'expression'
   | 'reprompt'
   | 'goodbye'
@@ -35,12 +41,20 @@ export interface Line {
 /** A turn of the learner shorter than this is a cough or a "mm", not an answer. */
 export const ANSWER_MIN_SEC = 1;
 
+/** The learner's turn as heard: its seconds, and its words (null when nothing recognises them). */
+export interface Heard {
+  sec: number;
+  text: string | null;
+}
+
 export interface Dialogue {
   readonly language: LanguageCode;
   /** The lines that open the call. */
   first(): Line[];
-  /** The lines after the learner's turn of `sec` seconds. */
+  /** Said the moment the learner's turn of `sec` seconds ends, before its words are known. */
   afterTurn(sec: number): Line[];
+  /** The lines that answer the learner's turn, once its words are known. */
+  afterHeard(heard: Heard): Line[];
   /** The lines after the learner kept silent for a while. */
   afterSilence(): Line[];
   /** The lines that end the call (time is up); empty once the dialogue closed itself. */
@@ -92,6 +106,14 @@ export function lessonDialogue(
   const question = cycle(lines.questions[mode], pick(lines.questions[mode].length));
   const followUp = cycle(lines.followUps, pick(lines.followUps.length));
   const reprompt = cycle(lines.reprompts, 0);
+  const replies = REPLY_LINES[metadata.language];
+  const ack = cycle(replies.acks, pick(replies.acks.length));
+  const pickUp = cycle(replies.pickUp, pick(replies.pickUp.length));
+  const again = cycle(replies.again, 0);
+  const targets = metadata.homework.filter(
+    (h) => h.target && (h.kind === 'use_expression' || h.kind === 'fix_sentence'),
+  );
+  const praised = new Set<string>();
   const expressions = lines.expressions;
   const firstExpression = pick(expressions.length);
   const met: Expression[] = [];
@@ -127,10 +149,33 @@ export function lessonDialogue(
       return out;
     },
     afterTurn(sec) {
-      if (sec < ANSWER_MIN_SEC) return [];
+      return sec >= ANSWER_MIN_SEC ? [{ kind: 'ack', text: ack() }] : [];
+    },
+    afterHeard({ sec, text }) {
+      const words = usable(text, metadata.language);
+      if (sec < ANSWER_MIN_SEC && !words) return [];
+      // Heard, but nothing a reply could take up: ask for it again.
+      if (text !== null && !words) return [{ kind: 'again', text: again() }];
       answers += 1;
       silences = 0;
-      const out: Line[] = [{ kind: 'followUp', text: followUp() }];
+      const out: Line[] = [];
+      if (text !== null) {
+        for (const item of targets) {
+          const target = item.target as string;
+          if (praised.has(target) || !saidTarget(text, target, metadata.language)) continue;
+          praised.add(target);
+          out.push({ kind: 'praise', text: fill(replies.homeworkHeard, { target }) });
+        }
+        if (hasKorean(text)) out.push({ kind: 'again', text: replies.inTarget });
+      }
+      const reaction = followUp();
+      out.push({
+        kind: 'followUp',
+        text:
+          text === null
+            ? reaction
+            : `${fill(pickUp(), { words: echoOf(text, metadata.language) })} ${reaction}`,
+      });
       // Every other answer, an expression of the day before the next question.
       const expression = answers % 2 === 0 ? nextExpression() : null;
       if (expression) out.push(expression);
@@ -212,9 +257,11 @@ export function missionDialogue(
       return endedBy !== null;
     },
     first: () => [{ kind: 'opening', text: lines.opening }],
-    afterTurn(sec) {
+    // The counterpart waits for what was said before it answers.
+    afterTurn: () => [],
+    afterHeard({ sec, text }) {
       if (endedBy !== null) return [];
-      if (sec >= ANSWER_MIN_SEC) {
+      if (sec >= ANSWER_MIN_SEC && (text === null || usable(text, metadata.language))) {
         answered += 1;
         attitude = Math.min(100, attitude + Math.round(70 / lines.steps.length));
       } else {

@@ -2,15 +2,33 @@
 // the agent name the service's tokens dispatch, and runs each call in a job
 // process of its own (job.ts).
 
+import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import { AgentServer, ServerOptions, initializeLogger } from '@livekit/agents';
 
 import { readAgentSettings } from './settings';
 
+/**
+ * Fetches the recognition model into its cache once, before any call, in a
+ * process of its own (the model's memory goes with it), and says once when
+ * there is none: calls then go on without it.
+ */
+async function checkRecognition(): Promise<void> {
+  const child = fork(fileURLToPath(new URL('./fetchModel.ts', import.meta.url)), {
+    stdio: 'inherit',
+  });
+  const code = await new Promise<number | null>((resolve) => {
+    child.once('exit', resolve);
+    child.once('error', () => resolve(null));
+  });
+  if (code !== 0) process.env.AGENT_ASR_MODEL = 'off';
+}
+
 async function main() {
   const settings = readAgentSettings();
   initializeLogger({ pretty: false, level: process.env.AGENT_LOG_LEVEL ?? 'warn' });
+  await checkRecognition();
   const server = new AgentServer(
     new ServerOptions({
       agent: fileURLToPath(new URL('./job.ts', import.meta.url)),

@@ -1,6 +1,12 @@
-import { FALLBACK_METADATA, isReport } from '../../src/lib/callProtocol';
+import {
+  type CallMetadata,
+  FALLBACK_METADATA,
+  type HomeworkItem,
+  isReport,
+} from '../../src/lib/callProtocol';
 
 import { missionScript } from './content';
+import type { Heard } from './lesson';
 import { type CallFacts, buildReport, missionGrade } from './report';
 
 const at = Date.parse('2027-01-02T09:00:00.000Z');
@@ -20,6 +26,7 @@ function facts(over: Partial<CallFacts> = {}): CallFacts {
     userSpeechSec: 31.26,
     answers: 5,
     transcript: [{ role: 'tutor', text: 'Hello!' }],
+    heard: [],
     expressionsMet: [
       { phrase: 'to run out of', meaning_ko: '다 떨어지다', example: 'We ran out.' },
     ],
@@ -111,5 +118,91 @@ describe('the report from the measured talk', () => {
   ];
   it.each(grades)('grade: %s', (_, m, grade) => {
     expect(missionGrade(m)).toBe(grade);
+  });
+});
+
+describe('the report from the recognised talk', () => {
+  function heardFacts(
+    heard: Heard[],
+    homework: HomeworkItem[] = [],
+    extra: Partial<CallMetadata> = {},
+  ): CallFacts {
+    const metadata: CallMetadata = {
+      ...FALLBACK_METADATA,
+      homework,
+      minUserSpeechSec: 10,
+      ...extra,
+    };
+    const userSpeechSec = heard.reduce((n, h) => n + h.sec, 0);
+    return {
+      metadata,
+      startedAt: Date.UTC(2027, 0, 2, 10),
+      endedAt: Date.UTC(2027, 0, 2, 10, 2),
+      userSpeechSec,
+      answers: heard.length,
+      transcript: [],
+      heard,
+      expressionsMet: [],
+      mission: null,
+      lesson: null,
+    };
+  }
+
+  const HOMEWORK: HomeworkItem[] = [
+    { id: 'a', kind: 'use_expression', target: 'No problem' },
+    { id: 'b', kind: 'fix_sentence', target: 'I really like coffee.' },
+    { id: 'c', kind: 'ask_questions' },
+    { id: 'd', kind: 'no_korean' },
+    { id: 'e', kind: 'speak_more' },
+  ];
+
+  test('a talk with mistakes: corrections, the homework they give, and the homework of the call before checked', () => {
+    const report = buildReport(
+      heardFacts(
+        [
+          { sec: 3, text: 'I very like coffee. What do you like?' },
+          { sec: 3, text: 'I have twenty years. No problem at all.' },
+          { sec: 6, text: 'I went to the market with my sister. Where do you live?' },
+        ],
+        HOMEWORK,
+      ),
+      false,
+    );
+    expect(report.analysis?.corrections).toEqual([
+      expect.objectContaining({
+        original: 'I very like coffee.',
+        corrected: 'I really like coffee.',
+      }),
+      expect.objectContaining({
+        original: 'I have twenty years.',
+        corrected: 'I am twenty years old.',
+      }),
+    ]);
+    expect(report.homework).toContainEqual(
+      expect.objectContaining({ kind: 'fix_sentence', target: 'I really like coffee.' }),
+    );
+    const done = Object.fromEntries((report.homeworkResults ?? []).map((r) => [r.id, r.done]));
+    expect(done).toEqual({ a: true, b: false, c: true, d: true, e: true });
+    // Six sentences, two with a mistake; 27 words in 12 s of speech.
+    expect(report.analysis?.scores).toEqual({ fluency: 100, grammar: 67, vocabulary: 38 });
+  });
+
+  test('Korean in the talk fails "no Korean", and a mended sentence passes its homework', () => {
+    const report = buildReport(
+      heardFacts([{ sec: 8, text: 'I really like coffee. 커피 좋아요.' }], HOMEWORK),
+      false,
+    );
+    const done = Object.fromEntries((report.homeworkResults ?? []).map((r) => [r.id, r.done]));
+    expect(done).toMatchObject({ b: true, d: false });
+    expect(report.analysis?.corrections).toEqual([]);
+  });
+
+  test('without recognition only what was measured counts; with too little talk there is no analysis', () => {
+    const unheard = buildReport(heardFacts([{ sec: 12, text: null }], HOMEWORK), false);
+    expect(unheard.analysis?.scores).toEqual({ fluency: 20 });
+    expect(unheard.homeworkResults?.map((r) => r.done)).toEqual([false, false, false, false, true]);
+    expect(
+      buildReport(heardFacts([{ sec: 3, text: 'Hello there.' }], HOMEWORK), false).analysis,
+    ).toBeNull();
   });
 });

@@ -9,11 +9,22 @@ import type {
   HomeworkResult,
   MissionReport,
   ReportAnalysis,
+  ReportScores,
   TranscriptTurn,
 } from '../../src/lib/callProtocol';
 
 import type { Expression, MissionScript } from './content/types';
-import type { MissionEnd } from './lesson';
+import {
+  type Mistake,
+  hasKorean,
+  isQuestion,
+  mistakeIn,
+  saidTarget,
+  sentencesOf,
+  usable,
+  wordsOf,
+} from './heard';
+import { type Heard, type MissionEnd, levelBand } from './lesson';
 import { AGENT_TEXT } from './texts';
 
 /** Below this much talk there is nothing to analyse. */
@@ -42,6 +53,8 @@ export interface CallFacts {
   /** Learner turns long enough to count as answers. */
   answers: number;
   transcript: TranscriptTurn[];
+  /** The learner's turns as heard, in order (their words null without a recogniser). */
+  heard: Heard[];
   expressionsMet: readonly Expression[];
   mission: MissionFacts | null;
   /** The service's lesson outcome, when it gave one. */
@@ -59,19 +72,72 @@ export function attended(facts: Pick<CallFacts, 'userSpeechSec' | 'metadata'>): 
   return facts.userSpeechSec >= facts.metadata.minUserSpeechSec;
 }
 
+/** The learner's recognised turns; empty when nothing recognised them. */
+function recognised(facts: CallFacts): string[] {
+  return facts.heard.flatMap((h) => (h.text !== null ? [h.text] : []));
+}
+
+const fillTarget = (text: string, target: string) => text.replace('{target}', target);
+
 function homeworkResults(facts: CallFacts): HomeworkResult[] {
   const enough = attended(facts);
-  return facts.metadata.homework.map((item) => {
+  const language = facts.metadata.language;
+  const recognising = facts.heard.some((h) => h.text !== null);
+  const texts = recognised(facts).filter((t) => usable(t, language));
+  const check = AGENT_TEXT.check;
+  return facts.metadata.homework.map((item): HomeworkResult => {
+    const result = (done: boolean, note_ko: string) => ({ id: item.id, done, note_ko });
     if (item.kind === 'speak_more') {
-      return {
-        id: item.id,
-        done: enough,
-        note_ko: enough ? AGENT_TEXT.check.spokeEnough : AGENT_TEXT.check.spokeTooLittle,
-      };
+      return result(enough, enough ? check.spokeEnough : check.spokeTooLittle);
     }
-    // What was said is not recognised yet, so these stay open rather than pass unheard.
-    return { id: item.id, done: false, note_ko: AGENT_TEXT.check.notHeard };
+    // Without the words, nothing else can pass: it stays open rather than pass unheard.
+    if (!recognising) return result(false, check.notHeard);
+    const target = item.target ?? '';
+    switch (item.kind) {
+      case 'use_expression': {
+        const done = !!target && texts.some((t) => saidTarget(t, target, language));
+        return result(
+          done,
+          fillTarget(done ? check.usedExpression : check.missedExpression, target),
+        );
+      }
+      case 'fix_sentence': {
+        // The mended sentence, not the old mistake again.
+        const band = levelBand(facts.metadata.level);
+        const done =
+          !!target &&
+          texts
+            .flatMap(sentencesOf)
+            .some((t) => saidTarget(t, target, language) && !mistakeIn(t, language, band));
+        return result(done, done ? check.fixedSentence : check.missedSentence);
+      }
+      case 'ask_questions': {
+        const asked = texts.flatMap(sentencesOf).filter((s) => isQuestion(s, language)).length;
+        const done = asked >= 2;
+        return result(done, (done ? check.asked : check.askedTooFew).replace('{n}', String(asked)));
+      }
+      case 'no_korean': {
+        const done = texts.length > 0 && !texts.some(hasKorean);
+        return result(done, done ? check.noKorean : texts.length ? check.korean : check.notHeard);
+      }
+      default:
+        return result(false, check.notHeard);
+    }
   });
+}
+
+/** The learner's sentences that match our table of mistakes, each once. */
+export function correctionsOf(facts: Pick<CallFacts, 'heard' | 'metadata'>): Mistake[] {
+  const band = levelBand(facts.metadata.level);
+  const seen = new Set<string>();
+  const out: Mistake[] = [];
+  for (const text of facts.heard.flatMap((h) => (h.text ? sentencesOf(h.text) : []))) {
+    const mistake = mistakeIn(text, facts.metadata.language, band);
+    if (!mistake || seen.has(mistake.corrected)) continue;
+    seen.add(mistake.corrected);
+    out.push(mistake);
+  }
+  return out;
 }
 
 function newHomework(facts: CallFacts): HomeworkItem[] {
@@ -83,6 +149,15 @@ function newHomework(facts: CallFacts): HomeworkItem[] {
       kind: 'use_expression',
       task_ko: AGENT_TEXT.homework.useExpression,
       target: expression.phrase,
+    });
+  }
+  const mistake = correctionsOf(facts)[0];
+  if (mistake) {
+    items.push({
+      id: `hw-${items.length + 1}`,
+      kind: 'fix_sentence',
+      task_ko: AGENT_TEXT.homework.fixSentence,
+      target: mistake.corrected,
     });
   }
   if (!attended(facts)) {
@@ -108,18 +183,46 @@ export function fluencyScore(userSpeechSec: number, durationSec: number): number
   return Math.max(0, Math.min(100, Math.round((perMinute / 30) * 100)));
 }
 
+/** Languages counted in characters: a minute of speech and a call's vocabulary hold more of them. */
+const BY_CHARACTER = new Set(['ja', 'zh']);
+export const FULL_PER_MINUTE = { words: 110, characters: 180 };
+export const FULL_DISTINCT = { words: 60, characters: 90 };
+
+const score = (n: number) => Math.max(0, Math.min(100, Math.round(n)));
+
+/** Scores from what was recognised: words a minute of speech, sentences without a mistake, distinct words. */
+export function spokenScores(
+  facts: Pick<CallFacts, 'heard' | 'metadata'>,
+): Required<Pick<ReportScores, 'fluency' | 'grammar' | 'vocabulary'>> | null {
+  const { language } = facts.metadata;
+  const turns = facts.heard.filter((h) => h.text !== null && usable(h.text, language));
+  const sec = turns.reduce((n, h) => n + h.sec, 0);
+  if (turns.length === 0 || sec <= 0) return null;
+  const units = turns.flatMap((h) => wordsOf(h.text as string, language));
+  const unit = BY_CHARACTER.has(language) ? 'characters' : 'words';
+  const sentences = turns.flatMap((h) => sentencesOf(h.text as string));
+  const band = levelBand(facts.metadata.level);
+  const clean = sentences.filter((s) => !mistakeIn(s, language, band)).length;
+  return {
+    fluency: score((units.length / (sec / 60) / FULL_PER_MINUTE[unit]) * 100),
+    grammar: sentences.length > 0 ? score((clean / sentences.length) * 100) : 0,
+    vocabulary: score((new Set(units).size / FULL_DISTINCT[unit]) * 100),
+  };
+}
+
 function analysis(facts: CallFacts, durationSec: number): ReportAnalysis | null {
   if (facts.userSpeechSec < ANALYSIS_MIN_SEC) return null;
+  const spoken = spokenScores(facts);
   return {
     summary_ko: attended(facts) ? AGENT_TEXT.summary.attended : AGENT_TEXT.summary.notAttended,
-    corrections: [],
+    corrections: correctionsOf(facts),
     expressions: facts.expressionsMet.map(({ phrase, meaning_ko, example }) => ({
       phrase,
       meaning_ko,
       example,
     })),
-    // Grammar and vocabulary need what was said; only the measured talk is scored.
-    scores: { fluency: fluencyScore(facts.userSpeechSec, durationSec) },
+    // Without recognised words only the measured talk can be scored.
+    scores: spoken ?? { fluency: fluencyScore(facts.userSpeechSec, durationSec) },
   };
 }
 

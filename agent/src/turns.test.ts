@@ -11,7 +11,8 @@ function endlessDialogue(): Dialogue {
     language: 'en',
     over: false,
     first: () => [line('greeting'), line('question')],
-    afterTurn: (sec) => (sec >= 1 ? [line('followUp'), line('question')] : []),
+    afterTurn: (sec) => (sec >= 1 ? [line('ack')] : []),
+    afterHeard: () => [line('followUp'), line('question')],
     afterSilence: () => [line('reprompt')],
     closing: () => [line('goodbye')],
   };
@@ -21,6 +22,7 @@ const event: fc.Arbitrary<TurnEvent> = fc.oneof(
   fc.constant<TurnEvent>({ type: 'lineDone' }),
   fc.constant<TurnEvent>({ type: 'speechStart' }),
   fc.double({ min: 0, max: 20, noNaN: true }).map((sec): TurnEvent => ({ type: 'speechEnd', sec })),
+  fc.constant<TurnEvent>({ type: 'heard', lines: [{ kind: 'followUp', text: 'heard' }] }),
   fc.constant<TurnEvent>({ type: 'silence' }),
   fc.constant<TurnEvent>({ type: 'timeUp' }),
   fc.constant<TurnEvent>({ type: 'end' }),

@@ -13,6 +13,8 @@ export type TurnEvent =
   | { type: 'lineDone' }
   | { type: 'speechStart' }
   | { type: 'speechEnd'; sec: number }
+  /** What the tutor answers to the learner's last turn, once its words are known. */
+  | { type: 'heard'; lines: Line[] }
   /** The silence timer ran out while the tutor listened. */
   | { type: 'silence' }
   /** The call's minutes are over. */
@@ -39,6 +41,11 @@ export class Turns {
 
   constructor(private readonly dialogue: Dialogue) {}
 
+  /** The lines waiting to be said after the current one. */
+  get upcoming(): readonly Line[] {
+    return this.queue;
+  }
+
   dispatch(event: TurnEvent): TurnEffect[] {
     this.effects = [];
     if (this.phase === 'done') return this.effects;
@@ -64,12 +71,16 @@ export class Turns {
       case 'speechEnd':
         this.learnerTalking = false;
         if (this.phase === 'idle') break;
-        if (!this.closing) {
-          this.queue.push(...this.dialogue.afterTurn(event.sec));
-          if (this.dialogue.over) this.closing = true;
-        }
-        if (this.queue.length > 0) this.effects.push({ type: 'state', state: 'thinking' });
+        if (!this.closing) this.queue.push(...this.dialogue.afterTurn(event.sec));
+        if (this.queue.length === 0) this.effects.push({ type: 'state', state: 'thinking' });
         this.speakNext();
+        break;
+      case 'heard':
+        if (this.closing || this.phase === 'idle') break;
+        this.queue.push(...event.lines);
+        if (this.dialogue.over) this.closing = true;
+        // After a quick acknowledgement still playing, the answer follows it.
+        if (this.phase === 'listening') this.speakNext();
         break;
       case 'silence':
         if (this.phase === 'listening' && !this.learnerTalking && !this.closing) {

@@ -10,10 +10,12 @@ import type {
   TranscriptTurn,
 } from '../../src/lib/callProtocol';
 
+import type { LineChooser } from './chooser';
 import type { Speech } from './adapters/espeak';
+import { REPLY_LINES } from './content/replies';
 import type { AgentPost } from './adapters/service';
 import type { Voice } from './adapters/voice';
-import type { Dialogue, LessonDialogue, MissionDialogue } from './lesson';
+import type { Dialogue, Heard, LessonDialogue, MissionDialogue } from './lesson';
 import { ANSWER_MIN_SEC } from './lesson';
 import {
   type CallFacts,
@@ -27,6 +29,8 @@ import { type TurnEffect, Turns } from './turns';
 
 /** How long the tutor waits in silence before it asks again. */
 export const SILENCE_MS = 8000;
+/** At the end, how long the report waits for the words of turns still being recognised. */
+export const RECOGNITION_WAIT_MS = 4000;
 
 export interface TutorPorts {
   speech: Speech;
@@ -41,6 +45,10 @@ export interface TutorPorts {
   now(): number;
   /** The learner's speaking seconds so far, from voice detection. */
   spokenSec(): number;
+  /** The words of a turn's audio; null when there is no recogniser. */
+  recognize(audio: Int16Array[]): Promise<string | null>;
+  /** Picks the lines that answer what the learner said. */
+  chooser: LineChooser;
 }
 
 export type TutorDialogue =
@@ -50,18 +58,24 @@ export type TutorDialogue =
 export interface Tutor {
   start(): void;
   speechStart(): void;
-  speechEnd(sec: number): void;
+  speechEnd(sec: number, audio: Int16Array[]): void;
   /** The end request: the report text to answer with (the transcript goes on the topic). */
   end(): Promise<string>;
   /** The learner left without an end request: timers stop, nothing is sent. */
   abandon(): void;
   readonly ended: boolean;
+  /** The talk so far, tutor's lines and learner's words in order. */
+  readonly transcript: readonly TranscriptTurn[];
 }
 
 export function createTutor(metadata: CallMetadata, talk: TutorDialogue, ports: TutorPorts): Tutor {
   const dialogue: Dialogue = talk.dialogue;
   const turns = new Turns(dialogue);
   const transcript: TranscriptTurn[] = [];
+  const heard: Heard[] = [];
+  /** Turns the learner began: an answer to a turn they have since talked on from is dropped. */
+  let turnsBegun = 0;
+  const recognising = new Set<Promise<unknown>>();
   let startedAt = 0;
   let answers = 0;
   let silenceTimer: ReturnType<typeof setTimeout> | null = null;
@@ -107,6 +121,10 @@ export function createTutor(metadata: CallMetadata, talk: TutorDialogue, ports: 
 
   function say(text: string): void {
     transcript.push({ role: 'tutor', text });
+    // The lines after this one are made while it plays.
+    for (const next of turns.upcoming) {
+      void ports.speech.synthesize(next.text, dialogue.language).catch(() => undefined);
+    }
     void ports.speech
       .synthesize(text, dialogue.language)
       .then((samples) => ports.voice.play(samples))
@@ -144,6 +162,7 @@ export function createTutor(metadata: CallMetadata, talk: TutorDialogue, ports: 
       userSpeechSec: ports.spokenSec(),
       answers,
       transcript: [...transcript],
+      heard: [...heard],
       expressionsMet: talk.kind === 'lesson' ? [...talk.dialogue.expressionsMet] : [],
       mission,
       lesson: null,
@@ -185,6 +204,13 @@ export function createTutor(metadata: CallMetadata, talk: TutorDialogue, ports: 
     report ??= (async () => {
       clearTimers();
       run(turns.dispatch({ type: 'end' }));
+      // The learner's last words are still in the recogniser when they hang up at once.
+      if (recognising.size > 0) {
+        await Promise.race([
+          Promise.allSettled([...recognising]),
+          new Promise((resolve) => setTimeout(resolve, RECOGNITION_WAIT_MS)),
+        ]);
+      }
       const f = facts(endedBy);
       await tellService(f);
       const whole = buildReport(f, true);
@@ -213,8 +239,15 @@ export function createTutor(metadata: CallMetadata, talk: TutorDialogue, ports: 
     get ended() {
       return report !== null || gone;
     },
+    get transcript() {
+      return transcript;
+    },
     start() {
       startedAt = ports.now();
+      // The quick acknowledgements are ready before the first turn ends.
+      for (const ack of REPLY_LINES[dialogue.language].acks) {
+        void ports.speech.synthesize(ack, dialogue.language).catch(() => undefined);
+      }
       timeUpTimer = setTimeout(() => {
         timeUpTimer = null;
         ports.log('time is up');
@@ -223,19 +256,44 @@ export function createTutor(metadata: CallMetadata, talk: TutorDialogue, ports: 
       run(turns.dispatch({ type: 'start' }));
     },
     speechStart() {
+      turnsBegun += 1;
       if (silenceTimer) clearTimeout(silenceTimer);
       silenceTimer = null;
       if (turns.phase === 'speaking') ports.log('the learner spoke over the tutor: stopped');
       run(turns.dispatch({ type: 'speechStart' }));
     },
-    speechEnd(sec) {
+    speechEnd(sec, audio) {
       if (report) return;
       if (sec >= ANSWER_MIN_SEC) answers += 1;
-      transcript.push({
+      const turn: TranscriptTurn = {
         role: 'learner',
         text: AGENT_TEXT.spokeFor.replace('{sec}', sec.toFixed(1)),
-      });
+      };
+      transcript.push(turn);
+      const mine: Heard = { sec, text: null };
+      heard.push(mine);
+      const begun = turnsBegun;
+      // A quick acknowledgement goes out at once; the answer follows the words.
       run(turns.dispatch({ type: 'speechEnd', sec }));
+      void (async () => {
+        const startedRecognition = ports.now();
+        const recognition = ports.recognize(audio).catch((error: unknown) => {
+          ports.log(`recognition failed: ${error instanceof Error ? error.message : 'unknown'}`);
+          return '';
+        });
+        recognising.add(recognition);
+        const text = await recognition;
+        recognising.delete(recognition);
+        if (text !== null) {
+          mine.text = text;
+          if (text) turn.text = text;
+          ports.log(`recognised ${text.length} chars in ${ports.now() - startedRecognition} ms`);
+        }
+        if (report || turnsBegun !== begun) return;
+        const lines = await ports.chooser.next({ sec, text });
+        if (report || turnsBegun !== begun) return;
+        run(turns.dispatch({ type: 'heard', lines }));
+      })();
     },
     async end() {
       const whole = await finish('learner');

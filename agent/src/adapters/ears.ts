@@ -1,5 +1,6 @@
 // Hearing the learner: their audio track through voice-activity detection
-// (Silero), as the starts and ends of their turns with the seconds spoken.
+// (Silero), as the starts and ends of their turns with the seconds spoken and
+// the turn's own audio (16 kHz) for recognition.
 
 import type { VAD, VADEvent } from '@livekit/agents';
 import { VADEventType } from '@livekit/agents';
@@ -7,8 +8,8 @@ import { AudioStream, type RemoteTrack } from '@livekit/rtc-node';
 
 export interface EarEvents {
   speechStart(): void;
-  /** `sec`: this turn's speaking time. */
-  speechEnd(sec: number): void;
+  /** `sec`: this turn's speaking time; `audio`: its samples at `HEAR_RATE`. */
+  speechEnd(sec: number, audio: Int16Array[]): void;
 }
 
 export interface Ears {
@@ -17,7 +18,7 @@ export interface Ears {
   close(): void;
 }
 
-const HEAR_RATE = 16_000;
+export const HEAR_RATE = 16_000;
 
 export function hear(track: RemoteTrack, vad: VAD, events: EarEvents): Ears {
   const audio = new AudioStream(track, HEAR_RATE, 1);
@@ -54,7 +55,10 @@ export function hear(track: RemoteTrack, vad: VAD, events: EarEvents): Ears {
           talking = false;
           current = 0;
           done += sec;
-          events.speechEnd(sec);
+          events.speechEnd(
+            sec,
+            event.frames.map((f) => f.data),
+          );
         }
       }
     } catch {
