@@ -53,6 +53,7 @@ async function attempt(who: Learner, over: Record<string, unknown> = {}) {
       ticket: who.ticket(),
       missionId: 'refund',
       lang: 'en',
+      level: 'A2',
       step: 4,
       variant: 'normal',
       seed: 77,
@@ -158,6 +159,21 @@ describe('steps, medals and experience', () => {
     const skipped = await attempt(mina, { step: 7, variant: 'promo', grade: 'great' });
     expect(skipped.myStep).toBe(5);
     expect((await progress(mina)).step.step).toBe(5);
+  });
+
+  it.each([
+    ['a friend’s challenge at step 13', { step: 13, grade: 'great' }, 'A2', 4],
+    ['a warm-up one step lower', { step: 3, grade: 'fail' }, 'A2', 4],
+    ['a first call at the own step', { step: 10 }, 'B2', 10],
+    ['an attempt that names no level', { step: 9, level: undefined }, 'C1', 3],
+  ])('takes the first standing from the level, not from %s', async (_, first, level, step) => {
+    const mina = await learner('mina_01');
+    const growth = await attempt(mina, { level, ...first });
+    expect(growth.myStep).toBe(step);
+    expect((await progress(mina, 'en', level)).step.step).toBe(step);
+    // A later change of level moves nothing: only a promotion does.
+    expect((await progress(mina, 'en', 'A1')).step.step).toBe(step);
+    expect((await attempt(mina, { level: 'C1', step })).myStep).toBe(step);
   });
 
   it('suggests one step lower after three losses in a row at the own step', async () => {

@@ -192,6 +192,8 @@ export interface Attempt {
   expressions: { phrase: string; meaning: string; skill: Skill }[];
   levers: string[];
   challenge: string | null;
+  /** The learner's level the call was played at; absent in attempts from before it was sent. */
+  level?: string;
   createdAt: number;
 }
 
@@ -335,8 +337,13 @@ export function apply(s: Standing, a: Attempt): Gain {
   return { xp, firstWin, newLevers, promoted, medalUp };
 }
 
+/**
+ * The standing starts at the level's step as of the learner's first attempt, not
+ * at the step that attempt was played at: a friend's challenge or a warm-up one
+ * step lower says nothing about where the learner stands.
+ */
 export function standingOf(attempts: readonly Attempt[], level: string): Standing {
-  const s = emptyStanding(attempts.length ? attempts[0].step : startStep(level));
+  const s = emptyStanding(startStep(attempts[0]?.level ?? level));
   for (const a of attempts) apply(s, a);
   return s;
 }
@@ -397,7 +404,8 @@ export function progressOf(s: Standing) {
     const medalsByStep = medalsOf(s, m.id);
     missions[m.id] = {
       open: open(m),
-      range: open(m) ? [low, Math.min(high, s.step)] : [low, low],
+      // An open promotion test is played one step up, so the range reaches it.
+      range: open(m) ? [low, Math.min(high, s.step + (promoReady(s) ? 1 : 0))] : [low, low],
       hardOpen: (medalsByStep[String(s.step)] ?? 0) >= 2,
       medalsByStep,
       bestMedal: Math.max(0, ...Object.values(medalsByStep)),
@@ -481,6 +489,7 @@ function toAttempt(row: AttemptRow): Attempt {
     expressions: detail.expressions ?? [],
     levers: detail.levers ?? [],
     challenge: row.challenge,
+    ...(typeof detail.level === 'string' ? { level: detail.level } : {}),
     createdAt: row.created_at,
   };
 }
@@ -800,14 +809,14 @@ export const missionsPlugin: ServicePlugin = {
       const skills = textList(body.skills, SKILLS.length, 20).map((k) => oneOf(k, SKILLS));
       const levers = textList(body.levers, 12, 60);
       const expressions = expressionList(body.expressions);
+      const level = body.level === undefined ? 'unknown' : oneOf(body.level, LEVELS);
       // A code that names no live challenge still records the attempt, only unlinked.
       const asked = typeof body.challenge === 'string' ? body.challenge.trim().toUpperCase() : '';
       const row = CODE.test(asked) ? challengeRow(db, asked) : undefined;
       const live = row && ctx.now() - row.created_at < CHALLENGE_TTL_MS ? row : undefined;
 
       const earlier = attemptsOf(db, ticket.userId, lang);
-      const standing = standingOf(earlier, 'unknown');
-      if (!earlier.length) standing.step = step;
+      const standing = standingOf(earlier, level);
       const beforeSkills = { ...standing.skillUses };
       const beforeCards = new Map(
         [...standing.cards].map(([id, c]) => [id, cardTier(c.uses)] as const),
@@ -829,6 +838,7 @@ export const missionsPlugin: ServicePlugin = {
         expressions,
         levers,
         challenge: live?.code ?? null,
+        level,
         createdAt: ctx.now(),
       };
       const gain = apply(standing, attempt);
@@ -847,7 +857,7 @@ export const missionsPlugin: ServicePlugin = {
         seed,
         grade,
         sec,
-        JSON.stringify({ skills, expressions, levers }),
+        JSON.stringify({ skills, expressions, levers, level }),
         attempt.challenge,
         attempt.createdAt,
       );

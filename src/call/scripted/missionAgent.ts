@@ -19,6 +19,7 @@ export interface MissionCallMeta {
   variant: string;
   challenge: string | null;
   language: string;
+  level: string | null;
   ticket: string | null;
 }
 
@@ -39,6 +40,7 @@ export function missionCallMeta(metadata: string | undefined): MissionCallMeta |
     variant: text(meta.missionVariant) ?? 'normal',
     challenge: text(meta.missionChallenge),
     language: text(meta.language) ?? 'en',
+    level: text(meta.level),
     ticket: text(meta.leagueTicket),
   };
 }
@@ -110,6 +112,7 @@ export async function postAttempt(
     ticket: start.ticket,
     missionId: start.id,
     lang: start.language,
+    level: start.level ?? undefined,
     step: start.step,
     variant: start.variant,
     seed: start.seed,
