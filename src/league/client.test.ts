@@ -215,7 +215,11 @@ describe('call result', () => {
       ['answer_sec', 12],
     ]);
     expect(store.getPref('leagueAnswer')).toBe('');
-    expect(JSON.parse(store.getPref('leagueLastGain'))).toEqual({ points: 35, at: clock.now() });
+    expect(JSON.parse(store.getPref('leagueLastGain'))).toEqual({
+      points: 35,
+      at: clock.now(),
+      ref: '2026-12-24T09:00:00+09:00',
+    });
     expect(cachedLeague(deps)).toEqual(readLeagueView(VIEW));
   });
 

@@ -276,8 +276,27 @@ export async function sendCallResult(deps: LeagueDeps, report: CallReport): Prom
       ? await send(deps, callEvent(report, note), token)
       : null;
   write(deps, ANSWER_KEY, null);
-  if (answer) write(deps, LAST_GAIN_KEY, { points: round(answer.points), at: now(deps) });
+  if (answer) keepGain(deps, String(report.at), round(answer.points));
   await flushLeagueQueue(deps);
+}
+
+// The ref whose gain was stored last, per store: a report sent again (the copy
+// with the transcript) must not bring back a gain the home card already took.
+const gainRefs = new WeakMap<PrefStore, string>();
+
+/**
+ * Stores a call event's points as the last gain. One call's report arrives more
+ * than once and the service pays a repeat nothing, so a repeat keeps the larger
+ * of its answer and the stored gain of the same ref.
+ */
+function keepGain(deps: LeagueDeps, ref: string, points: number): void {
+  const stored = read(deps, LAST_GAIN_KEY);
+  const same = isObject(stored) && stored.ref === ref;
+  if (!same && gainRefs.get(deps.store) === ref) return;
+  const before = same && typeof stored.points === 'number' ? stored.points : points;
+  const at = same && typeof stored.at === 'number' ? stored.at : now(deps);
+  gainRefs.set(deps.store, ref);
+  write(deps, LAST_GAIN_KEY, { points: Math.max(before, points), at, ref });
 }
 
 /** The miss event of a ring; a ring without a start time is dated now, a ring without a number is the first. */
