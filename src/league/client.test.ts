@@ -19,7 +19,7 @@ import {
   takeLastGain,
   updateLeagueProfile,
 } from './client';
-import { type LeagueView, readLeagueView } from './model';
+import { type LeagueView, eventKey, readLeagueView } from './model';
 import { createTestLeagueService } from './testService';
 
 const T0 = Date.parse('2026-12-24T09:00:00+09:00');
@@ -247,8 +247,9 @@ describe('call result', () => {
       [],
       false,
     ],
-    ['a gateway page with 503: kept', answer(503, '<html>down</html>'), ['r1'], false],
-    ['a Wi-Fi login page with 200: kept', answer(200, '<html>log in</html>'), ['r1'], false],
+    ['a gateway page with 503: dropped', answer(503, '<html>down</html>'), [], false],
+    ['a Wi-Fi login page with 200: dropped', answer(200, '<html>log in</html>'), [], false],
+    ['"ok" false without an error: dropped', answer(200, { ok: false }), [], false],
     ['accepted: nothing left', ok({ points: 5, league: VIEW }), [], true],
   ])('%s', async (_name, outcome, queued, gained) => {
     const { deps, store, queue } = setup({ '/league/event.php': outcome });
@@ -343,16 +344,23 @@ describe('queue flush', () => {
   const seed = (store: ReturnType<typeof memoryPrefs>, refs: string[]) =>
     store.setPref('leagueQueue', JSON.stringify(refs.map((ref) => ({ kind: 'miss', ref }))));
 
-  it('keeps every event stored until the service has answered it, so a stop loses none', async () => {
+  it('empties the stored list before it sends, so failures meanwhile push out none of its 20', async () => {
     const { deps, store, service, queue } = held();
-    seed(store, ['m1', 'm2', 'm3']);
+    const refs = Array.from({ length: 20 }, (_, i) => `m${i + 1}`);
+    seed(store, refs);
     void flushLeagueQueue(deps);
     await settle();
-    expect(service.held()).toHaveLength(1);
-    service.deliver(0);
+    expect(queue()).toEqual([]);
+    service.state.down = true;
+    for (let start = 1; start <= 3; start += 1) sendMiss(deps, ring({ ringStartedAt: start }));
     await settle();
-    // The app stops here: m1 was scored, m2 is on its way, m3 waits.
-    expect(queue().map((e) => e.ref)).toEqual(['m2', 'm3']);
+    service.state.down = false;
+    while (service.held().length > 0) {
+      service.deliver(0);
+      await settle();
+    }
+    expect(refs.filter((ref) => !service.scored.has(eventKey({ kind: 'miss', ref })))).toEqual([]);
+    expect(queue().map((e) => e.ref)).toEqual(['miss-1-1', 'miss-2-1', 'miss-3-1']);
   });
 
   it('sends one event after another, and a second flush meanwhile sends none of them again', async () => {

@@ -2,10 +2,11 @@
 // gets with the call, call and miss events with their queue, the learner's
 // league view and profile, and what the screens take once.
 //
-// Every event is kept under "leagueQueue" from the moment it is made until the
-// service has answered it (scored or refused), so an app that stops in the middle
-// of a send or a flush finds it there on the next start. The service counts one
-// event per kind and ref, so sending it again after such a stop scores nothing twice.
+// A new event is kept under "leagueQueue" from the moment it is made until an
+// answer comes, so an app that stops in the middle of its send finds it there on
+// the next start. A flush empties the stored list before it sends and puts back
+// what fails; what it had not sent yet when the app stops is gone. The service
+// counts one event per kind and ref, so sending one again scores nothing twice.
 
 import type { RingInfo } from '@/alarm/types';
 import type { Clock } from '@/lib/clock';
@@ -120,17 +121,16 @@ function keepView(deps: LeagueDeps, envelope: Envelope): LeagueView | null {
 }
 
 /**
- * Whether the service itself refused: an answer with its own error code. A page
- * without one (a proxy's or gateway's error page, a Wi-Fi login page) does not say
- * the service saw the event, so it is kept like no answer; sending it again is
- * safe, since the service counts one event per kind and ref.
+ * Whether an answer came: any answer that is not a success (the service's own
+ * refusal, a gateway's page, a page that is not the service's) drops the event, so
+ * nothing that keeps answering so is posted again for good.
  */
-function refusedByService(error: unknown): boolean {
-  return error instanceof ApiError && error.status !== undefined && !/^http_\d+$/.test(error.code);
+function answered(error: unknown): boolean {
+  return error instanceof ApiError && error.status !== undefined;
 }
 
-// One POST of an event already in the queue. A success or a refusal takes it out;
-// no answer from the service leaves it (or puts it back) for a later flush.
+// One POST of an event. A success or any other answer takes it out of the queue;
+// no answer leaves it (or puts it back, last) for a later flush.
 async function post(deps: LeagueDeps, event: LeagueEvent, token: string): Promise<Envelope | null> {
   const key = eventKey(event);
   try {
@@ -145,12 +145,10 @@ async function post(deps: LeagueDeps, event: LeagueEvent, token: string): Promis
     keepView(deps, answer);
     return answer;
   } catch (error) {
-    if (refusedByService(error)) {
+    if (answered(error)) {
       dequeue(deps, key);
     } else {
-      const list = readStoredQueue(deps);
-      if (!list.some((e) => eventKey(e) === key)) list.push(event);
-      write(deps, QUEUE_KEY, list.slice(-QUEUE_MAX));
+      enqueue(deps, event, true);
     }
     return null;
   }
@@ -314,31 +312,33 @@ export function sendMiss(deps: LeagueDeps, ring: RingInfo): void {
 }
 
 /**
- * Sends the queued events one after another. Events another flush or send has on
- * its way are left to it; an event queued while this flush runs waits for the next.
+ * Sends the queued events one after another. The stored list is emptied first and
+ * each event that fails again without an answer goes back in: the events this
+ * flush still has to send are in its hands, so no failure meanwhile can push them
+ * out of the 20 the queue keeps. Events a send has on its way stay stored for it.
  */
 export async function flushLeagueQueue(deps: LeagueDeps): Promise<void> {
   const token = tokenOf(deps);
   if (!token) return;
   const busy = inFlight(deps.store);
-  const claimed = readStoredQueue(deps).filter((e) => !busy.has(eventKey(e)));
-  const keys = claimed.map(eventKey);
-  keys.forEach((k) => busy.add(k));
-  // Each key is given back once, as soon as its post has ended: by then another
-  // flush may have claimed it anew, and that claim is not ours to clear.
-  let next = 0;
-  try {
-    for (; next < claimed.length; next += 1) {
-      // The latest stored copy; one pushed out by newer failures is no longer ours to send.
-      const current = readStoredQueue(deps).find((e) => eventKey(e) === keys[next]);
-      try {
-        if (current) await post(deps, current, token);
-      } finally {
-        busy.delete(keys[next]);
-      }
+  const queued = readStoredQueue(deps);
+  if (queued.length === 0) return;
+  const taken = queued.filter((e) => !busy.has(eventKey(e)));
+  write(
+    deps,
+    QUEUE_KEY,
+    queued.filter((e) => busy.has(eventKey(e))),
+  );
+  for (const event of taken) {
+    const key = eventKey(event);
+    // A send of the same event started meanwhile; it has it stored and on its way.
+    if (busy.has(key)) continue;
+    busy.add(key);
+    try {
+      await post(deps, event, token);
+    } finally {
+      busy.delete(key);
     }
-  } finally {
-    keys.slice(next + 1).forEach((k) => busy.delete(k));
   }
 }
 

@@ -2,8 +2,11 @@
 // results, misses, flushes and fetches interleave with a network that goes down,
 // requests that never arrive, answers lost on the way back, a gateway's HTML
 // page, events the service refuses, and app restarts that keep the store and
-// forget what was in flight. Once the network is back, every event the app made
-// is in the service's books or was refused there, and none earned points twice.
+// forget what was in flight (with the events a flush had taken and not sent yet).
+// Runs go past the 20 events the queue keeps, with failures while a flush sends.
+// Once the network is back, every event the app stored is in the service's books
+// or was answered with a refusal, none earned points twice, every event a flush
+// took was sent by it, and no more were lost than the queue's 20 could not hold.
 
 import { request } from 'node:http';
 import path from 'node:path';
@@ -15,7 +18,7 @@ import type { FetchLike, RequestInitLike, ResponseLike } from '@/lib/http';
 import { createFakeClock } from '@/lib/fakeClock';
 import type { PrefStore } from '@/lib/store';
 import { type LeagueService, createLeagueService } from '@/league/client';
-import { eventKey } from '@/league/model';
+import { type LeagueEvent, eventKey } from '@/league/model';
 import type { CallReport } from '@/reports/report';
 
 import { DB_FILE } from '../../devserver/db';
@@ -36,6 +39,19 @@ interface Model {
   made: Set<string>;
   /** Those the service must refuse (a ref longer than it takes). */
   refusable: Set<string>;
+  /** Events a stopped app had taken out of the store and not sent yet. */
+  unstored: Set<string>;
+  /** The next ref a burst of calls uses. */
+  next: number;
+}
+
+/** A flush the test started: the events it took, and the posts seen until it ended. */
+interface FlushRun {
+  app: number;
+  start: number;
+  end: number | null;
+  cut: boolean;
+  keys: string[];
 }
 
 interface App {
@@ -54,6 +70,17 @@ interface Real {
   /** The points each answer of an event gave, by kind and ref. */
   paid: Map<string, number[]>;
   faults: Record<string, number>;
+  /** Events whose answer reached the app (scored, refused, or a gateway's page). */
+  settled: Set<string>;
+  /** Events dropped on a gateway's page. */
+  dropped: Set<string>;
+  /** Events the service answered with a refusal. */
+  refused: Set<string>;
+  /** Every event post the app made, in order: its key and its number. */
+  posts: { key: string; at: number }[];
+  flushes: FlushRun[];
+  /** The most events made and not yet answered to the app at any one time. */
+  peak: number;
 }
 
 const totals = {
@@ -61,6 +88,8 @@ const totals = {
   commands: 0,
   events: 0,
   requests: 0,
+  /** Runs past the queue's 20 with a flush checked while it had events in hands. */
+  past20: 0,
   faults: {} as Record<string, number>,
 };
 
@@ -94,19 +123,35 @@ const fault = (r: Real, name: string) => {
   r.faults[name] = (r.faults[name] ?? 0) + 1;
 };
 
-function fetchFor(r: Pick<Real, 'net' | 'held'>, app: number): FetchLike {
-  return (url, init) =>
-    r.net.down
+function fetchFor(r: Pick<Real, 'net' | 'held' | 'posts'>, app: number): FetchLike {
+  return (url, init) => {
+    if (url.endsWith('/league/event.php') && init.body) {
+      r.posts.push({ key: eventKey(JSON.parse(init.body)), at: r.posts.length + 1 });
+    }
+    return r.net.down
       ? Promise.reject(gone())
       : new Promise((resolve, reject) => r.held.push({ app, url, init, resolve, reject }));
+  };
 }
+
+const storedKeys = (r: Pick<Real, 'data'>) =>
+  new Set((JSON.parse(r.data.get('leagueQueue') ?? '[]') as LeagueEvent[]).map(eventKey));
+
+const pending = (m: Model, r: Real) => [...m.made].filter((k) => !r.settled.has(k)).length;
 
 /** Lets one held request go its way: to the service or not, its answer back or not. */
 async function release(r: Real, h: Held, how: How): Promise<void> {
   r.held.splice(r.held.indexOf(h), 1);
   if (how === 'drop') return h.reject(gone());
-  if (how === 'gateway')
+  const key =
+    h.url.endsWith('/league/event.php') && h.init.body ? eventKey(JSON.parse(h.init.body)) : null;
+  if (how === 'gateway') {
+    if (key) {
+      r.dropped.add(key);
+      r.settled.add(key);
+    }
     return h.resolve({ status: 502, text: async () => '<html><body>Bad Gateway</body></html>' });
+  }
   totals.requests += 1;
   const res = await nodeFetch(h.url, {
     method: h.init.method,
@@ -114,12 +159,13 @@ async function release(r: Real, h: Held, how: How): Promise<void> {
     body: h.init.body,
   });
   const text = await res.text();
-  if (h.url.endsWith('/league/event.php') && h.init.body) {
+  if (key) {
+    // An answer lost on the way back leaves a booked event the app still holds.
+    if (how !== 'lose') r.settled.add(key);
     const answer = JSON.parse(text) as { ok?: boolean; points?: number };
-    if (answer.ok) {
-      const key = eventKey(JSON.parse(h.init.body));
-      r.paid.set(key, [...(r.paid.get(key) ?? []), answer.points ?? 0]);
-    }
+    if (answer.ok) r.paid.set(key, [...(r.paid.get(key) ?? []), answer.points ?? 0]);
+    // Refused there (a bound of the day, a ref it does not take): answered, not lost.
+    else r.refused.add(key);
   }
   if (how === 'lose') return h.reject(gone());
   h.resolve({ status: res.status, text: async () => text });
@@ -189,10 +235,40 @@ class Miss implements Cmd {
   toString = () => `miss(${this.start})`;
 }
 
+/** Several new calls in a row, each sent as it ends: what takes a run past 20 events. */
+class Burst implements Cmd {
+  constructor(readonly calls: number) {}
+  // Within the service's 50 events of a kind a day: calls 0 to 49 in all.
+  check = (m: Readonly<Model>) => m.next + this.calls <= 50;
+  async run(m: Model, r: Real) {
+    for (let i = 0; i < this.calls; i += 1) {
+      await new CallResult(m.next, 60 + i, false).run(m, r);
+      m.next += 1;
+    }
+  }
+  toString = () => `burst(${this.calls})`;
+}
+
 class Flush implements Cmd {
   check = () => true;
   async run(_m: Model, r: Real) {
-    void r.app.league.flushLeagueQueue();
+    // What it takes: the stored events no send of this app has on its way.
+    const busy = new Set(
+      r.held
+        .filter((h) => h.app === r.app.id && h.init.body)
+        .map((h) => eventKey(JSON.parse(h.init.body!))),
+    );
+    const run: FlushRun = {
+      app: r.app.id,
+      start: r.posts.length,
+      end: null,
+      cut: false,
+      keys: [...storedKeys(r)].filter((k) => !busy.has(k)),
+    };
+    r.flushes.push(run);
+    void r.app.league.flushLeagueQueue().then(() => {
+      run.end = r.posts.length;
+    });
     await settle();
   }
   toString = () => 'flush';
@@ -236,8 +312,11 @@ class Answer implements Cmd {
 class Restart implements Cmd {
   constructor(readonly reached: boolean[]) {}
   check = () => true;
-  async run(_m: Model, r: Real) {
+  async run(m: Model, r: Real) {
     fault(r, 'restart');
+    const stored = storedKeys(r);
+    for (const k of m.made) if (!stored.has(k) && !r.settled.has(k)) m.unstored.add(k);
+    for (const f of r.flushes) if (f.app === r.app.id && f.end === null) f.cut = true;
     const old = r.app;
     old.alive = false;
     // What the stopped app had on its way may or may not have reached the service.
@@ -266,6 +345,7 @@ const commands = [
     .tuple(fc.integer({ min: 0, max: 11 }), fc.integer({ min: 0, max: 600 }), fc.boolean())
     .map(([ref, speech, long]) => new CallResult(ref, speech, long && ref % 3 === 0)),
   fc.integer({ min: 0, max: 5 }).map((start) => new Miss(start)),
+  fc.integer({ min: 3, max: 12 }).map((calls) => new Burst(calls)),
   fc.constant(new Flush()),
   fc.constant(new Fetch()),
   fc.boolean().map((up) => new Network(up)),
@@ -337,9 +417,21 @@ describe('league queue against the real league service', () => {
           token,
           paid: new Map<string, number[]>(),
           faults: {} as Record<string, number>,
+          settled: new Set<string>(),
+          dropped: new Set<string>(),
+          refused: new Set<string>(),
+          posts: [] as { key: string; at: number }[],
+          flushes: [] as FlushRun[],
+          peak: 0,
         };
         const real: Real = { ...base, app: startApp(base, 1) };
-        const model: Model = { made: new Set(), refusable: new Set() };
+        let past20 = false;
+        const model: Model = {
+          made: new Set(),
+          refusable: new Set(),
+          unstored: new Set(),
+          next: 12,
+        };
         let ran = 0;
         await fc.asyncModelRun(
           () => ({ model, real }),
@@ -348,6 +440,7 @@ describe('league queue against the real league service', () => {
             run: async (m: Model, r: Real) => {
               ran += 1;
               await c.run(m, r);
+              r.peak = Math.max(r.peak, pending(m, r));
             },
             toString: () => c.toString(),
           })),
@@ -356,8 +449,24 @@ describe('league queue against the real league service', () => {
 
         const { events, weeks } = books(loginId);
         const booked = new Set(events.map((e) => eventKey(e)));
-        const lost = [...model.made].filter((k) => !booked.has(k) && !model.refusable.has(k));
-        expect(lost).toEqual([]);
+        const lost = [...model.made].filter(
+          (k) =>
+            !booked.has(k) &&
+            !model.refusable.has(k) &&
+            !real.dropped.has(k) &&
+            !real.refused.has(k) &&
+            !model.unstored.has(k),
+        );
+        // The queue keeps 20: only what did not fit beside them may be gone.
+        expect(lost.length).toBeLessThanOrEqual(Math.max(0, real.peak - 20));
+        // Each flush sent every event it took, before it ended.
+        for (const f of real.flushes.filter((x) => !x.cut && x.end !== null)) {
+          const sent = new Set(
+            real.posts.filter((p) => p.at > f.start && p.at <= f.end!).map((p) => p.key),
+          );
+          expect(f.keys.filter((k) => !sent.has(k))).toEqual([]);
+          if (f.keys.length > 0 && real.peak > 20) past20 = true;
+        }
         expect([...model.refusable].filter((k) => booked.has(k))).toEqual([]);
         expect([...booked].filter((k) => !model.made.has(k))).toEqual([]);
         // Each week's score is the sum of its events, each kept once; a repeat
@@ -372,6 +481,7 @@ describe('league queue against the real league service', () => {
         }
         expect(JSON.parse(real.data.get('leagueQueue') ?? '[]')).toEqual([]);
 
+        if (past20) totals.past20 += 1;
         totals.runs += 1;
         totals.commands += ran;
         totals.events += model.made.size;
@@ -382,5 +492,6 @@ describe('league queue against the real league service', () => {
     );
     expect(totals.faults.restart).toBeGreaterThan(0);
     expect(totals.faults.lose).toBeGreaterThan(0);
-  });
+    expect(totals.past20).toBeGreaterThan(0);
+  }, 120_000);
 });

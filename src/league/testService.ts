@@ -99,8 +99,11 @@ export function createTestLeagueService() {
       const event = body as unknown as LeagueEvent;
       const key = eventKey(event);
       const refusal = state.refuse.shift();
-      if (refusal === 'gateway')
+      // A gateway's page is an answer too: the app drops the event it never delivered.
+      if (refusal === 'gateway') {
+        refused.add(key);
         return json(503, '<html><body>503 Service Unavailable</body></html>');
+      }
       if (refusal) {
         refused.add(key);
         return refusal;
