@@ -161,6 +161,14 @@ describe('ticket', () => {
     await expect(attachLeagueTicket(deps, META)).resolves.toBe(META);
   });
 
+  it.each([
+    ['a 500', 500],
+    ['a 201', 201],
+  ])('takes the ticket of an answer with "ok" true whatever its status: %s', async (_, status) => {
+    const { deps } = setup({ '/league/ticket.php': answer(status, { ok: true, ticket: 'T-5' }) });
+    expect(JSON.parse(await attachLeagueTicket(deps, META)).leagueTicket).toBe('T-5');
+  });
+
   it('gives up on a silent ticket service at 2500 ms and not before', async () => {
     const { deps, clock } = setup({ '/league/ticket.php': 'silent' });
     let out: string | undefined;
@@ -320,6 +328,33 @@ describe('miss', () => {
     sendMiss(deps, ring());
     await settle();
     expect(fetch.calls).toHaveLength(1);
+  });
+});
+
+describe('no time-out of its own', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for an event, view or profile answer however long the service takes', async () => {
+    const service = createTestLeagueService();
+    service.state.hold = true;
+    const { deps, store } = setup();
+    const held: LeagueDeps = { ...deps, fetch: service.fetchFor(1) };
+    const done = sendCallResult(held, report('r1'));
+    const view = fetchLeague(held);
+    const profile = updateLeagueProfile(held, { nickname: '민수' }).catch((e: unknown) => e);
+    await settle();
+    jest.advanceTimersByTime(10 * MIN);
+    await settle();
+    while (service.held().length > 0) {
+      service.deliver(0);
+      await settle();
+    }
+    await done;
+    expect(JSON.parse(store.getPref('leagueLastGain')).points).toBeGreaterThan(0);
+    expect(store.getPref('leagueQueue')).toBe('[]');
+    await expect(view).resolves.not.toBeNull();
+    await expect(profile).resolves.toMatchObject({ profile: { nickname: '민수' } });
   });
 });
 

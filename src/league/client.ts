@@ -10,7 +10,7 @@
 
 import type { RingInfo } from '@/alarm/types';
 import type { Clock } from '@/lib/clock';
-import { ApiError, type Envelope, type FetchLike, api, isObject } from '@/lib/http';
+import { API_BASE, ApiError, type Envelope, type FetchLike, api, isObject } from '@/lib/http';
 import { type PrefStore, readJson, writeJson } from '@/lib/store';
 import type { CallReport } from '@/reports/report';
 
@@ -55,6 +55,12 @@ const EVENT_PATH = '/league/event.php';
 const ME_PATH = '/league/me.php';
 const PROFILE_PATH = '/league/profile.php';
 const TICKET_PATH = '/league/ticket.php';
+
+// League requests wait as long as the platform lets them: a slow answer still
+// scores its event, and a cut-off one would be sent again.
+const NO_TIMEOUT = 0;
+
+const globalFetch: FetchLike = (url, init) => fetch(url, init);
 
 // Events on their way to the service, per store (one store is one app's data).
 // A flush skips these, so no event is sent twice side by side.
@@ -138,6 +144,7 @@ async function post(deps: LeagueDeps, event: LeagueEvent, token: string): Promis
       method: 'POST',
       body: event,
       token,
+      timeoutMs: NO_TIMEOUT,
       fetch: deps.fetch,
       base: deps.base,
     });
@@ -217,23 +224,38 @@ export async function attachLeagueTicket(deps: LeagueDeps, metadata: string): Pr
   }
   const note = freshNote(deps, NOTE_FOR_TICKET_MS);
   const controller = new AbortController();
+  // The clock's timer is the only deadline; it also covers a body that never ends.
+  const deadline = new Promise<never>((_, reject) =>
+    controller.signal.addEventListener('abort', () => reject(new Error('timeout'))),
+  );
+  deadline.catch(() => undefined);
   const timer = deps.clock.setTimer(() => controller.abort(), TICKET_TIMEOUT_MS);
+  const doFetch = deps.fetch ?? globalFetch;
   try {
-    const answer = await api(TICKET_PATH, {
-      method: 'POST',
-      body: {
-        dial: note?.dial ?? 'self',
-        attempt: note?.attempt ?? 0,
-        answer_sec: note?.answerSec ?? -1,
-      },
-      token,
-      signal: controller.signal,
-      // The clock's timer above is the only deadline.
-      timeoutMs: 0,
-      fetch: deps.fetch,
-      base: deps.base,
-    });
-    if (typeof answer.ticket !== 'string') return metadata;
+    // The answer is read as JSON whatever its status: a ticket is a ticket.
+    const answer = await Promise.race([
+      (async () => {
+        const res = await doFetch((deps.base ?? API_BASE) + TICKET_PATH, {
+          method: 'POST',
+          headers: {
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${token}`,
+          },
+          body: JSON.stringify({
+            dial: note?.dial ?? 'self',
+            attempt: note?.attempt ?? 0,
+            answer_sec: note?.answerSec ?? -1,
+          }),
+          signal: controller.signal,
+        });
+        return JSON.parse(await res.text()) as unknown;
+      })(),
+      deadline,
+    ]);
+    if (!isObject(answer) || answer.ok !== true || typeof answer.ticket !== 'string') {
+      return metadata;
+    }
     const rest = { ...meta };
     delete rest.leagueTicket;
     return JSON.stringify({ ...rest, leagueTicket: answer.ticket });
@@ -353,7 +375,12 @@ export async function fetchLeague(deps: LeagueDeps): Promise<LeagueView | null> 
   if (!token) return null;
   void flushLeagueQueue(deps).catch(() => undefined);
   try {
-    const answer = await api(ME_PATH, { token, fetch: deps.fetch, base: deps.base });
+    const answer = await api(ME_PATH, {
+      token,
+      timeoutMs: NO_TIMEOUT,
+      fetch: deps.fetch,
+      base: deps.base,
+    });
     return keepView(deps, answer) ?? cachedLeague(deps);
   } catch {
     return cachedLeague(deps);
@@ -371,6 +398,7 @@ export async function updateLeagueProfile(
     method: 'POST',
     body: changes,
     token,
+    timeoutMs: NO_TIMEOUT,
     fetch: deps.fetch,
     base: deps.base,
   });
