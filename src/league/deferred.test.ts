@@ -72,3 +72,42 @@ it('is loaded once a ring has prepared it, so the answer and the screens read it
   await Promise.resolve();
   expect(service.cachedLeague()).toBeNull();
 });
+
+describe('a league module that cannot load, or is slow', () => {
+  const META = JSON.stringify({ language: 'en' });
+  afterEach(() => jest.resetModules());
+
+  function facade(client: () => unknown) {
+    jest.resetModules();
+    jest.doMock('./client', client);
+    const { deferredLeagueService: make } =
+      jest.requireActual<typeof import('./deferred')>('./deferred');
+    const store = memoryPrefs();
+    const clock = createFakeClock(T0);
+    return { store, clock, service: make({ store, clock, token: () => 'tok' }) };
+  }
+
+  it('starts the call without a ticket and still marks a test ring', async () => {
+    const { store, service } = facade(() => {
+      throw new Error('Loading chunk failed');
+    });
+    service.markTestRing();
+    expect(store.getPref('leagueTestRing')).toBe(String(T0));
+    await expect(service.attachLeagueTicket(META)).resolves.toBe(META);
+  });
+
+  it('counts the load in the 2500 ms a call waits for its ticket', async () => {
+    const { clock, service } = facade(() => ({
+      createLeagueService: () => ({ attachLeagueTicket: () => new Promise(() => undefined) }),
+    }));
+    let out: string | undefined;
+    void service.attachLeagueTicket(META).then((text) => (out = text));
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    clock.advance(2499);
+    await Promise.resolve();
+    expect(out).toBeUndefined();
+    clock.advance(1);
+    await Promise.resolve();
+    expect(out).toBe(META);
+  });
+});

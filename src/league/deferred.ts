@@ -6,6 +6,8 @@
 import { type Lazy, lazyValue, loadedOrSuspend } from '@/lib/lazyService';
 
 import type { LeagueDeps, LeagueService } from './client';
+import { TEST_RING_KEY } from './keys';
+import { TICKET_TIMEOUT_MS } from './model';
 
 export function deferredLeagueService(deps: LeagueDeps): LeagueService {
   const lazy: Lazy<LeagueService> = lazyValue(() =>
@@ -20,11 +22,30 @@ export function deferredLeagueService(deps: LeagueDeps): LeagueService {
     });
   };
   const real = () => loadedOrSuspend(lazy);
+  // The ticket's window counts the module's load: a call never waits longer for
+  // it, and starts without one when the module cannot load.
+  const attachLeagueTicket = (metadata: string) =>
+    new Promise<string>((resolve) => {
+      const timer = deps.clock.setTimer(() => resolve(metadata), TICKET_TIMEOUT_MS);
+      const done = (text: string) => {
+        deps.clock.clearTimer(timer);
+        resolve(text);
+      };
+      later((s) => s.attachLeagueTicket(metadata)).then(done, () => done(metadata));
+    });
   return {
     prepare: () => void lazy.load().catch(() => undefined),
-    markTestRing: () => soon((s) => s.markTestRing()),
+    // The mark is written here, so a test ring counts as one even when the module
+    // cannot load: its miss, once the module is here, is then no miss.
+    markTestRing: () => {
+      try {
+        deps.store.setPref(TEST_RING_KEY, String(deps.clock.now()));
+      } catch {
+        // as with the module's own write: the old value stays
+      }
+    },
     noteAnswered: (kind, ring) => soon((s) => s.noteAnswered(kind, ring)),
-    attachLeagueTicket: (metadata) => later((s) => s.attachLeagueTicket(metadata)),
+    attachLeagueTicket,
     sendCallResult: (report) => later((s) => s.sendCallResult(report)),
     sendMiss: (ring) => soon((s) => s.sendMiss(ring)),
     flushLeagueQueue: () => later((s) => s.flushLeagueQueue()),
