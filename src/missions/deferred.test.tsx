@@ -32,6 +32,20 @@ function setup(stored?: unknown) {
 }
 
 describe('the mission service loaded after the first screen', () => {
+  it('keeps a mission record made before the module is here', async () => {
+    const { service } = setup();
+    // The report handler does not wait, and nothing else has asked for the module yet.
+    expect(() =>
+      service.recordMissionTurn({
+        v: 1,
+        at: '2026-12-24T09:00:00+09:00',
+        mission: { id: 'refund-shoes', grade: 'success' },
+      }),
+    ).not.toThrow();
+    await service.ready();
+    expect(service.loadMissionRecords()['refund-shoes']).toBeTruthy();
+  });
+
   it.each<[string, unknown, string, number]>([
     [
       'nothing stored: the built-in catalog',
@@ -82,5 +96,35 @@ describe('the mission service loaded after the first screen', () => {
     );
     await act(() => service.ready());
     expect(await screen.findByText(`missions ${BUILTIN_MISSIONS.length}`)).toBeTruthy();
+  });
+});
+
+describe('a mission module that cannot load', () => {
+  afterEach(() => {
+    jest.dontMock('./service');
+    jest.resetModules();
+  });
+
+  it('never fails a lesson call when the module cannot load', async () => {
+    jest.resetModules();
+    jest.doMock('./service', () => {
+      throw new Error('Loading chunk failed');
+    });
+    const fresh = jest.requireActual<typeof import('./deferred')>('./deferred');
+    const portOf = jest.requireActual<typeof import('./port')>('./port').missionsPort;
+    const service = fresh.deferredMissionService({
+      store: memoryPrefs(),
+      clock: createFakeClock(T0),
+      token: () => null,
+    });
+    service.start();
+    const port = portOf(service);
+    await expect(port.ready?.()).resolves.toBeUndefined();
+    expect([
+      port.missionById('refund-shoes'),
+      port.missionForScheduledCall('B1'),
+      port.missionFollowup(),
+    ]).toEqual([null, null, null]);
+    expect(() => service.recordMissionTurn({ v: 1, at: 'x' })).not.toThrow();
   });
 });

@@ -3,7 +3,8 @@
 // the service's shape; the challenge links listen from the start.
 //
 // Before the module is here a render that reads the service suspends (its
-// screen waits in the suspense frame), and the call start waits on `ready()`.
+// screen waits in the suspense frame), the call start waits on `ready()`, and a
+// mission record waits for the module.
 
 import { type Lazy, lazyValue, loadedOrSuspend } from '@/lib/lazyService';
 
@@ -61,6 +62,14 @@ export function deferredMissionService(deps: MissionServiceDeps): MissionService
     recommendMission: (level) => real().recommendMission(level),
     missionForScheduledCall: (level) => real().missionForScheduledCall(level),
     lessonsUntilMission: () => real().lessonsUntilMission(),
-    recordMissionTurn: (report) => real().recordMissionTurn(report),
+    // The report handler does not wait: the record waits for the module instead.
+    recordMissionTurn: (report) => {
+      const service = lazy.current();
+      if (service) return service.recordMissionTurn(report);
+      lazy.load().then(
+        (loaded) => loaded.recordMissionTurn(report),
+        () => undefined,
+      );
+    },
   };
 }

@@ -23,13 +23,26 @@ export interface MissionsPort {
   missionStartMeta(id: string, language: string, level: string): MissionStart;
 }
 
+/** The answer, or null when the service's module is not here (it could not load). */
+function orNull<T>(read: () => T | null): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A module that cannot load never fails a call start: the call waits for it and
+ * then goes on as a lesson call without a mission or a follow-up.
+ */
 export function missionsPort(service: MissionService): MissionsPort {
   return {
-    ready: () => service.ready(),
-    missionById: (id) => service.missionById(id),
-    missionForScheduledCall: (level) => service.missionForScheduledCall(level),
+    ready: () => service.ready().catch(() => undefined),
+    missionById: (id) => orNull(() => service.missionById(id)),
+    missionForScheduledCall: (level) => orNull(() => service.missionForScheduledCall(level)),
     whoFor: (mission, language) => service.whoFor(mission, language),
-    missionFollowup: () => service.missionFollowup(),
+    missionFollowup: () => orNull(() => service.missionFollowup()),
     missionStartMeta: (id, language, level) =>
       service.progress.missionStartMeta(id, language, level),
   };
