@@ -1,4 +1,5 @@
 import { answer, fakeFetch, ok } from '@/lib/fakeFetch';
+import type { FetchLike } from '@/lib/http';
 import { memoryPrefs } from '@/lib/store';
 
 import {
@@ -192,11 +193,40 @@ describe('fetchCurriculum', () => {
     expect(await fetchCurriculum('es', 'B1', { store, token: 't', fetch })).toBeNull();
   });
 
-  it('gives up on a silent server and still answers with the copy', async () => {
-    const store = memoryPrefs({ curriculumMap_en: JSON.stringify(answerBody({ total: 11 })) });
-    const fetch = fakeFetch({ [path]: 'silent' });
-    const got = await fetchCurriculum('en', 'A1', { store, token: 't', fetch, timeoutMs: 5 });
-    expect(got?.total).toBe(11);
+  it('waits for a slow server however long it takes, and returns its fresh map', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = memoryPrefs({ curriculumMap_en: JSON.stringify(answerBody({ total: 11 })) });
+      const fetch: FetchLike = () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () =>
+              resolve({
+                status: 200,
+                text: async () => JSON.stringify(answerBody({ total: 12 })),
+              }),
+            5 * 60 * 1000,
+          ),
+        );
+      const got = fetchCurriculum('en', 'A1', { store, token: 't', fetch });
+      await jest.advanceTimersByTimeAsync(5 * 60 * 1000);
+      expect((await got)?.total).toBe(12);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('returns the fresh map when its copy cannot be stored (a full web storage)', async () => {
+    const full = memoryPrefs({ curriculumMap_en: JSON.stringify(answerBody({ total: 11 })) });
+    const store = {
+      ...full,
+      setPref: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    const fetch = fakeFetch({ [path]: ok(answerBody({ total: 12 })) });
+    expect((await fetchCurriculum('en', 'A1', { store, token: 't', fetch }))?.total).toBe(12);
+    expect(cachedCurriculum('en', full)?.total).toBe(11);
   });
 
   it('counts a stored copy that does not parse, or is not a good answer, as none', () => {

@@ -156,7 +156,6 @@ export interface CurriculumPorts {
   token: string | null | undefined;
   fetch?: FetchLike;
   base?: string;
-  timeoutMs?: number;
 }
 
 /** The learner's map for a language and level, or the cached copy; never fails. */
@@ -175,12 +174,18 @@ export async function fetchCurriculum(
       token: ports.token,
       fetch: ports.fetch,
       base: ports.base,
-      timeoutMs: ports.timeoutMs,
+      // As long as the platform lets it take: a slow map is still the fresh one.
+      timeoutMs: 0,
     });
     const map = readMap(body);
     if (!map) return cached();
-    // The whole answer is kept, fields the app does not read included.
-    writeJson(cacheKey(language), body, ports.store);
+    // The whole answer is kept, fields the app does not read included; a copy
+    // that cannot be kept (a full web storage) does not cost the fresh map.
+    try {
+      writeJson(cacheKey(language), body, ports.store);
+    } catch {
+      // the old copy stays
+    }
     return map;
   } catch {
     return cached();
