@@ -39,6 +39,7 @@ describe('the mission service loaded after the first screen', () => {
       service.recordMissionTurn({
         v: 1,
         at: '2026-12-24T09:00:00+09:00',
+        userSpeechSec: 120,
         mission: { id: 'refund-shoes', grade: 'success' },
       }),
     ).not.toThrow();
@@ -125,6 +126,6 @@ describe('a mission module that cannot load', () => {
       port.missionForScheduledCall('B1'),
       port.missionFollowup(),
     ]).toEqual([null, null, null]);
-    expect(() => service.recordMissionTurn({ v: 1, at: 'x' })).not.toThrow();
+    expect(() => service.recordMissionTurn({ v: 1, at: 'x', userSpeechSec: 0 })).not.toThrow();
   });
 });

@@ -9,7 +9,7 @@ import { type TestService, startTestService } from '../../devserver/testing';
 
 import { missionCallMeta, postAttempt } from '@/call/scripted/missionAgent';
 import { createFakeClock } from '@/lib/fakeClock';
-import type { FetchLike } from '@/lib/http';
+import type { Envelope, FetchLike } from '@/lib/http';
 import { memoryPrefs } from '@/lib/store';
 
 import type { Mission } from './mission';
@@ -39,7 +39,7 @@ async function post(url: string, body: unknown, headers: Record<string, string> 
     headers: { 'content-type': 'application/json', accept: 'application/json', ...headers },
     body: JSON.stringify(body),
   });
-  return JSON.parse(await res.text()) as Record<string, unknown>;
+  return JSON.parse(await res.text()) as Envelope;
 }
 
 let svc: TestService;
@@ -111,7 +111,10 @@ describe('the step ladder over the real service', () => {
       const step = startStep(level);
       expect(first.step).toMatchObject({ step, promoReady: false });
       // A mission of the service's catalog open at the learner's step whose range goes higher.
-      const list = await nodeFetch(`${svc.url}/api/mission/list.php`, { headers: {} });
+      const list = await nodeFetch(`${svc.url}/api/mission/list.php`, {
+        method: 'GET',
+        headers: {},
+      });
       const catalog = JSON.parse(await list.text()).missions as Mission[];
       const id = catalog.find((m) => {
         const [lo, hi] = stepRange(null, m);

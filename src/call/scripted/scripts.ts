@@ -183,6 +183,7 @@ export const AGENT_SCRIPTS = Object.freeze({
           variant: 'normal',
           challenge: null,
           language: 'en',
+          level: null,
           ticket: null,
         },
         { debrief: null },
