@@ -216,3 +216,42 @@ test('a song plays with its lyrics around home, a ring pauses it, and a new epis
   );
   expect(errors).toEqual([]);
 });
+
+test('a ring in a song’s first half second pauses it', async () => {
+  const { page, errors, context } = await stack.open('/', { clock: wednesdayMorning() });
+  await context.addInitScript(probe);
+  await page.reload();
+  await skipIntro(page);
+  await signUp(page, 'mina_rings');
+  await quickOnboarding(page);
+  await page.getByTestId('music-fab').click();
+  await page.getByRole('tab', { name: '음악' }).click();
+  await page.getByLabel('입문', { exact: true }).click();
+  await button(page, /^Nice to Meet You\. 입문 표현/).click();
+
+  // The ring comes as the song's audio has loaded and begins: the page's player
+  // then reports "not playing" until half a second has played.
+  await page.waitForFunction(() => !!(globalThis as PageProbe).__media);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const w = globalThis as PageProbe;
+        const ring = () => {
+          w.__callAlarm?.ringIn(0);
+          resolve();
+        };
+        if (w.__media!.readyState >= 2) ring();
+        else w.__media!.addEventListener('loadeddata', ring, { once: true });
+      }),
+  );
+  await page.getByText('전화가 왔어요').waitFor();
+  await page.waitForTimeout(2500);
+  const m = await media(page);
+  expect(m?.paused).toBe(true);
+  expect(m?.time ?? 0).toBeLessThan(1);
+  // A pause before the audio has begun ends the page player's own play request,
+  // which it leaves without a handler.
+  expect(
+    errors.filter((e) => !/^AbortError: The play\(\) request was interrupted/.test(e)),
+  ).toEqual([]);
+});

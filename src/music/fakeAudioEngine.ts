@@ -23,6 +23,8 @@ export interface FakeAudio extends AudioEngine {
   settle(): void;
   /** Plays for this many seconds of wall time, reporting every 0.5 s, and the end once reached. */
   advance(seconds: number): void;
+  /** One status report as it stands, as the audio gives them every 0.5 s while a source loads. */
+  tick(): void;
   failNextCreate: boolean;
   failMode: boolean;
   failSeeks: boolean;
@@ -34,9 +36,10 @@ export function createFakeAudio(media: Record<string, number | 'broken'> = {}): 
   let onStatus: ((r: AudioReport) => void) | null = null;
   let broken = false;
 
+  // As in the browser, a source told to play reports "not playing" until it has loaded.
   const report = (extra: Partial<AudioReport> = {}) =>
     onStatus?.({
-      playing: fake.playing,
+      playing: fake.playing && fake.loaded,
       loaded: fake.loaded,
       buffering: !fake.loaded && fake.source !== null,
       currentTime: fake.time,
@@ -122,6 +125,7 @@ export function createFakeAudio(media: Record<string, number | 'broken'> = {}): 
       fake.loaded = true;
       report();
     },
+    tick: () => report(),
     advance(seconds) {
       for (let left = seconds; left > 1e-9; left -= STEP_SEC) {
         if (!fake.playing || !fake.loaded) return;

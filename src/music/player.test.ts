@@ -269,6 +269,39 @@ describe('play, pause and the router', () => {
     expect([player.musicState.playing, fake.playing]).toEqual([false, false]);
   });
 
+  it.each<[string, (env: Awaited<ReturnType<typeof playing>>) => Promise<void> | void]>([
+    ['a start', async ({ player }) => player.playSong(B, LIST)],
+    ['an advance at the end of a song', ({ fake }) => fake.advance(A.duration_sec)],
+  ])(
+    'pauseMusic pauses what is about to play after %s, while the audio still reports "not playing"',
+    async (_, trigger) => {
+      const env = await playing(A);
+      env.fake.advance(1);
+      await trigger(env);
+      await flush();
+      // The new source is loading: the audio reports it is not playing yet.
+      env.fake.tick();
+      env.fake.tick();
+      expect(env.player.musicState.playing).toBe(true);
+      env.player.pauseMusic();
+      expect(env.fake.log.at(-1)).toBe('pause');
+      env.fake.settle();
+      expect([env.player.musicState.playing, env.fake.playing]).toEqual([false, false]);
+    },
+  );
+
+  it('follows the audio once a play it was told has had its reports without starting', async () => {
+    const { player, fake } = setup();
+    await player.playSong(A, LIST);
+    for (let i = 0; i < 6; i += 1) fake.tick();
+    expect(player.musicState.playing).toBe(true);
+    fake.tick();
+    expect(player.musicState.playing).toBe(false);
+    // A ring still pauses the audio, which was told to play.
+    player.pauseMusic();
+    expect(fake.log.at(-1)).toBe('pause');
+  });
+
   it('a ring while the first player is being made keeps the song from starting', async () => {
     const { player, fake } = setup();
     const start = player.playSong(A, LIST);

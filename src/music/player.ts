@@ -13,6 +13,8 @@ export { INITIAL_MUSIC_STATE } from './musicState';
 export const STATUS_INTERVAL_MS = 500;
 /** `prev` restarts the song once more than this much of it has played. */
 export const RESTART_AFTER_SEC = 4;
+/** Status reports (3 s) in which a play the audio has not confirmed yet still counts as playing. */
+export const UNCONFIRMED_REPORTS = 6;
 
 export type MusicListener = (state: MusicState) => void;
 
@@ -55,6 +57,24 @@ export function createMusicPlayer({ engine }: { engine: AudioEngine }): MusicPla
   let creating: Promise<AudioPlayerPort> | null = null;
   // Each start takes a number; a start still waiting for the player gives way to a later one.
   let startSeq = 0;
+  // What the audio was last told, kept apart from what it last reported: for a
+  // moment after a start, an advance or a repeat the browser still reports "not
+  // playing", and a ring then must still pause what is about to play.
+  let told: 'play' | 'pause' = 'pause';
+  // Reports left in which a play not yet confirmed by the audio counts as about to play.
+  let unconfirmed = 0;
+
+  function tellPlay(p: AudioPlayerPort): void {
+    told = 'play';
+    unconfirmed = UNCONFIRMED_REPORTS;
+    p.play();
+  }
+
+  function tellPause(p: AudioPlayerPort): void {
+    told = 'pause';
+    unconfirmed = 0;
+    p.pause();
+  }
 
   function set(patch: Partial<MusicState>): void {
     state = { ...state, ...patch };
@@ -102,7 +122,7 @@ export function createMusicPlayer({ engine }: { engine: AudioEngine }): MusicPla
       if (!song.audio_url) throw new Error('no_source');
       p.load(song.audio_url);
       p.setRate(state.rate);
-      p.play();
+      tellPlay(p);
       p.publish(mediaItem(song));
     } catch {
       set({ playing: false, buffering: false, error: true });
@@ -151,7 +171,7 @@ export function createMusicPlayer({ engine }: { engine: AudioEngine }): MusicPla
     if (repeat === 'one') {
       quietSeek(p, 0);
       try {
-        p.play();
+        tellPlay(p);
       } catch {
         set({ playing: false, buffering: false, error: true });
         return;
@@ -169,7 +189,7 @@ export function createMusicPlayer({ engine }: { engine: AudioEngine }): MusicPla
     }
     quietSeek(p, 0);
     try {
-      p.pause();
+      tellPause(p);
     } catch {
       // it has stopped at the end anyway
     }
@@ -187,8 +207,17 @@ export function createMusicPlayer({ engine }: { engine: AudioEngine }): MusicPla
       return;
     }
     const song = state.song;
+    let playing = report.playing;
+    if (playing) {
+      // Playing for its own reasons (the system's media controls) is playing as told.
+      told = 'play';
+      unconfirmed = 0;
+    } else if (told === 'play' && unconfirmed > 0) {
+      unconfirmed -= 1;
+      playing = true;
+    }
     set({
-      playing: report.playing,
+      playing,
       buffering: !report.loaded || report.buffering,
       position: known(report.currentTime) ? report.currentTime : 0,
       duration: known(report.duration)
@@ -233,8 +262,8 @@ export function createMusicPlayer({ engine }: { engine: AudioEngine }): MusicPla
       }
       if (!player) return;
       try {
-        if (state.playing) player.pause();
-        else player.play();
+        if (state.playing) tellPause(player);
+        else tellPlay(player);
       } catch {
         set({ playing: false, buffering: false, error: true });
         return;
@@ -244,9 +273,9 @@ export function createMusicPlayer({ engine }: { engine: AudioEngine }): MusicPla
     pauseMusic() {
       // A first start still waiting for the player must not begin once it is there.
       if (!player) startSeq++;
-      if (!state.playing || !player) return;
+      if (!player || (told !== 'play' && !state.playing)) return;
       try {
-        player.pause();
+        tellPause(player);
       } catch {
         // the state says paused either way, which is what the caller needs
       }
