@@ -15,7 +15,7 @@ function sources(dir: string): string[] {
   });
 }
 
-const alarm = () => ({ cancelDaily: jest.fn(), setNudge: jest.fn() });
+const alarm = () => ({ cancelDaily: jest.fn(), setNudge: jest.fn(), syncPodcastWatch: jest.fn() });
 
 describe('learner keys', () => {
   it('lists every key list a module declares', () => {

@@ -38,10 +38,13 @@ export const DEVICE_OWNER_KEY = 'deviceOwner';
 
 const ownerOf = (session: Session) => session.user.login_id;
 
-/** The daily calls and nudges the module was told to ring (the wake alarm follows its cleared key). */
-export type LearnerAlarm = Pick<CallAlarm, 'cancelDaily' | 'setNudge'>;
+/**
+ * The daily calls and nudges the module was told to ring, and its episode watcher
+ * (the wake alarm follows its cleared key).
+ */
+export type LearnerAlarm = Pick<CallAlarm, 'cancelDaily' | 'setNudge' | 'syncPodcastWatch'>;
 
-/** Clears the learner's keys and the call-alarm module's daily calls and nudges. */
+/** Clears the learner's keys and the call-alarm module's daily calls, nudges and episode watch. */
 export function forgetLearner(
   store: PrefStore,
   alarm: LearnerAlarm,
@@ -54,6 +57,12 @@ export function forgetLearner(
   );
   alarm.cancelDaily();
   alarm.setNudge(0, '[]');
+  // The watcher re-reads the cleared subscriptions: no more of the last learner's notices.
+  try {
+    alarm.syncPodcastWatch();
+  } catch {
+    // it reads them on its next round
+  }
   store.setPref(DEVICE_OWNER_KEY, '');
 }
 

@@ -159,7 +159,7 @@ async function setup(options: Options = {}) {
       attachLeagueTicket: async (metadata) => metadata,
       sendMiss: jest.fn(),
     },
-    music: { pauseMusic: jest.fn() },
+    music: { pauseMusic: jest.fn(), forgetMusic: jest.fn() },
     wake: { reapply: jest.fn(record('wake', () => undefined)) },
     defaultTokenServerId: 'build-id',
   };
@@ -842,6 +842,7 @@ describe('account', () => {
     });
     env.alarm.setPlan(toPlanFixed());
     env.setNudge.mockClear();
+    const watch = jest.spyOn(env.alarm, 'syncPodcastWatch');
     await env.router[leave]();
     env.router.signedIn(next);
 
@@ -851,6 +852,9 @@ describe('account', () => {
     expect(env.router.getState().settings !== null).toBe(kept);
     expect(env.alarm.getSchedule().enabled).toBe(kept);
     if (!kept) expect(env.setNudge).toHaveBeenLastCalledWith(0, '[]');
+    // The episode watcher re-read the cleared subscriptions; the player forgot the song.
+    expect(watch.mock.calls.length > 0).toBe(!kept);
+    expect(env.ports.music.forgetMusic).toHaveBeenCalledTimes(kept ? 0 : 1);
     // Device-wide keys are no learner's.
     expect(env.alarm.getPref('introSeen')).toBe('1');
     expect(env.alarm.getPref('tokenServerId')).toBe('mine');

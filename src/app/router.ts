@@ -75,6 +75,7 @@ export type RouterAlarm = Pick<
   | 'setShowOverLockScreen'
   | 'consumeLaunchAction'
   | 'consumePodcastOpen'
+  | 'syncPodcastWatch'
   | 'addListener'
 >;
 
@@ -98,6 +99,8 @@ export interface LeaguePort {
 
 export interface MusicPort {
   pauseMusic(): void;
+  /** Stops the player and forgets what it played: the learner has gone. */
+  forgetMusic?(): void;
 }
 
 export interface WakePort {
@@ -343,6 +346,7 @@ export function createRouter(ports: RouterPorts): Router {
     // The wake key is gone: re-applying it switches the wake alarm off.
     if (started) ports.wake.reapply(state.settings?.targetLanguage ?? 'en');
     wakeLanguage = null;
+    ports.music.forgetMusic?.();
     set({ settings: null, report: null, retryAt: 0 });
   }
 

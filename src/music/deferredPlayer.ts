@@ -48,6 +48,9 @@ export function deferredMusicPlayer(deps: { engine: AudioEngine }): MusicPlayer 
     pauseMusic: () => {
       if (lazy.requested()) soon((p) => p.pauseMusic());
     },
+    forgetMusic: () => {
+      if (lazy.requested()) soon((p) => p.forgetMusic());
+    },
     next: () => later((p) => p.next()),
     prev: () => later((p) => p.prev()),
     seekTo: (seconds) => soon((p) => p.seekTo(seconds)),

@@ -1,5 +1,5 @@
 import { createFakeAudio, type FakeAudio } from './fakeAudioEngine';
-import { createMusicPlayer, type MusicPlayer } from './player';
+import { INITIAL_MUSIC_STATE, createMusicPlayer, type MusicPlayer } from './player';
 import { testSong as song } from './testSongs';
 import type { MusicState, Song } from './types';
 
@@ -300,6 +300,22 @@ describe('play, pause and the router', () => {
     // A ring still pauses the audio, which was told to play.
     player.pauseMusic();
     expect(fake.log.at(-1)).toBe('pause');
+  });
+
+  it('forgetMusic stops the audio and forgets the song and queue, keeping speed and repeat', async () => {
+    const { player, fake } = await playing(B);
+    player.cycleRate();
+    player.cycleRepeat();
+    player.forgetMusic();
+    expect(fake.playing).toBe(false);
+    expect(player.musicState).toEqual({ ...INITIAL_MUSIC_STATE, rate: 1.25, repeat: 'one' });
+    // A start still waiting for the player does not begin afterwards either.
+    const fresh = setup();
+    const start = fresh.player.playSong(A, LIST);
+    fresh.player.forgetMusic();
+    await start;
+    expect(fresh.fake.log).not.toContain('play');
+    expect(fresh.player.musicState.song).toBeNull();
   });
 
   it('a ring while the first player is being made keeps the song from starting', async () => {

@@ -28,6 +28,8 @@ export interface MusicPlayer {
   togglePlay(): void;
   /** Pauses whatever plays; the router calls it when a call or the wake alarm rings. */
   pauseMusic(): void;
+  /** Stops and forgets the queue and the song: the learner has gone (speed and repeat stay). */
+  forgetMusic(): void;
   next(): Promise<void>;
   prev(): Promise<void>;
   seekTo(seconds: number): void;
@@ -280,6 +282,17 @@ export function createMusicPlayer({ engine }: { engine: AudioEngine }): MusicPla
         // the state says paused either way, which is what the caller needs
       }
       set({ playing: false });
+    },
+    forgetMusic() {
+      startSeq++;
+      if (player && (told === 'play' || state.playing)) {
+        try {
+          tellPause(player);
+        } catch {
+          // nothing is shown as playing either way
+        }
+      }
+      set({ ...INITIAL_MUSIC_STATE, rate: state.rate, repeat: state.repeat });
     },
     next: () => step(1),
     prev() {
