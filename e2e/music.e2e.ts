@@ -65,7 +65,15 @@ function probe() {
 const media = (page: Page) =>
   page.evaluate(() => {
     const m = (globalThis as PageProbe).__media;
-    return m ? { time: m.currentTime, paused: m.paused, rate: m.playbackRate, src: m.src } : null;
+    return m
+      ? {
+          time: m.currentTime,
+          paused: m.paused,
+          rate: m.playbackRate,
+          pitch: m.preservesPitch,
+          src: m.src,
+        }
+      : null;
   });
 
 async function mediaTimeAbove(page: Page, seconds: number) {
@@ -122,6 +130,8 @@ test('a song plays with its lyrics around home, a ring pauses it, and a new epis
   await button(page, '재생 속도 1배. 누르면 바꾸기').click();
   await page.getByText('속도 1.25x').waitFor();
   expect((await media(page))?.rate).toBe(1.25);
+  // The voice keeps its pitch at the other speeds.
+  expect((await media(page))?.pitch).toBe(true);
   await page.getByTestId(/^line-3-/).click();
   await page.getByTestId('line-3-active').waitFor();
   expect((await media(page))?.time).toBeGreaterThanOrEqual(12.9);

@@ -41,7 +41,7 @@ function fakeExpoAudio() {
       calls.push(['seekTo', s]);
       return Promise.resolve();
     },
-    setPlaybackRate: (r: number) => calls.push(['rate', r]),
+    setPlaybackRate: (...args: unknown[]) => calls.push(['rate', ...args]),
     setActiveForLockScreen: (...args: unknown[]) => calls.push(['lockScreen', ...args]),
   };
   const api = {
@@ -103,6 +103,12 @@ it('reports unknown times as null and a failed source as its error', async () =>
     expect.objectContaining({ currentTime: null, duration: null, loaded: false, error: null }),
     expect.objectContaining({ error: 'Playback error (code 4)' }),
   ]);
+});
+
+it('keeps the pitch at every speed', async () => {
+  const { fake, port } = await engineWith();
+  port.setRate(0.75);
+  expect(fake.calls.at(-1)).toEqual(['rate', 0.75, 'high']);
 });
 
 it('refuses an empty address, and publishes the item with both seek buttons', async () => {

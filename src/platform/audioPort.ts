@@ -108,7 +108,9 @@ export function expoAudioEngine(load: () => Promise<ExpoAudioApi>): AudioEngine 
         },
         pause: () => player.pause(),
         seekTo: (seconds) => player.seekTo(seconds),
-        setRate: (rate) => player.setPlaybackRate(rate),
+        // The voice keeps its pitch at 0.75× and 1.25×: the browser's element drops
+        // it unless asked for the high quality, as a device keeps it on its own.
+        setRate: (rate) => player.setPlaybackRate(rate, 'high'),
         publish(item: MediaItem) {
           const metadata: AudioMetadata = item;
           player.setActiveForLockScreen(true, metadata, {
