@@ -227,14 +227,17 @@ test('a song plays with its lyrics around home, a ring pauses it, and a new epis
   expect(errors).toEqual([]);
 });
 
-test('a ring in a song’s first half second pauses it', async () => {
+test('the home block’s swipe opens the music screen, and a ring in a song’s first half second pauses it', async () => {
   const { page, errors, context } = await stack.open('/', { clock: wednesdayMorning() });
   await context.addInitScript(probe);
   await page.reload();
   await skipIntro(page);
   await signUp(page, 'mina_rings');
   await quickOnboarding(page);
-  await page.getByTestId('music-fab').click();
+  // In by the home block's swipe: a sideways scroll that comes to rest on its second page.
+  await page.getByTestId('music-swipe').hover();
+  await page.mouse.wheel(400, 0);
+  await heading(page, '귀쫑긋').waitFor();
   await page.getByRole('tab', { name: '음악' }).click();
   await page.getByLabel('입문', { exact: true }).click();
   await button(page, /^Nice to Meet You\. 입문 표현/).click();

@@ -6,10 +6,11 @@ import { HomePopupsSlot } from '@/home/PopupsSlot';
 import type { HomeSlots } from '@/home/slots';
 import { ChallengeLinkWatcher } from '@/missions/missionTab';
 import { LeagueCardSlot, LeagueEntryCard } from '@/league/homeParts';
-import { MusicFabEntry, MusicPillEntry } from '@/music/homeEntries';
+import { MusicFabEntry, MusicPillEntry, MusicSwipeEntry } from '@/music/homeEntries';
 import { WakeCard } from '@/wake/WakeTab';
 
 export const HOME_SLOTS: HomeSlots = {
+  homeBlock: MusicSwipeEntry,
   homeHeader: [MusicPillEntry],
   homeAfterStats: [LeagueCardSlot],
   homeEnd: [CurriculumHomeSlot],

@@ -13,7 +13,7 @@ import { block, blockFor, color, radius, sheetStyles, space, text, veil } from '
 import { Icon } from '@/ui/icons';
 
 import { useHomeNavigation } from './navigation';
-import { HomeSlot, type HomeSlotInput } from './slots';
+import { HomeBlockSlot, HomeSlot, type HomeSlotInput } from './slots';
 import { FRAME_FOOT_CLEARANCE, type HomeTabInput } from './tab';
 import { useHomeTab } from './useHomeTab';
 import { homeworkRow, isSleepy, nextCallLines, retryLine, streakLabel, tutorLine } from './home';
@@ -75,52 +75,56 @@ export function HomeTab({
   const retry = retryLine(schedule, now, (at) => formatWhen(at, now));
   const mood = isSleepy(streak.current, reportCount) ? 'sleepy' : moodForSpice(settings.spice);
 
+  const headerBlock = (
+    <View style={[styles.block, { backgroundColor: tint, paddingTop: blockTopInset() }]}>
+      <View style={styles.topRow}>
+        <Text style={styles.appName} accessibilityRole="header">
+          {UI_TEXT.appName}
+        </Text>
+        <View
+          style={styles.pill}
+          accessible
+          role="img"
+          accessibilityLabel={HOME_TEXT.spicePillLabel(spice.label, spice.peppers)}
+        >
+          <Text style={styles.pillText}>{HOME_TEXT.spicePill(spice.label, spice.peppers)}</Text>
+        </View>
+        {slots && <HomeSlot name="homeHeader" input={slots} />}
+      </View>
+      <View accessible role="img" accessibilityLabel={next.label} style={styles.next}>
+        <Text style={styles.kicker}>{next.kicker}</Text>
+        <Text style={[styles.large, next.compact && styles.largeCompact]}>{next.large}</Text>
+      </View>
+      <Text style={styles.tutor}>{tutorLine(settings)}</Text>
+      {retry && (
+        <View style={styles.retryPill}>
+          <Text style={styles.retryText}>{retry}</Text>
+        </View>
+      )}
+      <View style={styles.mascotRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={HOME_TEXT.bubbleLabel(line)}
+          onPress={onNextLine}
+          style={styles.bubble}
+        >
+          <Text style={styles.bubbleText}>{line}</Text>
+        </Pressable>
+        <Mascot
+          mood={mood}
+          size={96}
+          motion="breathe"
+          tap="zip"
+          onPress={onNextLine}
+          actionLabel={HOME_TEXT.mascotAction}
+        />
+      </View>
+    </View>
+  );
+
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={[styles.block, { backgroundColor: tint, paddingTop: blockTopInset() }]}>
-        <View style={styles.topRow}>
-          <Text style={styles.appName} accessibilityRole="header">
-            {UI_TEXT.appName}
-          </Text>
-          <View
-            style={styles.pill}
-            accessible
-            role="img"
-            accessibilityLabel={HOME_TEXT.spicePillLabel(spice.label, spice.peppers)}
-          >
-            <Text style={styles.pillText}>{HOME_TEXT.spicePill(spice.label, spice.peppers)}</Text>
-          </View>
-          {slots && <HomeSlot name="homeHeader" input={slots} />}
-        </View>
-        <View accessible role="img" accessibilityLabel={next.label} style={styles.next}>
-          <Text style={styles.kicker}>{next.kicker}</Text>
-          <Text style={[styles.large, next.compact && styles.largeCompact]}>{next.large}</Text>
-        </View>
-        <Text style={styles.tutor}>{tutorLine(settings)}</Text>
-        {retry && (
-          <View style={styles.retryPill}>
-            <Text style={styles.retryText}>{retry}</Text>
-          </View>
-        )}
-        <View style={styles.mascotRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={HOME_TEXT.bubbleLabel(line)}
-            onPress={onNextLine}
-            style={styles.bubble}
-          >
-            <Text style={styles.bubbleText}>{line}</Text>
-          </Pressable>
-          <Mascot
-            mood={mood}
-            size={96}
-            motion="breathe"
-            tap="zip"
-            onPress={onNextLine}
-            actionLabel={HOME_TEXT.mascotAction}
-          />
-        </View>
-      </View>
+      {slots ? <HomeBlockSlot input={slots}>{headerBlock}</HomeBlockSlot> : headerBlock}
 
       <View style={[sheetStyles.sheet, styles.sheet]}>
         {!complete && (

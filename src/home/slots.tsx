@@ -28,7 +28,12 @@ export interface HomeSlotInput extends HomeTabInput {
   tab: string;
 }
 
-export type HomeSlots = Partial<Record<HomeSlotName, readonly ComponentType<HomeSlotInput>[]>>;
+/** What the home tab's header block stands in (the music swipe): it draws the block as its child. */
+export type HomeBlockFrame = ComponentType<HomeSlotInput & { children: ReactNode }>;
+
+export type HomeSlots = Partial<Record<HomeSlotName, readonly ComponentType<HomeSlotInput>[]>> & {
+  homeBlock?: HomeBlockFrame;
+};
 
 const HomeSlotsContext = createContext<HomeSlots>({});
 
@@ -46,6 +51,12 @@ export function HomeSlot({ name, input }: { name: HomeSlotName; input: HomeSlotI
       ))}
     </>
   );
+}
+
+/** The home tab's header block in the frame the app placed around it; the block alone without one. */
+export function HomeBlockSlot({ input, children }: { input: HomeSlotInput; children: ReactNode }) {
+  const Frame = useContext(HomeSlotsContext).homeBlock;
+  return Frame ? <Frame {...input}>{children}</Frame> : <>{children}</>;
 }
 
 /** Which tab is on show, and a way to show another (by its key). */

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,6 +27,8 @@ const S = MUSIC_TEXT.screen;
 export const MUSIC_FAB_SIZE = 60;
 /** After the teaser opened the screen, the pager returns to the first page. */
 export const SWIPE_RESET_MS = 400;
+/** The web's scroll views report no momentum end: a swipe has come to rest this long after its last scroll. */
+export const WEB_REST_MS = 150;
 
 type Player = Pick<MusicPlayer, 'musicState' | 'onMusic'>;
 
@@ -87,14 +90,27 @@ export function MusicPillButton({
   );
 }
 
-export function MusicSwipe({ children, onOpen }: { children: ReactNode; onOpen: () => void }) {
+export function MusicSwipe({
+  children,
+  onOpen,
+  dotsInset = space.sm,
+}: {
+  children: ReactNode;
+  onOpen: () => void;
+  /** How far above the bottom of the pages the dots stand (over whatever covers it). */
+  dotsInset?: number;
+}) {
   const { width } = useColumnDimensions();
+  // The teaser stands as tall as the content beside it.
+  const [height, setHeight] = useState<number | null>(null);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
+      if (resting.current) clearTimeout(resting.current);
     },
     [],
   );
@@ -104,13 +120,26 @@ export function MusicSwipe({ children, onOpen }: { children: ReactNode; onOpen: 
       setPage(0);
       return;
     }
+    // Already opened by this swipe: the screen is on its way.
+    if (timer.current) return;
     setPage(1);
     onOpen();
-    if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
+      timer.current = null;
       pager.current?.scrollTo({ x: 0, animated: false });
       setPage(0);
     }, SWIPE_RESET_MS);
+  };
+
+  // On the web the last scroll event marks the end: the offset is read once the
+  // scrolling has stopped, so a swipe on its way past the middle opens nothing yet.
+  const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (resting.current) clearTimeout(resting.current);
+    resting.current = setTimeout(() => {
+      resting.current = null;
+      settled({ nativeEvent: { contentOffset: { x } } } as NativeSyntheticEvent<NativeScrollEvent>);
+    }, WEB_REST_MS);
   };
 
   return (
@@ -121,14 +150,29 @@ export function MusicSwipe({ children, onOpen }: { children: ReactNode; onOpen: 
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settled}
+        onScroll={Platform.OS === 'web' ? scrolled : undefined}
+        scrollEventThrottle={50}
         testID="music-swipe"
       >
-        <View style={{ width }}>{children}</View>
+        <View
+          style={{ width }}
+          onLayout={(e) => {
+            const h = e.nativeEvent.layout.height;
+            if (h > 0 && h !== height) setHeight(h);
+          }}
+        >
+          {children}
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={S.swipeLabel}
           onPress={onOpen}
-          style={[styles.teaser, { width }]}
+          // Its words stand clear of the dots and of whatever covers the pages' foot.
+          style={[
+            styles.teaser,
+            { width, paddingBottom: dotsInset + space.lg },
+            height !== null && { height },
+          ]}
         >
           <View style={StyleSheet.absoluteFill}>
             <MusicHero width={width} />
@@ -140,7 +184,8 @@ export function MusicSwipe({ children, onOpen }: { children: ReactNode; onOpen: 
         </Pressable>
       </ScrollView>
       <View
-        style={styles.dots}
+        pointerEvents="none"
+        style={[styles.dots, { bottom: dotsInset }]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
@@ -184,7 +229,14 @@ const styles = StyleSheet.create({
   teaserLine: { color: night.text, fontSize: text.sm },
   teaserTitle: { color: night.text, fontSize: text.xxl, fontWeight: '900' },
   teaserButton: { color: night.text, fontSize: text.md, fontWeight: '700', marginTop: space.sm },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: space.sm },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: night.line },
   dotOn: { backgroundColor: night.text },
 });

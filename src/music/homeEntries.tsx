@@ -1,12 +1,18 @@
 // The ways into "귀쫑긋" as they stand on home: the floating button over every
-// tab but the wake tab, and the small button in the home tab's header block.
+// tab but the wake tab, the small button in the home tab's header block, and
+// the block itself as the first page of a swipe whose second page opens it.
+
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { HomeSlotInput } from '@/home/slots';
 import { useHomeNavigation } from '@/home/navigation';
 import { useServices } from '@/lib/services';
-import { blockFor, color, space } from '@/ui/theme';
+import { blockFor, color, sheetStyles, space } from '@/ui/theme';
 
-import { MusicFab, MusicPillButton } from './MusicEntry';
+import { MusicFab, MusicPillButton, MusicSwipe } from './MusicEntry';
+
+const SHEET_OVERLAP = -(Number(StyleSheet.flatten(sheetStyles.sheet).marginTop) || 0);
 
 /** Above the tab bar (56 points and its border and padding), with a margin. */
 const FAB_BOTTOM = 61 + space.lg;
@@ -31,5 +37,15 @@ export function MusicPillEntry(_input: HomeSlotInput) {
   return (
     // White on the spice block, like the block's other texts.
     <MusicPillButton player={music.player} onPress={onOpenMusic} tint={color.onDark} />
+  );
+}
+
+export function MusicSwipeEntry({ children }: HomeSlotInput & { children: ReactNode }) {
+  const { onOpenMusic } = useHomeNavigation();
+  return (
+    // The dots stand on the block, above the part the sheet below lays over it.
+    <MusicSwipe onOpen={onOpenMusic} dotsInset={SHEET_OVERLAP + space.sm}>
+      {children}
+    </MusicSwipe>
   );
 }
