@@ -1,6 +1,7 @@
 import { createFakeClock } from '@/lib/fakeClock';
 import { answer, fakeFetch, ok } from '@/lib/fakeFetch';
 import { memoryPrefs } from '@/lib/store';
+import type { FetchLike } from '@/lib/http';
 
 import {
   buttonAction,
@@ -69,6 +70,29 @@ describe('fetchHomePopups', () => {
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(await pending).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('times the response, not the reading of its body', async () => {
+    jest.useFakeTimers();
+    try {
+      const body = JSON.stringify({ ok: true, popups: [{ version: '1', title: 'Slow but here' }] });
+      const fetch: FetchLike = () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () =>
+              resolve({
+                status: 200,
+                text: () => new Promise((done) => setTimeout(() => done(body), 5000)),
+              }),
+            5900,
+          ),
+        );
+      const pending = fetchHomePopups({ store: memoryPrefs(), now: Date.now, fetch });
+      await jest.advanceTimersByTimeAsync(5900 + 5000);
+      expect((await pending).map((p) => p.title)).toEqual(['Slow but here']);
     } finally {
       jest.useRealTimers();
     }

@@ -83,14 +83,38 @@ export function loadHidden(store: PrefStore): Record<string, string> {
   return out;
 }
 
+const globalFetch: FetchLike = (url, init) => fetch(url, init);
+
+/** The fetch given up when no response has come in time; reading the body is not timed. */
+function untilResponse(doFetch: FetchLike, ms: number): FetchLike {
+  return (url, init) =>
+    new Promise((resolve, reject) => {
+      const controller = new AbortController();
+      const timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error('timeout'));
+      }, ms);
+      doFetch(url, { ...init, signal: controller.signal }).then(
+        (res) => {
+          clearTimeout(timer);
+          resolve(res);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+}
+
 /** The popups to show now, in the server's order; empty on any failure. */
 export async function fetchHomePopups(ports: PopupPorts): Promise<Popup[]> {
   let answer: Record<string, unknown>;
   try {
     answer = await api('/popups.php', {
-      fetch: ports.fetch,
+      fetch: untilResponse(ports.fetch ?? globalFetch, POPUPS_TIMEOUT_MS),
       base: ports.base,
-      timeoutMs: POPUPS_TIMEOUT_MS,
+      timeoutMs: 0,
     });
   } catch {
     return [];
