@@ -135,6 +135,12 @@ test('a song plays with its lyrics around home, a ring pauses it, and a new epis
   await page.getByTestId(/^line-3-/).click();
   await page.getByTestId('line-3-active').waitFor();
   expect((await media(page))?.time).toBeGreaterThanOrEqual(12.9);
+  // Following the lines keeps the controls in view.
+  await page.getByTestId('line-4-active').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+  const play = (await page.getByTestId('fp-play').boundingBox())!;
+  expect(play.y).toBeGreaterThanOrEqual(0);
+  expect(play.y + play.height).toBeLessThanOrEqual(844);
   await shot(page, 'full-player');
   // The view scrolls to each new sung line, which can carry a control out from under
   // the check's focused and unfocused pictures: the check looks at the paused player.

@@ -128,6 +128,32 @@ it('scrolls so the line being sung stands 220 points below the top', async () =>
   expect(scrollTo).toHaveBeenLastCalledWith({ y: 400, animated: true });
 });
 
+it('keeps the line below the controls held at the top when they are taller than 220 points', async () => {
+  const scrollTo = (ScrollView as unknown as { prototype: { scrollTo: jest.Mock } }).prototype
+    .scrollTo;
+  scrollTo.mockClear();
+  const c = controls();
+  const s = song({ lines: TIMED });
+  const view = await show(state(s, { position: 0 }), c);
+  const layout = (id: string, y: number, height = 40) =>
+    fireEvent(screen.getByTestId(id), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 300, height } },
+    });
+  await layout('fp-lines', 500);
+  await layout('line-1-dim', 60);
+  // A narrow screen wraps the controls onto two rows.
+  await layout('fp-held', 300, 260);
+  await view.rerender(
+    <FullPlayer
+      state={state(s, { position: 5 })}
+      accent="#E5261F"
+      controls={c}
+      onClose={jest.fn()}
+    />,
+  );
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: 500 + 60 - 276, animated: true });
+});
+
 describe('progress and tools', () => {
   it('with no length a tap on the track does nothing and the remaining time is -0:00', async () => {
     const c = controls();

@@ -47,6 +47,10 @@ import type { MusicState, Song } from './types';
 const P = MUSIC_TEXT.player;
 /** Below this width the player's side margins narrow. */
 const NARROW = 360;
+/** The place of the held controls among the scrolling view's children. */
+const HELD_INDEX = 4;
+/** The most of the screen's height the held controls may take. */
+const HELD_SHARE = 1 / 3;
 const native = { useNativeDriver: NATIVE_DRIVER } as const;
 
 export type PlayerControls = Pick<
@@ -127,12 +131,16 @@ function PlayerBody({
   controls: PlayerControls;
   onClose: () => void;
 }) {
-  const { width } = useColumnDimensions();
+  const { width, height } = useColumnDimensions();
   const podcast = song.podcast === true;
   const [showKo, setShowKo] = useState(true);
   const scroll = useRef<ScrollView>(null);
   const panelY = useRef<number | null>(null);
   const lineY = useRef<Record<number, number>>({});
+  const [heldHeight, setHeldHeight] = useState(0);
+  // Held only where they leave most of the screen to the lines (not at 200 % zoom).
+  const holds = heldHeight <= height * HELD_SHARE;
+  const tint = kindTint(song.kind, accent);
   const timed = song.lines.some((l) => l.t !== null);
   const active = timed ? activeLine(song.lines, state.position) : -1;
   const hasKo = song.lines.some((l) => !!l.ko);
@@ -145,12 +153,27 @@ function PlayerBody({
     if (active < 0) return;
     const y = lineY.current[active];
     if (panelY.current === null || y === undefined) return;
-    scroll.current?.scrollTo({ y: scrollTarget(panelY.current, y), animated: true });
-  }, [active]);
+    scroll.current?.scrollTo({
+      y: scrollTarget(panelY.current, y, holds ? heldHeight : 0),
+      animated: true,
+    });
+  }, [active, holds, heldHeight]);
+
+  // In a browser a line that takes focus scrolls into view below the held controls.
+  useEffect(() => {
+    const node = (
+      scroll.current as { getScrollableNode?: () => unknown } | null
+    )?.getScrollableNode?.();
+    if (node && typeof (node as HTMLElement).style === 'object') {
+      (node as HTMLElement).style.scrollPaddingTop = holds ? `${heldHeight}px` : '';
+    }
+  }, [holds, heldHeight]);
 
   return (
     <ScrollView
       ref={scroll}
+      // The top bar, the cover, the title and the subtitle come first.
+      stickyHeaderIndices={holds ? [HELD_INDEX] : undefined}
       contentContainerStyle={[styles.content, width < NARROW && styles.contentNarrow]}
     >
       <View style={styles.topBar}>
@@ -189,41 +212,52 @@ function PlayerBody({
       </Text>
       <Text style={styles.subtitle}>{subtitle(song)}</Text>
 
-      <ProgressBar state={state} accent={accent} controls={controls} />
+      {/* Held at the top while the view follows the lines, so they never scroll out of reach. */}
+      <View
+        style={[styles.held, width < NARROW && styles.heldNarrow, { backgroundColor: tint }]}
+        onLayout={(e: LayoutChangeEvent) => {
+          const h = e.nativeEvent.layout.height;
+          if (h !== heldHeight) setHeldHeight(h);
+        }}
+        testID="fp-held"
+      >
+        <View style={styles.shade} />
+        <ProgressBar state={state} accent={accent} controls={controls} />
 
-      <View style={styles.controls}>
-        <RoundButton
-          label={podcast ? P.prevEpisode : P.prevSong}
-          onPress={() => void controls.prev()}
-        >
-          <Icon name="prev" color={night.text} />
-        </RoundButton>
-        <RoundButton label={P.back10} onPress={() => controls.skip(-10)}>
-          <Text style={styles.skipText}>{P.back10Mark}</Text>
-        </RoundButton>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={state.playing ? P.pause : P.play}
-          accessibilityState={{ busy: state.buffering }}
-          onPress={() => controls.togglePlay()}
-          style={({ pressed }) => [styles.playButton, pressed && styles.pressed]}
-          testID="fp-play"
-        >
-          {state.buffering ? (
-            <ActivityIndicator color={night.bg} />
-          ) : (
-            <Icon name={state.playing ? 'pause' : 'play'} size={34} color={night.bg} />
-          )}
-        </Pressable>
-        <RoundButton label={P.forward10} onPress={() => controls.skip(10)}>
-          <Text style={styles.skipText}>{P.forward10Mark}</Text>
-        </RoundButton>
-        <RoundButton
-          label={podcast ? P.nextEpisode : P.nextSong}
-          onPress={() => void controls.next()}
-        >
-          <Icon name="next" color={night.text} />
-        </RoundButton>
+        <View style={styles.controls}>
+          <RoundButton
+            label={podcast ? P.prevEpisode : P.prevSong}
+            onPress={() => void controls.prev()}
+          >
+            <Icon name="prev" color={night.text} />
+          </RoundButton>
+          <RoundButton label={P.back10} onPress={() => controls.skip(-10)}>
+            <Text style={styles.skipText}>{P.back10Mark}</Text>
+          </RoundButton>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={state.playing ? P.pause : P.play}
+            accessibilityState={{ busy: state.buffering }}
+            onPress={() => controls.togglePlay()}
+            style={({ pressed }) => [styles.playButton, pressed && styles.pressed]}
+            testID="fp-play"
+          >
+            {state.buffering ? (
+              <ActivityIndicator color={night.bg} />
+            ) : (
+              <Icon name={state.playing ? 'pause' : 'play'} size={34} color={night.bg} />
+            )}
+          </Pressable>
+          <RoundButton label={P.forward10} onPress={() => controls.skip(10)}>
+            <Text style={styles.skipText}>{P.forward10Mark}</Text>
+          </RoundButton>
+          <RoundButton
+            label={podcast ? P.nextEpisode : P.nextSong}
+            onPress={() => void controls.next()}
+          >
+            <Icon name="next" color={night.text} />
+          </RoundButton>
+        </View>
       </View>
 
       <View style={styles.tools}>
@@ -485,6 +519,14 @@ const styles = StyleSheet.create({
   shade: { ...StyleSheet.absoluteFill, backgroundColor: night.scrim },
   content: { paddingHorizontal: space.x4, paddingBottom: space.x4, alignItems: 'stretch' },
   contentNarrow: { paddingHorizontal: space.xl },
+  // Edge to edge over the content's side margins, so lines pass under it unseen.
+  held: {
+    marginHorizontal: -space.x4,
+    paddingHorizontal: space.x4,
+    paddingBottom: space.md,
+    overflow: 'hidden',
+  },
+  heldNarrow: { marginHorizontal: -space.xl, paddingHorizontal: space.xl },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,8 @@ const P = MUSIC_TEXT.player;
 
 /** The line stands this far below the top of the view while it is followed. */
 export const FOLLOW_OFFSET = 220;
+/** Room between the controls held at the top and the line being followed. */
+export const FOLLOW_CLEARANCE = 16;
 
 /** 0.75, 1, 1.25 written as plain numbers. */
 export const rateText = (rate: number): string => String(rate);
@@ -79,8 +81,12 @@ export function lineLabel(line: Line, showKo: boolean): string {
   return label;
 }
 
-export const scrollTarget = (panelY: number, lineY: number): number =>
-  Math.max(0, panelY + lineY - FOLLOW_OFFSET);
+/**
+ * The scroll offset that puts a line 220 points below the top, or just below the
+ * controls held at the top when they are taller than that.
+ */
+export const scrollTarget = (panelY: number, lineY: number, held = 0): number =>
+  Math.max(0, panelY + lineY - Math.max(FOLLOW_OFFSET, held + FOLLOW_CLEARANCE));
 
 export function kindTint(kind: string, accent: string): string {
   return Object.prototype.hasOwnProperty.call(night.kind, kind)
