@@ -10,8 +10,6 @@ import { block, color, space, text } from '@/ui/theme';
 import { MISSIONS_TEXT } from './texts';
 
 const R = MISSIONS_TEXT.result;
-// Longer curves are thinned to this many bars, so a bar stays visible.
-export const CURVE_MAX_BARS = 60;
 
 /** The attitudes of a curve, each held within 0 to 100; points that are not pairs are dropped. */
 export function attitudes(curve: unknown): number[] {
@@ -32,14 +30,6 @@ export function curveBars(values: number[]): { height: number; ink: string }[] {
   });
 }
 
-function thin<T>(values: T[]): T[] {
-  if (values.length <= CURVE_MAX_BARS) return values;
-  const step = values.length / CURVE_MAX_BARS;
-  const picked = Array.from({ length: CURVE_MAX_BARS }, (_, i) => values[Math.floor(i * step)]);
-  picked[picked.length - 1] = values[values.length - 1];
-  return picked;
-}
-
 const W = 300;
 const H = 96;
 
@@ -48,9 +38,11 @@ export function AttitudeCurve({ curve }: { curve: unknown }) {
   if (values.length < 2) return null;
   const first = values[0];
   const last = values[values.length - 1];
-  const bars = thin(curveBars(values));
+  // Every pair has its bar: a long call's bars get thinner, and once they are
+  // too thin for gaps they stand side by side, so no fall goes missing.
+  const bars = curveBars(values);
   const slot = W / bars.length;
-  const barW = Math.min(14, Math.max(1, slot * 0.7));
+  const barW = slot < 2 ? slot : Math.min(14, slot * 0.7);
   return (
     <View>
       <View

@@ -293,14 +293,20 @@ describe('AttitudeCurve', () => {
     expect(attitudes('junk')).toEqual([]);
   });
 
-  it('a curve of one pair shows no chart but keeps its card; a long one stays readable', async () => {
+  it('a curve of one pair shows no chart but keeps its card; a long one draws every pair', async () => {
     await show(reportWith({ curve: [[0, 50]] }));
     expect(screen.queryByTestId('attitude-chart')).toBeNull();
     expect(screen.getByText('빨간 막대는 태도가 나빠진 순간이에요.')).toBeTruthy();
     const long = Array.from({ length: 500 }, (_, i) => [i, i % 100]);
     await show(reportWith({ curve: [[0, 30], ...long.slice(1), [499, 77]] }));
     expect(screen.getByLabelText('상대 태도: 처음 30, 마지막 77')).toBeTruthy();
-    expect(screen.getAllByTestId('attitude-bar').length).toBeLessThanOrEqual(60);
+    const bars = screen.getAllByTestId('attitude-bar');
+    expect(bars).toHaveLength(501);
+    // Each fall keeps its red bar, however long the call: the second pair is one.
+    const red = (b: (typeof bars)[number]) =>
+      JSON.stringify(b.props.fill) === JSON.stringify(bars[1].props.fill);
+    expect(bars.filter(red)).toHaveLength(6);
+    expect(bars.every((b) => Number(b.props.width) > 0)).toBe(true);
   });
 });
 

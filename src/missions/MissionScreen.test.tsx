@@ -174,7 +174,7 @@ describe('list view', () => {
     expect(screen.getByText('다음 레벨까지 60 경험치')).toBeTruthy();
     expect(screen.getByText('승단 임무가 열렸어요')).toBeTruthy();
     expect(screen.getByText('약한 능력 훈련 · 사실 전달')).toBeTruthy();
-    expect(screen.getAllByRole('link', { name: '환불 받기' })).toHaveLength(1);
+    expect(screen.getAllByRole('link', { name: '▸ 환불 받기' })).toHaveLength(1);
     expect(screen.queryByText('지금 단에 딱 맞는 임무')).toBeNull();
     expect(screen.getByText('쇼핑  ·  1/3 해결 · 금 1')).toBeTruthy();
     expect(screen.getByText('기타')).toBeTruthy();

@@ -532,7 +532,13 @@ export function MissionScreen({
 
 function MissionLink({ mission, onOpen }: { mission: Mission; onOpen(): void }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onOpen} style={[styles.link, styles.linkRow]}>
+    <Pressable
+      accessibilityRole="link"
+      // The drawn mark stands for the "▸" a screen reader reads with the title.
+      accessibilityLabel={fill(L.suggestion, { title: mission.title })}
+      onPress={onOpen}
+      style={[styles.link, styles.linkRow]}
+    >
       <Icon name="chevron" tint={color.ink} size={14} />
       <Text style={styles.linkText}>{mission.title}</Text>
     </Pressable>

@@ -140,6 +140,7 @@ export const MISSIONS_TEXT = {
       '요즘 {step}단이 좀 매웠어요. 작전 카드에서 {lower}단으로 몸을 풀어도 기록은 안 깎여요.',
     train: '약한 능력 훈련 · {skill}',
     recommend: '지금 단에 딱 맞는 임무',
+    suggestion: '▸ {title}',
     other: '기타',
     district: '  ·  {done}/{total} 해결',
     districtGold: ' · 금 {gold}',
