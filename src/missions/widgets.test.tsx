@@ -170,6 +170,29 @@ describe('XpBar', () => {
     expect(width()).toBe('60%');
   });
 
+  it('grows evenly over its 900 ms', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    await render(<XpBar from={0.2} to={0.6} />);
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(250));
+    // A quarter of the way in time is a quarter of the way in width.
+    for (let i = 0; i < 9; i += 1) await act(async () => jest.advanceTimersByTime(25));
+    expect(parseFloat(String(width()))).toBeCloseTo(30, 0);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['cannot be read', () => Promise.reject(new Error('unavailable'))],
+    ['does not answer', () => new Promise<boolean>(() => undefined)],
+  ])('jumps to to when the reduce-motion setting %s', async (_, read) => {
+    jest.useFakeTimers();
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(read);
+    await render(<XpBar from={0} to={0.45} />);
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(width()).toBe('45%');
+  });
+
   it('with reduced motion jumps to to at once', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     await render(<XpBar from={0} to={0.45} />);

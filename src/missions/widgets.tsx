@@ -3,10 +3,17 @@
 // challenge comparison, growth card, goal checklist and the challenge button.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { fill } from '@/lib/text';
-import { useReduceMotion } from '@/ui/useReduceMotion';
 import { block, buttons, color, radius, space, text, veil } from '@/ui/theme';
 import { announce } from '@/platform/announce';
 
@@ -15,6 +22,7 @@ import type { ShareOutcome } from './shareTypes';
 import { shareChallenge } from './challengeShare';
 import { VARIANT_KO, type Variant, fmtSec, stepLabel, stepQuip } from './steps';
 import { MISSIONS_TEXT } from './texts';
+import { useMotionSetting } from './useMotionSetting';
 import {
   type CardInput,
   cardFace,
@@ -56,22 +64,45 @@ export const XP_GROW_MS = 900;
 export function XpBar({ from, to, dark = false }: { from: number; to: number; dark?: boolean }) {
   const start = clamp01(from);
   const end = clamp01(to);
-  const reduce = useReduceMotion();
-  const [fillValue] = useState(() => new Animated.Value(start));
+  const motion = useMotionSetting();
+  const motionNow = useRef(motion);
   useEffect(() => {
-    if (reduce === null) return undefined;
+    motionNow.current = motion;
+  }, [motion]);
+  const [fillValue] = useState(() => new Animated.Value(start));
+  // From and to given anew: after the pause the fill grows evenly, unless motion is
+  // to be reduced, or the setting could not be read or has not answered by then.
+  useEffect(() => {
     fillValue.stopAnimation();
-    if (reduce) {
+    if (motionNow.current === 'reduce' || motionNow.current === 'unreadable') {
       fillValue.setValue(end);
       return undefined;
     }
-    const run = Animated.sequence([
-      Animated.delay(XP_PAUSE_MS),
-      Animated.timing(fillValue, { toValue: end, duration: XP_GROW_MS, useNativeDriver: false }),
-    ]);
-    run.start();
-    return () => run.stop();
-  }, [fillValue, start, end, reduce]);
+    let run: Animated.CompositeAnimation | null = null;
+    const pause = setTimeout(() => {
+      if (motionNow.current !== 'allow') {
+        fillValue.setValue(end);
+        return;
+      }
+      run = Animated.timing(fillValue, {
+        toValue: end,
+        duration: XP_GROW_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+      run.start();
+    }, XP_PAUSE_MS);
+    return () => {
+      clearTimeout(pause);
+      run?.stop();
+    };
+  }, [fillValue, start, end]);
+  // A setting that answers "reduce", or fails, while the bar waits or grows.
+  useEffect(() => {
+    if (motion !== 'reduce' && motion !== 'unreadable') return;
+    fillValue.stopAnimation();
+    fillValue.setValue(end);
+  }, [motion, end, fillValue]);
   const width = useMemo(
     () => fillValue.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
     [fillValue],
