@@ -809,7 +809,10 @@ export const missionsPlugin: ServicePlugin = {
       const skills = textList(body.skills, SKILLS.length, 20).map((k) => oneOf(k, SKILLS));
       const levers = textList(body.levers, 12, 60);
       const expressions = expressionList(body.expressions);
-      const level = body.level === undefined ? 'unknown' : oneOf(body.level, LEVELS);
+      // An optional field: a level it does not know costs the attempt nothing.
+      const level = (LEVELS as readonly unknown[]).includes(body.level)
+        ? (body.level as string)
+        : 'unknown';
       // A code that names no live challenge still records the attempt, only unlinked.
       const asked = typeof body.challenge === 'string' ? body.challenge.trim().toUpperCase() : '';
       const row = CODE.test(asked) ? challengeRow(db, asked) : undefined;

@@ -177,6 +177,8 @@ export function createTutor(metadata: CallMetadata, talk: TutorDialogue, ports: 
         ticket,
         missionId: metadata.mission.id,
         lang: metadata.language,
+        // The learner's first standing comes from the level, not from this call's step.
+        level: metadata.level,
         step: metadata.mission.step,
         variant: metadata.mission.variant,
         seed: metadata.mission.seed,
