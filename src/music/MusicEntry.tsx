@@ -15,7 +15,7 @@ import {
 
 import { fill } from '@/lib/text';
 import { useColumnDimensions } from '@/ui/AppColumn';
-import { night, space, text, veil } from '@/ui/tokens';
+import { focusRing, night, space, text, veil } from '@/ui/tokens';
 
 import { Icon } from './icons';
 import { MusicHero } from './MusicHero';
@@ -100,13 +100,21 @@ export function MusicSwipe({
   /** How far above the bottom of the pages the dots stand (over whatever covers it). */
   dotsInset?: number;
 }) {
-  const { width } = useColumnDimensions();
+  // Pages as wide as the pager itself, which a scroll bar beside it can narrow.
+  const column = useColumnDimensions().width;
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? column;
   // The teaser stands as tall as the content beside it.
   const [height, setHeight] = useState<number | null>(null);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // In a browser only a wheel or a finger makes a swipe: focus moving onto the
+  // teaser scrolls the pager too, and that opens nothing until it is pressed.
+  const swiping = useRef(false);
+  // A keyboard focus draws the teaser's ring inside, since the pager clips its own.
+  const [ringed, setRinged] = useState(false);
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -138,12 +146,22 @@ export function MusicSwipe({
     if (resting.current) clearTimeout(resting.current);
     resting.current = setTimeout(() => {
       resting.current = null;
+      if (!swiping.current) {
+        setPage(x > width / 2 ? 1 : 0);
+        return;
+      }
+      swiping.current = false;
       settled({ nativeEvent: { contentOffset: { x } } } as NativeSyntheticEvent<NativeScrollEvent>);
     }, WEB_REST_MS);
   };
 
   return (
-    <View>
+    <View
+      onLayout={(e) => {
+        const w = e.nativeEvent.layout.width;
+        if (w > 0 && w !== measured) setMeasured(w);
+      }}
+    >
       <ScrollView
         ref={pager}
         horizontal
@@ -151,6 +169,9 @@ export function MusicSwipe({
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settled}
         onScroll={Platform.OS === 'web' ? scrolled : undefined}
+        onTouchMove={() => (swiping.current = true)}
+        // A browser's wheel (react-native-web passes it on; the native types lack it).
+        {...({ onWheel: () => (swiping.current = true) } as object)}
         scrollEventThrottle={50}
         testID="music-swipe"
       >
@@ -167,6 +188,16 @@ export function MusicSwipe({
           accessibilityRole="button"
           accessibilityLabel={S.swipeLabel}
           onPress={onOpen}
+          onFocus={(e) => setRinged(focusVisible(e.target))}
+          onBlur={() => {
+            setRinged(false);
+            // Focus gone from the teaser: the pager shows the content again, where the
+            // snapping pages would keep a control focused next out of view.
+            if (Platform.OS === 'web' && !timer.current) {
+              pager.current?.scrollTo({ x: 0, animated: false });
+              setPage(0);
+            }
+          }}
           // Its words stand clear of the dots and of whatever covers the pages' foot.
           style={[
             styles.teaser,
@@ -181,6 +212,7 @@ export function MusicSwipe({
           <Text style={styles.teaserLine}>{S.tagline}</Text>
           <Text style={styles.teaserTitle}>{MUSIC_TEXT.feature}</Text>
           <Text style={styles.teaserButton}>{S.swipeButton}</Text>
+          {ringed && <View pointerEvents="none" style={styles.ring} />}
         </Pressable>
       </ScrollView>
       <View
@@ -225,6 +257,16 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   teaser: { justifyContent: 'flex-end', padding: space.xl, overflow: 'hidden', minHeight: 220 },
+  ring: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 3,
+    borderColor: focusRing,
+    // The gap inside the ring, for the dark picture.
+    outlineColor: night.text,
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineOffset: -5,
+  },
   teaserScrim: { ...StyleSheet.absoluteFill, backgroundColor: night.scrim },
   teaserLine: { color: night.text, fontSize: text.sm },
   teaserTitle: { color: night.text, fontSize: text.xxl, fontWeight: '900' },
@@ -240,3 +282,9 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: night.line },
   dotOn: { backgroundColor: night.text },
 });
+
+// Only a keyboard focus shows the ring, as the browser's own rule does.
+function focusVisible(target: unknown): boolean {
+  const el = target as { matches?: (selector: string) => boolean } | null;
+  return Boolean(el?.matches?.(':focus-visible'));
+}

@@ -5,10 +5,12 @@ import { MusicSwipe, WEB_REST_MS } from './MusicEntry';
 // The browser's scroll views report no momentum end: the swipe reads where the
 // scrolling came to rest.
 
-async function scrollTo(x: number) {
+/** A scroll of the pager; by a wheel (or a finger) unless it follows a focus. */
+async function scrollTo(x: number, by: 'wheel' | 'focus' = 'wheel') {
   const pager = screen.getByTestId('music-swipe');
-  pager.scrollLeft = x;
   await act(async () => {
+    if (by === 'wheel') fireEvent.wheel(pager, { deltaX: 40 });
+    pager.scrollLeft = x;
     fireEvent.scroll(pager);
   });
 }
@@ -54,5 +56,23 @@ describe('the music swipe in a browser', () => {
     await scrollTo(WIDTH / 2 - 1);
     await act(async () => jest.advanceTimersByTimeAsync(WEB_REST_MS * 3));
     expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when keyboard focus scrolls the teaser into view, until it is pressed', async () => {
+    const onOpen = jest.fn();
+    render(
+      <MusicSwipe onOpen={onOpen}>
+        <p>home</p>
+      </MusicSwipe>,
+    );
+    const teaser = screen.getByRole('button', { name: '귀쫑긋 열기' });
+    await act(async () => {
+      fireEvent.focus(teaser);
+    });
+    await scrollTo(WIDTH, 'focus');
+    await act(async () => jest.advanceTimersByTimeAsync(100 + WEB_REST_MS));
+    expect(onOpen).not.toHaveBeenCalled();
+    fireEvent.click(teaser);
+    expect(onOpen).toHaveBeenCalledTimes(1);
   });
 });
