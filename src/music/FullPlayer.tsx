@@ -173,7 +173,9 @@ function PlayerBody({
     <ScrollView
       ref={scroll}
       // The top bar, the cover, the title and the subtitle come first.
-      stickyHeaderIndices={holds ? [HELD_INDEX] : undefined}
+      // Always a list: the browser's scroll view keys its children apart from how
+      // it keys a plain list, and a switch between the two would remount them all.
+      stickyHeaderIndices={holds ? [HELD_INDEX] : []}
       contentContainerStyle={[styles.content, width < NARROW && styles.contentNarrow]}
     >
       <View style={styles.topBar}>
