@@ -119,6 +119,40 @@ test('with no Korean or emoji font on the machine, the page draws its own type a
   expect(errors).toEqual([]);
 });
 
+test('with no CJK font on the machine, Japanese is drawn in the shipped face, fetched only once it shows', async () => {
+  const { page, errors } = await stack.open('/');
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname;
+    if (/noto-sans-(jp|sc)|cjkTypeface/.test(name)) fetched.push(name);
+  });
+  await button(page, '건너뛰기').click();
+  await page.getByRole('tab', { name: '회원가입' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  // Korean screens only: nothing of the CJK faces.
+  expect(fetched).toEqual([]);
+
+  await signUp(page, 'hana_fonts');
+  const label = page.getByText('日本語', { exact: true });
+  await label.waitFor();
+  await page.waitForFunction(() =>
+    [...document.fonts].some((f) => f.family.includes('Dodam JP') && f.status === 'loaded'),
+  );
+  await page.evaluate('document.fonts.ready');
+  // A real face draws each ideograph one em wide; the missing-glyph box is narrower.
+  const drawn = await label.evaluate((el) => ({
+    width: el.getBoundingClientRect().width,
+    size: parseFloat(getComputedStyle(el).fontSize),
+  }));
+  expect(drawn.width / drawn.size).toBeGreaterThan(2.8);
+  expect(drawn.width / drawn.size).toBeLessThan(3.2);
+  // Only the slices that text asked for: a few files, not the families' hundreds.
+  const files = fetched.filter((name) => name.endsWith('.woff2'));
+  expect(files.length).toBeGreaterThan(0);
+  expect(files.length).toBeLessThan(10);
+  expect(errors).toEqual([]);
+});
+
 test('at 1280×800 the app is a phone-wide column and the intro picture is whole', async () => {
   const { page, errors } = await stack.open('/', { reducedMotion: true });
   await page.setViewportSize({ width: 1280, height: 800 });
