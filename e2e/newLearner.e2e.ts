@@ -153,6 +153,51 @@ test('with no CJK font on the machine, Japanese is drawn in the shipped face, fe
   expect(errors).toEqual([]);
 });
 
+test('focus the app moves after a click draws no ring; focus from the keyboard does', async () => {
+  const { page, errors } = await stack.open('/', { reducedMotion: true });
+  // Runs in the page: what has focus, and whether a ring is drawn around it.
+  const focus = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return null;
+      const s = getComputedStyle(el);
+      return {
+        role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+        ring: s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0,
+      };
+    });
+  const moved = (from: string) =>
+    page.waitForFunction((was) => {
+      const el = document.activeElement;
+      return el !== null && el !== document.body && el.getAttribute('aria-label') !== was;
+    }, from);
+
+  // Arrival focuses the slide's title, and no key has been pressed: no ring.
+  await heading(page, '도망 못 가.').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  expect(await focus()).toEqual({ role: 'heading', ring: false });
+  // Tab from there: the control reached is ringed.
+  await page.keyboard.press('Tab');
+  expect(await focus()).toMatchObject({ ring: true });
+  // A screen reached by a key: the focus it moves is ringed.
+  await button(page, '건너뛰기').focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: '회원가입' }).waitFor();
+  await moved('건너뛰기');
+  expect(await focus()).toMatchObject({ ring: true });
+
+  // Wide home, reached by clicks: its name takes focus without a ring.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signUp(page, 'sora_focus');
+  await heading(page, '어떤 언어를 배울까요?').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  expect(await focus()).toEqual({ role: 'heading', ring: false });
+  await quickOnboarding(page);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  expect(await focus()).toEqual({ role: 'heading', ring: false });
+  expect(errors).toEqual([]);
+});
+
 test('at 1280×800 the app is a phone-wide column and the intro picture is whole', async () => {
   const { page, errors } = await stack.open('/', { reducedMotion: true });
   await page.setViewportSize({ width: 1280, height: 800 });
