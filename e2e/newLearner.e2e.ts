@@ -7,6 +7,7 @@ import { tmpdir } from 'os';
 import path from 'path';
 
 import { type Stack, startStack } from './harness';
+import { coveredByFab, coveredByFabAtRest } from './layout';
 import {
   button,
   heading,
@@ -195,6 +196,23 @@ test('focus the app moves after a click draws no ring; focus from the keyboard d
   await quickOnboarding(page);
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
   expect(await focus()).toEqual({ role: 'heading', ring: false });
+  expect(errors).toEqual([]);
+});
+
+test('at 320 wide the music button stands clear of every tab, as it opens and scrolled to its end', async () => {
+  const { page, errors } = await onboardedLearner(stack, 'dami_narrow', {
+    clock: wednesdayMorning(),
+  });
+  await page.setViewportSize({ width: 320, height: 568 });
+  for (const tab of ['홈', '실전', '기록', '내 설정']) {
+    await homeTab(page, tab).click();
+    await page.getByTestId('music-fab').waitFor();
+    expect([tab, await coveredByFabAtRest(page)]).toEqual([tab, []]);
+    expect([tab, await coveredByFab(page)]).toEqual([tab, []]);
+  }
+  // The wake tab has no button, and keeps its whole height.
+  await homeTab(page, '기상콜').click();
+  await page.getByTestId('music-fab').waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
 });
 

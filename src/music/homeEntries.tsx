@@ -1,7 +1,10 @@
 // The ways into "귀쫑긋" as they stand on home: the floating button over every
 // tab but the wake tab, and the small button in the home tab's header block.
 
+import { useWindowDimensions } from 'react-native';
+
 import type { HomeSlotInput } from '@/home/slots';
+import { FAB_BAND_GAP, keepsFabBand, TABS_WITHOUT_FAB } from '@/home/tab';
 import { useHomeNavigation } from '@/home/navigation';
 import { useServices } from '@/lib/services';
 import { blockFor, color, space } from '@/ui/theme';
@@ -9,17 +12,20 @@ import { blockFor, color, space } from '@/ui/theme';
 import { MusicFab, MusicPillButton } from './MusicEntry';
 
 /** Above the tab bar (56 points and its border and padding), with a margin. */
-const FAB_BOTTOM = 61 + space.lg;
+const TAB_BAR = 61;
+const FAB_BOTTOM = TAB_BAR + space.lg;
 
 export function MusicFabEntry({ tab, settings }: HomeSlotInput) {
   const { music } = useServices();
   const { onOpenMusic } = useHomeNavigation();
-  if (tab === 'wake') return null;
+  const { width } = useWindowDimensions();
+  if (TABS_WITHOUT_FAB.includes(tab)) return null;
   return (
     <MusicFab
       player={music.player}
       onPress={onOpenMusic}
-      bottom={FAB_BOTTOM}
+      // In the band the frame keeps for it on a narrow window, lower.
+      bottom={keepsFabBand(tab, width) ? TAB_BAR + FAB_BAND_GAP : FAB_BOTTOM}
       ringColor={blockFor(settings.spice)}
     />
   );
