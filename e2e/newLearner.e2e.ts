@@ -187,9 +187,19 @@ test('focus the app moves after a click draws no ring; focus from the keyboard d
   await moved('건너뛰기');
   expect(await focus()).toMatchObject({ ring: true });
 
-  // Wide home, reached by clicks: its name takes focus without a ring.
+  // Sign-up typed, then clicked on: the screens after it take focus without a ring, wide home too.
   await page.setViewportSize({ width: 1280, height: 800 });
-  await signUp(page, 'sora_focus');
+  await page.getByRole('tab', { name: '회원가입' }).click();
+  for (const [field, text] of [
+    ['아이디', 'sora_focus'],
+    ['비밀번호', PASSWORD],
+    ['비밀번호 확인', PASSWORD],
+  ]) {
+    await page.getByLabel(field, { exact: true }).click();
+    await page.keyboard.type(text);
+  }
+  await page.getByRole('checkbox').click();
+  await button(page, '가입하고 시작하기').click();
   await heading(page, '어떤 언어를 배울까요?').waitFor();
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
   expect(await focus()).toEqual({ role: 'heading', ring: false });
