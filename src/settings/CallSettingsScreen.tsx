@@ -289,7 +289,6 @@ function SwitchRow(props: {
         value={props.value}
         onValueChange={props.onChange}
         disabled={props.disabled}
-        style={styles.switch}
       />
     </Pressable>
   );
@@ -304,7 +303,6 @@ const styles = StyleSheet.create({
   },
   switchLabel: { color: color.ink, fontSize: text.md, fontWeight: '800', flex: 1 },
   // Drawn at this size on the web; a device keeps its own switch size.
-  switch: { width: 52, height: 28 },
   group: { gap: space.xl },
   dimmed: { opacity: 0.4 },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

@@ -1,4 +1,4 @@
-import { Switch, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Switch } from 'react-native';
 
 import { color, night } from './theme';
 
@@ -12,10 +12,9 @@ export interface ToggleSwitchProps {
   disabled?: boolean;
   /** On a night screen the off track takes the night line, to read on the dark ground. */
   onNight?: boolean;
-  style?: StyleProp<ViewStyle>;
 }
 
-/** The app's one switch: a white knob, on a green track when on. */
+/** The app's one switch: one size, a white knob, on a green track when on. */
 export function ToggleSwitch({ onNight, ...props }: ToggleSwitchProps) {
   return (
     <Switch
@@ -24,6 +23,12 @@ export function ToggleSwitch({ onNight, ...props }: ToggleSwitchProps) {
       // The web's own "on" thumb is teal; ours is white on either track.
       thumbColor={color.surface}
       {...WEB_THUMB}
+      style={styles.switch}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The web draws the track this size; a device keeps its platform's own.
+  switch: { width: 52, height: 28 },
+});
