@@ -18,8 +18,9 @@ export const TABS_WITHOUT_FAB: readonly string[] = ['wake'];
 
 /**
  * Below this width a tab's cards reach under the floating button, which would
- * cover their controls ("찾기", the stamps) until scrolled: the frame keeps a
- * band above the tab bar for the button there, and the button sits lower in it.
+ * cover their controls (the challenge search, the stamps) until scrolled: the
+ * frame keeps a band above the tab bar for the button there, and the button
+ * sits lower in it.
  */
 export const FAB_BAND_BELOW = 360;
 export const FAB_BAND_GAP = 8;
