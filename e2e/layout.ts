@@ -17,6 +17,11 @@ export async function coveredByFab(page: Page): Promise<string[]> {
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
+  return coveredByFabAtRest(page);
+}
+
+/** What the floating button covers as the page stands: the parts of controls and texts in view. */
+export function coveredByFabAtRest(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const fabs = [...document.querySelectorAll('[role="button"]')].filter((el) =>
       (el.getAttribute('aria-label') ?? '').startsWith('귀쫑긋'),
@@ -27,13 +32,25 @@ export async function coveredByFab(page: Page): Promise<string[]> {
     )[0];
     if (!fab) return [];
     const box = fab.getBoundingClientRect();
+    // The part of an element its clipping ancestors (a scrolling tab) leave in view.
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowY === 'visible') continue;
+        const c = up.getBoundingClientRect();
+        [left, top] = [Math.max(left, c.left), Math.max(top, c.top)];
+        [right, bottom] = [Math.min(right, c.right), Math.min(bottom, c.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
     const found: string[] = [];
     document
-      .querySelectorAll('[role="button"], [role="switch"], input, [dir="auto"]')
+      .querySelectorAll('[role="button"], [role="switch"], [role="img"], input, [dir="auto"]')
       .forEach((el) => {
         if (el === fab || el.contains(fab) || fab.contains(el)) return;
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) return;
+        const r = shown(el);
+        if (r.right <= r.left || r.bottom <= r.top) return;
         const overlaps =
           r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top;
         if (overlaps) {

@@ -7,6 +7,7 @@ import { tmpdir } from 'os';
 import path from 'path';
 
 import { type Stack, startStack } from './harness';
+import { coveredByFab, coveredByFabAtRest } from './layout';
 import {
   button,
   heading,
@@ -116,6 +117,112 @@ test('with no Korean or emoji font on the machine, the page draws its own type a
   }
   await button(page, '끊기').click();
   await page.getByText(/^출석 인정!/).waitFor({ timeout: 15000 });
+  expect(errors).toEqual([]);
+});
+
+test('with no CJK font on the machine, Japanese is drawn in the shipped face, fetched only once it shows', async () => {
+  const { page, errors } = await stack.open('/');
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname;
+    if (/noto-sans-(jp|sc)|cjkTypeface/.test(name)) fetched.push(name);
+  });
+  await button(page, '건너뛰기').click();
+  await page.getByRole('tab', { name: '회원가입' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  // Korean screens only: nothing of the CJK faces.
+  expect(fetched).toEqual([]);
+
+  await signUp(page, 'hana_fonts');
+  const label = page.getByText('日本語', { exact: true });
+  await label.waitFor();
+  await page.waitForFunction(() =>
+    [...document.fonts].some((f) => f.family.includes('Dodam JP') && f.status === 'loaded'),
+  );
+  await page.evaluate('document.fonts.ready');
+  // A real face draws each ideograph one em wide; the missing-glyph box is narrower.
+  const drawn = await label.evaluate((el) => ({
+    width: el.getBoundingClientRect().width,
+    size: parseFloat(getComputedStyle(el).fontSize),
+  }));
+  expect(drawn.width / drawn.size).toBeGreaterThan(2.8);
+  expect(drawn.width / drawn.size).toBeLessThan(3.2);
+  // Only the slices that text asked for: a few files, not the families' hundreds.
+  const files = fetched.filter((name) => name.endsWith('.woff2'));
+  expect(files.length).toBeGreaterThan(0);
+  expect(files.length).toBeLessThan(10);
+  expect(errors).toEqual([]);
+});
+
+test('focus the app moves after a click draws no ring; focus from the keyboard does', async () => {
+  const { page, errors } = await stack.open('/', { reducedMotion: true });
+  // Runs in the page: what has focus, and whether a ring is drawn around it.
+  const focus = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return null;
+      const s = getComputedStyle(el);
+      return {
+        role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+        ring: s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0,
+      };
+    });
+  const moved = (from: string) =>
+    page.waitForFunction((was) => {
+      const el = document.activeElement;
+      return el !== null && el !== document.body && el.getAttribute('aria-label') !== was;
+    }, from);
+
+  // Arrival focuses the slide's title, and no key has been pressed: no ring.
+  await heading(page, '도망 못 가.').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  expect(await focus()).toEqual({ role: 'heading', ring: false });
+  // Tab from there: the control reached is ringed.
+  await page.keyboard.press('Tab');
+  expect(await focus()).toMatchObject({ ring: true });
+  // A screen reached by a key: the focus it moves is ringed.
+  await button(page, '건너뛰기').focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: '회원가입' }).waitFor();
+  await moved('건너뛰기');
+  expect(await focus()).toMatchObject({ ring: true });
+
+  // Sign-up typed, then clicked on: the screens after it take focus without a ring, wide home too.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByRole('tab', { name: '회원가입' }).click();
+  for (const [field, text] of [
+    ['아이디', 'sora_focus'],
+    ['비밀번호', PASSWORD],
+    ['비밀번호 확인', PASSWORD],
+  ]) {
+    await page.getByLabel(field, { exact: true }).click();
+    await page.keyboard.type(text);
+  }
+  await page.getByRole('checkbox').click();
+  await button(page, '가입하고 시작하기').click();
+  await heading(page, '어떤 언어를 배울까요?').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  expect(await focus()).toEqual({ role: 'heading', ring: false });
+  await quickOnboarding(page);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  expect(await focus()).toEqual({ role: 'heading', ring: false });
+  expect(errors).toEqual([]);
+});
+
+test('at 320 wide the music button stands clear of every tab, as it opens and scrolled to its end', async () => {
+  const { page, errors } = await onboardedLearner(stack, 'dami_narrow', {
+    clock: wednesdayMorning(),
+  });
+  await page.setViewportSize({ width: 320, height: 568 });
+  for (const tab of ['홈', '실전', '기록', '내 설정']) {
+    await homeTab(page, tab).click();
+    await page.getByTestId('music-fab').waitFor();
+    expect([tab, await coveredByFabAtRest(page)]).toEqual([tab, []]);
+    expect([tab, await coveredByFab(page)]).toEqual([tab, []]);
+  }
+  // The wake tab has no button, and keeps its whole height.
+  await homeTab(page, '기상콜').click();
+  await page.getByTestId('music-fab').waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
 });
 

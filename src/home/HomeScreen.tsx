@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Session, User } from '@/account/session';
 import { requestCallPermissions } from '@/platform/permissions';
@@ -9,7 +9,7 @@ import { blockFor, color } from '@/ui/theme';
 import { TabBar } from './TabBar';
 import { lastTab, rememberTab } from './home';
 import { HomeSlot, type HomeSlots, HomeSlotsProvider, HomeTabsProvider } from './slots';
-import type { HomeTabEntry } from './tab';
+import { FAB_BAND, type HomeTabEntry, keepsFabBand } from './tab';
 
 export interface HomeScreenProps {
   settings: LearnerSettings;
@@ -24,6 +24,7 @@ export interface HomeScreenProps {
 /** The home frame: the chosen tab's content over the tab bar. */
 export function HomeScreen({ settings, account, session, tabs, slots = {} }: HomeScreenProps) {
   const [chosen, setChosen] = useState(lastTab);
+  const { width } = useWindowDimensions();
   const permissionsAsked = usePermissionRequest();
   const current = tabs.find((tab) => tab.key === chosen) ?? tabs[0];
 
@@ -43,7 +44,7 @@ export function HomeScreen({ settings, account, session, tabs, slots = {} }: Hom
     <HomeSlotsProvider slots={slots}>
       <HomeTabsProvider value={homeTabs}>
         <View style={styles.root}>
-          <View style={styles.page}>
+          <View style={[styles.page, keepsFabBand(key, width) && styles.fabBand]}>
             {/* A lazy tab shows the page's ground while its chunk loads; the bar stays. */}
             <Suspense fallback={null}>
               {Content && (
@@ -85,4 +86,5 @@ function usePermissionRequest(): Promise<void> {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.paper },
   page: { flex: 1 },
+  fabBand: { marginBottom: FAB_BAND },
 });

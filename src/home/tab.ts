@@ -13,6 +13,24 @@ import type { LearnerSettings } from '@/settings/model';
  */
 export const FRAME_FOOT_CLEARANCE = 16 + 60 + 16;
 
+/** The tabs the frame's floating button does not stand over. */
+export const TABS_WITHOUT_FAB: readonly string[] = ['wake'];
+
+/**
+ * Below this width a tab's cards reach under the floating button, which would
+ * cover their controls (the challenge search, the stamps) until scrolled: the
+ * frame keeps a band above the tab bar for the button there, and the button
+ * sits lower in it.
+ */
+export const FAB_BAND_BELOW = 360;
+export const FAB_BAND_GAP = 8;
+export const FAB_BAND = FAB_BAND_GAP + 60 + FAB_BAND_GAP;
+
+/** Whether the frame keeps the band on `tab` in a window `width` wide. */
+export function keepsFabBand(tab: string, width: number): boolean {
+  return width < FAB_BAND_BELOW && !TABS_WITHOUT_FAB.includes(tab);
+}
+
 /** What the home frame hands every tab's content. */
 export interface HomeTabInput {
   settings: LearnerSettings;

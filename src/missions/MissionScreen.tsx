@@ -8,7 +8,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -21,6 +20,7 @@ import { Chip } from '@/ui/Chip';
 import { Icon } from '@/ui/icons';
 import { KeyboardScrollView } from '@/ui/KeyboardScrollView';
 import { Mascot } from '@/ui/Mascot';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
 import { block, buttons, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
 import { announce } from '@/platform/announce';
 import { langOf } from '@/ui/lang';
@@ -515,7 +515,7 @@ export function MissionScreen({
             <Text style={[styles.muted, styles.flex]}>
               {fill(L.mixNote, { m: MISSION_MINUTES })}
             </Text>
-            <Switch
+            <ToggleSwitch
               value={mix.on}
               accessibilityLabel={L.mixSwitch}
               onValueChange={(on) => {

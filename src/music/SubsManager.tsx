@@ -2,10 +2,11 @@
 // its cancel link, and a warning while the device blocks the app's notices.
 
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
 import { Mascot } from '@/ui/Mascot';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
 import { night, space, text } from '@/ui/tokens';
 import { langOf } from '@/ui/lang';
 
@@ -117,11 +118,11 @@ export function SubsManager(props: SubsManagerProps) {
                 {busy ? (
                   <ActivityIndicator color={night.text} testID={`busy-${channel.id}`} />
                 ) : (
-                  <Switch
+                  <ToggleSwitch
                     accessibilityLabel={fill(M.notifyLabel, { title: channel.title })}
                     value={notify}
                     onValueChange={(on) => props.onSwitch(channel, on)}
-                    trackColor={{ true: accent, false: night.line }}
+                    onNight
                   />
                 )}
                 <Text style={styles.switchLabel}>{notify ? M.notifyOn : M.notifyOff}</Text>

@@ -5,7 +5,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useWindowDimensions } from 'react-native';
+
 import type { HomeSlotInput } from '@/home/slots';
+import { FAB_BAND_GAP, keepsFabBand, TABS_WITHOUT_FAB } from '@/home/tab';
 import { useHomeNavigation } from '@/home/navigation';
 import { useServices } from '@/lib/services';
 import { blockFor, color, sheetStyles, space } from '@/ui/theme';
@@ -15,17 +18,20 @@ import { MusicFab, MusicPillButton, MusicSwipe } from './MusicEntry';
 const SHEET_OVERLAP = -(Number(StyleSheet.flatten(sheetStyles.sheet).marginTop) || 0);
 
 /** Above the tab bar (56 points and its border and padding), with a margin. */
-const FAB_BOTTOM = 61 + space.lg;
+const TAB_BAR = 61;
+const FAB_BOTTOM = TAB_BAR + space.lg;
 
 export function MusicFabEntry({ tab, settings }: HomeSlotInput) {
   const { music } = useServices();
   const { onOpenMusic } = useHomeNavigation();
-  if (tab === 'wake') return null;
+  const { width } = useWindowDimensions();
+  if (TABS_WITHOUT_FAB.includes(tab)) return null;
   return (
     <MusicFab
       player={music.player}
       onPress={onOpenMusic}
-      bottom={FAB_BOTTOM}
+      // In the band the frame keeps for it on a narrow window, lower.
+      bottom={keepsFabBand(tab, width) ? TAB_BAR + FAB_BAND_GAP : FAB_BOTTOM}
       ringColor={blockFor(settings.spice)}
     />
   );

@@ -9,6 +9,10 @@ export type { RingColors } from './screenFocus';
 
 export function installFocusRing(_colors: RingColors): void {}
 
+export function ringShown(_el: unknown): boolean {
+  return false;
+}
+
 export function showScreen(title: string, _root: unknown): void {
   AccessibilityInfo.announceForAccessibility(title);
 }

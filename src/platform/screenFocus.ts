@@ -14,9 +14,45 @@ export interface RingColors {
   gap: string;
 }
 
+// The last way the learner moved: a tap, click or wheel, or a key. Focus the app
+// moves itself (a new screen's heading, a sheet's first line) follows the
+// browser's rule, which rings it whenever the control pressed has left the page;
+// after a tap, click or wheel it draws no ring, after a key it does. A text field keeps its
+// ring either way, as the browser's own rule gives it.
+const INPUT_ATTR = 'data-input';
+
+function trackInput(doc: Document): void {
+  const root = doc.documentElement;
+  // Until a key is pressed the page is taken as pointed at: the first screen's
+  // heading, focused on arrival, draws no ring for a learner who came by a link.
+  root.setAttribute(INPUT_ATTR, 'pointer');
+  const pointed = () => root.setAttribute(INPUT_ATTR, 'pointer');
+  doc.addEventListener('pointerdown', pointed, true);
+  // A wheel pages the intro as a swipe does.
+  doc.addEventListener('wheel', pointed, { capture: true, passive: true });
+  doc.addEventListener(
+    'keydown',
+    (e) => {
+      if (!e.ctrlKey && !e.metaKey && !e.altKey) root.setAttribute(INPUT_ATTR, 'keys');
+    },
+    true,
+  );
+}
+
+/** Whether a ring belongs on the focused `el`: focused from the keyboard, not after a tap. */
+export function ringShown(el: unknown): boolean {
+  if (typeof document === 'undefined' || !(el instanceof Element)) return false;
+  if (!el.matches(':focus-visible')) return false;
+  return (
+    document.documentElement.getAttribute(INPUT_ATTR) !== 'pointer' ||
+    el.matches('input,textarea,select')
+  );
+}
+
 /** Draws the ring on every control focused from the keyboard. */
 export function installFocusRing({ ring, gap }: RingColors): void {
   if (typeof document === 'undefined' || document.getElementById(RING_STYLE_ID)) return;
+  trackInput(document);
   const style = document.createElement('style');
   style.id = RING_STYLE_ID;
   // Inset by the gap width so a full-screen control keeps its ring in view.
@@ -26,7 +62,9 @@ export function installFocusRing({ ring, gap }: RingColors): void {
     `${HEADING}:focus-visible{outline-offset:-3px !important;box-shadow:none !important}` +
     // A region may fill the screen: its ring goes inside its edge.
     `[role="region"]:focus-visible{outline-offset:-5px !important;` +
-    `box-shadow:inset 0 0 0 2px ${gap} !important}`;
+    `box-shadow:inset 0 0 0 2px ${gap} !important}` +
+    `html[${INPUT_ATTR}="pointer"] :focus-visible:not(input,textarea,select)` +
+    `{outline:none !important;box-shadow:none !important}`;
   document.head.appendChild(style);
 }
 

@@ -3,13 +3,13 @@ import {
   type GestureResponderEvent,
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
 } from 'react-native';
 
 import { BlockHeader } from '@/ui/BlockHeader';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { Icon } from '@/ui/icons';
 import { UI_TEXT } from '@/ui/texts';
@@ -268,9 +268,6 @@ function StatusMark({ ready }: { ready: boolean }) {
   );
 }
 
-// react-native-web's name for the thumb's colour while on (not in the device's props).
-const WEB_THUMB = { activeThumbColor: color.surface } as object;
-
 function SwitchRow(props: {
   label: string;
   value: boolean;
@@ -287,16 +284,11 @@ function SwitchRow(props: {
   return (
     <Pressable accessible={false} tabIndex={-1} onPress={toggleRow} style={styles.switchRow}>
       <Text style={styles.switchLabel}>{props.label}</Text>
-      <Switch
+      <ToggleSwitch
         accessibilityLabel={props.label}
         value={props.value}
         onValueChange={props.onChange}
         disabled={props.disabled}
-        trackColor={{ true: color.accept, false: color.line }}
-        // A white thumb on either track; the web's own "on" thumb is teal on our green.
-        thumbColor={color.surface}
-        {...WEB_THUMB}
-        style={styles.switch}
       />
     </Pressable>
   );
@@ -311,7 +303,6 @@ const styles = StyleSheet.create({
   },
   switchLabel: { color: color.ink, fontSize: text.md, fontWeight: '800', flex: 1 },
   // Drawn at this size on the web; a device keeps its own switch size.
-  switch: { width: 52, height: 28 },
   group: { gap: space.xl },
   dimmed: { opacity: 0.4 },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

@@ -4,6 +4,7 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { ringShown } from '@/platform/screenFocus';
 import type { PendingDialog } from './dialogQueue';
 import { dismissIndex, initialFocusIndex } from './dialogTypes';
 import { block, color, focusRing, night, radius, space, text } from './tokens';
@@ -108,7 +109,8 @@ function DialogView({ dialog }: { dialog: PendingDialog }) {
                 }}
                 role="button"
                 onPress={() => dialog.answer(i)}
-                onFocus={() => setFocused(i)}
+                // A ring for keyboard focus; the first button, focused on opening after a tap, has none.
+                onFocus={(e) => setFocused(ringShown(e.target) ? i : -1)}
                 onBlur={() => setFocused((f) => (f === i ? -1 : f))}
                 style={({ pressed }) => [
                   styles.button,

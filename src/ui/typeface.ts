@@ -80,4 +80,38 @@ export function loadTypefaceFaces(
 ): void {
   if (!doc?.head || doc.getElementById(FACES_ID)) return;
   addSheet(doc, FACES_ID, faceSheet(uriOf));
+  whenCjkShows(doc, () => {
+    void import('./cjkTypeface').then(
+      (m) => m.loadCjkFaces(`'${TYPEFACE_FAMILY}'`, FALLBACK, doc),
+      () => undefined, // offline: the next start tries again
+    );
+  });
+}
+
+// Kana and the common ideographs: enough to tell Japanese or Chinese is on the page.
+const CJK_LETTER = /[\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff]/;
+
+/**
+ * Runs `then` once Japanese or Chinese text is in the page. The faces' table of
+ * letters is a chunk of about 70 KB, which a learner who never meets such text
+ * should not fetch.
+ */
+export function whenCjkShows(doc: Document, then: () => void): void {
+  if (CJK_LETTER.test(doc.body?.textContent ?? '')) {
+    then();
+    return;
+  }
+  const Observer = doc.defaultView?.MutationObserver;
+  if (!Observer || !doc.body) return;
+  const watch = new Observer((changes) => {
+    const found = changes.some((change) =>
+      change.type === 'characterData'
+        ? CJK_LETTER.test(change.target.textContent ?? '')
+        : Array.from(change.addedNodes).some((node) => CJK_LETTER.test(node.textContent ?? '')),
+    );
+    if (!found) return;
+    watch.disconnect();
+    then();
+  });
+  watch.observe(doc.body, { childList: true, characterData: true, subtree: true });
 }

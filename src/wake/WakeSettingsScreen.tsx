@@ -3,7 +3,7 @@
 // "저장" or the test ring.
 
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
 import { WEEKDAY_LABELS, langLabel } from '@/settings/model';
@@ -16,6 +16,7 @@ import { TimeField } from '@/ui/TimeField';
 import { langOf } from '@/ui/lang';
 import { RadioGroup } from '@/ui/RadioGroup';
 import { rovingStop } from '@/ui/keys';
+import { ToggleSwitch } from '@/ui/ToggleSwitch';
 import {
   block,
   color,
@@ -161,11 +162,10 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
           <Text style={styles.switchTitle}>
             {fill(WAKE_TEXT.switchTitle, { language: langLabel(language) })}
           </Text>
-          <Switch
+          <ToggleSwitch
             accessibilityLabel={WAKE_TEXT.switchLabel}
             value={draft.enabled}
             onValueChange={(enabled) => set({ enabled })}
-            trackColor={{ true: color.accept, false: color.line }}
           />
         </View>
         <Text style={styles.note}>{WAKE_TEXT.switchNote}</Text>
