@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { IntroScreen } from './IntroScreen';
 
@@ -43,5 +43,17 @@ describe('IntroScreen', () => {
         .props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: width * 1.6, y: 0 } } }),
     );
     expect(screen.getByLabelText('3 / 4')).toBeTruthy();
+  });
+
+  it('draws the first slide at rest, and moves only on a change of slide', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    // The words' box, where the entrance sets its opacity.
+    const opacity = (title: string) =>
+      StyleSheet.flatten(screen.getByText(title).parent?.props.style)?.opacity;
+    await render(<IntroScreen onDone={() => undefined} />);
+    // Motion allowed, the first slide still stands still.
+    expect(opacity('도망 못 가.')).toBe(1);
+    await fireEvent.press(screen.getByRole('button', { name: '다음 →' }));
+    expect(opacity('매일 그 시간,\n벨이 울린다.')).toBeLessThan(1);
   });
 });

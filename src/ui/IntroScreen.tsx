@@ -54,7 +54,9 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   // The pager fills the screen and scrolls its slides over its own outline: its
   // keyboard ring is drawn as a frame above it.
   const [ringed, setRinged] = useState(false);
-  const [show] = useState(() => new Animated.Value(0));
+  // 1 is at rest: the first slide is drawn still in the first frame, and only a
+  // change of slide moves the new one in.
+  const [show, setShow] = useState(() => new Animated.Value(1));
   const list = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const done = useRef(false);
@@ -73,12 +75,19 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => afterFrame(() => setAllDrawn(true)), []);
 
+  // A fresh value for each change: its styles attach to the slide now in view
+  // before the spring starts (the native driver wants the view there).
+  const [movedTo, setMovedTo] = useState(current);
+  if (movedTo !== current) {
+    setMovedTo(current);
+    // Unknown counts as reduced: no motion until the setting says it may move.
+    if (reduceMotion === false) setShow(new Animated.Value(0));
+  }
   useEffect(() => {
     if (reduceMotion !== false) {
       show.setValue(1);
       return;
     }
-    show.setValue(0);
     const anim = Animated.spring(show, {
       toValue: 1,
       friction: 5,
@@ -87,7 +96,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
     });
     anim.start();
     return () => anim.stop();
-  }, [current, reduceMotion, show]);
+  }, [reduceMotion, show]);
 
   useEffect(
     () => () => {
