@@ -1,22 +1,23 @@
-// `npm run bench`: start bundle and cold start of the web app beside a blank
-// Expo app with livekit-client built the same way, measured in one run; then
-// the call's latency over the real stack (scripts/benchCall.ts).
+// `npm run bench`: start bundle, first screen (paint, heading readable, heap)
+// and Android bundle of the app beside a blank Expo app with livekit-client and
+// an empty Expo app, all built the same way and measured in one run; then the
+// call's latency over the real stack (scripts/benchCall.ts).
+// `BENCH_START_ONLY=1` stops after the first screen and the bundles.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { type DevServer, startDevServer } from '../devserver/server';
-import { createService } from '../devserver/service';
 import { CHROMIUM_ARGS, JOURNEY_AGENT_KEY, findChromium } from '../e2e/harness';
 import type { JourneyHooks } from '../e2e/learner';
 import { CALL_MARK_PREFIX } from '../src/call/timing';
 
 import { callLatency, spread } from './benchCall';
+import { type StartRun, firstScreenRows, mb, msSpread, ratioSpread, serve } from './benchStart';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -26,12 +27,29 @@ const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETR
 // The app is built as its build scripts build it (package.json), with unused exports shaken out.
 const SHAKE = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
+function exportFor(
+  platform: 'web' | 'android',
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+) {
   execFileSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
     { cwd: projectDir, env: { ...exportEnv, ...env }, stdio: 'ignore' },
   );
+}
+
+const exportWeb = (projectDir: string, outDir: string, env: Record<string, string> = {}) =>
+  exportFor('web', projectDir, outDir, env);
+
+/** The Hermes bytecode a device build starts from. */
+function androidBundle(projectDir: string, outDir: string): number {
+  exportFor('android', projectDir, outDir, SHAKE);
+  const dir = path.join(outDir, '_expo/static/js/android');
+  return readdirSync(dir)
+    .filter((n) => n.endsWith('.hbc') || n.endsWith('.js'))
+    .reduce((sum, n) => sum + statSync(path.join(dir, n)).size, 0);
 }
 
 interface Size {
@@ -68,74 +86,6 @@ function allScripts(webRoot: string): string[] {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-interface Served {
-  server: DevServer;
-  close(): Promise<void>;
-}
-
-/** The development service over a fresh data folder, serving one export. */
-async function serve(webRoot: string): Promise<Served> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-data-'));
-  const service = createService({
-    dataDir,
-    settings: { agentEndpoints: true, agentKey: JOURNEY_AGENT_KEY },
-  });
-  const server = await startDevServer({ webRoot, service });
-  return {
-    server,
-    async close() {
-      await server.close();
-      service.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** Milliseconds from navigation to the first screen's text, in a fresh profile. */
-async function coldStartOnce(url: string, firstScreen: string): Promise<number> {
-  const profile = mkdtempSync(path.join(tmpdir(), 'bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: [...CHROMIUM_ARGS],
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url + '/', { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (text) => (document.body?.innerText.includes(text) ? performance.now() : 0),
-      firstScreen,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    return Math.round((await handle.jsonValue()) as number);
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
-
-/** App and blank in turn, each in fresh profiles, so both see the same machine load. */
-async function coldStarts(appWeb: string, blankWeb: string, firstScreen: string) {
-  const app = await serve(appWeb);
-  const blank = await serve(blankWeb);
-  const appTimes: number[] = [];
-  const blankTimes: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      // Alternate which goes first, so neither always meets a warmer disk cache.
-      const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const which of order) {
-        if (which === 'app') appTimes.push(await coldStartOnce(app.server.url, firstScreen));
-        else blankTimes.push(await coldStartOnce(blank.server.url, 'blank'));
-      }
-    }
-  } finally {
-    await app.close();
-    await blank.close();
-  }
-  return { appTimes, blankTimes };
-}
 
 // Plain text predicates: the bundler that runs this script would wrap named
 // inner functions in a helper the page does not have.
@@ -224,7 +174,7 @@ async function calls(webRoot: string) {
   });
   const runs: CallRun[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) runs.push(await callOnce(browser, served.server.url));
+    for (let i = 0; i < RUNS; i++) runs.push(await callOnce(browser, served.url));
   } finally {
     await browser.close();
     await served.close();
@@ -235,33 +185,129 @@ async function calls(webRoot: string) {
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
+const pick = (runs: StartRun[], k: keyof StartRun) => runs.map((r) => r[k]);
+
+function printTable(rows: string[][]) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  process.stdout.write(
+    rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ')).join('\n') + '\n',
+  );
+}
+
 async function main() {
+  const startOnly = process.env.BENCH_START_ONLY === '1';
   const work = mkdtempSync(path.join(tmpdir(), 'bench-'));
   const appWeb = path.join(work, 'app');
   const blankWeb = path.join(work, 'blank');
+  const emptyWeb = path.join(work, 'empty');
   const scriptedWeb = path.join(work, 'scripted');
-  process.stdout.write(
-    'Building the app, its scripted-agent build and the blank app for the web…\n',
-  );
+  const blankDir = path.join(root, 'bench/blank');
+  const emptyDir = path.join(root, 'bench/empty');
+  process.stdout.write('Building the app, the blank app and the empty app for the web…\n');
   exportWeb(root, appWeb, SHAKE);
-  exportWeb(root, scriptedWeb, {
-    ...SHAKE,
-    EXPO_PUBLIC_SCRIPTED_ROOM: '1',
-    EXPO_PUBLIC_JOURNEY_AGENT_KEY: JOURNEY_AGENT_KEY,
-  });
-  exportWeb(path.join(root, 'bench/blank'), blankWeb);
+  exportWeb(blankDir, blankWeb, SHAKE);
+  exportWeb(emptyDir, emptyWeb, SHAKE);
 
   const appStartNames = startScripts(appWeb);
   const appStart = sizeOf(appWeb, appStartNames);
   const appAll = sizeOf(appWeb, allScripts(appWeb));
   const blankStart = sizeOf(blankWeb, startScripts(blankWeb));
+  const emptyStart = sizeOf(emptyWeb, startScripts(emptyWeb));
 
-  process.stdout.write(`Cold start, app and blank in turn, ${RUNS} fresh profiles each…\n`);
-  const { appTimes, blankTimes } = await coldStarts(
-    appWeb,
-    blankWeb,
-    process.env.BENCH_FIRST_SCREEN ?? '건너뛰기',
+  process.stdout.write(
+    `First screens, app, blank and empty in turn, ${RUNS} fresh profiles each…\n`,
   );
+  const first = await firstScreenRows(
+    { app: appWeb, blank: blankWeb, empty: emptyWeb },
+    RUNS,
+    process.env.BENCH_FIRST_SCREEN ?? '건너뛰기',
+    process.env.BENCH_FIRST_HEADING ?? '도망 못 가.',
+  );
+
+  process.stdout.write('Building the app, the blank app and the empty app for Android…\n');
+  const android = {
+    app: androidBundle(root, path.join(work, 'app-android')),
+    blank: androidBundle(blankDir, path.join(work, 'blank-android')),
+    empty: androidBundle(emptyDir, path.join(work, 'empty-android')),
+  };
+
+  const ms = (runs: StartRun[], k: 'paint' | 'readable') => msSpread(pick(runs, k));
+  const rows = [
+    ['measure', 'app', 'blank Expo + livekit-client', 'empty Expo', 'app / blank'],
+    [
+      `start bundle, raw (${appStart.files} / ${blankStart.files} / ${emptyStart.files} scripts)`,
+      kb(appStart.raw),
+      kb(blankStart.raw),
+      kb(emptyStart.raw),
+      ratio(appStart.raw, blankStart.raw),
+    ],
+    [
+      'start bundle, gzip',
+      kb(appStart.gzip),
+      kb(blankStart.gzip),
+      kb(emptyStart.gzip),
+      ratio(appStart.gzip, blankStart.gzip),
+    ],
+    [
+      `first paint, median (spread) of ${RUNS}`,
+      ms(first.app, 'paint'),
+      ms(first.blank, 'paint'),
+      ms(first.empty, 'paint'),
+      ratioSpread(pick(first.app, 'paint'), pick(first.blank, 'paint')),
+    ],
+    [
+      'heading readable (at rest)',
+      ms(first.app, 'readable'),
+      ms(first.blank, 'readable'),
+      ms(first.empty, 'readable'),
+      ratioSpread(pick(first.app, 'readable'), pick(first.blank, 'readable')),
+    ],
+    [
+      '  app heading readable / blank first paint',
+      '',
+      '',
+      '',
+      ratioSpread(pick(first.app, 'readable'), pick(first.blank, 'paint')),
+    ],
+    [
+      'JS heap after GC, first screen',
+      mb(median(pick(first.app, 'heap'))),
+      mb(median(pick(first.blank, 'heap'))),
+      mb(median(pick(first.empty, 'heap'))),
+      ratioSpread(pick(first.app, 'heap'), pick(first.blank, 'heap')),
+    ],
+    [
+      'Android (Hermes) bundle',
+      mb(android.app),
+      mb(android.blank),
+      mb(android.empty),
+      ratio(android.app, android.blank),
+    ],
+    [
+      'all scripts of the export, raw / gzip',
+      `${kb(appAll.raw)} / ${kb(appAll.gzip)}`,
+      '—',
+      '—',
+      '',
+    ],
+  ];
+  process.stdout.write(`\n${cpus().length} cores\n`);
+  printTable(rows);
+  process.stdout.write(
+    `\nheading readable (ms): app ${pick(first.app, 'readable').join(', ')}; blank first paint ${pick(first.blank, 'paint').join(', ')}\n`,
+  );
+  process.stdout.write(`start scripts: ${appStartNames.join(', ')}\n`);
+  if (startOnly) {
+    rmSync(work, { recursive: true, force: true });
+    return;
+  }
+
+  process.stdout.write('\nBuilding the scripted-agent app…\n');
+  exportWeb(root, scriptedWeb, {
+    ...SHAKE,
+    EXPO_PUBLIC_SCRIPTED_ROOM: '1',
+    EXPO_PUBLIC_JOURNEY_AGENT_KEY: JOURNEY_AGENT_KEY,
+  });
   process.stdout.write(`"받기" to the room's connect call, ${RUNS} calls…\n`);
   const runs = await calls(scriptedWeb);
   const accept = runs.map((r) => Number(r.own.toFixed(1)));
@@ -281,56 +327,25 @@ async function main() {
   );
   const latency = await callLatency(appWeb, 5);
 
-  const rows = [
-    ['measure', 'app', 'blank Expo + livekit-client', 'app / blank'],
-    [
-      `start bundle, raw (${appStart.files} / ${blankStart.files} scripts)`,
-      kb(appStart.raw),
-      kb(blankStart.raw),
-      ratio(appStart.raw, blankStart.raw),
-    ],
-    [
-      'start bundle, gzip',
-      kb(appStart.gzip),
-      kb(blankStart.gzip),
-      ratio(appStart.gzip, blankStart.gzip),
-    ],
-    [
-      `cold start, median of ${RUNS}`,
-      `${median(appTimes)} ms`,
-      `${median(blankTimes)} ms`,
-      ratio(median(appTimes), median(blankTimes)),
-    ],
+  process.stdout.write('\n');
+  printTable([
+    ['the call', 'app'],
     [
       `chunks a call loads (${callSize.files}), raw / gzip`,
       `${kb(callSize.raw)} / ${kb(callSize.gzip)}`,
-      '—',
-      '',
     ],
     [
       `ring → room chunk ready, median of ${RUNS}`,
       ringToRoom.length ? `${median(ringToRoom).toFixed(1)} ms` : 'in start bundle',
-      '—',
-      '',
     ],
-    [`"받기" → connect, median of ${RUNS}`, `${median(accept)} ms`, '—', ''],
-    ['  the same, ticket window counted', `${median(acceptWithTicket)} ms`, '—', ''],
-    ['all scripts of the export, raw / gzip', `${kb(appAll.raw)} / ${kb(appAll.gzip)}`, '—', ''],
-    ['call start → tutor’s first audio heard, median', spread(latency.greeting), '—', ''],
-    ['learner’s end of speech → tutor’s next audio, median', spread(latency.reply), '—', ''],
-    ['learner starts over the tutor → tutor stops, median', spread(latency.bargeIn), '—', ''],
-  ];
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+    [`"받기" → connect, median of ${RUNS}`, `${median(accept)} ms`],
+    ['  the same, ticket window counted', `${median(acceptWithTicket)} ms`],
+    ['call start → tutor’s first audio heard, median', spread(latency.greeting)],
+    ['learner’s end of speech → tutor’s next audio, median', spread(latency.reply)],
+    ['learner starts over the tutor → tutor stops, median', spread(latency.bargeIn)],
+  ]);
   process.stdout.write(
-    `\n${cpus().length} cores\n` +
-      rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ')).join('\n') +
-      '\n',
-  );
-  process.stdout.write(
-    `\ncold starts (ms): app ${appTimes.join(', ')}; blank ${blankTimes.join(', ')}\n`,
-  );
-  process.stdout.write(
-    `"받기" → connect (ms): ${accept.join(', ')}; token-server waits left out: ${runs.map((r) => Math.round(r.token)).join(', ')}\n`,
+    `\n"받기" → connect (ms): ${accept.join(', ')}; token-server waits left out: ${runs.map((r) => Math.round(r.token)).join(', ')}\n`,
   );
   if (ringToRoom.length) {
     process.stdout.write(
@@ -340,7 +355,6 @@ async function main() {
   process.stdout.write(
     `call start → first audio (ms): ${latency.greeting.map(Math.round).join(', ')}; end of speech → next audio (ms): ${latency.reply.map(Math.round).join(', ')}\n`,
   );
-  process.stdout.write(`start scripts: ${appStartNames.join(', ')}\n`);
   process.stdout.write(`call chunks: ${callChunks.join(', ') || 'none'}\n`);
   rmSync(work, { recursive: true, force: true });
 }
