@@ -17,6 +17,7 @@ import type { JourneyHooks } from '../e2e/learner';
 import { CALL_MARK_PREFIX } from '../src/call/timing';
 
 import { callLatency, spread } from './benchCall';
+import { SCREEN_CHANGES, screenChanges } from './benchScreens';
 import { type StartRun, firstScreenRows, mb, msSpread, ratioSpread, serve } from './benchStart';
 
 const root = path.resolve(__dirname, '..');
@@ -224,6 +225,9 @@ async function main() {
     process.env.BENCH_FIRST_HEADING ?? '도망 못 가.',
   );
 
+  process.stdout.write(`A new learner's road, ${RUNS} learners…\n`);
+  const road = await screenChanges(appWeb, RUNS);
+
   process.stdout.write('Building the app, the blank app and the empty app for Android…\n');
   const android = {
     app: androidBundle(root, path.join(work, 'app-android')),
@@ -283,6 +287,13 @@ async function main() {
       mb(android.empty),
       ratio(android.app, android.blank),
     ],
+    ...SCREEN_CHANGES.map((k) => [
+      `${k}, tap → drawn (at rest)`,
+      `${msSpread(road[k].map((c) => c.drawn))} (${median(road[k].map((c) => c.rest))} ms)`,
+      '—',
+      '—',
+      '',
+    ]),
     [
       'all scripts of the export, raw / gzip',
       `${kb(appAll.raw)} / ${kb(appAll.gzip)}`,

@@ -30,22 +30,29 @@ export interface StartRun {
   heap: number;
 }
 
+/**
+ * In view as drawn: every box up the tree opaque, the element on the screen;
+ * with `still`, no box moved either (an entrance done).
+ */
+const DRAWN = (still: boolean) => `(el) => {
+  for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
+    const s = getComputedStyle(n);
+    if (s.opacity !== '1' || s.visibility === 'hidden' || s.display === 'none') return false;
+    if (${still} && s.transform !== 'none' && s.transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+  }
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+}`;
+export const AT_REST = DRAWN(true);
+export const IN_VIEW = DRAWN(false);
+
 // Polled every frame from the page's first script: plain text, as the bundler
 // that runs this file would wrap a function in helpers the page does not have.
 const WATCH = (text: string, heading: string) => `(() => {
   const text = ${JSON.stringify(text)};
   const heading = ${JSON.stringify(heading)};
   const marks = {};
-  // Shown as drawn: every box up the tree opaque, untransformed and in view.
-  const atRest = (el) => {
-    for (let n = el; n && n.nodeType === 1; n = n.parentElement) {
-      const s = getComputedStyle(n);
-      if (s.opacity !== '1' || s.visibility === 'hidden' || s.display === 'none') return false;
-      if (s.transform !== 'none' && s.transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
-    }
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-  };
+  const atRest = ${AT_REST};
   const tick = () => {
     const now = performance.now();
     if (marks.paint === undefined && document.body && document.body.innerText.includes(text)) {

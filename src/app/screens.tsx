@@ -74,6 +74,15 @@ const LOGIN = lazyScreen(() => import('@/account/screens'), 'LoginScreen');
 
 const CALL_SCREEN = lazyScreen(() => import('@/call/screens'), 'CallScreen');
 
+const ONBOARDING = lazyScreen(() => import('@/settings/screens'), 'OnboardingScreen');
+const HOME = lazyScreen(() => import('./homeScreen'), 'AppHomeScreen');
+
+/** The music screen drawn over home. */
+export const MUSIC_OVERLAY: ComponentType<MusicOverlayProps> | null = lazyScreen(
+  () => import('@/music/screens'),
+  'MusicOverlay',
+);
+
 // Where a call can start, its first frame waits neither for the room client
 // nor for its own screen.
 function warmCallScreen(): void {
@@ -103,13 +112,18 @@ export const SCREENS = {
     // A learner signed out (or gone) leaves nothing playing behind.
     overLockScreen: false,
     pausesPlayer: true,
+    // Signed in, a learner goes on to onboarding or home: those draw at once.
+    preload: () => {
+      fetchQuietly(ONBOARDING);
+      fetchQuietly(HOME);
+    },
     props: ({ router, services }) => ({
       onSignedIn: (session) => router.signedIn(session),
       account: services.account,
     }),
   }),
   onboarding: screen({
-    component: lazyScreen(() => import('@/settings/screens'), 'OnboardingScreen'),
+    component: ONBOARDING,
     look: PAPER,
     title: APP_TEXT.screenTitle.onboarding,
     ...PLAIN,
@@ -123,12 +137,16 @@ export const SCREENS = {
     }),
   }),
   home: screen({
-    component: lazyScreen(() => import('./homeScreen'), 'AppHomeScreen'),
+    component: HOME,
     look: PAPER,
     title: APP_TEXT.screenTitle.home,
     ...PLAIN,
-    // Home starts calls ("call now", a test ring): the room client loads while it shows.
-    preload: warmCallScreen,
+    // Home starts calls ("call now", a test ring): the room client loads while it shows;
+    // and its music card opens the player at once.
+    preload: () => {
+      warmCallScreen();
+      fetchQuietly(MUSIC_OVERLAY);
+    },
     props: ({ state }) =>
       withSettings(state, (settings) => ({
         settings,
@@ -281,9 +299,3 @@ export function screenLook(name: Screen): ScreenLook {
 }
 
 export type { MusicOverlayProps };
-
-/** The music screen drawn over home. */
-export const MUSIC_OVERLAY: ComponentType<MusicOverlayProps> | null = lazyScreen(
-  () => import('@/music/screens'),
-  'MusicOverlay',
-);
