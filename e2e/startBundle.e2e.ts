@@ -1,10 +1,26 @@
 // The first screen pays only for itself: the intro loads the scripts the page
-// names and the login's chunk; the room client comes with home or a ring.
+// names and the login's chunk, the login those of the screens after it; the
+// room client comes with home or a ring.
 
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
+
+import { ACCOUNT_TEXT } from '@/account/texts';
+import { ALARM_TEXT } from '@/alarm/texts';
+import { APP_TEXT } from '@/app/texts';
+import { CALL_TEXT } from '@/call/texts';
+import { CURRICULUM_TEXT } from '@/curriculum/texts';
+import { HOME_TEXT } from '@/home/texts';
+import { REPORTS_TEXT } from '@/reports/texts';
+import { SETTINGS_TEXT } from '@/settings/texts';
+import { UI_TEXT } from '@/ui/texts';
+import { LEAGUE_TEXT } from '@/league/texts';
+import { MISSIONS_TEXT } from '@/missions/texts';
+import { MUSIC_TEXT } from '@/music/texts';
+import { WAKE_TEXT } from '@/wake/texts';
 
 import { expectAccessible } from './axe';
 import { type Stack, WEB_ROOT, startStack } from './harness';
@@ -41,6 +57,20 @@ function chunksWith(webRoot: string, marker: string): string[] {
     });
 }
 
+/** The text as a script holds it: as written or with its letters escaped. */
+const inScript = (script: string, text: string) =>
+  script.includes(text) ||
+  script.includes(
+    text.replace(/[^\x20-\x7e]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0')),
+  );
+
+/** Every string a texts table holds. */
+function textsOf(table: unknown): string[] {
+  if (typeof table === 'string') return [table];
+  if (table && typeof table === 'object') return Object.values(table).flatMap(textsOf);
+  return [];
+}
+
 /** Every script the page asks for, from its first request on. */
 function scriptsOf(page: Page): string[] {
   const scripts: string[] = [];
@@ -61,6 +91,40 @@ beforeAll(async () => {
 });
 
 afterAll(() => stack?.close());
+
+// The start scripts' gzip today, a little over: lower it as the start sheds weight.
+const START_GZIP_CEILING = 220 * 1024;
+
+test('the start scripts keep their size and hold none of the later subsystems', () => {
+  const start = startScripts(WEB_ROOT).map((name) => readFileSync(path.join(WEB_ROOT, name)));
+  const gzip = start.reduce((sum, data) => sum + gzipSync(data, { level: 9 }).length, 0);
+  expect(gzip).toBeLessThanOrEqual(START_GZIP_CEILING);
+  // Their words stand for their modules: a screen, a card or a facade that
+  // brought its table along would show here.
+  const later = { CURRICULUM_TEXT, LEAGUE_TEXT, MISSIONS_TEXT, MUSIC_TEXT, WAKE_TEXT };
+  // Words the other tables share (a time format, a button's name) say nothing.
+  const shared = new Set(
+    [
+      ACCOUNT_TEXT,
+      ALARM_TEXT,
+      APP_TEXT,
+      CALL_TEXT,
+      HOME_TEXT,
+      REPORTS_TEXT,
+      SETTINGS_TEXT,
+      UI_TEXT,
+    ].flatMap(textsOf),
+  );
+  const scripts = start.map((data) => data.toString('utf8'));
+  const found = Object.entries(later).flatMap(([name, table]) =>
+    textsOf(table)
+      // Short words ("다음", "닫기") are every screen's.
+      .filter((text) => text.length >= 8 && !shared.has(text))
+      .filter((text) => scripts.some((script) => inScript(script, text)))
+      .map((text) => `${name}: ${text}`),
+  );
+  expect(found).toEqual([]);
+});
 
 test('the intro loads the start scripts and the login ahead; home brings the room client before any ring', async () => {
   const start = startScripts(WEB_ROOT);
@@ -90,13 +154,20 @@ test('the intro loads the start scripts and the login ahead; home brings the roo
     const audio = chunksWith(WEB_ROOT, AUDIO_MARKER);
     expect(ahead.filter((s) => [...livekit, ...scriptedRoom, ...audio].includes(s))).toEqual([]);
 
+    // The login fetches ahead where signing in leads: onboarding's and home's
+    // chunks, and only those.
     await skipIntro(page);
-    expect([...new Set(scripts.filter((s) => !start.includes(s)))]).toEqual(ahead);
+    await page.waitForLoadState('networkidle');
+    const onboarding = chunksWith(WEB_ROOT, 'OnboardingScreen').filter((s) => !start.includes(s));
+    const home = chunksWith(WEB_ROOT, 'AppHomeScreen').filter((s) => !start.includes(s));
+    expect(onboarding.length).toBeGreaterThan(0);
+    expect(home.length).toBeGreaterThan(0);
+    const atLogin = [...new Set(scripts.filter((s) => !start.includes(s) && !ahead.includes(s)))];
+    expect(atLogin.sort()).toEqual([...new Set([...onboarding, ...home])].sort());
 
     await signUp(page, 'bundle_dana');
     await heading(page, '어떤 언어를 배울까요?').waitFor();
-    // Onboarding came as a chunk of its own; still no room client.
-    expect(scripts.filter((s) => !start.includes(s)).length).toBeGreaterThan(ahead.length);
+    // Onboarding drew from what was there; still no room client.
     expect(scripts.filter((s) => livekit.includes(s) || scriptedRoom.includes(s))).toEqual([]);
 
     // Home starts calls: the room client comes while it shows, before any ring.
