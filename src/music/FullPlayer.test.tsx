@@ -53,7 +53,8 @@ describe('translations', () => {
     const ep = song({ podcast: true, lines: [{ t: 1, text: 'Hi', ko: null, who: 'Mina' }] });
     await show(state(ep));
     expect(screen.queryByLabelText('해석 보기')).toBeNull();
-    expect(screen.getByLabelText('Mina: Hi. 누르면 이 줄부터 듣기')).toBeTruthy();
+    const line = screen.getByRole('button', { name: 'Mina Hi' });
+    expect(line.props.accessibilityHint).toBe('누르면 이 줄부터 듣기');
   });
 
   it('a song with one translated line shows the switch on, and it hides the translations', async () => {
@@ -65,7 +66,7 @@ describe('translations', () => {
     await act(async () => fireEvent.press(sw));
     expect(screen.getByText('해석 끔')).toBeTruthy();
     expect(screen.queryByText('월요일')).toBeNull();
-    expect(screen.getByLabelText('Monday. 누르면 이 줄부터 듣기')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Monday' })).toBeTruthy();
   });
 });
 

@@ -2,7 +2,7 @@
 // controls, speed and repeat, and the lyrics or script following the line
 // being sung or spoken.
 
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -31,7 +31,6 @@ import { Icon } from './icons';
 import type { MusicPlayer } from './player';
 import {
   kindTint,
-  lineLabel,
   progressFraction,
   rateText,
   remainingText,
@@ -146,6 +145,7 @@ function PlayerBody({
   const hasKo = song.lines.some((l) => !!l.ko);
   // The song's own words are in the language it teaches.
   const lang = langOf(song.lang);
+  const seekHint = useId();
   const coverSize = Math.min(340, Math.max(0, width - 96));
   const repeat = repeatTexts(state.repeat, podcast);
 
@@ -306,6 +306,12 @@ function PlayerBody({
             {(podcast ? P.script : P.lyrics) +
               (timed ? (podcast ? P.followScript : P.followLyrics) : '')}
           </Text>
+          {/* What a press on a line does, said after the line's words. */}
+          {timed ? (
+            <Text nativeID={seekHint} style={styles.hidden}>
+              {P.lineSeek}
+            </Text>
+          ) : null}
           {song.lines.map((line, i) => {
             const mark = !timed ? 'plain' : i === active ? 'active' : i < active ? 'done' : 'dim';
             const body = (
@@ -336,9 +342,9 @@ function PlayerBody({
                 {showKo && line.ko ? <Text style={styles.lineKo}>{line.ko}</Text> : null}
               </>
             );
+            // Named by its words, so each keeps its language; the press said as a hint.
             const common = {
               testID: `line-${i}-${mark}`,
-              accessibilityLabel: lineLabel(line, showKo),
               onLayout: (e: LayoutChangeEvent) => {
                 lineY.current[i] = e.nativeEvent.layout.y;
               },
@@ -350,6 +356,8 @@ function PlayerBody({
                 key={i}
                 {...common}
                 accessibilityRole="button"
+                accessibilityHint={P.lineSeek}
+                {...{ 'aria-describedby': seekHint }}
                 onPress={() => controls.seekTo(t)}
               >
                 {body}
@@ -601,6 +609,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: night.scrim,
   },
+  hidden: { display: 'none' },
   panelTitle: { color: night.text, fontSize: text.md, fontWeight: '800', marginBottom: space.sm },
   line: { paddingVertical: space.sm, paddingHorizontal: space.sm, borderRadius: 10 },
   // Dimmed by colour, not opacity, so the lines keep their contrast on every tint.

@@ -13,6 +13,7 @@ const SONG: Song = {
   kind: 'word',
   kind_label: '단어',
   title: 'Seven Days',
+  lang: 'en',
   title_ko: '요일 노래',
   audio_url: 'a.ogg',
   duration_sec: 30,
@@ -71,7 +72,13 @@ it('offers the player controls as named buttons, the translations as a switch, a
   expect(sw.getAttribute('aria-checked')).toBe('true');
   await act(async () => fireEvent.click(sw));
   expect(screen.queryByText('화요일')).toBeNull();
-  fireEvent.click(screen.getByRole('button', { name: 'Monday. 누르면 이 줄부터 듣기' }));
+  // A line is named by its own words, marked with their language; the press is its description.
+  const line = screen.getByRole('button', { name: 'Monday' });
+  expect(line.hasAttribute('aria-label')).toBe(false);
+  expect(line.querySelector('[lang="en"]')?.textContent).toBe('Monday');
+  const hint = document.getElementById(line.getAttribute('aria-describedby') ?? '');
+  expect(hint?.textContent).toBe('누르면 이 줄부터 듣기');
+  fireEvent.click(line);
   expect(c.seekTo).toHaveBeenCalledWith(0);
   expect(screen.getByRole('img', { name: 'Seven Days 커버' })).toBeTruthy();
 });

@@ -5,7 +5,7 @@ import { night } from '@/ui/tokens';
 
 import { mmss } from './catalog';
 import { MUSIC_TEXT } from './texts';
-import type { Line, RepeatMode, Song } from './types';
+import type { RepeatMode, Song } from './types';
 
 const P = MUSIC_TEXT.player;
 
@@ -45,12 +45,6 @@ export function seekTarget(x: number | undefined, width: number, duration: numbe
   return Math.min(1, Math.max(0, x / width)) * duration;
 }
 
-// One full stop between the spoken parts, none after a line's own end mark.
-function thenSay(said: string, next: string): string {
-  const head = said.trimEnd();
-  return /[.!?…。！？]$/.test(head) ? `${head} ${next}` : `${head}. ${next}`;
-}
-
 /** Seconds the slider's arrow keys and page keys move by, as a slider's keys do elsewhere. */
 export const SEEK_STEP = 5;
 export const SEEK_PAGE = 30;
@@ -72,13 +66,6 @@ export function seekForKey(key: string, position: number, duration: number): num
   else if (Object.prototype.hasOwnProperty.call(by, key)) to = position + by[key];
   else return null;
   return Math.min(duration, Math.max(0, to));
-}
-
-export function lineLabel(line: Line, showKo: boolean): string {
-  let label = (line.who ? fill(P.lineSpeaker, { who: line.who }) : '') + line.text;
-  if (showKo && line.ko) label = thenSay(label, fill(P.lineKo, { ko: line.ko }));
-  if (line.t !== null) label = thenSay(label, P.lineSeek);
-  return label;
 }
 
 /**

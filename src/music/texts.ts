@@ -60,8 +60,6 @@ export const MUSIC_TEXT = {
     lyrics: '가사',
     followScript: ' · 말하는 줄을 따라가요',
     followLyrics: ' · 부르는 줄을 따라가요',
-    lineSpeaker: '{who}: ',
-    lineKo: '{ko}',
     lineSeek: '누르면 이 줄부터 듣기',
     pointsEpisode: '이 회차로 배우는 표현',
     pointsSong: '이 곡으로 배우는 표현',
