@@ -469,6 +469,30 @@ function reflowFaults(): string[] {
     const count = words.split(/\s+/).length;
     if (r.width < 2 * size && lines > count + 1)
       out.push(`"${words.slice(0, 30)}" squeezed to ${Math.round(r.width)} px, ${lines} lines`);
+    // Words cut short by an ellipsis or a clamp of lines: the rest cannot be read.
+    const clamped =
+      style.textOverflow === 'ellipsis' ||
+      (style.webkitLineClamp !== '' && style.webkitLineClamp !== 'none');
+    if (clamped && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+      out.push(`"${words.slice(0, 30)}" cut short`);
+  }
+  // A word in Latin letters broken across lines ("Runnin / g"): read as two.
+  const walker = document.createTreeWalker(modal, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const host = node.parentElement;
+    if (!host || !shown(host)) continue;
+    const size = parseFloat(getComputedStyle(host).fontSize) || 16;
+    const text = node.textContent ?? '';
+    for (const m of text.matchAll(/[A-Za-zÀ-ÿ]{3,}/g)) {
+      range.setStart(node, m.index);
+      range.setEnd(node, m.index + m[0].length);
+      const tops = Array.from(range.getClientRects())
+        .filter((r) => r.width > 0)
+        .map((r) => r.top);
+      if (tops.length > 1 && Math.max(...tops) - Math.min(...tops) > size / 2)
+        out.push(`"${m[0]}" broken across lines in "${text.slice(0, 30)}"`);
+    }
   }
 
   // Back to the top of every scroller, then compare what shows of each piece.
@@ -650,6 +674,22 @@ function languageFaults(): string[] {
     if (!own || !foreign(own)) continue;
     const marked = el.closest('[lang]')?.getAttribute('lang')?.toLowerCase() ?? pageLang;
     if (marked.startsWith('ko')) out.push(`"${own.slice(0, 30)}" has no language of its own`);
+  }
+  // A control whose label says, among Korean, words its content marks as
+  // another language: the label is read instead, all in one voice.
+  for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
+    if (el.closest('[aria-hidden="true"],[inert]') || el.getClientRects().length === 0) continue;
+    const label = el.getAttribute('aria-label') ?? '';
+    if (!/[\uac00-\ud7a3]/.test(label)) continue;
+    const passage = Array.from(el.querySelectorAll('[lang]')).find((p) => {
+      const lang = (p.getAttribute('lang') ?? '').toLowerCase();
+      const words = (p.textContent ?? '').trim();
+      return !lang.startsWith('ko') && words !== '' && label.includes(words);
+    });
+    if (passage)
+      out.push(
+        `"${label.slice(0, 40)}" names a control in Korean with words marked ${passage.getAttribute('lang')}`,
+      );
   }
   return out;
 }
