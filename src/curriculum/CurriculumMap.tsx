@@ -10,6 +10,7 @@ import { subscribeBrowserBack } from '@/platform/browserBack';
 import { focusHeading } from '@/platform/screenFocus';
 import { AppColumn } from '@/ui/AppColumn';
 import { Icon } from '@/ui/icons';
+import { useLineClamp } from '@/ui/lineClamp';
 import { color, space, text } from '@/ui/theme';
 import { useReduceMotion } from '@/ui/useReduceMotion';
 
@@ -42,6 +43,7 @@ function StageSection({
   const locked = isStageLocked(stage);
   const tint = stageColor(stage.seq);
   const Badge = STAGE_BADGE[badgeStage(stage.seq)];
+  const clamp = useLineClamp();
   const label =
     fill(CURRICULUM_TEXT.stageHeadLabel, { seq: stage.seq, name: stage.name, ...progress }) +
     (locked ? CURRICULUM_TEXT.lockedSuffix : '');
@@ -64,7 +66,7 @@ function StageSection({
           </Text>
           <Text style={styles.name}>{stage.name}</Text>
           {stage.description !== '' && (
-            <Text style={styles.description} numberOfLines={open ? undefined : 1}>
+            <Text style={styles.description} numberOfLines={open ? undefined : clamp(1)}>
               {stage.description}
             </Text>
           )}
@@ -166,9 +168,16 @@ const styles = StyleSheet.create({
   content: { padding: space.lg, gap: space.md },
   intro: { color: color.muted, fontSize: text.sm, lineHeight: 20 },
   section: { backgroundColor: color.surface, borderRadius: 20, padding: space.md, gap: space.md },
-  head: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 44 },
+  // At 200 % the words go under the badge rather than squeeze beside it.
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space.md,
+    minHeight: 44,
+  },
   dim: { opacity: 0.4 },
-  headText: { flex: 1, gap: 2 },
+  headText: { flex: 1, minWidth: 96, gap: 2 },
   short: { fontSize: text.xs, fontWeight: '800' },
   name: { color: color.ink, fontSize: text.md, fontWeight: '900' },
   description: { color: color.muted, fontSize: text.sm },

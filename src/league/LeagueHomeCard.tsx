@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
+import { useLineClamp } from '@/ui/lineClamp';
 import { color, radius, sheetStyles, space, text } from '@/ui/theme';
 
 import { formatPoints, pressureLine, tierName, timeLeft } from './copy';
@@ -38,6 +39,7 @@ export function leagueCardLabel(view: LeagueView): string {
 export function LeagueHomeCard({ view, gain, now, onOpen, onResultSeen }: LeagueHomeCardProps) {
   // The result screen comes up for every view that carries a result, until closed.
   const [closedFor, setClosedFor] = useState<LeagueView | null>(null);
+  const clamp = useLineClamp();
   if (!view) return null;
   const tint = leagueColor(view.tier);
   const hasResult = view.last_result !== null || view.absent_drop;
@@ -56,7 +58,7 @@ export function LeagueHomeCard({ view, gain, now, onOpen, onResultSeen }: League
       >
         <LeagueBadge tier={view.tier} size={52} />
         <View style={styles.lines}>
-          <Text numberOfLines={1} style={styles.title}>
+          <Text numberOfLines={clamp(1)} style={styles.title}>
             {tierName(view, view.tier)}
             {view.group ? fill(LEAGUE_TEXT.cardRank, { rank: view.group.my_rank }) : ''}
             {gain !== null ? (
@@ -65,11 +67,11 @@ export function LeagueHomeCard({ view, gain, now, onOpen, onResultSeen }: League
               </Text>
             ) : null}
           </Text>
-          <Text numberOfLines={2} style={styles.sub}>
+          <Text numberOfLines={clamp(2)} style={styles.sub}>
             {pressureLine(view)}
           </Text>
           {/* A line of its own, so a long pressure line never cuts the time left. */}
-          <Text numberOfLines={1} style={styles.sub}>
+          <Text numberOfLines={clamp(1)} style={styles.sub}>
             {fill(LEAGUE_TEXT.deadline, { left: timeLeft(view.ends_at, now) })}
           </Text>
         </View>
@@ -83,8 +85,10 @@ export function LeagueHomeCard({ view, gain, now, onOpen, onResultSeen }: League
 }
 
 const styles = StyleSheet.create({
+  // At 200 % the lines go under the badge rather than squeeze beside it.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
@@ -92,7 +96,7 @@ const styles = StyleSheet.create({
     minHeight: 76,
   },
   pressed: { opacity: 0.85 },
-  lines: { flex: 1, gap: 2 },
+  lines: { flex: 1, minWidth: 96, gap: 2 },
   title: { color: color.ink, fontSize: text.md, fontWeight: '800' },
   sub: { color: color.muted, fontSize: text.xs, fontWeight: '700' },
 });

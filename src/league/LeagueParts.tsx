@@ -4,6 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
+import { useLineClamp } from '@/ui/lineClamp';
 import { block, color, space, text } from '@/ui/theme';
 
 import { formatPoints, tierName } from './copy';
@@ -23,6 +24,7 @@ export function tierNumbers(view: Pick<LeagueView, 'tiers'>): number[] {
 
 export function TierLadder({ view }: { view: LeagueView }) {
   const tiers = tierNumbers(view);
+  const clamp = useLineClamp();
   return (
     // A list of the tiers, each named, the learner's said to be theirs.
     <View
@@ -45,7 +47,7 @@ export function TierLadder({ view }: { view: LeagueView }) {
           >
             <LeagueBadge tier={n} size={n === view.tier ? 48 : 36} dim={above} />
             {/* The badge alone is dimmed: white text at half strength cannot be read on a tier's colour. */}
-            <Text numberOfLines={2} style={styles.stepName}>
+            <Text numberOfLines={clamp(2)} style={styles.stepName}>
               {ladderName(tierName(view, n))}
             </Text>
           </View>

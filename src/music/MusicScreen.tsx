@@ -25,6 +25,7 @@ import type { DialogButton } from '@/ui/dialogTypes';
 import { announce } from '@/platform/announce';
 import { focusHeading, setFocusRoom, setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
+import { useEnlarged } from '@/ui/lineClamp';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { useReduceMotion } from '@/ui/useReduceMotion';
 import { toggleState } from '@/ui/toggleState';
@@ -669,6 +670,8 @@ function MiniPlayer({
   onOpen: () => void;
   onToggle: () => void;
 }) {
+  // Enlarged, the title takes the cover's room and shows whole.
+  const enlarged = useEnlarged();
   return (
     <View style={styles.mini}>
       <Pressable
@@ -677,12 +680,12 @@ function MiniPlayer({
         onPress={onOpen}
         style={styles.miniMain}
       >
-        <SongCover song={song} size={48} radius={8} />
+        {enlarged ? null : <SongCover song={song} size={48} radius={8} />}
         <View style={styles.flex}>
-          <Text numberOfLines={1} style={styles.miniTitle}>
+          <Text numberOfLines={enlarged ? undefined : 1} style={styles.miniTitle}>
             {song.title}
           </Text>
-          <Text numberOfLines={1} style={styles.sub}>
+          <Text numberOfLines={enlarged ? undefined : 1} style={styles.sub}>
             {fill(S.levelKind, { level: song.level_label, kind: song.kind_label })}
           </Text>
         </View>

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
+import { useLineClamp } from '@/ui/lineClamp';
 import { inkOnNight, night, space, text } from '@/ui/tokens';
 
 import { mmss } from './catalog';
@@ -33,6 +34,7 @@ export function CoverCard({
   onPress,
   size,
 }: SongViewProps & { size: number }) {
+  const clamp = useLineClamp();
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,10 +57,13 @@ export function CoverCard({
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.cardTitle, current && { color: inkOnNight(accent) }]}>
+      <Text
+        numberOfLines={clamp(1)}
+        style={[styles.cardTitle, current && { color: inkOnNight(accent) }]}
+      >
         {song.title}
       </Text>
-      <Text numberOfLines={1} style={styles.sub}>
+      <Text numberOfLines={clamp(1)} style={styles.sub}>
         {levelKind(song)}
       </Text>
     </Pressable>
@@ -66,6 +71,7 @@ export function CoverCard({
 }
 
 export function TrackRow({ song, current, playing, accent, onPress }: SongViewProps) {
+  const clamp = useLineClamp();
   return (
     <Pressable
       accessibilityRole="button"
@@ -80,11 +86,14 @@ export function TrackRow({ song, current, playing, accent, onPress }: SongViewPr
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <SongCover song={song} size={48} radius={8} />
-      <View style={styles.flex}>
-        <Text numberOfLines={1} style={[styles.rowTitle, current && { color: inkOnNight(accent) }]}>
+      <View style={styles.rowText}>
+        <Text
+          numberOfLines={clamp(1)}
+          style={[styles.rowTitle, current && { color: inkOnNight(accent) }]}
+        >
           {song.title}
         </Text>
-        <Text numberOfLines={1} style={styles.sub}>
+        <Text numberOfLines={clamp(1)} style={styles.sub}>
           {(song.title_ko ? song.title_ko + ' · ' : '') + levelKind(song)}
         </Text>
       </View>
@@ -98,7 +107,7 @@ export function TrackRow({ song, current, playing, accent, onPress }: SongViewPr
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
+  rowText: { flex: 1, minWidth: 96 },
   pressed: { opacity: 0.75 },
   eqBadge: {
     position: 'absolute',
@@ -109,7 +118,14 @@ const styles = StyleSheet.create({
   },
   cardTitle: { color: night.text, fontSize: text.sm, fontWeight: '700', marginTop: space.sm },
   sub: { color: night.sub, fontSize: text.xs, marginTop: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
+  // At 200 % the words go under the cover rather than squeeze beside it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space.md,
+    paddingVertical: space.sm,
+  },
   rowTitle: { color: night.text, fontSize: text.md, fontWeight: '700' },
   time: { color: night.faint, fontSize: text.xs, fontVariant: ['tabular-nums'] },
 });
