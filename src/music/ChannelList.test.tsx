@@ -93,7 +93,9 @@ describe('episode rows', () => {
       ],
     });
     await render(<ChannelList {...props} />);
-    const row = screen.getByLabelText('3회. Episode 3. 오늘의 표현 Hi there. 1:15. 재생하기');
+    // Named by its words; whether it plays comes after.
+    const row = screen.getByRole('button', { name: /Episode 3 .*오늘의 표현 ?Hi there/ });
+    expect(row.props.accessibilityHint).toBe('재생하기');
     await act(async () => fireEvent.press(row));
     const [picked, queue] = (props.onPick as jest.Mock).mock.calls[0];
     expect(picked.id).toBe(1000003);

@@ -2,6 +2,7 @@
 // the subscribe buttons and the way into the subscription manager. All data
 // and actions come from the music screen.
 
+import { useId } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
@@ -9,8 +10,9 @@ import { Mascot } from '@/ui/Mascot';
 import { toggleState } from '@/ui/toggleState';
 import { inkOnNight, night, space, text } from '@/ui/tokens';
 import { langOf } from '@/ui/lang';
+import { useLineClamp } from '@/ui/lineClamp';
 
-import { episodeLabel, episodeMeta, isNewEpisode, isSubscribed, playState } from './channelRules';
+import { episodeMeta, isNewEpisode, isSubscribed, playState } from './channelRules';
 import { EqBars } from './EqBars';
 import { Icon } from './icons';
 import { episodeSong } from './podcasts';
@@ -218,10 +220,16 @@ function EpisodeRow({
   const current = state.song?.id === song.id;
   const playing = current && state.playing;
   const isNew = isNewEpisode(episode, now, focusEpisode);
+  const clamp = useLineClamp();
+  const said = playState(current, state.playing);
+  const stateId = useId();
+  // Named by its own words, so the title and the expression keep their language;
+  // whether it plays is said after them.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={episodeLabel(episode, playState(current, state.playing))}
+      accessibilityHint={said}
+      {...{ 'aria-describedby': stateId }}
       onPress={onPress}
       testID={`episode-${episode.id}`}
       style={({ pressed }) => [
@@ -237,13 +245,16 @@ function EpisodeRow({
           <Icon name="play" size={16} color={current ? night.text : night.bg} />
         )}
       </View>
-      <View style={styles.flex}>
+      <View style={styles.epText}>
         <Text style={styles.meta}>
           {isNew ? <Text style={{ color: inkOnNight(accent) }}>{C.newEpisode}</Text> : null}
           {episodeMeta(episode)}
         </Text>
+        <Text nativeID={stateId} style={styles.hidden}>
+          {said}
+        </Text>
         <Text
-          numberOfLines={2}
+          numberOfLines={clamp(2)}
           {...langOf(song.lang)}
           style={[styles.epTitle, current && { color: inkOnNight(accent) }]}
         >
@@ -319,8 +330,10 @@ const styles = StyleSheet.create({
   },
   subQuiet: { borderWidth: 1, borderColor: night.line },
   subText: { color: night.text, fontSize: text.sm, fontWeight: '700' },
+  // At 200 % the words go under the play badge rather than squeeze beside it.
   episode: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
@@ -335,6 +348,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  epText: { flex: 1, minWidth: 96 },
+  hidden: { display: 'none' },
   meta: { color: night.muted, fontSize: text.xs },
   epTitle: { color: night.text, fontSize: text.md, fontWeight: '700' },
 });

@@ -42,13 +42,3 @@ export function playState(current: boolean, playing: boolean): string {
   if (current) return C.paused;
   return C.toPlay;
 }
-
-export function episodeLabel(ep: Episode, state: string): string {
-  return fill(C.episodeLabel, {
-    n: ep.ep_no,
-    title: ep.title,
-    expression: ep.expression ? fill(C.episodeExpression, { expression: ep.expression }) : '',
-    time: mmss(ep.duration_sec),
-    state,
-  });
-}

@@ -90,8 +90,6 @@ export const MUSIC_TEXT = {
     newEpisode: '새 회차 · ',
     episodeNo: '{n}회',
     expression: '오늘의 표현 {expression}',
-    episodeLabel: '{n}회. {title}.{expression} {time}. {state}',
-    episodeExpression: ' 오늘의 표현 {expression}.',
     playing: '재생 중',
     paused: '일시 정지됨',
     toPlay: '재생하기',
