@@ -78,6 +78,24 @@ async function tabTo(page: Page, role: string, name: string | RegExp): Promise<v
   throw new Error(`Tab never reached ${role} "${name}"`);
 }
 
+/** The focused control stands whole in the window, nothing drawn over its middle. */
+async function inView(page: Page): Promise<void> {
+  await page.waitForTimeout(300); // a scroll the key started has landed
+  const where = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const whole = r.top >= 0 && r.bottom <= window.innerHeight;
+    return {
+      top: Math.round(r.top),
+      bottom: Math.round(r.bottom),
+      whole,
+      clear: !!hit && el.contains(hit),
+    };
+  });
+  expect(where).toMatchObject({ whole: true, clear: true });
+}
+
 const mediaTime = (page: Page) =>
   page.evaluate(() => {
     const m = (globalThis as MediaProbe).__media;
@@ -122,9 +140,12 @@ for (const viewport of [
     await page.keyboard.press('Enter');
     await focusIs(page, 'heading', '귀쫑긋');
 
-    // The music tab, a song from the list; the mini player opens the full player.
+    // The music tab chosen by Space, which leaves it in view; a song from the list; the
+    // mini player opens the full player.
     await tabTo(page, 'tab', '음악');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await inView(page);
+    await page.getByRole('tab', { name: '음악', selected: true }).waitFor();
     await tabTo(page, 'button', /^Nice to Meet You\. /);
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => !!(globalThis as MediaProbe).__media?.duration);

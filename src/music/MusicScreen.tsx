@@ -25,6 +25,7 @@ import type { DialogButton } from '@/ui/dialogTypes';
 import { announce } from '@/platform/announce';
 import { focusHeading, setFocusRoom, setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
+import { spaceKey } from '@/ui/keys';
 import { useEnlarged } from '@/ui/lineClamp';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { useReduceMotion } from '@/ui/useReduceMotion';
@@ -323,6 +324,8 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
                 accessibilityRole="tab"
                 aria-selected={tab === key}
                 onPress={() => setTab(key)}
+                // Space chooses the tab, rather than scroll the page and the tab out of view.
+                {...spaceKey(() => setTab(key))}
                 style={[styles.tab, tab === key && { borderBottomColor: accent }]}
               >
                 <Text style={[styles.tabText, tab === key && styles.tabTextOn]}>
