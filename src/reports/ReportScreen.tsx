@@ -5,7 +5,7 @@ import { focusHeading } from '@/platform/screenFocus';
 import { blockTopInset } from '@/ui/BlockHeader';
 import { Mascot } from '@/ui/Mascot';
 import { TextButton } from '@/ui/TextButton';
-import { Unseen } from '@/ui/Unseen';
+import { Unseen, unseenLabel } from '@/ui/Unseen';
 import { langOf } from '@/ui/lang';
 import { block, color, radius, space, text } from '@/ui/theme';
 import { Icon } from '@/ui/icons';
@@ -150,14 +150,14 @@ function ReportView({
                     <View key={i} style={[styles.item, i > 0 && styles.itemRule]}>
                       <Text
                         style={styles.struck}
-                        accessibilityLabel={REPORTS_TEXT.wrongSentence + c.original}
+                        {...unseenLabel(REPORTS_TEXT.wrongSentence + c.original)}
                       >
                         <Unseen>{REPORTS_TEXT.wrongSentence}</Unseen>
                         <Text {...lang}>{c.original}</Text>
                       </Text>
                       <Text
                         style={styles.bold}
-                        accessibilityLabel={REPORTS_TEXT.rightSentence + c.corrected}
+                        {...unseenLabel(REPORTS_TEXT.rightSentence + c.corrected)}
                       >
                         <Unseen>{REPORTS_TEXT.rightSentence}</Unseen>
                         <Text {...lang}>{c.corrected}</Text>

@@ -60,9 +60,10 @@ it('tags the taught language on its sentences and says which one is wrong in wor
   ]);
   // Korean words stay untagged: the page's own language.
   expect(container.querySelector('[lang="fr"] [lang], [lang]:not([lang="fr"])')).toBeNull();
-  expect(screen.getByText(/^틀린 문장:/).parentElement?.textContent).toBe(
-    '틀린 문장: Je suis allé au marché hier avec ma sœur.',
-  );
+  const wrong = screen.getByText(/^틀린 문장:/).parentElement;
+  expect(wrong?.textContent).toBe('틀린 문장: Je suis allé au marché hier avec ma sœur.');
+  // No label said in one voice over the marked words.
+  expect(wrong?.hasAttribute('aria-label')).toBe(false);
   expect(screen.getByText(/^고친 문장:/)).toBeTruthy();
 });
 

@@ -2,3 +2,7 @@
 export function Unseen(_props: { children: string }) {
   return null;
 }
+
+export function unseenLabel(label: string): { accessibilityLabel?: string } {
+  return { accessibilityLabel: label };
+}

@@ -9,6 +9,14 @@ export function Unseen({ children }: { children: string }) {
   return <Text style={styles.unseen}>{children}</Text>;
 }
 
+/**
+ * The enclosing Text's label on a device. None on the web: there its words,
+ * the unseen ones included, are read as they stand, each in its own language.
+ */
+export function unseenLabel(_label: string): { accessibilityLabel?: string } {
+  return {};
+}
+
 const styles = StyleSheet.create({
   unseen: {
     position: 'absolute',
