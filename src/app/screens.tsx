@@ -141,12 +141,8 @@ export const SCREENS = {
     look: PAPER,
     title: APP_TEXT.screenTitle.home,
     ...PLAIN,
-    // Home starts calls ("call now", a test ring): the room client loads while it shows;
-    // and its music card opens the player at once.
-    preload: () => {
-      warmCallScreen();
-      fetchQuietly(MUSIC_OVERLAY);
-    },
+    // Home starts calls ("call now", a test ring): the room client loads while it shows.
+    preload: warmCallScreen,
     props: ({ state }) =>
       withSettings(state, (settings) => ({
         settings,
