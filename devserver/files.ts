@@ -92,14 +92,14 @@ async function resolveFile(folder: FileFolder, relative: string): Promise<string
 export function clampSuffixRanges(range: string, size: number): string {
   const eq = range.indexOf('=');
   if (eq < 0 || size <= 0) return range;
-  const specs = range
+  const parts = range
     .slice(eq + 1)
     .split(',')
-    .map((spec) => {
-      const suffix = /^\s*-\s*(\d+)\s*$/.exec(spec);
-      return suffix && Number(suffix[1]) > size ? `-${size}` : spec;
+    .map((part) => {
+      const suffix = /^\s*-\s*(\d+)\s*$/.exec(part);
+      return suffix && Number(suffix[1]) > size ? `-${size}` : part;
     });
-  return `${range.slice(0, eq + 1)}${specs.join(',')}`;
+  return `${range.slice(0, eq + 1)}${parts.join(',')}`;
 }
 
 /** Answers with the file, the fallback page or a JSON 404. */

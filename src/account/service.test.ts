@@ -1,8 +1,6 @@
 // The client against the real development service on 127.0.0.1: the two
 // sides must agree on paths, fields and the envelope.
 
-import { request } from 'node:http';
-
 import { type TestService, startTestService } from '../../devserver/testing';
 
 import { memoryPrefs } from '@/lib/store';
@@ -19,23 +17,9 @@ import {
   signOut,
   signUpWithPassword,
 } from './account';
-import type { FetchLike } from '@/lib/http';
-import { type Session, loadSession } from './session';
 
-// The test environment swaps `fetch` for a mock; Node's own HTTP client stands in.
-const nodeFetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method, headers: init.headers }, (res) => {
-      let data = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => data }));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
-    req.end(init.body);
-  });
+import { nodeFetch } from '@/testing/nodeFetch';
+import { type Session, loadSession } from './session';
 
 let svc: TestService;
 let ports: AccountPorts;

@@ -2,30 +2,15 @@
 // arrives twice (the end answer, then the copy with the transcript), and the
 // service pays the repeat nothing.
 
-import { request } from 'node:http';
-
 import { type TestService, startTestService } from '../../devserver/testing';
 
 import { createFakeClock } from '@/lib/fakeClock';
-import type { FetchLike } from '@/lib/http';
+
 import { memoryPrefs } from '@/lib/store';
 import type { CallReport } from '@/reports/report';
+import { nodeFetch } from '@/testing/nodeFetch';
 
 import { createLeagueService } from './client';
-
-// The test environment swaps `fetch` for a mock; Node's own HTTP client stands in.
-const nodeFetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method, headers: init.headers }, (res) => {
-      let data = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => data }));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
 
 let svc: TestService;
 let n = 0;

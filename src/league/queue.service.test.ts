@@ -8,7 +8,6 @@
 // or was answered with a refusal, none earned points twice, every event a flush
 // took was sent by it, and no more were lost than the queue's 20 could not hold.
 
-import { request } from 'node:http';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -20,6 +19,7 @@ import type { PrefStore } from '@/lib/store';
 import { type LeagueService, createLeagueService } from '@/league/client';
 import { type LeagueEvent, eventKey } from '@/league/model';
 import type { CallReport } from '@/reports/report';
+import { nodeFetch } from '@/testing/nodeFetch';
 
 import { DB_FILE } from '../../devserver/db';
 import { type TestService, startTestService } from '../../devserver/testing';
@@ -92,20 +92,6 @@ const totals = {
   past20: 0,
   faults: {} as Record<string, number>,
 };
-
-// The test environment swaps `fetch` for a mock; Node's own HTTP client stands in.
-const nodeFetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method, headers: init.headers }, (res) => {
-      let data = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => data }));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
 
 async function signUp(loginId: string): Promise<string> {
   const res = await nodeFetch(`${svc.url}/api/auth/signup.php`, {

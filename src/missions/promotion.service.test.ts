@@ -3,14 +3,13 @@
 // with the start options the card sets, and the scripted agent reports each
 // attempt from the call metadata, as in a real call.
 
-import { request } from 'node:http';
-
 import { type TestService, startTestService } from '../../devserver/testing';
 
 import { missionCallMeta, postAttempt } from '@/call/scripted/missionAgent';
 import { createFakeClock } from '@/lib/fakeClock';
-import type { Envelope, FetchLike } from '@/lib/http';
+import type { Envelope } from '@/lib/http';
 import { memoryPrefs } from '@/lib/store';
+import { nodeFetch } from '@/testing/nodeFetch';
 
 import type { Mission } from './mission';
 import { offeredSteps, stepRange, variantOffer } from './operation';
@@ -18,20 +17,6 @@ import { type GrowthProgress, type ProgressService, createProgressService } from
 import { startStep } from './steps';
 
 const AGENT_KEY = 'agent-key-for-tests-0001';
-
-// The test environment swaps `fetch` for a mock; Node's own HTTP client stands in.
-const nodeFetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method, headers: init.headers }, (res) => {
-      let data = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (data += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => data }));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
 
 async function post(url: string, body: unknown, headers: Record<string, string> = {}) {
   const res = await nodeFetch(url, {
