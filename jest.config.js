@@ -28,9 +28,9 @@ function project(preset, extra) {
     ...rest,
     ...extra,
     // The service's tests of app modules load @fastify/static, whose
-    // content-disposition ships only as an ES module.
+    // content-disposition ships only as an ES module, as does kysely.
     transformIgnorePatterns: (rest.transformIgnorePatterns ?? []).map((p) =>
-      p.replace('/node_modules/(?!(', '/node_modules/(?!(content-disposition/|pretendard/|'),
+      p.replace('/node_modules/(?!(', '/node_modules/(?!(content-disposition/|kysely/|pretendard/|'),
     ),
     moduleNameMapper: { ...(rest.moduleNameMapper ?? {}), ...alias },
     // Sound and font files Metro bundles as assets (see metro.config.js) load as asset stubs.
@@ -60,7 +60,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/web/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|kysely)/)'],
       moduleNameMapper: alias,
     },
     {

@@ -1,6 +1,7 @@
 // Starts the local development service: `npm run serve`.
 // Settings: DEV_HOST (127.0.0.1), DEV_PORT (8787), DEV_WEB_ROOT (dist), DEV_DATA_DIR (.data),
-// and those of the service in settings.ts (accounts, providers, origins, LiveKit).
+// DATABASE_URL (postgres://…; SQLite in DEV_DATA_DIR without it), and those of
+// the service in settings.ts (accounts, providers, origins, LiveKit).
 
 import path from 'node:path';
 
@@ -13,7 +14,13 @@ async function main() {
   const webRoot = path.resolve(process.env.DEV_WEB_ROOT ?? 'dist');
   const dataDir = readDataDir();
   const log = (line: string) => console.log(line);
-  const service = createService({ dataDir, settings: readSettings(), log });
+  const databaseUrl = process.env.DATABASE_URL || undefined;
+  const settings = readSettings();
+  if (databaseUrl && settings.ticketSecret === '') {
+    // Each process would draw its own: a ticket issued by one would fail on the others.
+    console.log('Warning: set DEV_TICKET_SECRET to the same value in every service process.');
+  }
+  const service = await createService({ dataDir, databaseUrl, settings, log });
   const server = await startDevServer({
     host: process.env.DEV_HOST ?? '127.0.0.1',
     port: Number(process.env.DEV_PORT ?? 8787),
@@ -21,8 +28,7 @@ async function main() {
     service,
     log,
   });
-  const { settings } = service;
-  console.log(`Data: ${service.databaseFile}`);
+  console.log(`Data: ${service.store.where}`);
   console.log(`Development mailbox (password reset codes): ${service.mailboxFile}`);
   console.log(
     `Token server: ${server.url}${API_PREFIX}${TOKEN_SERVER_PATH} for "${settings.tokenServerId}", ` +
@@ -36,10 +42,10 @@ async function main() {
   console.log(`Agent-side endpoints: ${settings.agentEndpoints ? 'on (X-Agent-Key)' : 'off'}`);
   console.log(`도담톡 is running. Open ${server.url}/ in a browser (Ctrl+C stops it).`);
   const stop = () =>
-    void server.close().then(() => {
-      service.close();
-      process.exit(0);
-    });
+    void server
+      .close()
+      .then(() => service.close())
+      .then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

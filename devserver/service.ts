@@ -1,6 +1,6 @@
 // The service's API under "/api", one Fastify plugin per subsystem, on one
-// SQLite database in a data folder. A new subsystem is a `ServicePlugin`
-// added to `SERVICE_PLUGINS`.
+// database: SQLite in the data folder, or PostgreSQL shared by several service
+// processes. A new subsystem is a `ServicePlugin` added to `SERVICE_PLUGINS`.
 
 import { createHash, timingSafeEqual } from 'node:crypto';
 import path from 'node:path';
@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { accountsPlugin } from './accounts';
 import { curriculumPlugin } from './curriculum';
-import { DB_FILE, openDatabase, statement } from './db';
+import { type Migrations, type Store, openStore } from './db';
 import { realFolder, sendFromFolder } from './files';
 import { HttpError, sendOk } from './http';
 import { leaguePlugin } from './league';
@@ -18,15 +18,15 @@ import { escapingLog } from './log';
 import { mailboxPath } from './mailbox';
 import { missionsPlugin } from './missions';
 import { musicPlugin } from './music';
-import type { ServiceContext, ServicePlugin } from './plugin';
+import type { ServiceContext, ServicePlugin, ServiceTickets } from './plugin';
 import { policyHook } from './policy';
 import { popupsPlugin } from './popups';
 import { providersPlugin } from './providers';
-import { clientQuotas } from './quota';
+import { QUOTA_MIGRATIONS, clientQuotas } from './quota';
 import type { ServerService } from './server';
 import { requireUser } from './sessions';
 import { DEFAULT_SETTINGS, PROVIDER_KEYS, type ServiceSettings } from './settings';
-import { type TicketSigner, createTicketSigner } from './tickets';
+import { createTicketSigner } from './tickets';
 import { tokenServerPlugin } from './tokenServer';
 
 export const API_PREFIX = '/api';
@@ -50,6 +50,9 @@ const healthPlugin: ServicePlugin = {
   },
 };
 
+/** What the service keeps for every plugin (the per-client counts), migrated first. */
+const SERVICE_TABLES: Migrations = { name: 'service', migrations: QUOTA_MIGRATIONS };
+
 /** Every subsystem of the service, migrated and registered in this order. */
 export const SERVICE_PLUGINS: readonly ServicePlugin[] = [
   healthPlugin,
@@ -66,6 +69,8 @@ export const SERVICE_PLUGINS: readonly ServicePlugin[] = [
 
 export interface ServiceOptions {
   dataDir: string;
+  /** A postgres:// address; without one the database is SQLite in `dataDir`. */
+  databaseUrl?: string;
   settings?: Partial<ServiceSettings>;
   log?: (line: string) => void;
   /** The clock, so tests can move time on. */
@@ -76,11 +81,11 @@ export interface ServiceOptions {
 
 export interface Service extends ServerService {
   settings: ServiceSettings;
-  databaseFile: string;
+  store: Store;
   mailboxFile: string;
   /** The league tickets it issues and checks (journeys issue one for a learner). */
-  tickets: TicketSigner;
-  close(): void;
+  tickets: ServiceTickets;
+  close(): Promise<void>;
 }
 
 const AGENT_KEY_MIN = 16;
@@ -89,7 +94,7 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
 }
 
-export function createService(options: ServiceOptions): Service {
+export async function createService(options: ServiceOptions): Promise<Service> {
   const settings: ServiceSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   if (settings.agentEndpoints && settings.agentKey.length < AGENT_KEY_MIN) {
     throw new Error(
@@ -97,28 +102,37 @@ export function createService(options: ServiceOptions): Service {
     );
   }
   const plugins = options.plugins ?? SERVICE_PLUGINS;
-  const db = openDatabase(options.dataDir, plugins);
+  const store = await openStore({
+    databaseUrl: options.databaseUrl,
+    dataDir: options.dataDir,
+    plugins: [SERVICE_TABLES, ...plugins],
+  });
+  const { db } = store;
   const now = options.now ?? Date.now;
   const log = escapingLog(options.log ?? (() => undefined));
   const agentKey = digest(settings.agentKey);
-  const quotas = clientQuotas(now);
+  const quotas = clientQuotas(db, now);
   const signer = createTicketSigner(settings.ticketSecret, now);
   // A ticket speaks for its account only: once that is gone, or for an account
   // made after the ticket was, it speaks for nobody.
-  const tickets: TicketSigner = {
+  const tickets: ServiceTickets = {
     issue: signer.issue,
-    verify(text) {
+    async verify(text) {
       const ticket = signer.verify(text);
       if (!ticket) return null;
-      const account = statement(db, 'SELECT created_at FROM users WHERE id = ?').get(
-        ticket.userId,
-      ) as { created_at: number } | undefined;
+      const account = await db
+        .selectFrom('users')
+        .select('created_at')
+        .where('id', '=', ticket.userId)
+        .executeTakeFirst();
       return account && account.created_at <= ticket.issuedAt ? ticket : null;
     },
   };
 
   const ctx: ServiceContext = {
     db,
+    dialect: store.dialect,
+    transaction: store.transaction,
     settings,
     now,
     log,
@@ -130,9 +144,10 @@ export function createService(options: ServiceOptions): Service {
       if (typeof key !== 'string' || !timingSafeEqual(digest(key), agentKey))
         throw new HttpError(401, 'agent_key_required');
     },
-    limitClient(request, rule, code = 'too_many_requests') {
-      if (quotas.full(request.ip, rule)) throw new HttpError(429, code);
-      return quotas.count(request.ip, rule);
+    async limitClient(request, rule, code = 'too_many_requests') {
+      const takeBack = await quotas.take(request.ip, rule);
+      if (!takeBack) throw new HttpError(429, code);
+      return takeBack;
     },
     clientFull: (request, rule) => quotas.full(request.ip, rule),
     tickets,
@@ -163,9 +178,9 @@ export function createService(options: ServiceOptions): Service {
     },
     privateDirs: [options.dataDir],
     settings,
-    databaseFile: path.join(options.dataDir, DB_FILE),
+    store,
     mailboxFile: ctx.mailboxFile,
     tickets: ctx.tickets,
-    close: () => db.close(),
+    close: () => store.close(),
   };
 }

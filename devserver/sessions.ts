@@ -3,7 +3,9 @@
 
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { type Db, statement } from './db';
+import type { Generated } from 'kysely';
+
+import type { Db } from './db';
 import { HttpError } from './http';
 import type { ServiceContext } from './plugin';
 import { LIMITS } from './rules';
@@ -14,6 +16,61 @@ interface Headed {
   headers: IncomingHttpHeaders;
 }
 
+// The account tables (made by the accounts plugin's steps).
+interface UserTable {
+  id: Generated<number>;
+  login_id: string;
+  password_hash: string | null;
+  nickname: Generated<string>;
+  email: string | null;
+  created_at: number;
+}
+
+interface IdentityTable {
+  provider: string;
+  subject: string;
+  user_id: number;
+}
+
+interface SessionTable {
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
+interface LoginFailureTable {
+  login_id: string;
+  count: number;
+  first_at: number;
+  locked_until: Generated<number>;
+}
+
+interface ResetCodeTable {
+  user_id: number;
+  salt: string;
+  code_hash: string;
+  expires_at: number;
+  tries: Generated<number>;
+}
+
+interface ResetRequestTable {
+  id: Generated<number>;
+  email: string;
+  at: number;
+}
+
+declare module './db' {
+  interface Tables {
+    users: UserTable;
+    identities: IdentityTable;
+    sessions: SessionTable;
+    login_failures: LoginFailureTable;
+    reset_codes: ResetCodeTable;
+    reset_requests: ResetRequestTable;
+  }
+}
+
 interface UserRow {
   id: number;
   login_id: string;
@@ -22,6 +79,8 @@ interface UserRow {
   email: string | null;
 }
 
+const USER_COLUMNS = ['id', 'login_id', 'password_hash', 'nickname', 'email'] as const;
+
 export interface UserRecord {
   login_id: string;
   nickname: string;
@@ -29,27 +88,23 @@ export interface UserRecord {
   providers: string[];
 }
 
-export function findUser(ctx: ServiceContext, id: number): UserRow | undefined {
-  return statement(
-    ctx.db,
-    'SELECT id, login_id, password_hash, nickname, email FROM users WHERE id = ?',
-  ).get(id) as UserRow | undefined;
+export function findUser(db: Db, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').select(USER_COLUMNS).where('id', '=', id).executeTakeFirst();
 }
 
-export function findUserByLoginId(ctx: ServiceContext, loginId: string): UserRow | undefined {
-  return statement(
-    ctx.db,
-    'SELECT id, login_id, password_hash, nickname, email FROM users WHERE login_id = ?',
-  ).get(loginId) as UserRow | undefined;
+export function findUserByLoginId(db: Db, loginId: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .select(USER_COLUMNS)
+    .where('login_id', '=', loginId)
+    .executeTakeFirst();
 }
 
-export function userRecord(ctx: ServiceContext, userId: number): UserRecord {
-  const row = findUser(ctx, userId);
+export async function userRecord(db: Db, userId: number): Promise<UserRecord> {
+  const row = await findUser(db, userId);
   if (!row) throw new HttpError(401, 'expired');
   const linked = (
-    statement(ctx.db, 'SELECT provider FROM identities WHERE user_id = ?').all(userId) as {
-      provider: string;
-    }[]
+    await db.selectFrom('identities').select('provider').where('user_id', '=', userId).execute()
   ).map((r) => r.provider);
   const providers = [
     ...(row.password_hash !== null ? ['password'] : []),
@@ -59,19 +114,19 @@ export function userRecord(ctx: ServiceContext, userId: number): UserRecord {
 }
 
 /** A new session: the token goes to the app once; only its hash is kept. */
-export function issueSession(ctx: ServiceContext, userId: number, isNew: boolean) {
+export async function issueSession(ctx: ServiceContext, userId: number, isNew: boolean) {
   const token = randomToken();
   const now = ctx.now();
   const expiresAt = now + LIMITS.sessionMs;
-  statement(ctx.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
-  statement(
-    ctx.db,
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(sha256(token), userId, now, expiresAt);
+  await ctx.db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+  await ctx.db
+    .insertInto('sessions')
+    .values({ token_hash: sha256(token), user_id: userId, created_at: now, expires_at: expiresAt })
+    .execute();
   return {
     token,
     expires_at: new Date(expiresAt).toISOString(),
-    user: userRecord(ctx, userId),
+    user: await userRecord(ctx.db, userId),
     is_new: isNew,
   };
 }
@@ -85,19 +140,23 @@ export function bearerToken(request: Headed): string | null {
 }
 
 /** The signed-in user of the request; a 401 "expired" without a live session. */
-export function requireUser(ctx: { db: Db; now(): number }, request: Headed): { userId: number } {
+export async function requireUser(
+  ctx: { db: Db; now(): number },
+  request: Headed,
+): Promise<{ userId: number }> {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, 'expired');
   // Only a session whose account is still there counts.
-  const row = statement(
-    ctx.db,
-    `SELECT s.user_id, s.expires_at FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = ?`,
-  ).get(sha256(token)) as { user_id: number; expires_at: number } | undefined;
+  const row = await ctx.db
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select(['s.user_id', 's.expires_at'])
+    .where('s.token_hash', '=', sha256(token))
+    .executeTakeFirst();
   if (!row || row.expires_at <= ctx.now()) throw new HttpError(401, 'expired');
   return { userId: row.user_id };
 }
 
-export function endSession(ctx: ServiceContext, token: string): void {
-  statement(ctx.db, 'DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+export async function endSession(ctx: ServiceContext, token: string): Promise<void> {
+  await ctx.db.deleteFrom('sessions').where('token_hash', '=', sha256(token)).execute();
 }

@@ -1,10 +1,15 @@
 // A real service on 127.0.0.1 (port 0) over a fresh data folder and a clock
-// that tests move by hand.
+// that tests move by hand. With TEST_DATABASE_URL (a PostgreSQL server's
+// address, as a user that may create databases) each service gets a fresh
+// database of its own there instead of SQLite.
 
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import pg from 'pg';
 
 import { type DevServer, startDevServer } from './server';
 import { type Service, createService } from './service';
@@ -40,15 +45,50 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+export interface TestDatabase {
+  /** The fresh database's address; undefined on SQLite. */
+  url: string | undefined;
+  drop(): Promise<void>;
+}
+
+/** A database of its own on TEST_DATABASE_URL's server, or nothing (SQLite) without one. */
+export async function freshTestDatabase(): Promise<TestDatabase> {
+  const admin = process.env.TEST_DATABASE_URL;
+  if (!admin) return { url: undefined, drop: async () => undefined };
+  // Letters and digits only: the name goes into the statement as an identifier.
+  const name = `t_${randomBytes(8).toString('hex')}`;
+  const run = async (text: string) => {
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`CREATE DATABASE ${name}`);
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => run(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
 export async function startTestService(
   settings: Partial<ServiceSettings> = {},
-  options: { webRoot?: string; plugins?: readonly ServicePlugin[]; dataDir?: string } = {},
+  options: {
+    webRoot?: string;
+    plugins?: readonly ServicePlugin[];
+    /** A folder and database the test keeps, to open them again (and then removes itself). */
+    dataDir?: string;
+    database?: TestDatabase;
+  } = {},
 ): Promise<TestService> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'devservice-'));
   let now = Date.parse('2026-03-02T09:00:00Z');
   const logs: string[] = [];
-  const service = createService({
+  const database = options.database ?? (await freshTestDatabase());
+  const service = await createService({
     dataDir,
+    databaseUrl: database.url,
     settings,
     now: () => now,
     log: (line) => logs.push(line),
@@ -98,8 +138,9 @@ export async function startTestService(
     },
     async close() {
       await server.close();
-      service.close();
-      // A folder the test gave is the test's to keep (to open it again) or remove.
+      await service.close();
+      // A folder or database the test gave is the test's to keep (to open it again) or remove.
+      if (!options.database) await database.drop();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
