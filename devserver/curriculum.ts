@@ -534,7 +534,8 @@ function levelOf(value: string): string {
 export const curriculumPlugin: ServicePlugin = {
   name: 'curriculum',
   migrations: [
-    `CREATE TABLE curriculum_lessons (
+    {
+      sqlite: `CREATE TABLE curriculum_lessons (
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
       language TEXT NOT NULL,
       lesson_id TEXT NOT NULL,
@@ -545,13 +546,33 @@ export const curriculumPlugin: ServicePlugin = {
       fail_streak INTEGER NOT NULL,
       PRIMARY KEY (user_id, language, lesson_id)
     )`,
+      postgres: `CREATE TABLE curriculum_lessons (
+      user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      language TEXT NOT NULL,
+      lesson_id TEXT NOT NULL,
+      calls BIGINT NOT NULL,
+      best BIGINT NOT NULL,
+      stars BIGINT NOT NULL,
+      passed BIGINT NOT NULL,
+      fail_streak BIGINT NOT NULL,
+      PRIMARY KEY (user_id, language, lesson_id)
+    )`,
+    },
     // One result per call: an agent that sends it again (a retry) gets the first answer.
-    `CREATE TABLE curriculum_reports (
+    {
+      sqlite: `CREATE TABLE curriculum_reports (
       ticket_hash TEXT PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
       outcome TEXT NOT NULL,
       at INTEGER NOT NULL
     )`,
+      postgres: `CREATE TABLE curriculum_reports (
+      ticket_hash TEXT PRIMARY KEY,
+      user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      outcome TEXT NOT NULL,
+      at BIGINT NOT NULL
+    )`,
+    },
   ],
   register(api, ctx) {
     api.get(

@@ -60,7 +60,9 @@ export interface Store {
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return (
-    code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505'
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    code === '23505'
   );
 }
 
@@ -138,7 +140,8 @@ async function openSqlite(dataDir: string, plugins: readonly Migrations[]): Prom
 
 function migrateSqliteCore(raw: Database.Database): void {
   const at = raw.pragma('user_version', { simple: true }) as number;
-  if (at > SQLITE_CORE_STEPS.length) throw new Error(`The database is from a newer service (${at}).`);
+  if (at > SQLITE_CORE_STEPS.length)
+    throw new Error(`The database is from a newer service (${at}).`);
   for (let step = at; step < SQLITE_CORE_STEPS.length; step++) {
     raw.transaction(() => {
       raw.exec(SQLITE_CORE_STEPS[step]);

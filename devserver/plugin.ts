@@ -42,7 +42,11 @@ export interface ServiceContext {
    * that takes the count back; `clientFull` only asks. The counts are the
    * database's, shared by every service process on it.
    */
-  limitClient(request: FastifyRequest, rule: ClientRule, code?: string): Promise<() => Promise<void>>;
+  limitClient(
+    request: FastifyRequest,
+    rule: ClientRule,
+    code?: string,
+  ): Promise<() => Promise<void>>;
   clientFull(request: FastifyRequest, rule: ClientRule): Promise<boolean>;
   /** Issues and checks league tickets, by which agent-side endpoints know the learner. */
   tickets: ServiceTickets;

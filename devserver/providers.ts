@@ -272,7 +272,8 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
 export const providersPlugin: ServicePlugin = {
   name: 'providers',
   migrations: [
-    `CREATE TABLE IF NOT EXISTS auth_requests (
+    {
+      sqlite: `CREATE TABLE IF NOT EXISTS auth_requests (
       id_hash TEXT PRIMARY KEY,
       provider TEXT NOT NULL,
       state TEXT NOT NULL,
@@ -286,6 +287,21 @@ export const providersPlugin: ServicePlugin = {
       is_new INTEGER NOT NULL,
       expires_at INTEGER NOT NULL
     );`,
+      postgres: `CREATE TABLE IF NOT EXISTS auth_requests (
+      id_hash TEXT PRIMARY KEY,
+      provider TEXT NOT NULL,
+      state TEXT NOT NULL,
+      redirect_uri TEXT NOT NULL,
+      agree BIGINT NOT NULL,
+      expires_at BIGINT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS auth_codes (
+      code_hash TEXT PRIMARY KEY,
+      user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      is_new BIGINT NOT NULL,
+      expires_at BIGINT NOT NULL
+    );`,
+    },
   ],
   register,
 };

@@ -10,7 +10,11 @@ const PLUGINS: Migrations[] = [{ name: 'service', migrations: QUOTA_MIGRATIONS }
 test('smoke', async () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'q-'));
   const database = await freshTestDatabase();
-  const store: Store = await openStore({ dataDir: dir, databaseUrl: database.url, plugins: PLUGINS });
+  const store: Store = await openStore({
+    dataDir: dir,
+    databaseUrl: database.url,
+    plugins: PLUGINS,
+  });
   let now = 1000;
   const q = clientQuotas(store.db, () => now);
   const rule = { key: 'k', max: 2, windowMs: 100 };

@@ -37,7 +37,11 @@ export const QUOTA_MIGRATIONS: readonly MigrationStep[] = [
       .addColumn('used', 'integer', (c) => c.notNull())
       .addPrimaryKeyConstraint('client_windows_pk', ['rule', 'client'])
       .execute();
-    await db.schema.createIndex('client_windows_ends').on('client_windows').column('ends_at').execute();
+    await db.schema
+      .createIndex('client_windows_ends')
+      .on('client_windows')
+      .column('ends_at')
+      .execute();
   },
 ];
 
@@ -105,7 +109,10 @@ export function clientQuotas(db: Db, now: () => number): ClientQuotas {
                 .end(),
             }))
             .where((eb) =>
-              eb.or([eb('client_windows.ends_at', '<=', at), eb('client_windows.used', '<', rule.max)]),
+              eb.or([
+                eb('client_windows.ends_at', '<=', at),
+                eb('client_windows.used', '<', rule.max),
+              ]),
             ),
         )
         .returning('started_at')

@@ -161,13 +161,22 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
 export const tokenServerPlugin: ServicePlugin = {
   name: 'token-server',
   migrations: [
-    `CREATE TABLE call_rooms (
+    {
+      sqlite: `CREATE TABLE call_rooms (
       room TEXT PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
       created_at INTEGER NOT NULL
     );
     CREATE INDEX call_rooms_user ON call_rooms(user_id);
     CREATE INDEX call_rooms_created ON call_rooms(created_at);`,
+      postgres: `CREATE TABLE call_rooms (
+      room TEXT PRIMARY KEY,
+      user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at BIGINT NOT NULL
+    );
+    CREATE INDEX call_rooms_user ON call_rooms(user_id);
+    CREATE INDEX call_rooms_created ON call_rooms(created_at);`,
+    },
   ],
   register,
 };
