@@ -6,11 +6,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import { accountsPlugin } from './accounts';
 import { SERVICE_PLUGINS } from './service';
-import { type TestService, signUp, startTestService } from './testing';
+import {
+  type TestDatabase,
+  type TestService,
+  freshTestDatabase,
+  signUp,
+  startTestService,
+} from './testing';
 
 const AGENT_KEY = 'agent-key-for-tests-0001';
 const agent = { 'x-agent-key': AGENT_KEY };
@@ -19,18 +25,17 @@ const SETTINGS = { agentEndpoints: true, agentKey: AGENT_KEY, leagueRivals: fals
 let svc: TestService;
 afterEach(() => svc?.close());
 
-function idOf(loginId: string): number {
-  const db = new Database(svc.service.databaseFile, { readonly: true });
-  try {
-    return (db.prepare('SELECT id FROM users WHERE login_id = ?').get(loginId) as { id: number })
-      .id;
-  } finally {
-    db.close();
-  }
+async function idOf(loginId: string): Promise<number> {
+  const row = await svc.service.store.db
+    .selectFrom('users')
+    .select('id')
+    .where('login_id', '=', loginId)
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-const ticketOf = (loginId: string) =>
-  svc.service.tickets.issue(idOf(loginId), { dial: 'self', attempt: 0, answerSec: -1 });
+const ticketOf = async (loginId: string) =>
+  svc.service.tickets.issue(await idOf(loginId), { dial: 'self', attempt: 0, answerSec: -1 });
 
 const missionAttempt = (ticket: string) =>
   svc.call('/agent/mission-attempt.php', {
@@ -58,14 +63,14 @@ describe('a deleted account', () => {
   it('leaves its id to nobody: its ticket writes nothing onto the next sign-up', async () => {
     await signUp(svc, 'ann_01');
     const goneToken = await signUp(svc, 'gone_01');
-    const ticket = ticketOf('gone_01');
-    const goneId = idOf('gone_01');
+    const ticket = await ticketOf('gone_01');
+    const goneId = await idOf('gone_01');
     expect((await svc.call('/account/delete.php', { body: {}, token: goneToken })).status).toBe(
       200,
     );
     svc.advance(1000);
     const next = await signUp(svc, 'next_01');
-    expect(idOf('next_01')).toBeGreaterThan(goneId);
+    expect(await idOf('next_01')).toBeGreaterThan(goneId);
     for (const report of [missionAttempt, lessonResult])
       expect((await report(ticket)).body).toEqual({ ok: false, error: 'bad_ticket' });
     expect(await traces(next)).toEqual({ tries: 0, started: false });
@@ -73,7 +78,7 @@ describe('a deleted account', () => {
 
   it('answers its ticket with a 401, not a server error, when no account took its place', async () => {
     const token = await signUp(svc, 'gone_01');
-    const ticket = ticketOf('gone_01');
+    const ticket = await ticketOf('gone_01');
     await svc.call('/account/delete.php', { body: {}, token });
     const answers = [await missionAttempt(ticket), await lessonResult(ticket)];
     expect(answers.map((a) => [a.status, a.body.error])).toEqual([
@@ -85,10 +90,17 @@ describe('a deleted account', () => {
 
 describe('a database made before ids were kept for good', () => {
   let dataDir: string;
-  beforeEach(() => {
+  let database: TestDatabase;
+  beforeEach(async () => {
     dataDir = mkdtempSync(path.join(tmpdir(), 'ids-'));
+    database = await freshTestDatabase();
   });
-  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+  afterEach(async () => {
+    // Closed before its database goes (closing again after is a no-op).
+    await svc?.close();
+    await database.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
 
   // The service as it was: the accounts' first step only.
   const before = SERVICE_PLUGINS.map((p) =>
@@ -96,31 +108,34 @@ describe('a database made before ids were kept for good', () => {
   );
 
   it('keeps every row and reference, and refuses a ticket older than the account of its id', async () => {
-    svc = await startTestService(SETTINGS, { dataDir, plugins: before });
+    svc = await startTestService(SETTINGS, { dataDir, database, plugins: before });
     await signUp(svc, 'ann_01');
     const bob = await signUp(svc, 'bob_01');
     const cara = await signUp(svc, 'cara_01');
-    expect((await missionAttempt(ticketOf('bob_01'))).status).toBe(200);
+    expect((await missionAttempt(await ticketOf('bob_01'))).status).toBe(200);
     const event = { kind: 'call', ref: 'r1', attended: true, speech_sec: 100 };
     const call = { ...event, homework_done: 0, dial: 'self', attempt: 0, answer_sec: -1 };
     expect((await svc.call('/league/event.php', { body: call, token: bob })).status).toBe(200);
     // The last id is freed before the move, while a ticket for it is live.
-    const caraTicket = ticketOf('cara_01');
+    const caraTicket = await ticketOf('cara_01');
     await svc.call('/account/delete.php', { body: {}, token: cara });
     await svc.close();
 
-    svc = await startTestService(SETTINGS, { dataDir });
-    const db = new Database(svc.service.databaseFile, { readonly: true });
-    const schema = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'users'").get() as {
-      sql: string;
-    };
-    expect(schema.sql).toMatch(/AUTOINCREMENT/);
-    expect(db.pragma('foreign_key_check')).toEqual([]);
-    expect(db.prepare('SELECT id, login_id FROM users ORDER BY id').all()).toEqual([
-      { id: 1, login_id: 'ann_01' },
-      { id: 2, login_id: 'bob_01' },
-    ]);
-    db.close();
+    svc = await startTestService(SETTINGS, { dataDir, database });
+    const { db, dialect } = svc.service.store;
+    if (dialect === 'sqlite') {
+      const { rows } = await sql<{
+        sql: string;
+      }>`SELECT sql FROM sqlite_master WHERE name = 'users'`.execute(db);
+      expect(rows[0].sql).toMatch(/AUTOINCREMENT/);
+      expect((await sql`PRAGMA foreign_key_check`.execute(db)).rows).toEqual([]);
+    }
+    expect(await db.selectFrom('users').select(['id', 'login_id']).orderBy('id').execute()).toEqual(
+      [
+        { id: 1, login_id: 'ann_01' },
+        { id: 2, login_id: 'bob_01' },
+      ],
+    );
     // Sessions, passwords, league and missions all came along.
     expect((await svc.call('/me.php', { token: bob })).body.user).toMatchObject({
       login_id: 'bob_01',
@@ -140,12 +155,9 @@ describe('a database made before ids were kept for good', () => {
 
     // References still cascade: bob's rows go with bob.
     await svc.call('/account/delete.php', { body: {}, token: bob });
-    const after = new Database(svc.service.databaseFile, { readonly: true });
-    for (const table of ['sessions', 'league_events', 'mission_attempts'])
-      expect([
-        table,
-        after.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = 2`).get(),
-      ]).toEqual([table, { n: 0 }]);
-    after.close();
+    for (const table of ['sessions', 'league_events', 'mission_attempts']) {
+      const rows = await svc.rows(table);
+      expect([table, rows.filter((r) => r.user_id === 2)]).toEqual([table, []]);
+    }
   });
 });

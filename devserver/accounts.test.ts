@@ -1,8 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
 import { type CallOptions, type TestService, signUp, startTestService } from './testing';
 
 let svc: TestService;
@@ -239,20 +237,23 @@ describe('signed-in endpoints', () => {
     await signUp(svc, 'mina_01');
   });
 
-  it('keeps neither the token nor the password in clear on disk', async () => {
-    svc.service.close();
+  it('keeps neither the token nor the password in clear', async () => {
+    const kept = JSON.stringify(await svc.rows());
+    expect(kept).not.toContain(token);
+    expect(kept).not.toContain('tiger2024');
+    const sessions = await svc.rows('sessions');
+    expect(sessions).toHaveLength(1);
+    expect(sessions[0].token_hash).toMatch(/^[0-9a-f]{64}$/);
+    const [user] = await svc.rows('users');
+    expect(user.password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
+    if (svc.service.store.dialect !== 'sqlite') return;
+    // Nor anywhere in the data folder's files (the journal included).
+    await svc.service.close();
     const files = readdirSync(svc.dataDir).map((f) => readFileSync(path.join(svc.dataDir, f)));
     for (const bytes of files) {
       expect(bytes.includes(token)).toBe(false);
       expect(bytes.includes('tiger2024')).toBe(false);
     }
-    const db = new Database(svc.service.databaseFile, { readonly: true });
-    const rows = db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
-    const hash = db.prepare('SELECT password_hash FROM users').get() as { password_hash: string };
-    db.close();
-    expect(rows).toHaveLength(1);
-    expect(rows[0].token_hash).toMatch(/^[0-9a-f]{64}$/);
-    expect(hash.password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
   });
 });
 

@@ -6,8 +6,9 @@ import { randomBytes } from 'node:crypto';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ExpressionBuilder } from 'kysely';
 
-import { statement } from './db';
+import { type Db, type Tables, isUniqueViolation } from './db';
 import { deliver } from './mailbox';
 import { HttpError, booleanField, jsonBody, sendOk, textField } from './http';
 import {
@@ -31,65 +32,66 @@ function fail(status: number, code: string | null | false | undefined): void {
   if (code) throw new HttpError(status, code);
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: unknown })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
-interface FailureRow {
-  count: number;
-  first_at: number;
-  locked_until: number;
-}
-
 /**
- * Counts a wrong password for the ID (known or not, so the lock tells nothing);
- * true when the ID is locked. A lock holds until it ends: the failures of a
- * burst that passed the lock check before it came in neither restart the
- * count nor lift it.
+ * Counts an attempt for the ID (known or not, so the lock tells nothing)
+ * before its password is checked: a burst, through however many service
+ * processes, gets no more checks than the same attempts one after another.
+ * Null when the ID is locked or its attempts are used up; else how many
+ * attempts now count, this one included. A login that passes clears them.
  */
-function recordFailure(ctx: ServiceContext, loginId: string): 'locks' | 'locked' | null {
-  const now = ctx.now();
-  return ctx.db.transaction(() => {
-    const row = statement(
-      ctx.db,
-      'SELECT count, first_at, locked_until FROM login_failures WHERE login_id = ?',
-    ).get(loginId) as FailureRow | undefined;
-    if (row && row.locked_until > now) return 'locked';
-    // Rows whose count and lock are both over tell nothing any more.
-    statement(ctx.db, 'DELETE FROM login_failures WHERE locked_until <= ? AND first_at <= ?').run(
-      now,
-      now - LIMITS.lockMs,
-    );
-    const fresh = !row || row.locked_until > 0 || row.first_at + LIMITS.lockMs <= now;
-    const count = fresh ? 1 : row.count + 1;
-    const lockedUntil = count >= LIMITS.maxFailures ? now + LIMITS.lockMs : 0;
-    statement(
-      ctx.db,
-      `INSERT INTO login_failures (login_id, count, first_at, locked_until) VALUES (?, ?, ?, ?)
-         ON CONFLICT(login_id) DO UPDATE SET
-           count = excluded.count, first_at = excluded.first_at, locked_until = excluded.locked_until`,
-    ).run(loginId, count, fresh ? now : row.first_at, lockedUntil);
-    return lockedUntil > 0 ? 'locks' : null;
-  })();
+async function claimAttempt(db: Db, loginId: string, now: number): Promise<number | null> {
+  // A window is over when its lock has ended or its first failure is old.
+  const over = (eb: ExpressionBuilder<Tables, 'login_failures'>) =>
+    eb.or([
+      eb('login_failures.locked_until', '>', 0),
+      eb('login_failures.first_at', '<=', now - LIMITS.lockMs),
+    ]);
+  // Rows whose count and lock are both over tell nothing any more.
+  await db
+    .deleteFrom('login_failures')
+    .where('locked_until', '<=', now)
+    .where('first_at', '<=', now - LIMITS.lockMs)
+    .execute();
+  const row = await db
+    .insertInto('login_failures')
+    .values({ login_id: loginId, count: 1, first_at: now, locked_until: 0 })
+    .onConflict((oc) =>
+      oc
+        .column('login_id')
+        .doUpdateSet((eb) => ({
+          count: eb
+            .case()
+            .when(over(eb))
+            .then(1)
+            .else(eb('login_failures.count', '+', 1))
+            .end(),
+          first_at: eb
+            .case()
+            .when(over(eb))
+            .then(now)
+            .else(eb.ref('login_failures.first_at'))
+            .end(),
+          locked_until: 0,
+        }))
+        .where((eb) =>
+          eb.and([
+            eb('login_failures.locked_until', '<=', now),
+            eb.or([over(eb), eb('login_failures.count', '<', LIMITS.maxFailures)]),
+          ]),
+        ),
+    )
+    .returning('count')
+    .executeTakeFirst();
+  return row ? row.count : null;
 }
 
-/** Wrong passwords that count toward the ID's lock now; a locked ID has used them all. */
-function failuresOf(ctx: ServiceContext, loginId: string): number {
-  const row = statement(
-    ctx.db,
-    'SELECT count, first_at, locked_until FROM login_failures WHERE login_id = ?',
-  ).get(loginId) as FailureRow | undefined;
-  const now = ctx.now();
-  if (!row) return 0;
-  if (row.locked_until > now) return LIMITS.maxFailures;
-  return row.locked_until > 0 || row.first_at + LIMITS.lockMs <= now ? 0 : row.count;
-}
-
-function isLocked(ctx: ServiceContext, loginId: string): boolean {
-  const row = statement(ctx.db, 'SELECT locked_until FROM login_failures WHERE login_id = ?').get(
-    loginId,
-  ) as { locked_until: number } | undefined;
-  return !!row && row.locked_until > ctx.now();
+async function isLocked(db: Db, loginId: string, now: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('login_failures')
+    .select('locked_until')
+    .where('login_id', '=', loginId)
+    .executeTakeFirst();
+  return !!row && row.locked_until > now;
 }
 
 function resetCodeHash(salt: string, code: string): string {
@@ -118,27 +120,30 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
         (!agree && 'agree_required'),
     );
     // Counted before the taken check, so asking which IDs exist costs a sign-up each.
-    ctx.limitClient(request, CLIENT_RULES.signups);
-    fail(409, findUserByLoginId(ctx, loginId) && 'login_id_taken');
+    await ctx.limitClient(request, CLIENT_RULES.signups);
+    fail(409, (await findUserByLoginId(db, loginId)) && 'login_id_taken');
     const hash = await hashPassword(password);
     let userId: number;
     try {
-      userId = Number(
-        statement(
-          db,
-          'INSERT INTO users (login_id, password_hash, nickname, email, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(loginId, hash, '', email === '' ? null : email, ctx.now()).lastInsertRowid,
-      );
+      const made = await db
+        .insertInto('users')
+        .values({
+          login_id: loginId,
+          password_hash: hash,
+          nickname: '',
+          email: email === '' ? null : email,
+          created_at: ctx.now(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      userId = made.id;
     } catch (error) {
       // Another sign-up took the ID while this password was being hashed.
       if (isUniqueViolation(error)) throw new HttpError(409, 'login_id_taken');
       throw error;
     }
-    return sendOk(reply, issueSession(ctx, userId, true));
+    return sendOk(reply, await issueSession(ctx, userId, true));
   };
-
-  // Passwords of each ID being checked at this moment.
-  const checking = new Map<string, number>();
 
   const login = async (request: FastifyRequest, reply: FastifyReply) => {
     requirePasswordLogin();
@@ -146,36 +151,40 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     const loginId = normalLoginId(textField(body, 'login_id', FIELD_MAX.loginId));
     const password = textField(body, 'password', FIELD_MAX.password);
     fail(401, (loginId === '' || password === '') && 'wrong_credentials');
-    // An attempt counts as a failure from before its password is checked, so
-    // a burst gets no more checks than the same attempts one after another:
-    // those in flight and those failed stay within the bounds together.
-    const inFlight = checking.get(loginId) ?? 0;
-    fail(429, failuresOf(ctx, loginId) + inFlight >= LIMITS.maxFailures && 'too_many_attempts');
     // A client that has failed this often is not checked any further for a while.
-    const notAFailure = ctx.limitClient(request, CLIENT_RULES.loginFailures, 'too_many_attempts');
-    checking.set(loginId, inFlight + 1);
-    let user: ReturnType<typeof findUserByLoginId>;
-    let matches: boolean;
-    try {
-      user = findUserByLoginId(ctx, loginId);
-      matches = await verifyPassword(password, user?.password_hash ?? null);
-    } finally {
-      const left = (checking.get(loginId) ?? 1) - 1;
-      if (left > 0) checking.set(loginId, left);
-      else checking.delete(loginId);
+    const notAFailure = await ctx.limitClient(
+      request,
+      CLIENT_RULES.loginFailures,
+      'too_many_attempts',
+    );
+    const attempts = await claimAttempt(db, loginId, ctx.now());
+    if (attempts === null) {
+      // Refused for the ID's sake, not checked: no failure of the client's.
+      await notAFailure();
+      throw new HttpError(429, 'too_many_attempts');
     }
+    const user = await findUserByLoginId(db, loginId);
+    const matches = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !matches) {
-      const lock = recordFailure(ctx, loginId);
-      if (lock === 'locks')
+      if (attempts >= LIMITS.maxFailures) {
+        // The last attempt of the window failed: the ID is locked for a while.
+        const now = ctx.now();
+        await db
+          .updateTable('login_failures')
+          .set({ locked_until: now + LIMITS.lockMs })
+          .where('login_id', '=', loginId)
+          .where('locked_until', '<=', now)
+          .execute();
         ctx.log(`[auth] ${loginId} locked after ${LIMITS.maxFailures} wrong passwords`);
-      if (lock) throw new HttpError(429, 'too_many_attempts');
+        throw new HttpError(429, 'too_many_attempts');
+      }
       throw new HttpError(401, 'wrong_credentials');
     }
-    notAFailure();
+    await notAFailure();
     // A lock that came in while this password was checked still holds.
-    fail(429, isLocked(ctx, loginId) && 'too_many_attempts');
-    statement(db, 'DELETE FROM login_failures WHERE login_id = ?').run(loginId);
-    return sendOk(reply, issueSession(ctx, user.id, false));
+    fail(429, (await isLocked(db, loginId, ctx.now())) && 'too_many_attempts');
+    await db.deleteFrom('login_failures').where('login_id', '=', loginId).execute();
+    return sendOk(reply, await issueSession(ctx, user.id, false));
   };
 
   const resetRequest = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -186,32 +195,54 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     fail(400, emailProblem(email));
     const now = ctx.now();
     const hourAgo = now - 60 * 60_000;
-    const recent = statement(
-      db,
-      'SELECT COUNT(*) AS n FROM reset_requests WHERE email = ? AND at > ?',
-    ).get(email, hourAgo) as { n: number };
-    // Counted whether or not an account has the address, so the limit tells nothing.
-    fail(429, recent.n >= LIMITS.resetRequestsPerHour && 'too_many_requests');
-    ctx.limitClient(request, CLIENT_RULES.resetRequests);
-    statement(db, 'DELETE FROM reset_requests WHERE at <= ?').run(hourAgo);
-    statement(db, 'INSERT INTO reset_requests (email, at) VALUES (?, ?)').run(email, now);
+    // Counted whether or not an account has the address, so the limit tells nothing;
+    // counted and checked in one transaction, so parallel requests keep the bound.
+    const counted = await ctx.transaction(async (tx) => {
+      const recent = await tx
+        .selectFrom('reset_requests')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('email', '=', email)
+        .where('at', '>', hourAgo)
+        .executeTakeFirstOrThrow();
+      if (recent.n >= LIMITS.resetRequestsPerHour) return null;
+      await tx.deleteFrom('reset_requests').where('at', '<=', hourAgo).execute();
+      return tx
+        .insertInto('reset_requests')
+        .values({ email, at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+    });
+    fail(429, !counted && 'too_many_requests');
+    try {
+      await ctx.limitClient(request, CLIENT_RULES.resetRequests);
+    } catch (error) {
+      // A request the client may not make does not count against the address.
+      await db.deleteFrom('reset_requests').where('id', '=', counted!.id).execute();
+      throw error;
+    }
 
-    const users = statement(db, 'SELECT id, login_id FROM users WHERE email = ?').all(email) as {
-      id: number;
-      login_id: string;
-    }[];
+    const users = await db
+      .selectFrom('users')
+      .select(['id', 'login_id'])
+      .where('email', '=', email)
+      .orderBy('id')
+      .execute();
     // An address without an account gets a code drawn and hashed all the same.
     if (users.length === 0) resetCodeHash(randomBytes(16).toString('hex'), randomCode());
     for (const user of users) {
       const code = randomCode();
       const salt = randomBytes(16).toString('hex');
-      statement(
-        db,
-        `INSERT INTO reset_codes (user_id, salt, code_hash, expires_at, tries) VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT(user_id) DO UPDATE SET
-           salt = excluded.salt, code_hash = excluded.code_hash,
-           expires_at = excluded.expires_at, tries = 0`,
-      ).run(user.id, salt, resetCodeHash(salt, code), now + LIMITS.resetCodeMs);
+      const codeHash = resetCodeHash(salt, code);
+      const expiresAt = now + LIMITS.resetCodeMs;
+      await db
+        .insertInto('reset_codes')
+        .values({ user_id: user.id, salt, code_hash: codeHash, expires_at: expiresAt, tries: 0 })
+        .onConflict((oc) =>
+          oc
+            .column('user_id')
+            .doUpdateSet({ salt, code_hash: codeHash, expires_at: expiresAt, tries: 0 }),
+        )
+        .execute();
       try {
         deliver(
           ctx.mailboxFile,
@@ -229,7 +260,7 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
         );
       } catch (error) {
         ctx.log(`[mail] could not write the mailbox: ${String(error)}`);
-        statement(db, 'DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+        await db.deleteFrom('reset_codes').where('user_id', '=', user.id).execute();
         throw new HttpError(500, 'mail_failed');
       }
     }
@@ -249,82 +280,93 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
       400,
       codeProblem(code) || loginIdProblem(loginId) || passwordProblem(newPassword, loginId),
     );
-    const user = findUserByLoginId(ctx, loginId);
+    const user = await findUserByLoginId(db, loginId);
+    // The try is counted before the code is compared, so parallel guesses,
+    // through however many processes, get no more comparisons than the bound.
     const row = user
-      ? (statement(
-          db,
-          'SELECT salt, code_hash, expires_at, tries FROM reset_codes WHERE user_id = ?',
-        ).get(user.id) as
-          { salt: string; code_hash: string; expires_at: number; tries: number } | undefined)
+      ? await db
+          .updateTable('reset_codes')
+          .set((eb) => ({ tries: eb('tries', '+', 1) }))
+          .where('user_id', '=', user.id)
+          .where('expires_at', '>', ctx.now())
+          .where('tries', '<', LIMITS.resetTries)
+          .returning(['salt', 'code_hash', 'tries'])
+          .executeTakeFirst()
       : undefined;
-    if (!user || !row || row.expires_at <= ctx.now() || row.tries >= LIMITS.resetTries) {
-      throw new HttpError(400, 'code_expired');
-    }
+    if (!user || !row) throw new HttpError(400, 'code_expired');
     if (!safeEqualHex(resetCodeHash(row.salt, code), row.code_hash)) {
-      const tries = row.tries + 1;
-      if (tries >= LIMITS.resetTries) {
-        statement(db, 'DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+      if (row.tries >= LIMITS.resetTries) {
+        await db
+          .deleteFrom('reset_codes')
+          .where('user_id', '=', user.id)
+          .where('code_hash', '=', row.code_hash)
+          .execute();
         throw new HttpError(400, 'code_expired');
       }
-      statement(db, 'UPDATE reset_codes SET tries = ? WHERE user_id = ?').run(tries, user.id);
       throw new HttpError(400, 'wrong_code');
     }
     const hash = await hashPassword(newPassword);
-    const used = db.transaction(() => {
+    const used = await ctx.transaction(async (tx) => {
       // The code is spent once, even when two requests carry it at the same time.
-      const spent = statement(
-        db,
-        'DELETE FROM reset_codes WHERE user_id = ? AND code_hash = ?',
-      ).run(user.id, row.code_hash);
-      if (spent.changes !== 1) return false;
-      statement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      const spent = await tx
+        .deleteFrom('reset_codes')
+        .where('user_id', '=', user.id)
+        .where('code_hash', '=', row.code_hash)
+        .executeTakeFirst();
+      if (Number(spent.numDeletedRows) !== 1) return false;
+      await tx
+        .updateTable('users')
+        .set({ password_hash: hash })
+        .where('id', '=', user.id)
+        .execute();
       // A new password signs every other device out.
-      statement(db, 'DELETE FROM sessions WHERE user_id = ?').run(user.id);
-      statement(db, 'DELETE FROM login_failures WHERE login_id = ?').run(loginId);
+      await tx.deleteFrom('sessions').where('user_id', '=', user.id).execute();
+      await tx.deleteFrom('login_failures').where('login_id', '=', loginId).execute();
       return true;
-    })();
+    });
     fail(400, !used && 'code_expired');
-    return sendOk(reply, issueSession(ctx, user.id, false));
+    return sendOk(reply, await issueSession(ctx, user.id, false));
   };
 
   const me = async (request: FastifyRequest, reply: FastifyReply) => {
-    const { userId } = ctx.requireUser(request);
+    const { userId } = await ctx.requireUser(request);
     if (request.method === 'POST') {
       const body = jsonBody(request);
       const nickname = normalNickname(
         textField(body, 'nickname', FIELD_MAX.nickname, { required: true }),
       );
       fail(400, nicknameProblem(nickname));
-      statement(db, 'UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId);
+      await db.updateTable('users').set({ nickname }).where('id', '=', userId).execute();
     }
-    return sendOk(reply, { user: userRecord(ctx, userId) });
+    return sendOk(reply, { user: await userRecord(db, userId) });
   };
 
   const email = async (request: FastifyRequest, reply: FastifyReply) => {
-    const { userId } = ctx.requireUser(request);
+    const { userId } = await ctx.requireUser(request);
     const body = jsonBody(request);
     const address = normalEmail(
       textField(body, 'email', FIELD_MAX.email, { nullable: true, required: true }),
     );
     fail(400, address !== '' && emailProblem(address));
-    statement(db, 'UPDATE users SET email = ? WHERE id = ?').run(
-      address === '' ? null : address,
-      userId,
-    );
-    return sendOk(reply, { user: userRecord(ctx, userId) });
+    await db
+      .updateTable('users')
+      .set({ email: address === '' ? null : address })
+      .where('id', '=', userId)
+      .execute();
+    return sendOk(reply, { user: await userRecord(db, userId) });
   };
 
-  const logout = (request: FastifyRequest, reply: FastifyReply) => {
+  const logout = async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request);
     fail(401, !token && 'expired');
-    endSession(ctx, token as string);
+    await endSession(ctx, token as string);
     return sendOk(reply);
   };
 
-  const remove = (request: FastifyRequest, reply: FastifyReply) => {
-    const { userId } = ctx.requireUser(request);
+  const remove = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { userId } = await ctx.requireUser(request);
     // Sessions, codes and linked identities go with the account.
-    statement(db, 'DELETE FROM users WHERE id = ?').run(userId);
+    await db.deleteFrom('users').where('id', '=', userId).execute();
     return sendOk(reply);
   };
 

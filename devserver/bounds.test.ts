@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-
 import { type TestService, startTestService } from './testing';
 
 // What calls without a session leave in the database, from one client.
@@ -9,14 +7,7 @@ beforeEach(async () => {
 });
 afterEach(() => svc.close());
 
-function rows(table: string): number {
-  const db = new Database(svc.service.databaseFile, { readonly: true });
-  try {
-    return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
-}
+const rows = (table: string) => svc.count(table);
 
 const times = <T>(n: number, make: (i: number) => Promise<T>) =>
   Promise.all(Array.from({ length: n }, (_, i) => make(i)));
@@ -26,11 +17,11 @@ describe('rows one client can create without signing in', () => {
     const answers = await times(70, (i) =>
       svc.call('/auth/login.php', { body: { login_id: `nobody_${i}`, password: 'wrong1234' } }),
     );
-    expect(rows('login_failures')).toBeLessThanOrEqual(50);
+    expect(await rows('login_failures')).toBeLessThanOrEqual(50);
     expect(answers.filter((a) => a.body.error === 'too_many_attempts').length).toBeGreaterThan(0);
     svc.advance(15 * 60_000);
     await svc.call('/auth/login.php', { body: { login_id: 'nobody_x', password: 'wrong1234' } });
-    expect(rows('login_failures')).toBe(1);
+    expect(await rows('login_failures')).toBe(1);
   });
 
   it('keeps at most 60 pending consent views', async () => {
@@ -43,7 +34,7 @@ describe('rows one client can create without signing in', () => {
           })
         ).status,
     );
-    expect(rows('auth_requests')).toBeLessThanOrEqual(60);
+    expect(await rows('auth_requests')).toBeLessThanOrEqual(60);
     expect(statuses).toContain(429);
   });
 
@@ -51,7 +42,7 @@ describe('rows one client can create without signing in', () => {
     const answers = await times(30, (i) =>
       svc.call('/auth/reset-request.php', { body: { email: `n${i}@example.com` } }),
     );
-    expect(rows('reset_requests')).toBeLessThanOrEqual(20);
+    expect(await rows('reset_requests')).toBeLessThanOrEqual(20);
     expect(answers.filter((a) => a.status === 429).length).toBe(10);
   });
 
@@ -74,7 +65,7 @@ describe('rows one client can create without signing in', () => {
         body: { login_id: `learner_${i}`, password: 'tiger2024', agree: true },
       }),
     );
-    expect(rows('users')).toBeLessThanOrEqual(30);
-    expect(rows('sessions')).toBeLessThanOrEqual(30);
+    expect(await rows('users')).toBeLessThanOrEqual(30);
+    expect(await rows('sessions')).toBeLessThanOrEqual(30);
   });
 });

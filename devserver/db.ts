@@ -16,7 +16,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { type CreateTableBuilder, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by each plugin
@@ -35,6 +35,16 @@ export const DB_FILE = 'dodamtalk.sqlite';
 export type MigrationStep =
   | { sqlite: string; postgres: string }
   | ((db: Kysely<unknown>, dialect: DialectName) => Promise<void>);
+
+/** The table's `id` column, filled by the database and never given twice, in the dialect's own words. */
+export function withId<T extends string>(
+  table: CreateTableBuilder<T, never>,
+  dialect: DialectName,
+): CreateTableBuilder<T, 'id'> {
+  return dialect === 'postgres'
+    ? table.addColumn('id', 'bigint', (c) => c.primaryKey().generatedByDefaultAsIdentity())
+    : table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+}
 
 export interface Migrations {
   name: string;

@@ -6,7 +6,6 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { statement } from './db';
 import { HttpError, formBody, jsonBody, sendError, sendOk, textField } from './http';
 import type { ServiceContext, ServicePlugin } from './plugin';
 import { ownOrigin } from './policy';
@@ -119,6 +118,29 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .send(html);
 }
 
+interface AuthRequestTable {
+  id_hash: string;
+  provider: string;
+  state: string;
+  redirect_uri: string;
+  agree: number;
+  expires_at: number;
+}
+
+interface AuthCodeTable {
+  code_hash: string;
+  user_id: number;
+  is_new: number;
+  expires_at: number;
+}
+
+declare module './db' {
+  interface Tables {
+    auth_requests: AuthRequestTable;
+    auth_codes: AuthCodeTable;
+  }
+}
+
 interface PendingRow {
   provider: ProviderKey;
   state: string;
@@ -130,27 +152,39 @@ interface PendingRow {
 function register(api: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
 
-  const newUserFor = (provider: ProviderKey, subject: string, nickname: string): number =>
-    db.transaction(() => {
+  /** The account the identity is linked to, made (and linked) now when there is none. */
+  const accountFor = (provider: ProviderKey, subject: string, nickname: string) =>
+    ctx.transaction(async (tx) => {
+      // Looked up again inside: another request may have just linked this identity.
+      const linked = await tx
+        .selectFrom('identities')
+        .select('user_id')
+        .where('provider', '=', provider)
+        .where('subject', '=', subject)
+        .executeTakeFirst();
+      if (linked) return { userId: linked.user_id, isNew: false };
       // Provider accounts get an ID of their own; it never logs in by password.
       let loginId = '';
       do loginId = `${provider}_${randomBytes(4).toString('hex')}`;
-      while (statement(db, 'SELECT 1 FROM users WHERE login_id = ?').get(loginId));
-      const id = Number(
-        statement(
-          db,
-          'INSERT INTO users (login_id, password_hash, nickname, email, created_at) VALUES (?, NULL, ?, NULL, ?)',
-        ).run(loginId, nickname, ctx.now()).lastInsertRowid,
+      while (
+        await tx.selectFrom('users').select('id').where('login_id', '=', loginId).executeTakeFirst()
       );
-      statement(db, 'INSERT INTO identities (provider, subject, user_id) VALUES (?, ?, ?)').run(
-        provider,
-        subject,
-        id,
-      );
-      return id;
-    })();
+      const { id } = await tx
+        .insertInto('users')
+        .values({
+          login_id: loginId,
+          password_hash: null,
+          nickname,
+          email: null,
+          created_at: ctx.now(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await tx.insertInto('identities').values({ provider, subject, user_id: id }).execute();
+      return { userId: id, isNew: true };
+    });
 
-  const showConsent = (request: FastifyRequest, reply: FastifyReply) => {
+  const showConsent = async (request: FastifyRequest, reply: FastifyReply) => {
     const q = new URL(request.url, 'http://service').searchParams;
     const to = allowedReturn(
       q.get('redirect_uri') ?? APP_RETURN,
@@ -165,20 +199,20 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     if (!settings.providers.includes(provider as ProviderKey)) {
       return back(reply, to.toString(), { error: 'provider_error', state });
     }
-    ctx.limitClient(request, CLIENT_RULES.consentViews);
+    await ctx.limitClient(request, CLIENT_RULES.consentViews);
     const requestId = randomToken();
-    statement(
-      db,
-      'INSERT INTO auth_requests (id_hash, provider, state, redirect_uri, agree, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(
-      sha256(requestId),
-      provider,
-      state,
-      to.toString(),
-      q.get('agree') === '1' ? 1 : 0,
-      ctx.now() + LIMITS.providerRequestMs,
-    );
-    statement(db, 'DELETE FROM auth_requests WHERE expires_at <= ?').run(ctx.now());
+    await db
+      .insertInto('auth_requests')
+      .values({
+        id_hash: sha256(requestId),
+        provider,
+        state,
+        redirect_uri: to.toString(),
+        agree: q.get('agree') === '1' ? 1 : 0,
+        expires_at: ctx.now() + LIMITS.providerRequestMs,
+      })
+      .execute();
+    await db.deleteFrom('auth_requests').where('expires_at', '<=', ctx.now()).execute();
     return sendPage(
       reply,
       200,
@@ -191,17 +225,18 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     );
   };
 
-  const decide = (request: FastifyRequest, reply: FastifyReply) => {
+  const decide = async (request: FastifyRequest, reply: FastifyReply) => {
     const form = formBody(request);
     const requestId = form.get('request') ?? '';
-    const pending = statement(
-      db,
-      'SELECT provider, state, redirect_uri, agree, expires_at FROM auth_requests WHERE id_hash = ?',
-    ).get(sha256(requestId)) as PendingRow | undefined;
+    const pending = (await db
+      .selectFrom('auth_requests')
+      .select(['provider', 'state', 'redirect_uri', 'agree', 'expires_at'])
+      .where('id_hash', '=', sha256(requestId))
+      .executeTakeFirst()) as PendingRow | undefined;
     if (!pending || pending.expires_at <= ctx.now()) return sendError(reply, 400, 'expired');
     const { provider, state, redirect_uri: to } = pending;
-    const finish = (params: Record<string, string>) => {
-      statement(db, 'DELETE FROM auth_requests WHERE id_hash = ?').run(sha256(requestId));
+    const finish = async (params: Record<string, string>) => {
+      await db.deleteFrom('auth_requests').where('id_hash', '=', sha256(requestId)).execute();
       return back(reply, to, { ...params, state });
     };
     if (form.get('decision') !== 'allow') return finish({ error: 'cancelled' });
@@ -227,41 +262,45 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
       );
     }
 
-    const linked = statement(
-      db,
-      'SELECT user_id FROM identities WHERE provider = ? AND subject = ?',
-    ).get(provider, subject) as { user_id: number } | undefined;
+    const linked = await db
+      .selectFrom('identities')
+      .select('user_id')
+      .where('provider', '=', provider)
+      .where('subject', '=', subject)
+      .executeTakeFirst();
     if (!linked && !pending.agree) return finish({ error: 'agree_required' });
-    const userId = linked ? linked.user_id : newUserFor(provider, subject, nickname);
+    const { userId, isNew } = linked
+      ? { userId: linked.user_id, isNew: false }
+      : await accountFor(provider, subject, nickname);
     const code = randomToken();
-    statement(db, 'DELETE FROM auth_codes WHERE expires_at <= ?').run(ctx.now());
-    statement(
-      db,
-      'INSERT INTO auth_codes (code_hash, user_id, is_new, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(sha256(code), userId, linked ? 0 : 1, ctx.now() + LIMITS.providerCodeMs);
+    await db.deleteFrom('auth_codes').where('expires_at', '<=', ctx.now()).execute();
+    await db
+      .insertInto('auth_codes')
+      .values({
+        code_hash: sha256(code),
+        user_id: userId,
+        is_new: isNew ? 1 : 0,
+        expires_at: ctx.now() + LIMITS.providerCodeMs,
+      })
+      .execute();
     return finish({ code });
   };
 
-  const exchange = (request: FastifyRequest, reply: FastifyReply) => {
+  const exchange = async (request: FastifyRequest, reply: FastifyReply) => {
     const body = jsonBody(request);
     const code = textField(body, 'code', 256);
     if (code === '') throw new HttpError(400, 'invalid_code');
-    const row = db.transaction(() => {
-      const hash = sha256(code);
-      const found = statement(
-        db,
-        'SELECT user_id, is_new, expires_at FROM auth_codes WHERE code_hash = ?',
-      ).get(hash) as { user_id: number; is_new: number; expires_at: number } | undefined;
-      // One use only, whatever its outcome.
-      statement(db, 'DELETE FROM auth_codes WHERE code_hash = ? OR expires_at <= ?').run(
-        hash,
-        ctx.now(),
-      );
-      return found;
-    })();
+    const hash = sha256(code);
+    // One use only, whatever its outcome: the row that is deleted is the one used.
+    const row = await db
+      .deleteFrom('auth_codes')
+      .where('code_hash', '=', hash)
+      .returning(['user_id', 'is_new', 'expires_at'])
+      .executeTakeFirst();
+    await db.deleteFrom('auth_codes').where('expires_at', '<=', ctx.now()).execute();
     if (!row) throw new HttpError(400, 'invalid_code');
     if (row.expires_at <= ctx.now()) throw new HttpError(400, 'expired');
-    return sendOk(reply, issueSession(ctx, row.user_id, row.is_new === 1));
+    return sendOk(reply, await issueSession(ctx, row.user_id, row.is_new === 1));
   };
 
   api.get('/auth/start.php', showConsent);

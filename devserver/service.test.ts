@@ -3,12 +3,28 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import type { Generated, Kysely } from 'kysely';
 
-import { openDatabase, statement } from './db';
+import { type Db, type Migrations, openStore, withId } from './db';
 import { jsonBody, sendOk, textField } from './http';
 import type { ServicePlugin } from './plugin';
 import { SERVICE_PLUGINS } from './service';
-import { type TestService, signUp, startTestService } from './testing';
+import {
+  type TestDatabase,
+  type TestService,
+  freshTestDatabase,
+  signUp,
+  startTestService,
+} from './testing';
+
+interface NoteTable {
+  id: Generated<number>;
+  user_id: number;
+  text: string;
+  at: Generated<number>;
+}
+
+const notesOf = (db: Db | Kysely<unknown>) => (db as Db).withTables<{ notes: NoteTable }>();
 
 // A subsystem as later ones will be written: its own table, a learner's
 // route with a path parameter, an agent-side route and a media folder.
@@ -16,23 +32,38 @@ const mediaDir = mkdtempSync(path.join(tmpdir(), 'media-'));
 const notes: ServicePlugin = {
   name: 'notes',
   migrations: [
-    'CREATE TABLE notes (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, text TEXT NOT NULL)',
-    'ALTER TABLE notes ADD COLUMN at INTEGER NOT NULL DEFAULT 0',
+    (db, dialect) =>
+      withId(db.schema.createTable('notes'), dialect)
+        .addColumn('user_id', 'bigint', (c) => c.notNull())
+        .addColumn('text', 'text', (c) => c.notNull())
+        .execute(),
+    (db) =>
+      db.schema
+        .alterTable('notes')
+        .addColumn('at', 'bigint', (c) => c.notNull().defaultTo(0))
+        .execute(),
   ],
   register(api, ctx) {
-    api.post('/notes/:slot', (request, reply) => {
-      const { userId } = ctx.requireUser(request);
+    api.post('/notes/:slot', async (request, reply) => {
+      const { userId } = await ctx.requireUser(request);
       const text = textField(jsonBody(request), 'text', 100, { required: true });
-      statement(ctx.db, 'INSERT INTO notes (user_id, text, at) VALUES (?, ?, ?)').run(
-        userId,
-        `${(request.params as { slot: string }).slot}:${text}`,
-        ctx.now(),
-      );
+      await notesOf(ctx.db)
+        .insertInto('notes')
+        .values({
+          user_id: userId,
+          text: `${(request.params as { slot: string }).slot}:${text}`,
+          at: ctx.now(),
+        })
+        .execute();
       return sendOk(reply, { at: ctx.now() });
     });
-    api.get('/agent/notes', (request, reply) => {
+    api.get('/agent/notes', async (request, reply) => {
       ctx.requireAgent(request);
-      return sendOk(reply, { count: statement(ctx.db, 'SELECT COUNT(*) AS n FROM notes').get() });
+      const { n } = await notesOf(ctx.db)
+        .selectFrom('notes')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      return sendOk(reply, { count: n });
     });
   },
   media: { clips: mediaDir },
@@ -116,50 +147,78 @@ describe('agent-side endpoints', () => {
 
 describe('migrations', () => {
   let dir: string;
-  beforeEach(() => {
+  let database: TestDatabase;
+  beforeEach(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'migrate-'));
+    database = await freshTestDatabase();
   });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  afterEach(async () => {
+    await database.drop();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
-  const versions = (db: Database.Database) =>
-    Object.fromEntries(
-      (
-        db.prepare('SELECT plugin, version FROM plugin_versions').all() as {
-          plugin: string;
-          version: number;
-        }[]
-      ).map((r) => [r.plugin, r.version]),
-    );
+  const open = (plugins: readonly Migrations[]) =>
+    openStore({ dataDir: dir, databaseUrl: database.url, plugins });
 
-  it('applies only the steps a database has not had, per plugin', () => {
+  const versions = async (db: Db) => {
+    const rows = await db
+      .withTables<{ plugin_versions: { plugin: string; version: number } }>()
+      .selectFrom('plugin_versions')
+      .selectAll()
+      .execute();
+    return Object.fromEntries(rows.map((r) => [r.plugin, r.version]));
+  };
+
+  it('applies only the steps a database has not had, per plugin', async () => {
     const first = { ...notes, migrations: notes.migrations.slice(0, 1) };
-    let db = openDatabase(dir, [...SERVICE_PLUGINS, first]);
-    db.prepare('INSERT INTO notes (user_id, text) VALUES (1, ?)').run('kept');
-    db.close();
-    db = openDatabase(dir, [...SERVICE_PLUGINS, notes]);
-    expect(db.prepare('SELECT text, at FROM notes').all()).toEqual([{ text: 'kept', at: 0 }]);
-    expect(versions(db)).toMatchObject({ accounts: 2, providers: 1, notes: 2 });
-    expect(db.pragma('user_version', { simple: true })).toBe(1);
-    db.close();
+    let store = await open([...SERVICE_PLUGINS, first]);
+    await notesOf(store.db).insertInto('notes').values({ user_id: 1, text: 'kept' }).execute();
+    await store.close();
+    store = await open([...SERVICE_PLUGINS, notes]);
+    expect(await notesOf(store.db).selectFrom('notes').select(['text', 'at']).execute()).toEqual([
+      { text: 'kept', at: 0 },
+    ]);
+    expect(await versions(store.db)).toMatchObject({ accounts: 2, providers: 1, notes: 2 });
+    await store.close();
     // Opening again runs nothing twice (the ALTER would fail).
-    openDatabase(dir, [...SERVICE_PLUGINS, notes]).close();
+    await (await open([...SERVICE_PLUGINS, notes])).close();
   });
 
-  it('takes over a database made before numbered steps, rows and all', () => {
+  it('refuses a database from a newer service', async () => {
+    await (await open([...SERVICE_PLUGINS, notes])).close();
+    const older = { ...notes, migrations: notes.migrations.slice(0, 1) };
+    await expect(open([...SERVICE_PLUGINS, older])).rejects.toThrow(/newer/);
+  });
+
+  it('undoes a step that fails, and keeps the steps before it', async () => {
+    const broken = {
+      ...notes,
+      migrations: [
+        ...notes.migrations,
+        async (db: Kysely<unknown>) => {
+          await notesOf(db).insertInto('notes').values({ user_id: 1, text: 'half' }).execute();
+          await db.schema.alterTable('missing').addColumn('x', 'text').execute();
+        },
+      ],
+    };
+    await expect(open([...SERVICE_PLUGINS, broken])).rejects.toThrow();
+    const store = await open([...SERVICE_PLUGINS, notes]);
+    expect(await notesOf(store.db).selectFrom('notes').selectAll().execute()).toEqual([]);
+    expect((await versions(store.db)).notes).toBe(2);
+    await store.close();
+  });
+
+  it('takes over an SQLite database made before numbered steps, rows and all', async () => {
     mkdirSync(dir, { recursive: true });
     const old = new Database(path.join(dir, 'dodamtalk.sqlite'));
     old.exec(`CREATE TABLE users (id INTEGER PRIMARY KEY, login_id TEXT NOT NULL UNIQUE,
       password_hash TEXT, nickname TEXT NOT NULL DEFAULT '', email TEXT, created_at INTEGER NOT NULL);
       INSERT INTO users (login_id, created_at) VALUES ('mina_01', 0);`);
     old.close();
-    const db = openDatabase(dir, SERVICE_PLUGINS);
-    expect(db.prepare('SELECT login_id FROM users').all()).toEqual([{ login_id: 'mina_01' }]);
-    db.close();
-  });
-
-  it('refuses a database from a newer service', () => {
-    openDatabase(dir, [...SERVICE_PLUGINS, notes]).close();
-    const older = { ...notes, migrations: notes.migrations.slice(0, 1) };
-    expect(() => openDatabase(dir, [...SERVICE_PLUGINS, older])).toThrow(/newer/);
+    const store = await openStore({ dataDir: dir, plugins: SERVICE_PLUGINS });
+    expect(await store.db.selectFrom('users').select('login_id').execute()).toEqual([
+      { login_id: 'mina_01' },
+    ]);
+    await store.close();
   });
 });

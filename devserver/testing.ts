@@ -9,6 +9,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { sql } from 'kysely';
 import pg from 'pg';
 
 import { type DevServer, startDevServer } from './server';
@@ -35,6 +36,10 @@ export interface TestService {
   service: Service;
   logs: string[];
   advance(ms: number): void;
+  /** How many rows the table holds, on either database. */
+  count(table: string): Promise<number>;
+  /** Every row of the table, or of every table without one (to look for what must not be kept). */
+  rows(table?: string): Promise<Record<string, unknown>[]>;
   /** Calls "/api" + path with a JSON body; the answer body parsed. */
   call(apiPath: string, options?: CallOptions): Promise<Answer>;
   /**
@@ -95,6 +100,7 @@ export async function startTestService(
     plugins: options.plugins,
   });
   const server: DevServer = await startDevServer({ service, webRoot: options.webRoot });
+  let closed = false;
   return {
     url: server.url,
     dataDir,
@@ -102,6 +108,24 @@ export async function startTestService(
     logs,
     advance: (ms) => {
       now += ms;
+    },
+    async count(table) {
+      const { rows } = await sql<{
+        n: number;
+      }>`SELECT COUNT(*) AS n FROM ${sql.table(table)}`.execute(service.store.db);
+      return Number(rows[0].n);
+    },
+    async rows(table) {
+      const db = service.store.db;
+      const tables = table ? [table] : (await db.introspection.getTables()).map((t) => t.name);
+      const all: Record<string, unknown>[] = [];
+      for (const name of tables) {
+        const { rows } = await sql<
+          Record<string, unknown>
+        >`SELECT * FROM ${sql.table(name)}`.execute(db);
+        all.push(...rows);
+      }
+      return all;
     },
     async call(apiPath, options = {}) {
       const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
@@ -137,6 +161,8 @@ export async function startTestService(
       }
     },
     async close() {
+      if (closed) return;
+      closed = true;
       await server.close();
       await service.close();
       // A folder or database the test gave is the test's to keep (to open it again) or remove.

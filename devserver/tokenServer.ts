@@ -10,8 +10,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AccessToken, RoomAgentDispatch, RoomConfiguration } from 'livekit-server-sdk';
 
-import { statement } from './db';
-
 import { HttpError, jsonBody, sendJson, textField } from './http';
 import type { ServiceContext, ServicePlugin } from './plugin';
 
@@ -79,37 +77,56 @@ function checkRoomConfig(body: Record<string, unknown>): void {
   }
 }
 
+interface CallRoomTable {
+  room: string;
+  user_id: number;
+  created_at: number;
+}
+
+declare module './db' {
+  interface Tables {
+    call_rooms: CallRoomTable;
+  }
+}
+
 function register(api: FastifyInstance, ctx: ServiceContext): void {
-  const { db, settings } = ctx;
+  const { settings } = ctx;
 
   /** The signed-in learner, or null for a caller without a session in open development mode. */
-  const learnerOf = (request: FastifyRequest): number | null => {
+  const learnerOf = async (request: FastifyRequest): Promise<number | null> => {
     if (!request.headers.authorization && settings.tokenServerOpen) return null;
-    return ctx.requireUser(request).userId;
+    return (await ctx.requireUser(request)).userId;
   };
 
   /** Binds a free room to the learner; a room bound to another learner is refused. */
   const bindRoom = (room: string, userId: number | null) =>
-    db.transaction(() => {
+    ctx.transaction(async (tx) => {
       const now = ctx.now();
-      statement(db, 'DELETE FROM call_rooms WHERE created_at <= ?').run(now - ROOM_KEEP_MS);
-      const bound = statement(db, 'SELECT user_id FROM call_rooms WHERE room = ?').get(room) as
-        { user_id: number } | undefined;
+      await tx
+        .deleteFrom('call_rooms')
+        .where('created_at', '<=', now - ROOM_KEEP_MS)
+        .execute();
+      const bound = await tx
+        .selectFrom('call_rooms')
+        .select('user_id')
+        .where('room', '=', room)
+        .executeTakeFirst();
       if (bound) {
         if (bound.user_id !== userId) throw new HttpError(403, 'room_taken');
         return;
       }
       if (userId === null) return;
-      const { n } = statement(db, 'SELECT COUNT(*) AS n FROM call_rooms WHERE user_id = ?').get(
-        userId,
-      ) as { n: number };
+      const { n } = await tx
+        .selectFrom('call_rooms')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow();
       if (n >= ROOMS_PER_LEARNER) throw new HttpError(429, 'too_many_requests');
-      statement(db, 'INSERT INTO call_rooms (room, user_id, created_at) VALUES (?, ?, ?)').run(
-        room,
-        userId,
-        now,
-      );
-    })();
+      await tx
+        .insertInto('call_rooms')
+        .values({ room, user_id: userId, created_at: now })
+        .execute();
+    });
 
   const connectionDetails = async (request: FastifyRequest, reply: FastifyReply) => {
     // Only the app that knows the configured identifier gets tokens.
@@ -122,12 +139,12 @@ function register(api: FastifyInstance, ctx: ServiceContext): void {
     const metadata = text(body, METADATA_MAX, 'participant_metadata', 'participantMetadata');
     const attrs = attributes(body);
     checkRoomConfig(body);
-    const userId = learnerOf(request);
+    const userId = await learnerOf(request);
     const room = asked || `${ROOM_PREFIX}${ctx.now()}`;
     if (!ROOM_NAME.test(room)) throw new HttpError(400, 'bad_room');
     const at = Number(room.slice(ROOM_PREFIX.length));
     if (Math.abs(at - ctx.now()) > ROOM_CLOCK_SLACK_MS) throw new HttpError(400, 'bad_room');
-    bindRoom(room, userId);
+    await bindRoom(room, userId);
 
     const token = new AccessToken(settings.livekitApiKey, settings.livekitApiSecret, {
       identity: PARTICIPANT_IDENTITY,
