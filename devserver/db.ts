@@ -12,11 +12,19 @@
 // order they are listed. On SQLite, `PRAGMA user_version` counts the steps of
 // the bookkeeping itself (step 1 makes `plugin_versions`).
 
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { type CreateTableBuilder, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  type CreateTableBuilder,
+  type Dialect,
+  type Driver,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+} from 'kysely';
 import pg from 'pg';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by each plugin
@@ -83,6 +91,73 @@ function isConflict(error: unknown): boolean {
   return code === '40001' || code === '40P01' || code === 'SQLITE_BUSY';
 }
 
+const inTransaction = new AsyncLocalStorage<true>();
+
+/**
+ * A query on the store's own Kysely from inside a transaction's work would
+ * wait forever for SQLite's one connection (and on PostgreSQL see nothing of
+ * the transaction): it fails at once instead, naming the mistake. For a
+ * database of one connection the wait for it is kept here, after that check,
+ * rather than in Kysely (which would wait before it).
+ */
+function guarded(dialect: Dialect): Dialect {
+  const single = dialect.createAdapter().supportsMultipleConnections === false;
+  return {
+    createDriver(): Driver {
+      const driver = dialect.createDriver();
+      let turn: Promise<void> = Promise.resolve();
+      let release: (() => void) | null = null;
+      return new Proxy(driver, {
+        get(target, key) {
+          if (key === 'acquireConnection') {
+            return async (options?: Parameters<Driver['acquireConnection']>[0]) => {
+              if (inTransaction.getStore()) {
+                throw new Error(
+                  'A query outside its transaction: inside one, query through its tx.',
+                );
+              }
+              if (single) {
+                const before = turn;
+                let done!: () => void;
+                turn = new Promise((resolve) => (done = resolve));
+                await before;
+                release = done;
+              }
+              return target.acquireConnection(options);
+            };
+          }
+          if (key === 'releaseConnection') {
+            return async (...args: Parameters<Driver['releaseConnection']>) => {
+              try {
+                await target.releaseConnection(...args);
+              } finally {
+                const done = release;
+                release = null;
+                done?.();
+              }
+            };
+          }
+          const value = Reflect.get(target, key) as unknown;
+          return typeof value === 'function' ? value.bind(target) : value;
+        },
+      });
+    },
+    createQueryCompiler: () => dialect.createQueryCompiler(),
+    createAdapter: () => {
+      const adapter = dialect.createAdapter();
+      return new Proxy(adapter, {
+        get: (target, key) =>
+          key === 'supportsMultipleConnections'
+            ? true
+            : (Reflect.get(target, key) as unknown) instanceof Function
+              ? (Reflect.get(target, key) as (...a: unknown[]) => unknown).bind(target)
+              : Reflect.get(target, key),
+      });
+    },
+    createIntrospector: (db) => dialect.createIntrospector(db),
+  };
+}
+
 const CONFLICT_TRIES = 12;
 
 async function retried<T>(run: () => Promise<T>): Promise<T> {
@@ -130,7 +205,7 @@ async function openSqlite(dataDir: string, plugins: readonly Migrations[]): Prom
   const raw = new Database(file);
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 2000');
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }) });
+  const db = new Kysely<Tables>({ dialect: guarded(new SqliteDialect({ database: raw })) });
   try {
     await migrateSqlite(raw, db as unknown as Kysely<unknown>, plugins);
   } catch (error) {
@@ -143,7 +218,8 @@ async function openSqlite(dataDir: string, plugins: readonly Migrations[]): Prom
     where: file,
     // One connection: Kysely lets one transaction have it at a time, so the
     // transactions of this process never overlap.
-    transaction: (work) => retried(() => db.transaction().execute(work)),
+    transaction: (work) =>
+      retried(() => db.transaction().execute((tx) => inTransaction.run(true, () => work(tx)))),
     close: () => db.destroy(),
   };
 }
@@ -255,7 +331,7 @@ async function openPostgres(url: string, plugins: readonly Migrations[]): Promis
   });
   // An idle connection the server drops must not bring the service down.
   pool.on('error', () => undefined);
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Tables>({ dialect: guarded(new PostgresDialect({ pool })) });
   try {
     await migratePostgres(pool, plugins);
   } catch (error) {
@@ -267,7 +343,12 @@ async function openPostgres(url: string, plugins: readonly Migrations[]): Promis
     dialect: 'postgres',
     where: redactedUrl(url),
     transaction: (work) =>
-      retried(() => db.transaction().setIsolationLevel('serializable').execute(work)),
+      retried(() =>
+        db
+          .transaction()
+          .setIsolationLevel('serializable')
+          .execute((tx) => inTransaction.run(true, () => work(tx))),
+      ),
     close: () => db.destroy(),
   };
 }
