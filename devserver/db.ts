@@ -24,6 +24,7 @@ import {
   Kysely,
   PostgresDialect,
   SqliteDialect,
+  type SqliteDatabase,
 } from 'kysely';
 import pg from 'pg';
 
@@ -199,13 +200,33 @@ const SQLITE_CORE_STEPS = [
   )`,
 ];
 
+const PREPARED_MAX = 500;
+
+/** The database as Kysely sees it, each statement compiled once rather than on every query. */
+function preparedOnce(raw: Database.Database): SqliteDatabase {
+  const prepared = new Map<string, Database.Statement>();
+  return {
+    close: () => raw.close(),
+    prepare(text) {
+      let found = prepared.get(text);
+      if (!found) {
+        if (prepared.size >= PREPARED_MAX) prepared.delete(prepared.keys().next().value as string);
+        prepared.set(text, (found = raw.prepare(text)));
+      }
+      return found;
+    },
+  };
+}
+
 async function openSqlite(dataDir: string, plugins: readonly Migrations[]): Promise<Store> {
   mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DB_FILE);
   const raw = new Database(file);
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 2000');
-  const db = new Kysely<Tables>({ dialect: guarded(new SqliteDialect({ database: raw })) });
+  const db = new Kysely<Tables>({
+    dialect: guarded(new SqliteDialect({ database: preparedOnce(raw) })),
+  });
   try {
     await migrateSqlite(raw, db as unknown as Kysely<unknown>, plugins);
   } catch (error) {
