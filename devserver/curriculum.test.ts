@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-
 import { LADDER } from './curriculum';
 import { type TestService, signUp, startTestService } from './testing';
 
@@ -34,11 +32,11 @@ let ticket: string;
 beforeEach(async () => {
   svc = await startTestService({ agentEndpoints: true, agentKey: AGENT_KEY });
   token = await signUp(svc);
-  const db = new Database(svc.service.databaseFile, { readonly: true });
-  const { id } = db.prepare('SELECT id FROM users WHERE login_id = ?').get('mina_01') as {
-    id: number;
-  };
-  db.close();
+  const { id } = await svc.service.store.db
+    .selectFrom('users')
+    .select('id')
+    .where('login_id', '=', 'mina_01')
+    .executeTakeFirstOrThrow();
   userId = id;
   ticket = nextTicket();
 });
@@ -121,10 +119,21 @@ test("stages below the learner's level count as skipped, and the current lesson 
 });
 
 test('finishing the ladder leaves no current lesson', async () => {
-  const db = new Database(svc.service.databaseFile);
-  const insert = db.prepare(`INSERT INTO curriculum_lessons VALUES (1, 'fr', ?, 1, 90, 3, 1, 0)`);
-  for (const lesson of LADDER.slice(0, -1)) insert.run(lesson.id);
-  db.close();
+  await svc.service.store.db
+    .insertInto('curriculum_lessons')
+    .values(
+      LADDER.slice(0, -1).map((lesson) => ({
+        user_id: userId,
+        language: 'fr',
+        lesson_id: lesson.id,
+        calls: 1,
+        best: 90,
+        stars: 3,
+        passed: 1,
+        fail_streak: 0,
+      })),
+    )
+    .execute();
   const last = await svc.call('/agent/lesson-result.php', {
     headers: agent,
     body: { ticket: nextTicket(), lang: 'fr', score: 100 },
@@ -224,4 +233,27 @@ test("a result sent again with the same call's ticket is counted once and answer
   const body2 = await map();
   expect(lessons(body2)[0]).toMatchObject({ state: 'current', calls: 1 });
   expect(body2.current.fail_streak).toBe(1);
+});
+
+test('results sent at once: copies of one ticket count once with one answer, other calls all count', async () => {
+  const repeated = { ticket, lang: 'en', score: 40 };
+  const others = Array.from({ length: 5 }, () => ({ ticket: nextTicket(), lang: 'en', score: 40 }));
+  const answers = await svc.burst(
+    [...Array.from({ length: 10 }, () => repeated), ...others].map((body) => [
+      '/agent/lesson-result.php',
+      { headers: agent, body },
+    ]),
+  );
+  expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+  const copies = answers.slice(0, 10).map((a) => a.body);
+  expect(new Set(copies.map((b) => JSON.stringify(b))).size).toBe(1);
+  const reports = await svc.service.store.db
+    .selectFrom('curriculum_reports')
+    .select('outcome')
+    .execute();
+  expect(reports).toHaveLength(1 + others.length);
+  expect(reports.map((r) => JSON.parse(r.outcome))).toContainEqual(copies[0].lesson);
+  const body = await map();
+  expect(lessons(body)[0]).toMatchObject({ state: 'current', calls: 1 + others.length });
+  expect(body.current.fail_streak).toBe(1 + others.length);
 });

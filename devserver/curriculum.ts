@@ -8,9 +8,34 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { statement } from './db';
+import type { Db } from './db';
 import { HttpError, jsonBody, sendOk, textField } from './http';
 import type { ServicePlugin } from './plugin';
+
+interface CurriculumLessonTable {
+  user_id: number;
+  language: string;
+  lesson_id: string;
+  calls: number;
+  best: number;
+  stars: number;
+  passed: number;
+  fail_streak: number;
+}
+
+interface CurriculumReportTable {
+  ticket_hash: string;
+  user_id: number;
+  outcome: string;
+  at: number;
+}
+
+declare module './db' {
+  interface Tables {
+    curriculum_lessons: CurriculumLessonTable;
+    curriculum_reports: CurriculumReportTable;
+  }
+}
 
 export const LANGUAGES = ['en', 'ja', 'zh', 'es', 'fr'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -383,24 +408,23 @@ export function ladderStates(passed: ReadonlySet<string>, level: string): Lesson
   });
 }
 
-function progressRows(db: ServiceDb, userId: number, language: string): Map<string, Row> {
-  const rows = statement(
-    db,
-    `SELECT lesson_id, calls, best, stars, passed, fail_streak FROM curriculum_lessons
-     WHERE user_id = ? AND language = ?`,
-  ).all(userId, language) as Row[];
+async function progressRows(db: Db, userId: number, language: string): Promise<Map<string, Row>> {
+  const rows = await db
+    .selectFrom('curriculum_lessons')
+    .select(['lesson_id', 'calls', 'best', 'stars', 'passed', 'fail_streak'])
+    .where('user_id', '=', userId)
+    .where('language', '=', language)
+    .execute();
   return new Map(rows.map((row) => [row.lesson_id, row]));
 }
 
-type ServiceDb = Parameters<typeof statement>[0];
-
 function passedSet(rows: Map<string, Row>): Set<string> {
-  return new Set([...rows.values()].filter((r) => r.passed).map((r) => r.lesson_id));
+  return new Set([...rows.values()].filter((r) => r.passed === 1).map((r) => r.lesson_id));
 }
 
 /** The learner's map for a language and level, as the app reads it. */
-export function curriculumMap(db: ServiceDb, userId: number, language: Language, level: string) {
-  const rows = progressRows(db, userId, language);
+export async function curriculumMap(db: Db, userId: number, language: Language, level: string) {
+  const rows = await progressRows(db, userId, language);
   const states = ladderStates(passedSet(rows), level);
   const currentIndex = states.indexOf('current');
   const lessonView = (lesson: LadderLesson, i: number) => {
@@ -460,60 +484,63 @@ export interface LessonOutcome {
 
 /**
  * Records one lesson call's score for the learner: the named lesson (the
- * current one when none is named), never a locked one.
+ * current one when none is named), never a locked one. Runs on the caller's
+ * transaction: the ladder is read and written in it, so two results at once
+ * both count (on PostgreSQL the later is run again over the earlier's state).
  */
-export function recordLesson(
-  db: ServiceDb,
+export async function recordLesson(
+  tx: Db,
   userId: number,
   language: Language,
   level: string,
   score: number,
   lessonId: string,
-): LessonOutcome {
-  return db.transaction((): LessonOutcome => {
-    const rows = progressRows(db, userId, language);
-    const states = ladderStates(passedSet(rows), level);
-    const index = lessonId === '' ? states.indexOf('current') : (LESSON_INDEX.get(lessonId) ?? -1);
-    if (lessonId !== '' && index < 0) throw new HttpError(404, 'no_such_lesson');
-    if (index < 0) throw new HttpError(409, 'curriculum_finished');
-    if (states[index] === 'locked') throw new HttpError(409, 'lesson_locked');
-    const lesson = LADDER[index];
-    const row = rows.get(lesson.id);
-    const streak = row?.fail_streak ?? 0;
-    const alreadyPassed = Boolean(row?.passed);
-    // Two failures in a row lower the bar for the next try.
-    const needed = lesson.pass_score - (streak >= EASE_AFTER && !alreadyPassed ? EASED_BY : 0);
-    const passes = score >= needed;
-    const passedNow = alreadyPassed || passes;
-    statement(
-      db,
-      `INSERT INTO curriculum_lessons (user_id, language, lesson_id, calls, best, stars, passed, fail_streak)
-       VALUES (?, ?, ?, 1, ?, ?, ?, ?)
-       ON CONFLICT (user_id, language, lesson_id) DO UPDATE SET
-         calls = calls + 1, best = excluded.best, stars = excluded.stars,
-         passed = excluded.passed, fail_streak = excluded.fail_streak`,
-    ).run(
-      userId,
-      language,
-      lesson.id,
-      passes ? Math.max(row?.best ?? 0, score) : (row?.best ?? 0),
-      passes ? Math.max(row?.stars ?? 0, starsFor(score)) : (row?.stars ?? 0),
-      passedNow ? 1 : 0,
-      passedNow ? 0 : streak + 1,
-    );
-    const opened = passes && !alreadyPassed;
-    const after = ladderStates(passedSet(progressRows(db, userId, language)), level);
-    const nextIndex = after.indexOf('current');
-    const next = nextIndex >= 0 ? LADDER[nextIndex] : null;
-    return {
-      score,
-      pass_score: needed,
-      passed: passes,
-      finished: nextIndex < 0,
-      stage_up: opened && next !== null && next.stage > lesson.stage,
-      next: opened && next ? { title: next.title } : null,
-    };
-  })();
+): Promise<LessonOutcome> {
+  const rows = await progressRows(tx, userId, language);
+  const passedBefore = passedSet(rows);
+  const states = ladderStates(passedBefore, level);
+  const index = lessonId === '' ? states.indexOf('current') : (LESSON_INDEX.get(lessonId) ?? -1);
+  if (lessonId !== '' && index < 0) throw new HttpError(404, 'no_such_lesson');
+  if (index < 0) throw new HttpError(409, 'curriculum_finished');
+  if (states[index] === 'locked') throw new HttpError(409, 'lesson_locked');
+  const lesson = LADDER[index];
+  const row = rows.get(lesson.id);
+  const streak = row?.fail_streak ?? 0;
+  const alreadyPassed = row?.passed === 1;
+  // Two failures in a row lower the bar for the next try.
+  const needed = lesson.pass_score - (streak >= EASE_AFTER && !alreadyPassed ? EASED_BY : 0);
+  const passes = score >= needed;
+  const passedNow = alreadyPassed || passes;
+  const state = {
+    best: passes ? Math.max(row?.best ?? 0, score) : (row?.best ?? 0),
+    stars: passes ? Math.max(row?.stars ?? 0, starsFor(score)) : (row?.stars ?? 0),
+    passed: passedNow ? 1 : 0,
+    fail_streak: passedNow ? 0 : streak + 1,
+  };
+  await tx
+    .insertInto('curriculum_lessons')
+    .values({ user_id: userId, language, lesson_id: lesson.id, calls: 1, ...state })
+    .onConflict((oc) =>
+      oc
+        .columns(['user_id', 'language', 'lesson_id'])
+        .doUpdateSet((eb) => ({ calls: eb('curriculum_lessons.calls', '+', 1), ...state })),
+    )
+    .execute();
+  const opened = passes && !alreadyPassed;
+  const after = ladderStates(
+    passedNow ? new Set([...passedBefore, lesson.id]) : passedBefore,
+    level,
+  );
+  const nextIndex = after.indexOf('current');
+  const next = nextIndex >= 0 ? LADDER[nextIndex] : null;
+  return {
+    score,
+    pass_score: needed,
+    passed: passes,
+    finished: nextIndex < 0,
+    stage_up: opened && next !== null && next.stage > lesson.stage,
+    next: opened && next ? { title: next.title } : null,
+  };
 }
 
 const MAX_SCORE = 100;
@@ -577,22 +604,25 @@ export const curriculumPlugin: ServicePlugin = {
   register(api, ctx) {
     api.get(
       '/curriculum/me.php',
-      (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply: FastifyReply) => {
-        const { userId } = ctx.requireUser(request);
+      async (
+        request: FastifyRequest<{ Querystring: Record<string, unknown> }>,
+        reply: FastifyReply,
+      ) => {
+        const { userId } = await ctx.requireUser(request);
         const query = request.query ?? {};
         const text = (key: string) =>
           typeof query[key] === 'string' ? (query[key] as string) : '';
         const language = languageOf(text('lang'));
         const level = levelOf(text('level'));
-        return sendOk(reply, curriculumMap(ctx.db, userId, language, level));
+        return sendOk(reply, await curriculumMap(ctx.db, userId, language, level));
       },
     );
 
     // What the agent reports after a lesson call; the learner is the ticket's.
-    api.post('/agent/lesson-result.php', (request, reply) => {
+    api.post('/agent/lesson-result.php', async (request, reply) => {
       ctx.requireAgent(request);
       const body = jsonBody(request);
-      const ticket = ctx.tickets.verify(body.ticket);
+      const ticket = await ctx.tickets.verify(body.ticket);
       if (!ticket) throw new HttpError(401, 'bad_ticket');
       const language = languageOf(textField(body, 'lang', 8, { required: true }));
       const level = levelOf(textField(body, 'level', 8));
@@ -600,24 +630,35 @@ export const curriculumPlugin: ServicePlugin = {
       if (typeof score !== 'number' || !Number.isInteger(score) || score < 0 || score > MAX_SCORE)
         throw new HttpError(400, 'bad_score');
       const lessonId = textField(body, 'lesson_id', 16);
-      const exists = statement(ctx.db, 'SELECT 1 FROM users WHERE id = ?').get(ticket.userId);
-      if (!exists) throw new HttpError(401, 'bad_ticket');
       const ticketHash = createHash('sha256')
         .update(body.ticket as string)
         .digest('hex');
-      const lesson = ctx.db.transaction(() => {
-        const earlier = statement(
-          ctx.db,
-          'SELECT outcome FROM curriculum_reports WHERE ticket_hash = ?',
-        ).get(ticketHash) as { outcome: string } | undefined;
-        if (earlier) return JSON.parse(earlier.outcome) as LessonOutcome;
-        const outcome = recordLesson(ctx.db, ticket.userId, language, level, score, lessonId);
-        statement(
-          ctx.db,
-          'INSERT INTO curriculum_reports (ticket_hash, user_id, outcome, at) VALUES (?, ?, ?, ?)',
-        ).run(ticketHash, ticket.userId, JSON.stringify(outcome), ctx.now());
+      const lesson = await ctx.transaction(async (tx): Promise<LessonOutcome> => {
+        // The ticket is claimed first, by its key: of two results of one call
+        // at once, even on two processes, one claims it and the other (waiting
+        // on the key, then run again) finds the first one's answer.
+        const claimed = await tx
+          .insertInto('curriculum_reports')
+          .values({ ticket_hash: ticketHash, user_id: ticket.userId, outcome: '', at: ctx.now() })
+          .onConflict((oc) => oc.column('ticket_hash').doNothing())
+          .returning('ticket_hash')
+          .executeTakeFirst();
+        if (!claimed) {
+          const earlier = await tx
+            .selectFrom('curriculum_reports')
+            .select('outcome')
+            .where('ticket_hash', '=', ticketHash)
+            .executeTakeFirstOrThrow();
+          return JSON.parse(earlier.outcome) as LessonOutcome;
+        }
+        const outcome = await recordLesson(tx, ticket.userId, language, level, score, lessonId);
+        await tx
+          .updateTable('curriculum_reports')
+          .set({ outcome: JSON.stringify(outcome) })
+          .where('ticket_hash', '=', ticketHash)
+          .execute();
         return outcome;
-      })();
+      });
       return sendOk(reply, { lesson });
     });
   },

@@ -130,6 +130,19 @@ describe('subscriptions', () => {
     ).toEqual([]);
   });
 
+  it('the same subscription sent many times at once is one row', async () => {
+    const calls = Array.from({ length: 12 }, (_, i): [string, object] => [
+      '/podcast/subscriptions.php',
+      { token: jun, body: { channel_id: 2, subscribed: true, ...(i % 2 && { notify: false }) } },
+    ]);
+    const answers = await svc.burst(calls);
+    expect(answers.map((a) => a.status)).toEqual(calls.map(() => 200));
+    const list = (await svc.call('/podcast/subscriptions.php', { token: jun })).body
+      .subscriptions as Row[];
+    expect(list.map((s) => s.channel_id)).toEqual([2]);
+    await post(jun, { channel_id: 2, subscribed: false });
+  });
+
   it('wants a session, and answers bad bodies with the envelope', async () => {
     expect((await svc.call('/podcast/subscriptions.php')).status).toBe(401);
     const table: [unknown, number, string][] = [
@@ -177,6 +190,31 @@ describe('publishing an episode (agent side)', () => {
       audio_url: `${svc.url}/media/music/episode-12.ogg`,
     });
     expect(first.ep_no).toBe(before.find((c) => c.id === 2)!.episodes.length + 1);
+  });
+
+  it('episodes published at once each get an id and a number of their own', async () => {
+    const count = 8;
+    const answers = await svc.burst(
+      Array.from({ length: count }, (_, i): [string, object] => [
+        '/podcast/episodes.php',
+        {
+          headers: { 'x-agent-key': AGENT_KEY },
+          body: { channel_id: 1, title: `Rush ${i}`, audio_url: 'episode-11.ogg', duration_sec: 9 },
+        },
+      ]),
+    );
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    const made = answers.map((a) => a.body.episode as Row);
+    const channels = (await svc.call('/podcast.php')).body.channels as (Row & {
+      episodes: Row[];
+    })[];
+    const ids = channels.flatMap((c) => c.episodes.map((e) => e.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    const numbers = made.map((e) => e.ep_no as number).sort((a, b) => a - b);
+    expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
+    // Shown newest first: the channel's head is the last one made.
+    const first = channels.find((c) => c.id === 1)!.episodes[0];
+    expect(first.ep_no).toBe(numbers[count - 1]);
   });
 
   it('refuses a learner token, unknown files and paths out of the folder', async () => {

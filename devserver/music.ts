@@ -9,10 +9,32 @@ import path from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
-import { statement } from './db';
+import type { Generated } from 'kysely';
+
+import type { Db } from './db';
 import { HttpError, jsonBody, sendOk, textField } from './http';
-import type { ServiceContext, ServicePlugin } from './plugin';
+import type { ServicePlugin } from './plugin';
 import { ownOrigin } from './policy';
+
+interface PodcastSubscriptionTable {
+  user_id: number;
+  channel_id: number;
+  notify: number;
+  created_at: number;
+}
+
+interface PodcastPublishedTable {
+  id: Generated<number>;
+  channel_id: number;
+  body: string;
+}
+
+declare module './db' {
+  interface Tables {
+    podcast_subscriptions: PodcastSubscriptionTable;
+    podcast_published: PodcastPublishedTable;
+  }
+}
 
 export const MUSIC_MEDIA = path.join(__dirname, 'media', 'music');
 const MOUNT = '/media/music/';
@@ -106,11 +128,12 @@ export function musicPlugin(folder = MUSIC_MEDIA): ServicePlugin {
   const manifest = readManifest(folder);
   const channelIds = new Set(manifest.channels.map((c) => c.id));
 
-  function published(ctx: ServiceContext): Map<number, Json[]> {
-    const rows = statement(
-      ctx.db,
-      'SELECT channel_id, body FROM podcast_published ORDER BY id',
-    ).all() as { channel_id: number; body: string }[];
+  async function published(db: Db): Promise<Map<number, Json[]>> {
+    const rows = await db
+      .selectFrom('podcast_published')
+      .select(['channel_id', 'body'])
+      .orderBy('id')
+      .execute();
     const byChannel = new Map<number, Json[]>();
     for (const row of rows) {
       const list = byChannel.get(row.channel_id) ?? [];
@@ -120,8 +143,8 @@ export function musicPlugin(folder = MUSIC_MEDIA): ServicePlugin {
     return byChannel;
   }
 
-  function channelsNow(ctx: ServiceContext): Manifest['channels'] {
-    const extra = published(ctx);
+  async function channelsNow(db: Db): Promise<Manifest['channels']> {
+    const extra = await published(db);
     // Newest first, as the channel shows them.
     return manifest.channels.map((c) => ({
       ...c,
@@ -129,11 +152,14 @@ export function musicPlugin(folder = MUSIC_MEDIA): ServicePlugin {
     }));
   }
 
-  function subscriptions(ctx: ServiceContext, userId: number) {
-    const rows = statement(
-      ctx.db,
-      'SELECT channel_id, notify FROM podcast_subscriptions WHERE user_id = ? ORDER BY created_at, channel_id',
-    ).all(userId) as { channel_id: number; notify: number }[];
+  async function subscriptions(db: Db, userId: number) {
+    const rows = await db
+      .selectFrom('podcast_subscriptions')
+      .select(['channel_id', 'notify'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      .orderBy('channel_id')
+      .execute();
     return rows.map((r) => ({ channel_id: r.channel_id, notify: r.notify === 1 }));
   }
 
@@ -183,10 +209,10 @@ export function musicPlugin(folder = MUSIC_MEDIA): ServicePlugin {
         });
       });
 
-      api.get('/podcast.php', (request, reply) => {
+      api.get('/podcast.php', async (request, reply) => {
         const origin = requestOrigin(request);
         return sendOk(reply, {
-          channels: channelsNow(ctx).map((c) => ({
+          channels: (await channelsNow(ctx.db)).map((c) => ({
             ...c,
             cover_url: absolute(origin, c.cover_url),
             episodes: c.episodes.map((e) => withAddresses(e, origin)),
@@ -194,13 +220,13 @@ export function musicPlugin(folder = MUSIC_MEDIA): ServicePlugin {
         });
       });
 
-      api.get('/podcast/subscriptions.php', (request, reply) => {
-        const { userId } = ctx.requireUser(request);
-        return sendOk(reply, { subscriptions: subscriptions(ctx, userId) });
+      api.get('/podcast/subscriptions.php', async (request, reply) => {
+        const { userId } = await ctx.requireUser(request);
+        return sendOk(reply, { subscriptions: await subscriptions(ctx.db, userId) });
       });
 
-      api.post('/podcast/subscriptions.php', (request, reply) => {
-        const { userId } = ctx.requireUser(request);
+      api.post('/podcast/subscriptions.php', async (request, reply) => {
+        const { userId } = await ctx.requireUser(request);
         const body = jsonBody(request);
         const channelId = integerField(body, 'channel_id');
         const subscribed = optionalBoolean(body, 'subscribed');
@@ -208,62 +234,84 @@ export function musicPlugin(folder = MUSIC_MEDIA): ServicePlugin {
         if (subscribed === undefined) throw new HttpError(400, 'bad_request');
         if (!channelIds.has(channelId)) throw new HttpError(404, 'unknown_channel');
         if (subscribed) {
-          statement(
-            ctx.db,
-            `INSERT INTO podcast_subscriptions (user_id, channel_id, notify, created_at)
-             VALUES (?, ?, ?, ?)
-             ON CONFLICT (user_id, channel_id) DO UPDATE SET notify = COALESCE(?, notify)`,
-          ).run(
-            userId,
-            channelId,
-            notify === false ? 0 : 1,
-            ctx.now(),
-            notify === undefined ? null : notify ? 1 : 0,
-          );
+          // One statement either way: the same subscription sent twice at once stays one row.
+          await ctx.db
+            .insertInto('podcast_subscriptions')
+            .values({
+              user_id: userId,
+              channel_id: channelId,
+              notify: notify === false ? 0 : 1,
+              created_at: ctx.now(),
+            })
+            .onConflict((oc) => {
+              const key = oc.columns(['user_id', 'channel_id']);
+              return notify === undefined
+                ? key.doNothing()
+                : key.doUpdateSet({ notify: notify ? 1 : 0 });
+            })
+            .execute();
         } else {
-          statement(
-            ctx.db,
-            'DELETE FROM podcast_subscriptions WHERE user_id = ? AND channel_id = ?',
-          ).run(userId, channelId);
+          await ctx.db
+            .deleteFrom('podcast_subscriptions')
+            .where('user_id', '=', userId)
+            .where('channel_id', '=', channelId)
+            .execute();
         }
-        return sendOk(reply, { subscriptions: subscriptions(ctx, userId) });
+        return sendOk(reply, { subscriptions: await subscriptions(ctx.db, userId) });
       });
 
       // Agent side: a new episode goes up on a channel (what the studio would tell the service).
-      api.post('/podcast/episodes.php', (request, reply) => {
+      api.post('/podcast/episodes.php', async (request, reply) => {
         ctx.requireAgent(request);
         const body = jsonBody(request);
         const channelId = integerField(body, 'channel_id');
-        const channel = channelsNow(ctx).find((c) => c.id === channelId);
-        if (!channel) throw new HttpError(404, 'unknown_channel');
+        const listed = manifest.channels.find((c) => c.id === channelId);
+        if (!listed) throw new HttpError(404, 'unknown_channel');
         const audio = textField(body, 'audio_url', 90, { required: true });
-        const cover = textField(body, 'cover_url', 90) || String(channel.cover_url ?? '');
+        const cover = textField(body, 'cover_url', 90) || String(listed.cover_url ?? '');
         for (const file of [audio, cover])
           if (!MEDIA_FILE.test(file) || !existsSync(path.join(folder, file)))
             throw new HttpError(400, 'unknown_media');
-        const count = statement(ctx.db, 'SELECT COUNT(*) AS n FROM podcast_published').get() as {
-          n: number;
-        };
-        if (count.n >= MAX_PUBLISHED) throw new HttpError(429, 'too_many_episodes');
-        const allIds = channelsNow(ctx).flatMap((c) => c.episodes.map((e) => Number(e.id) || 0));
-        const episode = {
-          id: Math.max(0, ...allIds) + 1,
-          version: 1,
-          ep_no: Math.max(0, ...channel.episodes.map((e) => Number(e.ep_no) || 0)) + 1,
+        const fields = {
           title: textField(body, 'title', 120, { required: true }),
           expression: textField(body, 'expression', 120),
           description: textField(body, 'description', 600),
           audio_url: audio,
           duration_sec: integerField(body, 'duration_sec', { min: 1, max: 7200 }),
           cover_url: cover,
-          published_on: kstDate(ctx.now()),
           script: scriptField(body),
-          points: [],
         };
-        statement(ctx.db, 'INSERT INTO podcast_published (channel_id, body) VALUES (?, ?)').run(
-          channelId,
-          JSON.stringify(episode),
-        );
+        // The next id and number are read and taken in one transaction: two
+        // episodes published at once (even on two processes) never share one.
+        const episode = await ctx.transaction(async (tx) => {
+          const { n } = await tx
+            .selectFrom('podcast_published')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow();
+          if (Number(n) >= MAX_PUBLISHED) throw new HttpError(429, 'too_many_episodes');
+          const channels = await channelsNow(tx);
+          const channel = channels.find((c) => c.id === channelId)!;
+          const allIds = channels.flatMap((c) => c.episodes.map((e) => Number(e.id) || 0));
+          const made = {
+            id: Math.max(0, ...allIds) + 1,
+            version: 1,
+            ep_no: Math.max(0, ...channel.episodes.map((e) => Number(e.ep_no) || 0)) + 1,
+            title: fields.title,
+            expression: fields.expression,
+            description: fields.description,
+            audio_url: fields.audio_url,
+            duration_sec: fields.duration_sec,
+            cover_url: fields.cover_url,
+            published_on: kstDate(ctx.now()),
+            script: fields.script,
+            points: [],
+          };
+          await tx
+            .insertInto('podcast_published')
+            .values({ channel_id: channelId, body: JSON.stringify(made) })
+            .execute();
+          return made;
+        });
         return sendOk(reply, { episode: withAddresses(episode, requestOrigin(request)) });
       });
     },

@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { POPUPS_KEPT, POPUPS_SERVED, POPUP_LIMITS, isWebAddress } from './popups';
-import { type TestService, signUp, startTestService } from './testing';
+import { type TestService, freshTestDatabase, signUp, startTestService } from './testing';
 
 const AGENT_KEY = 'agent-key-for-popups-tests-1';
 const agent = { 'x-agent-key': AGENT_KEY };
@@ -58,15 +60,29 @@ test('popups are served to anyone in their order, with only the fields they have
   expect((await served()).map((p) => p.version)).toEqual(['league-call', 'plain']);
 });
 
-test('the list served is bounded, and so is what is kept', async () => {
-  for (let i = 0; i < POPUPS_KEPT; i++)
+test('the list served is bounded, and so is what is kept, also when adds come at once', async () => {
+  for (let i = 0; i < POPUPS_KEPT - 2; i++)
     await manage({ action: 'add', popup: { version: `v${i}`, title: `알림 ${i}` } });
+  // Two places left: of these at once, two get in, a version at most once.
+  const racing = ['dup', 'dup', 'dup', 'x1', 'x2', 'x3'].map((version): [string, object] => [
+    '/agent/popups.php',
+    { headers: agent, body: { action: 'add', popup: { version, title: '동시에' } } },
+  ]);
+  const answers = await svc.burst(racing);
+  expect(answers.filter((a) => a.status === 200)).toHaveLength(2);
+  for (const answer of answers.filter((a) => a.status !== 200)) {
+    expect(answer.status).toBe(409);
+    expect(['version_taken', 'too_many_popups']).toContain(answer.body.error);
+  }
   const more = await manage({ action: 'add', popup: { version: 'one-more', title: '넘침' } });
   expect([more.status, more.body.error]).toEqual([409, 'too_many_popups']);
   const list = await served();
   expect(list).toHaveLength(POPUPS_SERVED);
   expect(list[0].version).toBe('v0');
-  expect((await manage({ action: 'list' })).body.popups).toHaveLength(POPUPS_KEPT);
+  const kept = (await manage({ action: 'list' })).body.popups as { version: string }[];
+  expect(kept).toHaveLength(POPUPS_KEPT);
+  expect(new Set(kept.map((p) => p.version)).size).toBe(POPUPS_KEPT);
+  expect(kept.slice(0, POPUPS_SERVED)).toEqual(list);
 });
 
 test('unsafe addresses, unknown buttons and fields past their limits are refused whole', async () => {
@@ -129,16 +145,29 @@ test.each([
   expect(isWebAddress(url)).toBe(ok);
 });
 
-test('the development command adds, lists and removes popups in the data folder', () => {
+test('the development command adds, lists and removes popups in the running service’s database', async () => {
+  // A service of its own, whose folder and database the command is given.
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'popups-cli-'));
+  const database = await freshTestDatabase();
+  const own = await startTestService({}, { dataDir, database });
   const run = (...args: string[]) =>
     execFileSync(path.join('node_modules', '.bin', 'tsx'), ['scripts/popups.ts', ...args], {
-      env: { ...process.env, DEV_DATA_DIR: svc.dataDir },
+      env: { ...process.env, DEV_DATA_DIR: dataDir, DATABASE_URL: database.url ?? '' },
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-  run('add', JSON.stringify({ version: 'cli', title: '명령으로 넣은 알림' }));
-  expect(run('list')).toContain('"version":"cli"');
-  expect(() => run('add', JSON.stringify({ version: 'bad', title: '' }))).toThrow();
-  expect(run('remove', 'cli')).toContain('Removed.');
-  expect(run('list').trim()).toBe('');
+  try {
+    run('add', JSON.stringify({ version: 'cli', title: '명령으로 넣은 알림' }));
+    expect(run('list')).toContain('"version":"cli"');
+    expect((await own.call('/popups.php')).body.popups).toEqual([
+      { version: 'cli', title: '명령으로 넣은 알림' },
+    ]);
+    expect(() => run('add', JSON.stringify({ version: 'bad', title: '' }))).toThrow();
+    expect(run('remove', 'cli')).toContain('Removed.');
+    expect(run('list').trim()).toBe('');
+  } finally {
+    await own.close();
+    await database.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });

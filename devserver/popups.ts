@@ -5,7 +5,9 @@
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { type Db, statement } from './db';
+import type { Generated } from 'kysely';
+
+import type { Db, Store } from './db';
 import { HttpError, jsonBody, sendOk } from './http';
 import type { ServicePlugin } from './plugin';
 
@@ -30,6 +32,27 @@ export interface PopupInput {
   button?: { type: 'url' | 'league'; label: string; url?: string };
   /** Smaller comes first; ties in the order they were added. */
   position?: number;
+}
+
+interface PopupTable {
+  id: Generated<number>;
+  version: string;
+  title: string;
+  body: string | null;
+  image_url: string | null;
+  image_width: number | null;
+  image_height: number | null;
+  button_type: string | null;
+  button_label: string | null;
+  button_url: string | null;
+  position: number;
+  created_at: number;
+}
+
+declare module './db' {
+  interface Tables {
+    popups: PopupTable;
+  }
 }
 
 interface Row {
@@ -117,34 +140,52 @@ export function readPopupInput(raw: unknown): PopupInput {
   return input;
 }
 
-export function addPopup(db: Db, input: PopupInput, now: number): void {
-  const count = (statement(db, 'SELECT COUNT(*) AS n FROM popups').get() as { n: number }).n;
-  const taken = statement(db, 'SELECT 1 FROM popups WHERE version = ?').get(input.version);
-  if (taken) throw new HttpError(409, 'version_taken');
-  if (count >= POPUPS_KEPT) throw new HttpError(409, 'too_many_popups');
-  statement(
-    db,
-    `INSERT INTO popups (version, title, body, image_url, image_width, image_height,
-       button_type, button_label, button_url, position, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    input.version,
-    input.title,
-    input.body ?? null,
-    input.image?.url ?? null,
-    input.image?.width ?? null,
-    input.image?.height ?? null,
-    input.button?.type ?? null,
-    input.button?.label ?? null,
-    input.button?.url ?? null,
-    input.position ?? 0,
-    now,
-  );
+/** Adds one; a 409 when its version is taken or the store is full. */
+export async function addPopup(
+  store: Pick<Store, 'transaction'>,
+  input: PopupInput,
+  now: number,
+): Promise<void> {
+  // One transaction, so two adds at once cannot both take the last place.
+  await store.transaction(async (tx) => {
+    const { n } = await tx
+      .selectFrom('popups')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    if (Number(n) >= POPUPS_KEPT) {
+      const taken = await tx
+        .selectFrom('popups')
+        .select('id')
+        .where('version', '=', input.version)
+        .executeTakeFirst();
+      throw new HttpError(409, taken ? 'version_taken' : 'too_many_popups');
+    }
+    const added = await tx
+      .insertInto('popups')
+      .values({
+        version: input.version,
+        title: input.title,
+        body: input.body ?? null,
+        image_url: input.image?.url ?? null,
+        image_width: input.image?.width ?? null,
+        image_height: input.image?.height ?? null,
+        button_type: input.button?.type ?? null,
+        button_label: input.button?.label ?? null,
+        button_url: input.button?.url ?? null,
+        position: input.position ?? 0,
+        created_at: now,
+      })
+      .onConflict((oc) => oc.column('version').doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (!added) throw new HttpError(409, 'version_taken');
+  });
 }
 
 /** Whether one was there to remove. */
-export function removePopup(db: Db, version: string): boolean {
-  return statement(db, 'DELETE FROM popups WHERE version = ?').run(version).changes > 0;
+export async function removePopup(db: Db, version: string): Promise<boolean> {
+  const result = await db.deleteFrom('popups').where('version', '=', version).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
 }
 
 function popupView(row: Row) {
@@ -166,10 +207,29 @@ function popupView(row: Row) {
 }
 
 /** The popups in order; the served list is bounded, the full one is for the command. */
-export function listPopups(db: Db, limit = POPUPS_SERVED): ReturnType<typeof popupView>[] {
-  const rows = statement(db, 'SELECT * FROM popups ORDER BY position, id LIMIT ?').all(
-    limit,
-  ) as Row[];
+export async function listPopups(
+  db: Db,
+  limit = POPUPS_SERVED,
+): Promise<ReturnType<typeof popupView>[]> {
+  // By position, then by id (the order they were added): a total order, alike on both databases.
+  const rows: Row[] = await db
+    .selectFrom('popups')
+    .select([
+      'version',
+      'title',
+      'body',
+      'image_url',
+      'image_width',
+      'image_height',
+      'button_type',
+      'button_label',
+      'button_url',
+      'position',
+    ])
+    .orderBy('position')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
   return rows.map(popupView);
 }
 
@@ -208,23 +268,26 @@ export const popupsPlugin: ServicePlugin = {
     },
   ],
   register(api, ctx) {
-    api.get('/popups.php', (_request, reply) => sendOk(reply, { popups: listPopups(ctx.db) }));
+    api.get('/popups.php', async (_request, reply) =>
+      sendOk(reply, { popups: await listPopups(ctx.db) }),
+    );
 
     // For development and journeys: {action: "add", popup} | {action: "remove", version} | {action: "list"}.
-    api.post('/agent/popups.php', (request: FastifyRequest, reply: FastifyReply) => {
+    api.post('/agent/popups.php', async (request: FastifyRequest, reply: FastifyReply) => {
       ctx.requireAgent(request);
       const body = jsonBody(request);
       if (body.action === 'add') {
-        addPopup(ctx.db, readPopupInput(body.popup), ctx.now());
+        await addPopup(ctx, readPopupInput(body.popup), ctx.now());
         return sendOk(reply);
       }
       if (body.action === 'remove') {
         const version = typeof body.version === 'number' ? String(body.version) : body.version;
         if (typeof version !== 'string' || version.length > POPUP_LIMITS.version)
           throw new HttpError(400, 'bad_version');
-        return sendOk(reply, { removed: removePopup(ctx.db, version) });
+        return sendOk(reply, { removed: await removePopup(ctx.db, version) });
       }
-      if (body.action === 'list') return sendOk(reply, { popups: listPopups(ctx.db, POPUPS_KEPT) });
+      if (body.action === 'list')
+        return sendOk(reply, { popups: await listPopups(ctx.db, POPUPS_KEPT) });
       throw new HttpError(400, 'bad_action');
     });
   },

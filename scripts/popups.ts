@@ -1,9 +1,9 @@
 // Keeps the development service's home popups: `npm run popups -- list`,
 // `npm run popups -- add '{"version":"spring","title":"…","button":{"type":"league","label":"…"}}'`,
-// `npm run popups -- remove spring`. Works on the database in DEV_DATA_DIR (.data/),
-// also while the service runs.
+// `npm run popups -- remove spring`. Works on the service's database, the one in
+// DEV_DATA_DIR (.data/) or DATABASE_URL's, also while the service runs.
 
-import { openDatabase } from '../devserver/db';
+import { openStore } from '../devserver/db';
 import { HttpError } from '../devserver/http';
 import {
   addPopup,
@@ -15,12 +15,17 @@ import {
 import { SERVICE_PLUGINS } from '../devserver/service';
 import { readDataDir } from '../devserver/settings';
 
-function main(argv: string[]): number {
+async function main(argv: string[]): Promise<number> {
   const [command, arg] = argv;
-  const db = openDatabase(readDataDir(), SERVICE_PLUGINS);
+  const store = await openStore({
+    databaseUrl: process.env.DATABASE_URL || undefined,
+    dataDir: readDataDir(),
+    plugins: SERVICE_PLUGINS,
+  });
   try {
     if (command === 'list') {
-      for (const popup of listPopups(db, POPUPS_KEPT)) console.log(JSON.stringify(popup));
+      for (const popup of await listPopups(store.db, POPUPS_KEPT))
+        console.log(JSON.stringify(popup));
       return 0;
     }
     if (command === 'add' && arg) {
@@ -31,12 +36,12 @@ function main(argv: string[]): number {
         console.error('The popup is not JSON.');
         return 1;
       }
-      addPopup(db, readPopupInput(parsed), Date.now());
+      await addPopup(store, readPopupInput(parsed), Date.now());
       console.log('Added.');
       return 0;
     }
     if (command === 'remove' && arg) {
-      console.log(removePopup(db, arg) ? 'Removed.' : 'No popup of that version.');
+      console.log((await removePopup(store.db, arg)) ? 'Removed.' : 'No popup of that version.');
       return 0;
     }
     console.error('Usage: npm run popups -- list | add <popup JSON> | remove <version>');
@@ -48,8 +53,16 @@ function main(argv: string[]): number {
     }
     throw error;
   } finally {
-    db.close();
+    await store.close();
   }
 }
 
-process.exitCode = main(process.argv.slice(2));
+main(process.argv.slice(2)).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  },
+);
