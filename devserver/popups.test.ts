@@ -64,7 +64,8 @@ test('the list served is bounded, and so is what is kept, also when adds come at
   for (let i = 0; i < POPUPS_KEPT - 2; i++)
     await manage({ action: 'add', popup: { version: `v${i}`, title: `알림 ${i}` } });
   // Two places left: of these at once, two get in, a version at most once.
-  const racing = ['dup', 'dup', 'dup', 'x1', 'x2', 'x3'].map((version): [string, object] => [
+  const versions = [...Array(4).fill('dup'), ...Array.from({ length: 16 }, (_, i) => `x${i}`)];
+  const racing = versions.map((version): [string, object] => [
     '/agent/popups.php',
     { headers: agent, body: { action: 'add', popup: { version, title: '동시에' } } },
   ]);
