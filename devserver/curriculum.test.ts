@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { LADDER } from './curriculum';
-import { type TestService, signUp, startTestService } from './testing';
+import { type TestService, freshTestDatabase, signUp, startTestService } from './testing';
 
 const AGENT_KEY = 'agent-key-for-curriculum-tests';
 const agent = { 'x-agent-key': AGENT_KEY };
@@ -235,25 +239,49 @@ test("a result sent again with the same call's ticket is counted once and answer
   expect(body2.current.fail_streak).toBe(1);
 });
 
-test('results sent at once: copies of one ticket count once with one answer, other calls all count', async () => {
-  const repeated = { ticket, lang: 'en', score: 40 };
-  const others = Array.from({ length: 5 }, () => ({ ticket: nextTicket(), lang: 'en', score: 40 }));
-  const answers = await svc.burst(
-    [...Array.from({ length: 10 }, () => repeated), ...others].map((body) => [
+test('results sent at once through two services on one database: copies of one ticket count once with one answer, other calls all count', async () => {
+  // A second service on the same folder and database, as a second process would be.
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'curriculum-two-'));
+  const database = await freshTestDatabase();
+  const shared = {
+    agentEndpoints: true,
+    agentKey: AGENT_KEY,
+    ticketSecret: 'one-secret-for-both-services',
+  };
+  const one = await startTestService(shared, { dataDir, database });
+  const two = await startTestService(shared, { dataDir, database });
+  try {
+    const learner = await signUp(one);
+    const { id } = await one.service.store.db
+      .selectFrom('users')
+      .select('id')
+      .executeTakeFirstOrThrow();
+    const issue = (attempt: number) =>
+      one.service.tickets.issue(id, { dial: 'self', attempt, answerSec: -1 });
+    const repeated = issue(1);
+    const others = [2, 3, 4, 5, 6].map(issue);
+    const calls = [...Array<string>(10).fill(repeated), ...others].map((t): [string, object] => [
       '/agent/lesson-result.php',
-      { headers: agent, body },
-    ]),
-  );
-  expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
-  const copies = answers.slice(0, 10).map((a) => a.body);
-  expect(new Set(copies.map((b) => JSON.stringify(b))).size).toBe(1);
-  const reports = await svc.service.store.db
-    .selectFrom('curriculum_reports')
-    .select('outcome')
-    .execute();
-  expect(reports).toHaveLength(1 + others.length);
-  expect(reports.map((r) => JSON.parse(r.outcome))).toContainEqual(copies[0].lesson);
-  const body = await map();
-  expect(lessons(body)[0]).toMatchObject({ state: 'current', calls: 1 + others.length });
-  expect(body.current.fail_streak).toBe(1 + others.length);
+      { headers: agent, body: { ticket: t, lang: 'en', score: 40 } },
+    ]);
+    const answers = (await Promise.all([one.burst(calls), two.burst(calls)])).flat();
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+    const copies = answers.filter((_, i) => i % calls.length < 10).map((a) => a.body);
+    expect(new Set(copies.map((b) => JSON.stringify(b))).size).toBe(1);
+    const reports = await two.service.store.db
+      .selectFrom('curriculum_reports')
+      .select('outcome')
+      .execute();
+    expect(reports).toHaveLength(1 + others.length);
+    expect(reports.map((r) => JSON.parse(r.outcome))).toContainEqual(copies[0].lesson);
+    const body = (await two.call('/curriculum/me.php?lang=en', { token: learner }))
+      .body as unknown as MapBody;
+    expect(lessons(body)[0]).toMatchObject({ state: 'current', calls: 1 + others.length });
+    expect(body.current.fail_streak).toBe(1 + others.length);
+  } finally {
+    await one.close();
+    await two.close();
+    await database.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
