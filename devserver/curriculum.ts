@@ -634,6 +634,13 @@ export const curriculumPlugin: ServicePlugin = {
         .update(body.ticket as string)
         .digest('hex');
       const lesson = await ctx.transaction(async (tx): Promise<LessonOutcome> => {
+        // The account may have gone since the ticket was checked.
+        const account = await tx
+          .selectFrom('users')
+          .select('id')
+          .where('id', '=', ticket.userId)
+          .executeTakeFirst();
+        if (!account) throw new HttpError(401, 'bad_ticket');
         // The ticket is claimed first, by its key: of two results of one call
         // at once, even on two processes, one claims it and the other (waiting
         // on the key, then run again) finds the first one's answer.
