@@ -60,6 +60,18 @@ export interface Migrations {
   migrations: readonly MigrationStep[];
 }
 
+export interface TransactionOptions {
+  /**
+   * PostgreSQL's isolation, serializable unless given. "read committed" is for
+   * work that queues on a row lock (`forUpdate`) before it reads: each of its
+   * statements then sees what the lock's last holder committed, where a
+   * serializable one would read its older snapshot and be refused. "repeatable
+   * read" is for reads that decide nothing (a page to show): one snapshot, and
+   * never refused for another transaction's sake.
+   */
+  isolation?: 'serializable' | 'repeatable read' | 'read committed';
+}
+
 export interface Store {
   db: Db;
   dialect: DialectName;
@@ -71,7 +83,7 @@ export interface Store {
    * transaction. Inside, every query goes through the `tx` it is given: on
    * SQLite the one connection is the transaction's until it ends.
    */
-  transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: Db) => Promise<T>, options?: TransactionOptions): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -363,11 +375,11 @@ async function openPostgres(url: string, plugins: readonly Migrations[]): Promis
     db,
     dialect: 'postgres',
     where: redactedUrl(url),
-    transaction: (work) =>
+    transaction: (work, options) =>
       retried(() =>
         db
           .transaction()
-          .setIsolationLevel('serializable')
+          .setIsolationLevel(options?.isolation ?? 'serializable')
           .execute((tx) => inTransaction.run(true, () => work(tx))),
       ),
     close: () => db.destroy(),
