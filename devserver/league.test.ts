@@ -1,10 +1,6 @@
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
-
-import { DB_FILE } from './db';
-import { DAY_MS, WEEK_MS, cleanNickname } from './league';
-import { type TestService, signUp, startTestService } from './testing';
+import { DAY_MS, GROUP_SIZE, WEEK_MS, cleanNickname } from './league';
+import { randomToken, sha256 } from './secrets';
+import { type CallOptions, type TestService, signUp, startTestService } from './testing';
 import { createTicketSigner } from './tickets';
 
 const call = (ref: string, facts: Record<string, unknown> = {}) => ({
@@ -43,6 +39,27 @@ async function event(svc: TestService, token: string, body: unknown) {
 
 const me = async (svc: TestService, token: string) =>
   (await svc.call('/league/me.php', { token })).body.league as League;
+
+/** Learners made straight in the tables, as sign-up leaves them: ids and bearer tokens. */
+async function learners(svc: TestService, prefix: string, count: number) {
+  const { db } = svc.service.store;
+  const made: { id: number; token: string }[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const now = Date.parse('2026-03-02T09:00:00Z');
+    const { id } = await db
+      .insertInto('users')
+      .values({ login_id: `${prefix}_${i}`, password_hash: null, email: null, created_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const token = randomToken();
+    await db
+      .insertInto('sessions')
+      .values({ token_hash: sha256(token), user_id: id, created_at: now, expires_at: now + 1e12 })
+      .execute();
+    made.push({ id, token });
+  }
+  return made;
+}
 
 describe('league service', () => {
   let svc: TestService;
@@ -165,6 +182,96 @@ describe('league service', () => {
     expect((await me(svc, tokens[30])).group?.size).toBe(1);
   });
 
+  it('seats parallel joins 30 a group with one open group a tier, and closes each week once', async () => {
+    svc = await startTestService({ leagueRivals: false });
+    const { db } = svc.service.store;
+    const plain = await learners(svc, 'crowd', 2 * GROUP_SIZE + 15);
+    const top = await learners(svc, 'top', 3);
+    const [absent] = await learners(svc, 'absent', 1);
+    for (const l of [...top, absent]) await me(svc, l.token);
+    for (const [people, tier] of [
+      [top, 6],
+      [[absent], 3],
+    ] as const) {
+      const ids = people.map((l) => l.id);
+      await db
+        .updateTable('league_profiles')
+        .set({ tier, best_tier: tier })
+        .where('user_id', 'in', ids)
+        .execute();
+    }
+    const players = [...plain, ...top];
+    // Every learner's first call at once, each sent twice.
+    const sends = players.flatMap((l): [string, CallOptions][] =>
+      Array.from({ length: 2 }, () => [
+        '/league/event.php',
+        { body: call('c1', { attended: true }), token: l.token },
+      ]),
+    );
+    const answers = await svc.burst(sends);
+    const off = answers.filter((a) => a.status !== 200 || a.body.points !== 20);
+    expect(off.map((a) => [a.status, a.body.error ?? a.body.points])).toEqual([]);
+
+    const groups = await db
+      .selectFrom('league_groups as g')
+      .leftJoin('league_members as m', 'm.group_id', 'g.id')
+      .select((eb) => ['g.id', 'g.tier', 'g.open', eb.fn.count<number>('m.user_id').as('size')])
+      .groupBy(['g.id', 'g.tier', 'g.open'])
+      .orderBy('g.id')
+      .execute();
+    const shape = (tier: number) =>
+      groups
+        .filter((g) => g.tier === tier)
+        .map((g) => [g.size, g.open])
+        .sort((a, b) => b[0] - a[0]);
+    expect(shape(1)).toEqual([
+      [30, 0],
+      [30, 0],
+      [15, 1],
+    ]);
+    expect(shape(6)).toEqual([[3, 1]]);
+    const members = await db.selectFrom('league_members').select(['user_id', 'score']).execute();
+    expect(members).toHaveLength(players.length);
+    expect(new Set(members.map((m) => m.user_id)).size).toBe(players.length);
+    expect(members.filter((m) => m.score !== 20)).toEqual([]);
+    const events = await db
+      .selectFrom('league_events')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    expect(events.n).toBe(players.length);
+
+    // After the week everyone looks at once, each twice: every group closes once.
+    svc.advance(WEEK_MS);
+    const looks = [...players, absent].flatMap((l): [string, CallOptions][] =>
+      Array.from({ length: 2 }, () => ['/league/me.php', { token: l.token }]),
+    );
+    const failed = (await svc.burst(looks)).filter((a) => a.status !== 200);
+    expect(failed.map((a) => [a.status, a.body.error])).toEqual([]);
+    const results = await db
+      .selectFrom('league_results')
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('crown').as('crowns')])
+      .executeTakeFirstOrThrow();
+    expect(results).toEqual({ n: players.length, crowns: 1 });
+    const profiles = await db
+      .selectFrom('league_profiles')
+      .select((eb) => [
+        'tier',
+        eb.fn.countAll<number>().as('n'),
+        eb.fn.sum<number>('crowns').as('crowns'),
+      ])
+      .groupBy('tier')
+      .orderBy('tier')
+      .execute();
+    // Seven rise from each full group of tier 1 and three from the group of 15;
+    // one crown in tier 6; the one who sat out falls one tier, not two.
+    expect(profiles).toEqual([
+      { tier: 1, n: plain.length - 17, crowns: 0 },
+      { tier: 2, n: 17 + 1, crowns: 0 },
+      { tier: 6, n: 3, crowns: 1 },
+    ]);
+    expect((await me(svc, absent.token)).absent_drop).toBe(true);
+  }, 60_000);
+
   it('closes the week: promotion, demotion, the absent drop, crowns and last week shown until seen', async () => {
     svc = await startTestService({ leagueRivals: false });
     const tokens: string[] = [];
@@ -231,9 +338,10 @@ describe('league service', () => {
     const b = await signUp(svc, 'crown_b');
     await me(svc, a);
     await me(svc, b);
-    const db = new Database(path.join(svc.dataDir, DB_FILE));
-    db.prepare('UPDATE league_profiles SET tier = 6, best_tier = 6').run();
-    db.close();
+    await svc.service.store.db
+      .updateTable('league_profiles')
+      .set({ tier: 6, best_tier: 6 })
+      .execute();
     await event(svc, a, call('1', { speech_sec: 400 }));
     await event(svc, b, call('1', { speech_sec: 100 }));
     svc.advance(WEEK_MS);
@@ -268,9 +376,10 @@ describe('league service', () => {
     const league = await me(svc, fresh);
     expect(league.group).toBeNull();
     expect((await event(svc, fresh, call('1', { attended: true }))).points).toBe(20);
-    const db = new Database(path.join(svc.dataDir, DB_FILE), { readonly: true });
-    const rows = db.prepare('SELECT COUNT(*) AS n FROM league_events').get() as { n: number };
-    db.close();
+    const rows = await svc.service.store.db
+      .selectFrom('league_events')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     expect(rows.n).toBe(1);
   });
 
@@ -284,11 +393,12 @@ describe('league service', () => {
       answers.push(await event(svc, token, { kind: 'miss', ref: `miss-${i}-1` }));
     }
     expect(answers.every((a) => a.status === 200)).toBe(true);
-    const db = new Database(path.join(svc.dataDir, DB_FILE), { readonly: true });
-    const kept = db
-      .prepare('SELECT kind, COUNT(*) AS n FROM league_events GROUP BY kind ORDER BY kind')
-      .all();
-    db.close();
+    const kept = await svc.service.store.db
+      .selectFrom('league_events')
+      .select((eb) => ['kind', eb.fn.countAll<number>().as('n')])
+      .groupBy('kind')
+      .orderBy('kind')
+      .execute();
     expect(kept).toEqual([
       { kind: 'call', n: 50 },
       { kind: 'miss', n: 50 },

@@ -7,8 +7,9 @@
 // again whenever it cannot tell whether the first send arrived.
 
 import type { FastifyRequest } from 'fastify';
+import { type Generated, type Selectable, sql } from 'kysely';
 
-import { statement } from './db';
+import type { Db, MigrationStep } from './db';
 import { HttpError, jsonBody, sendOk } from './http';
 import type { ServiceContext, ServicePlugin } from './plugin';
 
@@ -189,7 +190,7 @@ export function cleanNickname(value: unknown): string | null {
 
 // ---- tables ----------------------------------------------------------------
 
-const MIGRATIONS = [
+const MIGRATIONS: readonly MigrationStep[] = [
   // Everything of a learner's league goes with the account.
   {
     sqlite: `CREATE TABLE league_profiles (
@@ -300,26 +301,93 @@ const MIGRATIONS = [
     sqlite: `CREATE INDEX league_events_day ON league_events(user_id, kind, day);`,
     postgres: `CREATE INDEX league_events_day ON league_events(user_id, kind, day);`,
   },
+  // Joins of one week and tier queue on their row here (see `join`); the
+  // index keeps a second open group out even so.
+  async (db) => {
+    await db.schema
+      .createTable('league_slots')
+      .addColumn('week', 'bigint', (c) => c.notNull())
+      .addColumn('tier', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('league_slots_pk', ['week', 'tier'])
+      .execute();
+    await db.schema
+      .createIndex('league_groups_one_open')
+      .on('league_groups')
+      .columns(['week', 'tier'])
+      .unique()
+      .where(sql.ref('open'), '=', sql.lit(1))
+      .execute();
+  },
 ];
 
-interface ProfileRow {
+interface LeagueProfileTable {
   user_id: number;
   nickname: string;
-  hidden: number;
-  tier: number;
-  best_tier: number;
-  crowns: number;
+  hidden: Generated<number>;
+  tier: Generated<number>;
+  best_tier: Generated<number>;
+  crowns: Generated<number>;
   settled_week: number;
-  seen_week: string;
-  drop_week: string;
+  seen_week: Generated<string>;
+  drop_week: Generated<string>;
 }
 
-interface MemberRow {
-  user_id: number;
-  score: number;
-  joined_at: number;
-  nickname: string;
+interface LeagueGroupTable {
+  id: Generated<number>;
+  week: number;
+  tier: number;
+  open: Generated<number>;
+  settled: Generated<number>;
 }
+
+interface LeagueMemberTable {
+  week: number;
+  user_id: number;
+  group_id: number;
+  score: Generated<number>;
+  joined_at: number;
+}
+
+interface LeagueEventTable {
+  user_id: number;
+  kind: string;
+  ref: string;
+  week: number;
+  day: number;
+  counted: number;
+  points: number;
+  at: number;
+}
+
+interface LeagueResultTable {
+  user_id: number;
+  week: number;
+  week_id: string;
+  rank: number;
+  size: number;
+  score: number;
+  to_tier: number;
+  result: string;
+  crown: number;
+}
+
+interface LeagueSlotTable {
+  week: number;
+  tier: number;
+}
+
+declare module './db' {
+  interface Tables {
+    league_profiles: LeagueProfileTable;
+    league_groups: LeagueGroupTable;
+    league_members: LeagueMemberTable;
+    league_events: LeagueEventTable;
+    league_results: LeagueResultTable;
+    league_slots: LeagueSlotTable;
+  }
+}
+
+type ProfileRow = Selectable<LeagueProfileTable>;
 
 interface Standing {
   userId: number | null;
@@ -331,16 +399,26 @@ interface Standing {
 /** How many weeks back a returning learner's missed closes are worked through. */
 const MAX_CATCH_UP = 104;
 
+type Event = { kind: 'miss'; ref: string } | ({ kind: 'call'; ref: string } & CallFacts);
+
+/** What scoring an event came to: its points, or first a seat in a group of this tier and week. */
+type Scored = { points: number } | { seat: { tier: number; week: number } };
+
+// A learner seated this many times over, and seatless again each time, is not seated.
+const SEAT_TRIES = 3;
+
 export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
-  const db = ctx.db;
   const week = () => weekIndex(ctx.now(), options.weekStart);
 
-  function standings(groupId: number, w: number, at: number): Standing[] {
-    const members = statement(
-      db,
-      `SELECT m.user_id, m.score, m.joined_at, p.nickname FROM league_members m
-       JOIN league_profiles p ON p.user_id = m.user_id WHERE m.group_id = ? ORDER BY m.joined_at, m.user_id`,
-    ).all(groupId) as MemberRow[];
+  async function standings(db: Db, groupId: number, w: number, at: number): Promise<Standing[]> {
+    const members = await db
+      .selectFrom('league_members as m')
+      .innerJoin('league_profiles as p', 'p.user_id', 'm.user_id')
+      .select(['m.user_id', 'm.score', 'p.nickname'])
+      .where('m.group_id', '=', groupId)
+      .orderBy('m.joined_at')
+      .orderBy('m.user_id')
+      .execute();
     const list: Standing[] = members.map((m, i) => ({
       userId: m.user_id,
       nickname: m.nickname,
@@ -358,106 +436,143 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
     return list.sort((a, b) => b.score - a.score || a.order - b.order);
   }
 
-  function profile(userId: number): ProfileRow {
-    const found = statement(db, 'SELECT * FROM league_profiles WHERE user_id = ?').get(userId) as
-      ProfileRow | undefined;
+  async function profile(db: Db, userId: number): Promise<ProfileRow> {
+    const found = await db
+      .selectFrom('league_profiles')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     if (found) return found;
-    const user = statement(db, 'SELECT nickname FROM users WHERE id = ?').get(userId) as
-      { nickname: string } | undefined;
+    const user = await db
+      .selectFrom('users')
+      .select('nickname')
+      .where('id', '=', userId)
+      .executeTakeFirst();
     const nickname = cleanNickname(user?.nickname) ?? `고추${1000 + (userId % 9000)}`;
-    statement(
-      db,
-      'INSERT INTO league_profiles (user_id, nickname, settled_week) VALUES (?, ?, ?)',
-    ).run(userId, nickname, week() - 1);
-    return profile(userId);
+    await db
+      .insertInto('league_profiles')
+      .values({ user_id: userId, nickname, settled_week: week() - 1 })
+      .onConflict((oc) => oc.column('user_id').doNothing())
+      .execute();
+    return db
+      .selectFrom('league_profiles')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
   }
 
   /** Closes a finished group once: results for its learners, their tiers moved. */
-  function settleGroup(groupId: number, w: number, tier: number): void {
+  async function settleGroup(db: Db, groupId: number, w: number, tier: number): Promise<void> {
+    // Claimed before anything is written: of all who find the group unsettled, one closes it.
+    const claimed = await db
+      .updateTable('league_groups')
+      .set({ settled: 1, open: 0 })
+      .where('id', '=', groupId)
+      .where('settled', '=', 0)
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) === 0) return;
     const end = weekBegins(w + 1, options.weekStart);
-    const table = standings(groupId, w, end);
+    const table = await standings(db, groupId, w, end);
     const { promote, demote } = zonesFor(tier, table.length);
-    table.forEach((s, i) => {
-      if (s.userId === null) return;
+    for (const [i, s] of table.entries()) {
+      if (s.userId === null) continue;
       const rank = i + 1;
       const up = promote > 0 && rank <= promote && tier < TOP_TIER;
       const down = demote > 0 && rank > table.length - demote && tier > 1;
       const toTier = up ? tier + 1 : down ? tier - 1 : tier;
-      const crown = tier === TOP_TIER && rank === 1;
-      statement(
-        db,
-        `INSERT OR IGNORE INTO league_results (user_id, week, week_id, rank, size, score, to_tier, result, crown)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        s.userId,
-        w,
-        weekId(w, options.weekStart),
-        rank,
-        table.length,
-        s.score,
-        toTier,
-        up ? 'up' : down ? 'down' : 'stay',
-        crown ? 1 : 0,
-      );
-      statement(
-        db,
-        `UPDATE league_profiles SET tier = ?, best_tier = MAX(best_tier, ?), crowns = crowns + ?
-         WHERE user_id = ?`,
-      ).run(toTier, toTier, crown ? 1 : 0, s.userId);
-    });
-    statement(db, 'UPDATE league_groups SET settled = 1, open = 0 WHERE id = ?').run(groupId);
+      const crown = tier === TOP_TIER && rank === 1 ? 1 : 0;
+      await db
+        .insertInto('league_results')
+        .values({
+          user_id: s.userId,
+          week: w,
+          week_id: weekId(w, options.weekStart),
+          rank,
+          size: table.length,
+          score: s.score,
+          to_tier: toTier,
+          result: up ? 'up' : down ? 'down' : 'stay',
+          crown,
+        })
+        .onConflict((oc) => oc.columns(['user_id', 'week']).doNothing())
+        .execute();
+      await db
+        .updateTable('league_profiles')
+        .set((eb) => ({
+          tier: toTier,
+          best_tier: eb
+            .case()
+            .when('best_tier', '<', toTier)
+            .then(toTier)
+            .else(eb.ref('best_tier'))
+            .end(),
+          crowns: eb('crowns', '+', crown),
+        }))
+        .where('user_id', '=', s.userId)
+        .execute();
+    }
   }
 
-  /** Works through the weeks that ended since the learner was last seen. */
-  function catchUp(userId: number): ProfileRow {
+  /**
+   * Works through the weeks that ended since the learner was last seen: first
+   * the groups they played in are closed (each close takes its group's row,
+   * then its learners' profiles, always in that order), then the weeks sat
+   * out, with the learner's weeks claimed by one guarded update.
+   */
+  async function catchUp(db: Db, userId: number): Promise<ProfileRow> {
     const current = week();
-    let p = profile(userId);
-    const from = Math.max(p.settled_week + 1, current - MAX_CATCH_UP);
-    for (let w = from; w < current; w += 1) {
-      const member = statement(
-        db,
-        `SELECT g.id, g.tier, g.settled FROM league_members m JOIN league_groups g ON g.id = m.group_id
-         WHERE m.week = ? AND m.user_id = ?`,
-      ).get(w, userId) as { id: number; tier: number; settled: number } | undefined;
-      if (member) {
-        if (!member.settled) settleGroup(member.id, w, member.tier);
-      } else if (!p.hidden && p.tier > 1) {
-        // Sat the week out: one tier down, told once.
-        statement(
-          db,
-          'UPDATE league_profiles SET tier = tier - 1, drop_week = ? WHERE user_id = ?',
-        ).run(weekId(w + 1, options.weekStart), userId);
+    const before = await profile(db, userId);
+    if (before.settled_week >= current - 1) return before;
+    const from = Math.max(before.settled_week + 1, current - MAX_CATCH_UP);
+    const played = await db
+      .selectFrom('league_members as m')
+      .innerJoin('league_groups as g', 'g.id', 'm.group_id')
+      .select(['m.week', 'g.id', 'g.tier', 'g.settled'])
+      .where('m.user_id', '=', userId)
+      .where('m.week', '>=', from)
+      .where('m.week', '<', current)
+      .orderBy('m.week')
+      .execute();
+    for (const g of played) if (g.settled === 0) await settleGroup(db, g.id, g.week, g.tier);
+    const p = played.length > 0 ? await profile(db, userId) : before;
+    // A close sets the tier outright; each week sat out since takes one off, told once.
+    let { tier, drop_week: dropWeek } = p;
+    for (
+      let w = played.length > 0 ? played[played.length - 1].week + 1 : from;
+      w < current;
+      w += 1
+    ) {
+      if (p.hidden === 0 && tier > 1) {
+        tier -= 1;
+        dropWeek = weekId(w + 1, options.weekStart);
       }
-      p = profile(userId);
     }
-    if (p.settled_week < current - 1) {
-      statement(db, 'UPDATE league_profiles SET settled_week = ? WHERE user_id = ?').run(
-        current - 1,
-        userId,
-      );
-    }
-    return profile(userId);
+    await db
+      .updateTable('league_profiles')
+      .set({ settled_week: current - 1, tier, drop_week: dropWeek })
+      .where('user_id', '=', userId)
+      .where('settled_week', '=', p.settled_week)
+      .execute();
+    return profile(db, userId);
   }
 
   function view(userId: number) {
-    return db.transaction(() => {
-      const p = catchUp(userId);
+    return ctx.transaction(async (db) => {
+      const p = await catchUp(db, userId);
       const w = week();
       const at = ctx.now();
-      const mine = statement(
-        db,
-        'SELECT group_id FROM league_members WHERE week = ? AND user_id = ?',
-      ).get(w, userId) as { group_id: number } | undefined;
+      const mine = await db
+        .selectFrom('league_members as m')
+        .innerJoin('league_groups as g', 'g.id', 'm.group_id')
+        .select(['m.group_id', 'g.tier'])
+        .where('m.week', '=', w)
+        .where('m.user_id', '=', userId)
+        .executeTakeFirst();
       let group: Record<string, unknown> | null = null;
       if (mine) {
-        const g = statement(db, 'SELECT tier FROM league_groups WHERE id = ?').get(
-          mine.group_id,
-        ) as {
-          tier: number;
-        };
-        const table = standings(mine.group_id, w, at);
+        const table = await standings(db, mine.group_id, w, at);
         const size = table.length;
-        const { promote, demote } = zonesFor(g.tier, size);
+        const { promote, demote } = zonesFor(mine.tier, size);
         const index = table.findIndex((s) => s.userId === userId);
         const me = table[index];
         const rank = index + 1;
@@ -479,21 +594,13 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
           })),
         };
       }
-      const last = statement(
-        db,
-        'SELECT * FROM league_results WHERE user_id = ? ORDER BY week DESC LIMIT 1',
-      ).get(userId) as
-        | {
-            week_id: string;
-            rank: number;
-            size: number;
-            score: number;
-            to_tier: number;
-            result: string;
-            crown: number;
-            week: number;
-          }
-        | undefined;
+      const last = await db
+        .selectFrom('league_results')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .orderBy('week', 'desc')
+        .limit(1)
+        .executeTakeFirst();
       const showResult = last && last.week === w - 1 && p.seen_week !== last.week_id;
       return {
         week: weekId(w, options.weekStart),
@@ -520,128 +627,217 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
           : null,
         absent_drop: p.drop_week !== '' && p.drop_week === weekId(w, options.weekStart),
       };
-    })();
+    });
   }
 
-  /** Puts the learner into the open group of their tier, opening a new one when it fills. */
-  function join(userId: number, tier: number, w: number): number {
-    let open = statement(
-      db,
-      'SELECT id FROM league_groups WHERE week = ? AND tier = ? AND open = 1 ORDER BY id LIMIT 1',
-    ).get(w, tier) as { id: number } | undefined;
-    if (!open) {
-      const id = statement(db, 'INSERT INTO league_groups (week, tier) VALUES (?, ?)').run(
-        w,
-        tier,
-      ).lastInsertRowid;
-      open = { id: Number(id) };
-    }
-    statement(
-      db,
-      'INSERT INTO league_members (week, user_id, group_id, score, joined_at) VALUES (?, ?, ?, 0, ?)',
-    ).run(w, userId, open.id, ctx.now());
-    const { n } = statement(db, 'SELECT COUNT(*) AS n FROM league_members WHERE group_id = ?').get(
-      open.id,
-    ) as { n: number };
-    if (n >= GROUP_SIZE)
-      statement(db, 'UPDATE league_groups SET open = 0 WHERE id = ?').run(open.id);
-    return open.id;
-  }
-
-  type Event = { kind: 'miss'; ref: string } | ({ kind: 'call'; ref: string } & CallFacts);
-
-  /** Scores an event once; a repeat of the same kind and ref answers what the first one earned. */
-  function record(userId: number, event: Event): number {
-    return db.transaction(() => {
-      const p = catchUp(userId);
-      const seen = statement(
-        db,
-        'SELECT points FROM league_events WHERE user_id = ? AND kind = ? AND ref = ?',
-      ).get(userId, event.kind, event.ref) as { points: number } | undefined;
-      if (seen) return seen.points;
-      const at = ctx.now();
-      const w = week();
-      const day = Math.floor((at - options.weekStart) / DAY_MS);
-      const { kept } = statement(
-        db,
-        'SELECT COUNT(*) AS kept FROM league_events WHERE user_id = ? AND kind = ? AND day = ?',
-      ).get(userId, event.kind, day) as { kept: number };
-      // Past the day's points limits an event changes nothing, so past this many none is kept.
-      if (kept >= EVENTS_PER_DAY) return 0;
-      const member = statement(
-        db,
-        'SELECT score FROM league_members WHERE week = ? AND user_id = ?',
-      ).get(w, userId) as { score: number } | undefined;
-      let points = 0;
-      let counted = 0;
-      if (!p.hidden) {
-        if (event.kind === 'call') {
-          const { n } = statement(
-            db,
-            "SELECT COUNT(*) AS n FROM league_events WHERE user_id = ? AND kind = 'call' AND day = ? AND counted = 1",
-          ).get(userId, day) as { n: number };
-          const earned = callPoints(event);
-          if (n < RULES.callsPerDay && earned > 0) {
-            points = earned;
-            counted = 1;
-            if (!member) join(userId, p.tier, w);
-          }
-        } else if (member) {
-          const { lost } = statement(
-            db,
-            "SELECT COALESCE(SUM(points), 0) AS lost FROM league_events WHERE user_id = ? AND kind = 'miss' AND day = ?",
-          ).get(userId, day) as { lost: number };
-          // Never below the day's floor, and never below no points at all.
-          points = Math.max(RULES.miss, RULES.missDayMin - lost, -member.score);
-          counted = points < 0 ? 1 : 0;
-        }
-        if (points !== 0) {
-          statement(
-            db,
-            'UPDATE league_members SET score = score + ? WHERE week = ? AND user_id = ?',
-          ).run(points, w, userId);
-        }
-      }
-      statement(
-        db,
-        'INSERT INTO league_events (user_id, kind, ref, week, day, counted, points, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(userId, event.kind, event.ref, w, day, counted, points, at);
-      return points;
-    })();
-  }
-
-  function setHidden(userId: number, hidden: boolean): void {
-    db.transaction(() => {
-      catchUp(userId);
-      statement(db, 'UPDATE league_profiles SET hidden = ? WHERE user_id = ?').run(
-        hidden ? 1 : 0,
-        userId,
-      );
-      // A break leaves this week's group at once, and its points with it.
-      if (hidden)
-        statement(db, 'DELETE FROM league_members WHERE week = ? AND user_id = ?').run(
-          week(),
-          userId,
-        );
-    })();
-  }
-
-  function setNickname(userId: number, nickname: string): void {
-    profile(userId);
-    statement(db, 'UPDATE league_profiles SET nickname = ? WHERE user_id = ?').run(
-      nickname,
-      userId,
+  /**
+   * Seats the learner in the open group of the tier and week, opening a new
+   * one when none is: a transaction of its own, and the only one that seats.
+   * The week and tier's row in `league_slots` is the queue: each join holds
+   * its lock until it commits, and reads (at read committed) what the joins
+   * before it committed, so a group takes no 31st and no second group opens,
+   * with any number of service processes. A serializable transaction could
+   * not queue so: it would read its snapshot from before the wait, and be
+   * refused and retried for every join that went first.
+   */
+  function join(userId: number, tier: number, w: number): Promise<void> {
+    return ctx.transaction(
+      async (db) => {
+        await db
+          .insertInto('league_slots')
+          .values({ week: w, tier })
+          .onConflict((oc) => oc.columns(['week', 'tier']).doNothing())
+          .execute();
+        // SQLite has one connection, so its transactions never overlap and need no lock.
+        await db
+          .selectFrom('league_slots')
+          .select('week')
+          .where('week', '=', w)
+          .where('tier', '=', tier)
+          .$if(ctx.dialect === 'postgres', (q) => q.forUpdate())
+          .execute();
+        let open = await db
+          .selectFrom('league_groups')
+          .select('id')
+          .where('week', '=', w)
+          .where('tier', '=', tier)
+          .where('open', '=', 1)
+          .orderBy('id')
+          .limit(1)
+          .executeTakeFirst();
+        open ??= await db
+          .insertInto('league_groups')
+          .values({ week: w, tier })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        const seated = await db
+          .insertInto('league_members')
+          .values({ week: w, user_id: userId, group_id: open.id, score: 0, joined_at: ctx.now() })
+          .onConflict((oc) => oc.columns(['week', 'user_id']).doNothing())
+          .executeTakeFirst();
+        // Already seated this week (by an event of theirs that went first).
+        if (Number(seated.numInsertedOrUpdatedRows ?? 0) === 0) return;
+        const { n } = await db
+          .selectFrom('league_members')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('group_id', '=', open.id)
+          .executeTakeFirstOrThrow();
+        if (n >= GROUP_SIZE)
+          await db
+            .updateTable('league_groups')
+            .set({ open: 0 })
+            .where('id', '=', open.id)
+            .execute();
+      },
+      { isolation: 'read committed' },
     );
   }
 
-  function setSeen(userId: number, seen: string): void {
-    profile(userId);
-    statement(db, 'UPDATE league_profiles SET seen_week = ? WHERE user_id = ?').run(seen, userId);
-    // The drop is told once too: seeing the week it happened in ends it.
-    statement(
-      db,
-      "UPDATE league_profiles SET drop_week = '' WHERE user_id = ? AND drop_week = ?",
-    ).run(userId, seen);
+  /** Scores an event once, unless the learner must first be seated. */
+  async function score(db: Db, userId: number, event: Event): Promise<Scored> {
+    const p = await catchUp(db, userId);
+    const seen = await db
+      .selectFrom('league_events')
+      .select('points')
+      .where('user_id', '=', userId)
+      .where('kind', '=', event.kind)
+      .where('ref', '=', event.ref)
+      .executeTakeFirst();
+    if (seen) return { points: seen.points };
+    const at = ctx.now();
+    const w = week();
+    const day = Math.floor((at - options.weekStart) / DAY_MS);
+    const { kept } = await db
+      .selectFrom('league_events')
+      .select((eb) => eb.fn.countAll<number>().as('kept'))
+      .where('user_id', '=', userId)
+      .where('kind', '=', event.kind)
+      .where('day', '=', day)
+      .executeTakeFirstOrThrow();
+    // Past the day's points limits an event changes nothing, so past this many none is kept.
+    if (kept >= EVENTS_PER_DAY) return { points: 0 };
+    const member = await db
+      .selectFrom('league_members')
+      .select('score')
+      .where('week', '=', w)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    let points = 0;
+    let counted = 0;
+    if (p.hidden === 0) {
+      if (event.kind === 'call') {
+        const { n } = await db
+          .selectFrom('league_events')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', userId)
+          .where('kind', '=', 'call')
+          .where('day', '=', day)
+          .where('counted', '=', 1)
+          .executeTakeFirstOrThrow();
+        const earned = callPoints(event);
+        if (n < RULES.callsPerDay && earned > 0) {
+          if (!member) return { seat: { tier: p.tier, week: w } };
+          points = earned;
+          counted = 1;
+        }
+      } else if (member) {
+        const { lost } = await db
+          .selectFrom('league_events')
+          .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('points'), eb.lit(0)).as('lost'))
+          .where('user_id', '=', userId)
+          .where('kind', '=', 'miss')
+          .where('day', '=', day)
+          .executeTakeFirstOrThrow();
+        // Never below the day's floor, and never below no points at all.
+        points = Math.max(RULES.miss, RULES.missDayMin - lost, -member.score);
+        counted = points < 0 ? 1 : 0;
+      }
+    }
+    const stored = await db
+      .insertInto('league_events')
+      .values({
+        user_id: userId,
+        kind: event.kind,
+        ref: event.ref,
+        week: w,
+        day,
+        counted,
+        points,
+        at,
+      })
+      .onConflict((oc) => oc.columns(['user_id', 'kind', 'ref']).doNothing())
+      .executeTakeFirst();
+    // Another send of the same event got there first: it has the points.
+    if (Number(stored.numInsertedOrUpdatedRows ?? 0) === 0) return { points: 0 };
+    if (points !== 0) {
+      await db
+        .updateTable('league_members')
+        .set((eb) => ({ score: eb('score', '+', points) }))
+        .where('week', '=', w)
+        .where('user_id', '=', userId)
+        .execute();
+    }
+    return { points };
+  }
+
+  /** Scores an event once; a repeat of the same kind and ref answers what the first one earned. */
+  async function record(userId: number, event: Event): Promise<number> {
+    for (let seatings = 0; ; seatings += 1) {
+      const scored = await ctx.transaction((db) => score(db, userId, event));
+      if ('points' in scored) return scored.points;
+      if (seatings >= SEAT_TRIES) throw new Error('The learner could not be seated in a group.');
+      await join(userId, scored.seat.tier, scored.seat.week);
+    }
+  }
+
+  function setHidden(userId: number, hidden: boolean): Promise<void> {
+    return ctx.transaction(async (db) => {
+      await catchUp(db, userId);
+      await db
+        .updateTable('league_profiles')
+        .set({ hidden: hidden ? 1 : 0 })
+        .where('user_id', '=', userId)
+        .execute();
+      // A break leaves this week's group at once, and its points with it.
+      if (hidden) {
+        await db
+          .deleteFrom('league_members')
+          .where('week', '=', week())
+          .where('user_id', '=', userId)
+          .execute();
+      }
+    });
+  }
+
+  function setNickname(userId: number, nickname: string): Promise<void> {
+    return ctx.transaction(async (db) => {
+      await profile(db, userId);
+      await db
+        .updateTable('league_profiles')
+        .set({ nickname })
+        .where('user_id', '=', userId)
+        .execute();
+    });
+  }
+
+  function setSeen(userId: number, seen: string): Promise<void> {
+    return ctx.transaction(async (db) => {
+      await profile(db, userId);
+      // The drop is told once too: seeing the week it happened in ends it.
+      await db
+        .updateTable('league_profiles')
+        .set((eb) => ({
+          seen_week: seen,
+          drop_week: eb
+            .case()
+            .when('drop_week', '=', seen)
+            .then('')
+            .else(eb.ref('drop_week'))
+            .end(),
+        }))
+        .where('user_id', '=', userId)
+        .execute();
+    });
   }
 
   return { view, record, setHidden, setNickname, setSeen, week };
@@ -701,21 +897,21 @@ export const leaguePlugin: ServicePlugin = {
   migrations: MIGRATIONS,
   register(api, ctx) {
     const league = createLeague(ctx, leagueOptionsFrom(ctx.settings));
-    const user = (request: FastifyRequest) => ctx.requireUser(request).userId;
+    const user = async (request: FastifyRequest) => (await ctx.requireUser(request)).userId;
 
-    api.get('/league/me.php', (request, reply) =>
-      sendOk(reply, { league: league.view(user(request)) }),
+    api.get('/league/me.php', async (request, reply) =>
+      sendOk(reply, { league: await league.view(await user(request)) }),
     );
 
-    api.post('/league/event.php', (request, reply) => {
-      const userId = user(request);
+    api.post('/league/event.php', async (request, reply) => {
+      const userId = await user(request);
       const event = readEvent(jsonBody(request));
-      const points = league.record(userId, event);
-      return sendOk(reply, { points, league: league.view(userId) });
+      const points = await league.record(userId, event);
+      return sendOk(reply, { points, league: await league.view(userId) });
     });
 
-    api.post('/league/ticket.php', (request, reply) => {
-      const userId = user(request);
+    api.post('/league/ticket.php', async (request, reply) => {
+      const userId = await user(request);
       const body = jsonBody(request);
       const ticket = ctx.tickets.issue(userId, {
         dial: dialOf(body),
@@ -725,27 +921,27 @@ export const leaguePlugin: ServicePlugin = {
       return sendOk(reply, { ticket });
     });
 
-    api.post('/league/profile.php', (request, reply) => {
-      const userId = user(request);
+    api.post('/league/profile.php', async (request, reply) => {
+      const userId = await user(request);
       const body = jsonBody(request);
       const keys = Object.keys(body);
       if (keys.length !== 1) throw new HttpError(400, 'bad_request');
       if ('nickname' in body) {
         const nickname = cleanNickname(body.nickname);
         if (!nickname) throw new HttpError(400, 'bad_nickname');
-        league.setNickname(userId, nickname);
+        await league.setNickname(userId, nickname);
       } else if ('hidden' in body) {
         if (typeof body.hidden !== 'boolean') throw new HttpError(400, 'bad_request');
-        league.setHidden(userId, body.hidden);
+        await league.setHidden(userId, body.hidden);
       } else if ('seen_week' in body) {
         const seen = body.seen_week;
         if ((typeof seen !== 'string' && typeof seen !== 'number') || String(seen).length > 32)
           throw new HttpError(400, 'bad_request');
-        league.setSeen(userId, String(seen));
+        await league.setSeen(userId, String(seen));
       } else {
         throw new HttpError(400, 'bad_request');
       }
-      return sendOk(reply, { league: league.view(userId) });
+      return sendOk(reply, { league: await league.view(userId) });
     });
   },
 };
