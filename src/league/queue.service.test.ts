@@ -8,9 +8,6 @@
 // or was answered with a refusal, none earned points twice, every event a flush
 // took was sent by it, and no more were lost than the queue's 20 could not hold.
 
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
 import fc from 'fast-check';
 
 import type { FetchLike, RequestInitLike, ResponseLike } from '@/lib/http';
@@ -21,7 +18,6 @@ import { type LeagueEvent, eventKey } from '@/league/model';
 import type { CallReport } from '@/reports/report';
 import { nodeFetch } from '@/testing/nodeFetch';
 
-import { DB_FILE } from '../../devserver/db';
 import { type TestService, startTestService } from '../../devserver/testing';
 
 type How = 'deliver' | 'lose' | 'drop' | 'gateway';
@@ -359,22 +355,27 @@ async function drain(r: Real) {
   }
 }
 
-function books(loginId: string) {
-  const db = new Database(path.join(svc.dataDir, DB_FILE), { readonly: true });
-  try {
-    const { id: userId } = db.prepare('SELECT id FROM users WHERE login_id = ?').get(loginId) as {
-      id: number;
-    };
-    const events = db
-      .prepare('SELECT kind, ref, week, points FROM league_events WHERE user_id = ?')
-      .all(userId) as { kind: 'call' | 'miss'; ref: string; week: number; points: number }[];
-    const weeks = db
-      .prepare('SELECT week, score FROM league_members WHERE user_id = ?')
-      .all(userId) as { week: number; score: number }[];
-    return { events, weeks };
-  } finally {
-    db.close();
-  }
+async function books(loginId: string) {
+  const { db } = svc.service.store;
+  const { id: userId } = await db
+    .selectFrom('users')
+    .select('id')
+    .where('login_id', '=', loginId)
+    .executeTakeFirstOrThrow();
+  const events = await db
+    .selectFrom('league_events')
+    .select(['kind', 'ref', 'week', 'points'])
+    .where('user_id', '=', userId)
+    .execute();
+  const weeks = await db
+    .selectFrom('league_members')
+    .select(['week', 'score'])
+    .where('user_id', '=', userId)
+    .execute();
+  return {
+    events: events as { kind: 'call' | 'miss'; ref: string; week: number; points: number }[],
+    weeks,
+  };
 }
 
 describe('league queue against the real league service', () => {
@@ -433,7 +434,7 @@ describe('league queue against the real league service', () => {
         );
         await drain(real);
 
-        const { events, weeks } = books(loginId);
+        const { events, weeks } = await books(loginId);
         const booked = new Set(events.map((e) => eventKey(e)));
         const lost = [...model.made].filter(
           (k) =>
