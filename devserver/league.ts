@@ -656,6 +656,15 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
           .where('tier', '=', tier)
           .$if(ctx.dialect === 'postgres', (q) => q.forUpdate())
           .execute();
+        // Held until this seat is given, so a break taken meanwhile waits for it (and then
+        // leaves the group), or comes first and no seat is given.
+        const learner = await db
+          .selectFrom('league_profiles')
+          .select('hidden')
+          .where('user_id', '=', userId)
+          .$if(ctx.dialect === 'postgres', (q) => q.forShare())
+          .executeTakeFirst();
+        if (!learner || learner.hidden !== 0) return;
         let open = await db
           .selectFrom('league_groups')
           .select('id')
@@ -790,8 +799,10 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
     }
   }
 
-  function setHidden(userId: number, hidden: boolean): Promise<void> {
-    return ctx.transaction(async (db) => {
+  async function setHidden(userId: number, hidden: boolean): Promise<void> {
+    const leave = (db: Db) =>
+      db.deleteFrom('league_members').where('week', '=', week()).where('user_id', '=', userId);
+    await ctx.transaction(async (db) => {
       await catchUp(db, userId);
       await db
         .updateTable('league_profiles')
@@ -799,14 +810,11 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
         .where('user_id', '=', userId)
         .execute();
       // A break leaves this week's group at once, and its points with it.
-      if (hidden) {
-        await db
-          .deleteFrom('league_members')
-          .where('week', '=', week())
-          .where('user_id', '=', userId)
-          .execute();
-      }
+      if (hidden) await leave(db).execute();
     });
+    // Once more past the commit: a seat a join was giving meanwhile (see `join`)
+    // was out of this transaction's sight.
+    if (hidden) await leave(ctx.db).execute();
   }
 
   function setNickname(userId: number, nickname: string): Promise<void> {
