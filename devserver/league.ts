@@ -401,8 +401,11 @@ const MAX_CATCH_UP = 104;
 
 type Event = { kind: 'miss'; ref: string } | ({ kind: 'call'; ref: string } & CallFacts);
 
-/** What scoring an event came to: its points, or first a seat in a group of this tier and week. */
-type Scored = { points: number } | { seat: { tier: number; week: number } };
+/**
+ * What scoring an event came to: its points, or first the weeks since the
+ * learner was last seen worked through, or first a seat in a group of this tier and week.
+ */
+type Scored = { points: number } | { behind: true } | { seat: { tier: number; week: number } };
 
 // A learner seated this many times over, and seatless again each time, is not seated.
 const SEAT_TRIES = 3;
@@ -556,78 +559,106 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
     return profile(db, userId);
   }
 
-  function view(userId: number) {
-    return ctx.transaction(async (db) => {
-      const p = await catchUp(db, userId);
-      const w = week();
-      const at = ctx.now();
-      const mine = await db
-        .selectFrom('league_members as m')
-        .innerJoin('league_groups as g', 'g.id', 'm.group_id')
-        .select(['m.group_id', 'g.tier'])
-        .where('m.week', '=', w)
-        .where('m.user_id', '=', userId)
-        .executeTakeFirst();
-      let group: Record<string, unknown> | null = null;
-      if (mine) {
-        const table = await standings(db, mine.group_id, w, at);
-        const size = table.length;
-        const { promote, demote } = zonesFor(mine.tier, size);
-        const index = table.findIndex((s) => s.userId === userId);
-        const me = table[index];
-        const rank = index + 1;
-        group = {
-          my_rank: rank,
-          my_score: me.score,
-          size,
-          promote,
-          demote,
-          to_promote:
-            promote > 0 && rank > promote ? table[promote - 1].score - me.score + 1 : null,
-          above_demote:
-            demote > 0 && rank <= size - demote ? me.score - table[size - demote].score : null,
-          members: table.map((s, i) => ({
-            rank: i + 1,
-            nickname: s.nickname,
-            score: s.score,
-            me: s.userId === userId,
-          })),
-        };
-      }
-      const last = await db
-        .selectFrom('league_results')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .orderBy('week', 'desc')
-        .limit(1)
-        .executeTakeFirst();
-      const showResult = last && last.week === w - 1 && p.seen_week !== last.week_id;
-      return {
-        week: weekId(w, options.weekStart),
-        ends_at: new Date(weekBegins(w + 1, options.weekStart)).toISOString(),
-        tier: p.tier,
-        tiers: TIER_NAMES,
-        group,
-        profile: {
-          nickname: p.nickname,
-          hidden: p.hidden === 1,
-          crowns: p.crowns,
-          best_tier: Math.max(p.best_tier, p.tier),
-        },
-        last_result: showResult
-          ? {
-              week: last.week_id,
-              rank: last.rank,
-              size: last.size,
-              score: last.score,
-              to_tier: last.to_tier,
-              result: last.result,
-              crown: last.crown === 1,
-            }
-          : null,
-        absent_drop: p.drop_week !== '' && p.drop_week === weekId(w, options.weekStart),
+  /**
+   * Makes the learner's profile if there is none (a statement that needs no
+   * transaction), then works through the weeks since they were last seen:
+   * closing groups touches other learners' rows, so that is serializable.
+   */
+  async function bringUp(userId: number): Promise<void> {
+    const p = await profile(ctx.db, userId);
+    if (p.settled_week < week() - 1) await ctx.transaction((db) => catchUp(db, userId));
+  }
+
+  /**
+   * The learner's league page, read from one snapshot (it decides nothing, so
+   * no other transaction's work refuses it), once the weeks since the
+   * learner was last seen are worked through.
+   */
+  async function view(userId: number) {
+    for (;;) {
+      const page = await ctx.transaction((db) => readView(db, userId), {
+        isolation: 'repeatable read',
+      });
+      if (page) return page;
+      await bringUp(userId);
+    }
+  }
+
+  /** The page, or null while the learner's profile is missing or behind the weeks. */
+  async function readView(db: Db, userId: number) {
+    const w = week();
+    const at = ctx.now();
+    const p = await db
+      .selectFrom('league_profiles')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (!p || p.settled_week < w - 1) return null;
+    const mine = await db
+      .selectFrom('league_members as m')
+      .innerJoin('league_groups as g', 'g.id', 'm.group_id')
+      .select(['m.group_id', 'g.tier'])
+      .where('m.week', '=', w)
+      .where('m.user_id', '=', userId)
+      .executeTakeFirst();
+    let group: Record<string, unknown> | null = null;
+    if (mine) {
+      const table = await standings(db, mine.group_id, w, at);
+      const size = table.length;
+      const { promote, demote } = zonesFor(mine.tier, size);
+      const index = table.findIndex((s) => s.userId === userId);
+      const me = table[index];
+      const rank = index + 1;
+      group = {
+        my_rank: rank,
+        my_score: me.score,
+        size,
+        promote,
+        demote,
+        to_promote: promote > 0 && rank > promote ? table[promote - 1].score - me.score + 1 : null,
+        above_demote:
+          demote > 0 && rank <= size - demote ? me.score - table[size - demote].score : null,
+        members: table.map((s, i) => ({
+          rank: i + 1,
+          nickname: s.nickname,
+          score: s.score,
+          me: s.userId === userId,
+        })),
       };
-    });
+    }
+    const last = await db
+      .selectFrom('league_results')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('week', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    const showResult = last && last.week === w - 1 && p.seen_week !== last.week_id;
+    return {
+      week: weekId(w, options.weekStart),
+      ends_at: new Date(weekBegins(w + 1, options.weekStart)).toISOString(),
+      tier: p.tier,
+      tiers: TIER_NAMES,
+      group,
+      profile: {
+        nickname: p.nickname,
+        hidden: p.hidden === 1,
+        crowns: p.crowns,
+        best_tier: Math.max(p.best_tier, p.tier),
+      },
+      last_result: showResult
+        ? {
+            week: last.week_id,
+            rank: last.rank,
+            size: last.size,
+            score: last.score,
+            to_tier: last.to_tier,
+            result: last.result,
+            crown: last.crown === 1,
+          }
+        : null,
+      absent_drop: p.drop_week !== '' && p.drop_week === weekId(w, options.weekStart),
+    };
   }
 
   /**
@@ -702,9 +733,22 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
     );
   }
 
-  /** Scores an event once, unless the learner must first be seated. */
+  /**
+   * Scores an event once, unless the learner must first be caught up or
+   * seated. Everything it reads and writes is the learner's own, and each
+   * event of theirs takes the lock on their profile in turn (at read
+   * committed): what is counted per learner and day is read as the event
+   * before left it, and events of other learners never make it start over.
+   */
   async function score(db: Db, userId: number, event: Event): Promise<Scored> {
-    const p = await catchUp(db, userId);
+    const w = week();
+    const p = await db
+      .selectFrom('league_profiles')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .$if(ctx.dialect === 'postgres', (q) => q.forUpdate())
+      .executeTakeFirst();
+    if (!p || p.settled_week < w - 1) return { behind: true };
     const seen = await db
       .selectFrom('league_events')
       .select('points')
@@ -714,7 +758,6 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
       .executeTakeFirst();
     if (seen) return { points: seen.points };
     const at = ctx.now();
-    const w = week();
     const day = Math.floor((at - options.weekStart) / DAY_MS);
     const { kept } = await db
       .selectFrom('league_events')
@@ -791,10 +834,17 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
 
   /** Scores an event once; a repeat of the same kind and ref answers what the first one earned. */
   async function record(userId: number, event: Event): Promise<number> {
-    for (let seatings = 0; ; seatings += 1) {
-      const scored = await ctx.transaction((db) => score(db, userId, event));
+    for (let seatings = 0; ;) {
+      const scored = await ctx.transaction((db) => score(db, userId, event), {
+        isolation: 'read committed',
+      });
       if ('points' in scored) return scored.points;
+      if ('behind' in scored) {
+        await bringUp(userId);
+        continue;
+      }
       if (seatings >= SEAT_TRIES) throw new Error('The learner could not be seated in a group.');
+      seatings += 1;
       await join(userId, scored.seat.tier, scored.seat.week);
     }
   }
@@ -817,35 +867,27 @@ export function createLeague(ctx: ServiceContext, options: LeagueOptions) {
     if (hidden) await leave(ctx.db).execute();
   }
 
-  function setNickname(userId: number, nickname: string): Promise<void> {
-    return ctx.transaction(async (db) => {
-      await profile(db, userId);
-      await db
-        .updateTable('league_profiles')
-        .set({ nickname })
-        .where('user_id', '=', userId)
-        .execute();
-    });
+  // One statement each, after the profile is there: no transaction needed.
+  async function setNickname(userId: number, nickname: string): Promise<void> {
+    await profile(ctx.db, userId);
+    await ctx.db
+      .updateTable('league_profiles')
+      .set({ nickname })
+      .where('user_id', '=', userId)
+      .execute();
   }
 
-  function setSeen(userId: number, seen: string): Promise<void> {
-    return ctx.transaction(async (db) => {
-      await profile(db, userId);
-      // The drop is told once too: seeing the week it happened in ends it.
-      await db
-        .updateTable('league_profiles')
-        .set((eb) => ({
-          seen_week: seen,
-          drop_week: eb
-            .case()
-            .when('drop_week', '=', seen)
-            .then('')
-            .else(eb.ref('drop_week'))
-            .end(),
-        }))
-        .where('user_id', '=', userId)
-        .execute();
-    });
+  async function setSeen(userId: number, seen: string): Promise<void> {
+    await profile(ctx.db, userId);
+    // The drop is told once too: seeing the week it happened in ends it.
+    await ctx.db
+      .updateTable('league_profiles')
+      .set((eb) => ({
+        seen_week: seen,
+        drop_week: eb.case().when('drop_week', '=', seen).then('').else(eb.ref('drop_week')).end(),
+      }))
+      .where('user_id', '=', userId)
+      .execute();
   }
 
   return { view, record, setHidden, setNickname, setSeen, week };
