@@ -1,6 +1,25 @@
-import { DAY_MS, GROUP_SIZE, WEEK_MS, cleanNickname } from './league';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  DAY_MS,
+  DEFAULT_WEEK_START,
+  GROUP_SIZE,
+  WEEK_MS,
+  cleanNickname,
+  leaguePlugin,
+  weekIndex,
+} from './league';
 import { randomToken, sha256 } from './secrets';
-import { type CallOptions, type TestService, signUp, startTestService } from './testing';
+import { SERVICE_PLUGINS } from './service';
+import {
+  type CallOptions,
+  type TestService,
+  freshTestDatabase,
+  signUp,
+  startTestService,
+} from './testing';
 import { createTicketSigner } from './tickets';
 
 const call = (ref: string, facts: Record<string, unknown> = {}) => ({
@@ -271,6 +290,72 @@ describe('league service', () => {
     ]);
     expect((await me(svc, absent.token)).absent_drop).toBe(true);
   }, 60_000);
+
+  it('a database from before joins queued keeps its groups and fills the open one', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'league-'));
+    const database = await freshTestDatabase();
+    try {
+      const before = SERVICE_PLUGINS.map((p) =>
+        p === leaguePlugin ? { ...p, migrations: p.migrations.slice(0, 2) } : p,
+      );
+      svc = await startTestService({ leagueRivals: false }, { dataDir, database, plugins: before });
+      const [done, playing, coming] = await learners(svc, 'kept', 3);
+      // As the league left them: a closed group and the open one of the week.
+      const w = weekIndex(Date.parse('2026-03-02T09:00:00Z'), DEFAULT_WEEK_START);
+      const old = svc.service.store.db;
+      await old
+        .insertInto('league_profiles')
+        .values(
+          [done, playing, coming].map((l) => ({
+            user_id: l.id,
+            nickname: `고추${l.id}`,
+            settled_week: w - 1,
+          })),
+        )
+        .execute();
+      const [closed, open] = await old
+        .insertInto('league_groups')
+        .values([
+          { week: w, tier: 1, open: 0 },
+          { week: w, tier: 1, open: 1 },
+        ])
+        .returning('id')
+        .execute();
+      await old
+        .insertInto('league_members')
+        .values([
+          { week: w, user_id: done.id, group_id: closed.id, score: 30, joined_at: 1 },
+          { week: w, user_id: playing.id, group_id: open.id, score: 20, joined_at: 2 },
+        ])
+        .execute();
+      await svc.close();
+
+      svc = await startTestService({ leagueRivals: false }, { dataDir, database });
+      expect(
+        (await event(svc, coming.token, call('c1', { attended: true }))).league.group,
+      ).toMatchObject({
+        size: 2,
+        members: [
+          { score: 20, me: false },
+          { score: 20, me: true },
+        ],
+      });
+      expect((await me(svc, done.token)).group).toMatchObject({ size: 1, my_score: 30 });
+      const groups = await svc.service.store.db
+        .selectFrom('league_groups')
+        .select(['id', 'open'])
+        .orderBy('id')
+        .execute();
+      expect(groups).toEqual([
+        { id: closed.id, open: 0 },
+        { id: open.id, open: 1 },
+      ]);
+    } finally {
+      await svc.close();
+      await database.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 
   it('closes the week: promotion, demotion, the absent drop, crowns and last week shown until seen', async () => {
     svc = await startTestService({ leagueRivals: false });

@@ -302,7 +302,8 @@ const MIGRATIONS: readonly MigrationStep[] = [
     postgres: `CREATE INDEX league_events_day ON league_events(user_id, kind, day);`,
   },
   // Joins of one week and tier queue on their row here (see `join`); the
-  // index keeps a second open group out even so.
+  // index keeps a second open group out even so. A learner's weeks are
+  // looked up by learner when they come back.
   async (db) => {
     await db.schema
       .createTable('league_slots')
@@ -316,6 +317,11 @@ const MIGRATIONS: readonly MigrationStep[] = [
       .columns(['week', 'tier'])
       .unique()
       .where(sql.ref('open'), '=', sql.lit(1))
+      .execute();
+    await db.schema
+      .createIndex('league_members_user')
+      .on('league_members')
+      .columns(['user_id', 'week'])
       .execute();
   },
 ];
