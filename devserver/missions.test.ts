@@ -1,9 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the answers are read loosely in assertions */
+import crypto from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import Database from 'better-sqlite3';
 
 import { CHALLENGE_TTL_MS } from './missions';
 import { type TestService, signUp, startTestService } from './testing';
@@ -33,11 +32,11 @@ function advance(ms: number) {
 async function learner(loginId: string, nickname = loginId.replace(/_\d+$/, '')) {
   const token = await signUp(svc, loginId);
   expect((await svc.call('/me.php', { body: { nickname }, token })).status).toBe(200);
-  const db = new Database(svc.service.databaseFile, { readonly: true });
-  const { id } = db.prepare('SELECT id FROM users WHERE login_id = ?').get(loginId) as {
-    id: number;
-  };
-  db.close();
+  const { id } = await svc.service.store.db
+    .selectFrom('users')
+    .select('id')
+    .where('login_id', '=', loginId)
+    .executeTakeFirstOrThrow();
   return {
     token,
     ticket: () => tickets.issue(id, { dial: 'scheduled', attempt: 1, answerSec: 3 }),
@@ -45,6 +44,15 @@ async function learner(loginId: string, nickname = loginId.replace(/_\d+$/, ''))
 }
 
 type Learner = Awaited<ReturnType<typeof learner>>;
+
+/** How many attempts and answered reports the database holds. */
+async function recorded() {
+  const db = svc.service.store.db;
+  const count = async (table: 'mission_attempts' | 'mission_reports') =>
+    (await db.selectFrom(table).select(db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow())
+      .n;
+  return { attempts: await count('mission_attempts'), reports: await count('mission_reports') };
+}
 
 async function attempt(who: Learner, over: Record<string, unknown> = {}) {
   const answer = await svc.call('/agent/mission-attempt.php', {
@@ -362,6 +370,42 @@ describe('challenges', () => {
     expect((await svc.call(`/mission/challenge.php?c=${code}`)).status).toBe(200);
   });
 
+  it('gives an attempt one challenge however many ask at once, and draws a taken code again', async () => {
+    const ann = await learner('ann_01');
+    const refs: string[] = [];
+    for (const sec of [80, 90]) refs.push((await attempt(ann, { grade: 'great', sec })).attemptRef);
+    // The first four codes drawn come out alike.
+    const real = crypto.randomInt;
+    let drawn = 0;
+    const draw = jest
+      .spyOn(crypto, 'randomInt')
+      .mockImplementation(((max: number) => (drawn++ < 4 * 8 ? 0 : real(max))) as any);
+    let answers;
+    try {
+      answers = await svc.burst(
+        refs.flatMap((ref) =>
+          Array.from({ length: 4 }, (): [string, Parameters<TestService['call']>[1]] => [
+            '/mission/challenge.php',
+            { body: { ref }, token: ann.token },
+          ]),
+        ),
+      );
+    } finally {
+      draw.mockRestore();
+    }
+    expect(new Set(answers.map((a) => a.status))).toEqual(new Set([200]));
+    const codes = answers.map((a) => (a.body.challenge as { code: string }).code);
+    expect(new Set(codes.slice(0, 4)).size).toBe(1);
+    expect(new Set(codes.slice(4)).size).toBe(1);
+    expect(codes[0]).not.toBe(codes[4]);
+    expect(codes).toContain('AAAAAAAA');
+    const rows = await svc.service.store.db
+      .selectFrom('mission_challenges')
+      .select('code')
+      .execute();
+    expect(rows.map((r) => r.code).sort()).toEqual([codes[0], codes[4]].sort());
+  });
+
   it('opens the app page for a challenge address', async () => {
     const webRoot = mkdtempSync(path.join(tmpdir(), 'web-'));
     writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
@@ -457,8 +501,9 @@ describe('refusals', () => {
       Array.from({ length: 200 }, () => ['/agent/mission-attempt.php', { body, headers: agent }]),
     );
     expect(new Set(answers.map((a) => a.status))).toEqual(new Set([200]));
-    const refs = new Set(answers.map((a) => (a.body.growth as any).attemptRef));
-    expect(refs.size).toBe(1);
+    // Every one gets the first answer, word for word, and one attempt is recorded.
+    for (const answer of answers) expect(answer.body).toEqual(answers[0].body);
+    expect(await recorded()).toEqual({ attempts: 1, reports: 1 });
     expect((await progress(mina)).missions.refund.tries).toBe(1);
     // Two calls that start at one instant have tickets, and attempts, of their own.
     const [one, two] = [mina.ticket(), mina.ticket()];
@@ -473,6 +518,34 @@ describe('refusals', () => {
         ).status,
       ).toBe(200);
     expect((await progress(mina)).missions.refund.tries).toBe(3);
+  });
+
+  it('computes each report’s growth from every attempt recorded before it, even at once', async () => {
+    const mina = await learner('mina_01');
+    const calls = Array.from({ length: 8 }, (): [string, Parameters<TestService['call']>[1]] => [
+      '/agent/mission-attempt.php',
+      {
+        body: {
+          ticket: mina.ticket(),
+          missionId: 'refund',
+          lang: 'en',
+          level: 'A2',
+          step: 4,
+          grade: 'success',
+        },
+        headers: agent,
+      },
+    ]);
+    const answers = await svc.burst(calls);
+    expect(new Set(answers.map((a) => a.status))).toEqual(new Set([200]));
+    const growths = answers.map((a) => a.body.growth as Record<string, any>);
+    // One first win, and each report one place further along: none saw a standing another changed.
+    expect(growths.filter((g) => g.xpParts.first_win)).toHaveLength(1);
+    expect(new Set(growths.map((g) => `${g.level}:${g.xpInLevel}`)).size).toBe(8);
+    expect(growths.filter((g) => !g.promoReady)).toHaveLength(1);
+    const { profile } = await progress(mina);
+    expect(profile.xp).toBe(8 * (20 + 4) + 20);
+    expect(await recorded()).toEqual({ attempts: 8, reports: 8 });
   });
 
   it('lets a deleted account take its attempts and challenges along', async () => {

@@ -8,9 +8,10 @@ import { createHash, randomInt } from 'node:crypto';
 import path from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
+import type { Generated, Selectable } from 'kysely';
 
 import { CATALOG_TEXT } from '../src/missions/catalog/texts';
-import { type Db, statement } from './db';
+import { type Db, isUniqueViolation } from './db';
 import { HttpError, jsonBody, sendOk } from './http';
 import type { ServicePlugin } from './plugin';
 import type { ClientRule } from './quota';
@@ -451,8 +452,8 @@ export function progressOf(s: Standing) {
 
 // ---- storage ----
 
-interface AttemptRow {
-  id: number;
+interface AttemptTable {
+  id: Generated<number>;
   ref: string;
   user_id: number;
   mission_id: string;
@@ -460,12 +461,36 @@ interface AttemptRow {
   step: number;
   variant: string;
   seed: number;
-  grade: Grade;
+  grade: string;
   sec: number | null;
   detail: string;
   challenge: string | null;
   created_at: number;
 }
+
+interface ChallengeTable {
+  code: string;
+  attempt_id: number;
+  created_at: number;
+}
+
+interface ReportTable {
+  ticket_hash: string;
+  user_id: number;
+  answer: string;
+  at: number;
+}
+
+declare module './db' {
+  interface Tables {
+    mission_attempts: AttemptTable;
+    mission_challenges: ChallengeTable;
+    mission_reports: ReportTable;
+  }
+}
+
+type AttemptRow = Selectable<AttemptTable>;
+type ChallengeRow = Selectable<ChallengeTable>;
 
 function toAttempt(row: AttemptRow): Attempt {
   let detail: Partial<Attempt> = {};
@@ -483,7 +508,7 @@ function toAttempt(row: AttemptRow): Attempt {
     step: row.step,
     variant: row.variant,
     seed: row.seed,
-    grade: row.grade,
+    grade: row.grade as Grade,
     sec: row.sec,
     skills: detail.skills ?? [],
     expressions: detail.expressions ?? [],
@@ -494,36 +519,46 @@ function toAttempt(row: AttemptRow): Attempt {
   };
 }
 
-function attemptsOf(db: Db, userId: number, lang: string): Attempt[] {
-  return (
-    statement(db, 'SELECT * FROM mission_attempts WHERE user_id = ? AND lang = ? ORDER BY id').all(
-      userId,
-      lang,
-    ) as AttemptRow[]
-  ).map(toAttempt);
+/** The learner's attempts in one language, in the order they were recorded. */
+async function attemptsOf(db: Db, userId: number, lang: string): Promise<Attempt[]> {
+  const rows = await db
+    .selectFrom('mission_attempts')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('lang', '=', lang)
+    .orderBy('id')
+    .execute();
+  return rows.map(toAttempt);
 }
 
-function nicknameOf(db: Db, userId: number): string {
+async function nicknameOf(db: Db, userId: number): Promise<string> {
   // Never the login id: boards and challenges are seen by others.
-  const row = statement(db, 'SELECT nickname FROM users WHERE id = ?').get(userId) as
-    { nickname: string } | undefined;
+  const row = await db
+    .selectFrom('users')
+    .select('nickname')
+    .where('id', '=', userId)
+    .executeTakeFirst();
   return row?.nickname || '익명';
 }
 
 // ---- boards and challenges ----
 
-export function boardOf(db: Db, missionId: string, lang: string, step: number, me: number | null) {
+export async function boardOf(
+  db: Db,
+  missionId: string,
+  lang: string,
+  step: number,
+  me: number | null,
+) {
   const band = stepBand(step);
-  const rows = statement(
-    db,
-    `SELECT user_id, grade, sec, id FROM mission_attempts
-     WHERE mission_id = ? AND lang = ? AND step BETWEEN ? AND ?`,
-  ).all(missionId, lang, band.low, band.high) as {
-    user_id: number;
-    grade: string;
-    sec: number | null;
-    id: number;
-  }[];
+  const rows = await db
+    .selectFrom('mission_attempts')
+    .select(['user_id', 'grade', 'sec', 'id'])
+    .where('mission_id', '=', missionId)
+    .where('lang', '=', lang)
+    .where('step', '>=', band.low)
+    .where('step', '<=', band.high)
+    .execute();
   const fastest = new Map<number, { sec: number; id: number }>();
   for (const r of rows) {
     if (r.grade !== 'great' || r.sec === null) continue;
@@ -538,34 +573,32 @@ export function boardOf(db: Db, missionId: string, lang: string, step: number, m
   const mine = ranked.find((r) => r.userId === me);
   const rate = (ok: (g: string) => boolean) =>
     rows.length ? rows.filter((r) => ok(r.grade)).length / rows.length : null;
+  const top = [];
+  for (const r of ranked.slice(0, BOARD_TOP)) {
+    top.push({
+      rank: r.rank,
+      nickname: await nicknameOf(db, r.userId),
+      me: r.userId === me,
+      sec: r.sec,
+    });
+  }
   return {
     bandLabel: band.label,
     tries: new Set(rows.map((r) => r.user_id)).size,
     successRate: rate(won),
     greatRate: rate((g) => g === 'great'),
-    top: ranked.slice(0, BOARD_TOP).map((r) => ({
-      rank: r.rank,
-      nickname: nicknameOf(db, r.userId),
-      me: r.userId === me,
-      sec: r.sec,
-    })),
+    top,
     me: mine ? { rank: mine.rank, sec: mine.sec } : null,
   };
 }
 
-interface ChallengeRow {
-  code: string;
-  attempt_id: number;
-  created_at: number;
-}
-
-function entryOf(db: Db, a: Attempt, me: number | null, lang: string) {
+async function entryOf(db: Db, a: Attempt, me: number | null, lang: string) {
   const s = standingOf(
-    attemptsOf(db, a.userId, lang).filter((x) => x.id <= a.id),
+    (await attemptsOf(db, a.userId, lang)).filter((x) => x.id <= a.id),
     'unknown',
   );
   return {
-    nickname: nicknameOf(db, a.userId),
+    nickname: await nicknameOf(db, a.userId),
     me: a.userId === me,
     grade: a.grade,
     medal: s.medals.get(`${a.missionId}:${a.step}`) ?? 0,
@@ -573,19 +606,27 @@ function entryOf(db: Db, a: Attempt, me: number | null, lang: string) {
   };
 }
 
-function attemptById(db: Db, id: number): Attempt | null {
-  const row = statement(db, 'SELECT * FROM mission_attempts WHERE id = ?').get(id) as
-    AttemptRow | undefined;
-  return row ? toAttempt(row) : null;
-}
-
-function challengeOf(db: Db, row: ChallengeRow, me: number | null, now: number, origin: string) {
-  const from = attemptById(db, row.attempt_id)!;
-  const takers = (
-    statement(db, 'SELECT * FROM mission_attempts WHERE challenge = ? ORDER BY id').all(
-      row.code,
-    ) as AttemptRow[]
-  ).map(toAttempt);
+async function challengeOf(
+  db: Db,
+  row: ChallengeRow,
+  me: number | null,
+  now: number,
+  origin: string,
+) {
+  const fromRow = await db
+    .selectFrom('mission_attempts')
+    .selectAll()
+    .where('id', '=', row.attempt_id)
+    .executeTakeFirstOrThrow();
+  const from = toAttempt(fromRow);
+  const takerRows = await db
+    .selectFrom('mission_attempts')
+    .selectAll()
+    .where('challenge', '=', row.code)
+    .orderBy('id')
+    .execute();
+  const takers = [];
+  for (const t of takerRows.map(toAttempt)) takers.push(await entryOf(db, t, me, t.lang));
   return {
     code: row.code,
     url: `${origin}/challenge/${row.code}`,
@@ -595,22 +636,58 @@ function challengeOf(db: Db, row: ChallengeRow, me: number | null, now: number, 
     seed: from.seed,
     lang: from.lang,
     expired: now - row.created_at >= CHALLENGE_TTL_MS,
-    from: entryOf(db, from, me, from.lang),
-    takers: takers.map((t) => entryOf(db, t, me, t.lang)),
+    from: await entryOf(db, from, me, from.lang),
+    takers,
   };
 }
 
-function challengeRow(db: Db, code: string): ChallengeRow | undefined {
-  return statement(db, 'SELECT * FROM mission_challenges WHERE code = ?').get(code) as
-    ChallengeRow | undefined;
+function challengeRow(db: Db, code: string): Promise<ChallengeRow | undefined> {
+  return db
+    .selectFrom('mission_challenges')
+    .selectAll()
+    .where('code', '=', code)
+    .executeTakeFirst();
 }
 
-function newCode(db: Db): string {
+function drawCode(): string {
+  let code = '';
+  for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+  return code;
+}
+
+/**
+ * The attempt's challenge, made on the first ask. The keys decide, not a look
+ * beforehand, so requests at once (on any process) agree: a code another
+ * challenge has is drawn again, and of two asks for one attempt the second
+ * finds the first's challenge.
+ */
+async function challengeFor(db: Db, attemptId: number, now: number): Promise<ChallengeRow> {
   for (;;) {
-    let code = '';
-    for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
-    if (!challengeRow(db, code)) return code;
+    const made = await db
+      .selectFrom('mission_challenges')
+      .selectAll()
+      .where('attempt_id', '=', attemptId)
+      .executeTakeFirst();
+    if (made) return made;
+    const row = { code: drawCode(), attempt_id: attemptId, created_at: now };
+    const inserted = await db
+      .insertInto('mission_challenges')
+      .values(row)
+      .onConflict((oc) => oc.doNothing())
+      .returning('code')
+      .executeTakeFirst();
+    if (inserted) return row;
   }
+}
+
+/** The answer the first report of a ticket got, if one has been recorded. */
+async function answerOf(db: Db, ticketHash: string): Promise<Record<string, unknown> | null> {
+  const row = await db
+    .selectFrom('mission_reports')
+    .select('answer')
+    .where('ticket_hash', '=', ticketHash)
+    .executeTakeFirst();
+  return row ? (JSON.parse(row.answer) as Record<string, unknown>) : null;
 }
 
 // ---- request fields ----
@@ -669,13 +746,13 @@ function originOf(request: FastifyRequest): string {
   return ownOrigin(request) ?? '';
 }
 
-function optionalUser(
+async function optionalUser(
   request: FastifyRequest,
-  requireUser: (r: FastifyRequest) => { userId: number },
-): number | null {
+  requireUser: (r: FastifyRequest) => Promise<{ userId: number }>,
+): Promise<number | null> {
   if (!request.headers.authorization) return null;
   try {
-    return requireUser(request).userId;
+    return (await requireUser(request)).userId;
   } catch {
     return null;
   }
@@ -760,77 +837,74 @@ export const missionsPlugin: ServicePlugin = {
       });
     });
 
-    api.get('/mission/progress.php', (request, reply) => {
-      const { userId } = ctx.requireUser(request);
+    api.get('/mission/progress.php', async (request, reply) => {
+      const { userId } = await ctx.requireUser(request);
       const q = query(request);
       const lang = oneOf(q.lang, LANGS);
       const level = oneOf(q.level, LEVELS);
-      return sendOk(reply, progressOf(standingOf(attemptsOf(db, userId, lang), level)));
+      return sendOk(reply, progressOf(standingOf(await attemptsOf(db, userId, lang), level)));
     });
 
-    api.get('/mission/board.php', (request, reply) => {
+    api.get('/mission/board.php', async (request, reply) => {
       const q = query(request);
       const mission = missionOf(q.id);
       const lang = oneOf(q.lang, LANGS);
       const step = wholeIn(q.step, 1, STEP_MAX);
-      const me = optionalUser(request, ctx.requireUser);
-      return sendOk(reply, boardOf(db, mission.id, lang, step, me));
+      const me = await optionalUser(request, ctx.requireUser);
+      return sendOk(reply, await boardOf(db, mission.id, lang, step, me));
     });
 
-    api.get('/mission/challenge.php', (request, reply) => {
+    api.get('/mission/challenge.php', async (request, reply) => {
       const q = query(request);
       const code = typeof q.c === 'string' ? q.c.trim().toUpperCase() : '';
       if (!CODE.test(code)) throw new HttpError(400, 'bad_code');
       // A client that has tried this many wrong codes tries no more for a while, right or wrong.
-      if (ctx.clientFull(request, CODE_MISSES)) throw new HttpError(429, 'too_many_requests');
-      const row = challengeRow(db, code);
+      if (await ctx.clientFull(request, CODE_MISSES)) throw new HttpError(429, 'too_many_requests');
+      const row = await challengeRow(db, code);
       if (!row) {
-        ctx.limitClient(request, CODE_MISSES);
+        await ctx.limitClient(request, CODE_MISSES);
         throw new HttpError(404, 'unknown_challenge');
       }
-      const me = optionalUser(request, ctx.requireUser);
-      return sendOk(reply, { challenge: challengeOf(db, row, me, ctx.now(), originOf(request)) });
-    });
-
-    api.post('/mission/challenge.php', (request, reply) => {
-      const { userId } = ctx.requireUser(request);
-      const body = jsonBody(request);
-      if (typeof body.ref !== 'string' || body.ref.length > 64)
-        throw new HttpError(400, 'bad_request');
-      const attempt = statement(db, 'SELECT * FROM mission_attempts WHERE ref = ?').get(
-        body.ref,
-      ) as AttemptRow | undefined;
-      // Another learner's attempt is as unknown as a made-up one.
-      if (!attempt || attempt.user_id !== userId) throw new HttpError(404, 'unknown_attempt');
-      let row = statement(db, 'SELECT * FROM mission_challenges WHERE attempt_id = ?').get(
-        attempt.id,
-      ) as ChallengeRow | undefined;
-      if (!row) {
-        row = { code: newCode(db), attempt_id: attempt.id, created_at: ctx.now() };
-        statement(
-          db,
-          'INSERT INTO mission_challenges (code, attempt_id, created_at) VALUES (?, ?, ?)',
-        ).run(row.code, row.attempt_id, row.created_at);
-      }
+      const me = await optionalUser(request, ctx.requireUser);
       return sendOk(reply, {
-        challenge: challengeOf(db, row, userId, ctx.now(), originOf(request)),
+        challenge: await challengeOf(db, row, me, ctx.now(), originOf(request)),
       });
     });
 
-    // Agent side: the agent reports one attempt of the learner its ticket names.
-    const reportAttempt = (request: FastifyRequest): { growth: Record<string, unknown> } => {
-      ctx.requireAgent(request);
+    api.post('/mission/challenge.php', async (request, reply) => {
+      const { userId } = await ctx.requireUser(request);
       const body = jsonBody(request);
-      const ticket = ctx.tickets.verify(body.ticket);
-      if (!ticket) throw new HttpError(401, 'bad_ticket');
-      // One attempt per call: the same report again (an agent's retry) gets the first answer.
-      const ticketHash = createHash('sha256')
-        .update(body.ticket as string)
-        .digest('hex');
-      const repeat = statement(db, 'SELECT answer FROM mission_reports WHERE ticket_hash = ?').get(
-        ticketHash,
-      ) as { answer: string } | undefined;
-      if (repeat) return { growth: JSON.parse(repeat.answer) };
+      if (typeof body.ref !== 'string' || body.ref.length > 64)
+        throw new HttpError(400, 'bad_request');
+      const attempt = await db
+        .selectFrom('mission_attempts')
+        .select(['id', 'user_id'])
+        .where('ref', '=', body.ref)
+        .executeTakeFirst();
+      // Another learner's attempt is as unknown as a made-up one.
+      if (!attempt || attempt.user_id !== userId) throw new HttpError(404, 'unknown_attempt');
+      const row = await challengeFor(db, attempt.id, ctx.now());
+      return sendOk(reply, {
+        challenge: await challengeOf(db, row, userId, ctx.now(), originOf(request)),
+      });
+    });
+
+    /**
+     * Records the attempt a ticket's first report describes, with the answer
+     * later reports of the ticket get. One transaction from the look for an
+     * earlier report to the answer's row: the standing the growth is computed
+     * from is the one the attempt joins, even with reports of the learner's
+     * other calls landing at once on other processes (those run again).
+     */
+    const recordAttempt = async (
+      tx: Db,
+      body: Record<string, unknown>,
+      userId: number,
+      ticketHash: string,
+      origin: string,
+    ): Promise<Record<string, unknown>> => {
+      const repeat = await answerOf(tx, ticketHash);
+      if (repeat) return repeat;
       const mission = missionOf(body.missionId);
       const lang = oneOf(body.lang, LANGS);
       const step = wholeIn(body.step, 1, STEP_MAX);
@@ -845,23 +919,22 @@ export const missionsPlugin: ServicePlugin = {
       const level = (LEVELS as readonly unknown[]).includes(body.level)
         ? (body.level as string)
         : 'unknown';
+      const now = ctx.now();
       // A code that names no live challenge still records the attempt, only unlinked.
       const asked = typeof body.challenge === 'string' ? body.challenge.trim().toUpperCase() : '';
-      const row = CODE.test(asked) ? challengeRow(db, asked) : undefined;
-      const live = row && ctx.now() - row.created_at < CHALLENGE_TTL_MS ? row : undefined;
+      const row = CODE.test(asked) ? await challengeRow(tx, asked) : undefined;
+      const live = row && now - row.created_at < CHALLENGE_TTL_MS ? row : undefined;
 
-      const earlier = attemptsOf(db, ticket.userId, lang);
-      const standing = standingOf(earlier, level);
+      const standing = standingOf(await attemptsOf(tx, userId, lang), level);
       const beforeSkills = { ...standing.skillUses };
       const beforeCards = new Map(
         [...standing.cards].map(([id, c]) => [id, cardTier(c.uses)] as const),
       );
       const beforeLevel = standing.level;
-      const ref = `a${ctx.now().toString(36)}${randomInt(1 << 30).toString(36)}`;
       const attempt: Attempt = {
         id: 0,
-        ref,
-        userId: ticket.userId,
+        ref: '',
+        userId,
         missionId: mission.id,
         lang,
         step,
@@ -874,82 +947,111 @@ export const missionsPlugin: ServicePlugin = {
         levers,
         challenge: live?.code ?? null,
         level,
-        createdAt: ctx.now(),
+        createdAt: now,
       };
       const gain = apply(standing, attempt);
-      const info = statement(
-        db,
-        `INSERT INTO mission_attempts
-         (ref, user_id, mission_id, lang, step, variant, seed, grade, sec, detail, challenge, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        ref,
-        ticket.userId,
-        mission.id,
-        lang,
-        step,
-        variant,
-        seed,
-        grade,
-        sec,
-        JSON.stringify({ skills, expressions, levers, level }),
-        attempt.challenge,
-        attempt.createdAt,
-      );
-      attempt.id = Number(info.lastInsertRowid);
+      // A ref another attempt has is drawn again.
+      while (attempt.id === 0) {
+        attempt.ref = `a${now.toString(36)}${randomInt(1 << 30).toString(36)}`;
+        const inserted = await tx
+          .insertInto('mission_attempts')
+          .values({
+            ref: attempt.ref,
+            user_id: userId,
+            mission_id: mission.id,
+            lang,
+            step,
+            variant,
+            seed,
+            grade,
+            sec,
+            detail: JSON.stringify({ skills, expressions, levers, level }),
+            challenge: attempt.challenge,
+            created_at: now,
+          })
+          .onConflict((oc) => oc.column('ref').doNothing())
+          .returning('id')
+          .executeTakeFirst();
+        if (inserted) attempt.id = inserted.id;
+      }
       const board =
         grade === 'great' && sec !== null
-          ? boardOf(db, mission.id, lang, step, ticket.userId).me
+          ? (await boardOf(tx, mission.id, lang, step, userId)).me
           : null;
       const touched = new Set(expressions.map((e) => cardId(lang, e.phrase)));
-      const answer = {
-        growth: {
-          step,
-          variant,
-          xp: gain.xp,
-          level: standing.level,
-          levelUp: standing.level > beforeLevel,
-          title: titleOf(standing.level),
-          titleUp: titleOf(standing.level) !== titleOf(beforeLevel),
-          xpInLevel: standing.xpInLevel,
-          xpForNext: xpForNext(standing.level),
-          xpParts: { first_win: gain.firstWin, levers: gain.newLevers > 0 },
-          newLevers: gain.newLevers,
-          promoted: gain.promoted,
-          myStep: standing.step,
-          medalUp: gain.medalUp,
-          medal: standing.medals.get(`${mission.id}:${step}`) ?? 0,
-          board,
-          promoReady: promoReady(standing),
-          suggestDown: suggestDown(standing),
-          skills: SKILLS.map((key) => ({
-            key,
-            ko: SKILL_KO[key],
-            tier: skillTier(standing.skillUses[key]),
-            up: skillTier(standing.skillUses[key]) > skillTier(beforeSkills[key]),
-          })),
-          cards: [...touched].map((id) => {
-            const card = standing.cards.get(id)!;
-            const was = beforeCards.get(id);
-            return publicCard(card, {
-              new: was === undefined,
-              up: was !== undefined && cardTier(card.uses) > was,
-            });
-          }),
-          challenge: live
-            ? challengeOf(db, live, ticket.userId, ctx.now(), originOf(request))
-            : null,
-          attemptRef: ref,
-        },
+      const growth = {
+        step,
+        variant,
+        xp: gain.xp,
+        level: standing.level,
+        levelUp: standing.level > beforeLevel,
+        title: titleOf(standing.level),
+        titleUp: titleOf(standing.level) !== titleOf(beforeLevel),
+        xpInLevel: standing.xpInLevel,
+        xpForNext: xpForNext(standing.level),
+        xpParts: { first_win: gain.firstWin, levers: gain.newLevers > 0 },
+        newLevers: gain.newLevers,
+        promoted: gain.promoted,
+        myStep: standing.step,
+        medalUp: gain.medalUp,
+        medal: standing.medals.get(`${mission.id}:${step}`) ?? 0,
+        board,
+        promoReady: promoReady(standing),
+        suggestDown: suggestDown(standing),
+        skills: SKILLS.map((key) => ({
+          key,
+          ko: SKILL_KO[key],
+          tier: skillTier(standing.skillUses[key]),
+          up: skillTier(standing.skillUses[key]) > skillTier(beforeSkills[key]),
+        })),
+        cards: [...touched].map((id) => {
+          const card = standing.cards.get(id)!;
+          const was = beforeCards.get(id);
+          return publicCard(card, {
+            new: was === undefined,
+            up: was !== undefined && cardTier(card.uses) > was,
+          });
+        }),
+        challenge: live ? await challengeOf(tx, live, userId, now, origin) : null,
+        attemptRef: attempt.ref,
       };
-      statement(
-        db,
-        'INSERT INTO mission_reports (ticket_hash, user_id, answer, at) VALUES (?, ?, ?, ?)',
-      ).run(ticketHash, ticket.userId, JSON.stringify(answer.growth), ctx.now());
-      return answer;
+      // A plain insert: a report of this ticket that got here first makes it
+      // fail, and with it this attempt (see below).
+      await tx
+        .insertInto('mission_reports')
+        .values({
+          ticket_hash: ticketHash,
+          user_id: userId,
+          answer: JSON.stringify(growth),
+          at: now,
+        })
+        .execute();
+      return growth;
     };
-    api.post('/agent/mission-attempt.php', (request, reply) =>
-      sendOk(reply, db.transaction(reportAttempt)(request)),
-    );
+
+    // Agent side: the agent reports one attempt of the learner its ticket names.
+    api.post('/agent/mission-attempt.php', async (request, reply) => {
+      ctx.requireAgent(request);
+      const body = jsonBody(request);
+      const ticket = await ctx.tickets.verify(body.ticket);
+      if (!ticket) throw new HttpError(401, 'bad_ticket');
+      // One attempt per call: the same report again (an agent's retry) gets the first answer.
+      const ticketHash = createHash('sha256')
+        .update(body.ticket as string)
+        .digest('hex');
+      const origin = originOf(request);
+      let growth: Record<string, unknown>;
+      try {
+        growth = await ctx.transaction((tx) =>
+          recordAttempt(tx, body, ticket.userId, ticketHash, origin),
+        );
+      } catch (error) {
+        // The same report, on another process, recorded first: its answer is this one's too.
+        const first = isUniqueViolation(error) ? await answerOf(db, ticketHash) : null;
+        if (!first) throw error;
+        growth = first;
+      }
+      return sendOk(reply, { growth });
+    });
   },
 };
