@@ -11,7 +11,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Generated, Selectable } from 'kysely';
 
 import { CATALOG_TEXT } from '../src/missions/catalog/texts';
-import { type Db, isUniqueViolation } from './db';
+import type { Db } from './db';
 import { HttpError, jsonBody, sendOk } from './http';
 import type { ServicePlugin } from './plugin';
 import type { ClientRule } from './quota';
@@ -891,10 +891,11 @@ export const missionsPlugin: ServicePlugin = {
 
     /**
      * Records the attempt a ticket's first report describes, with the answer
-     * later reports of the ticket get. One transaction from the look for an
-     * earlier report to the answer's row: the standing the growth is computed
-     * from is the one the attempt joins, even with reports of the learner's
-     * other calls landing at once on other processes (those run again).
+     * later reports of the ticket get. The learner's row is locked first, so
+     * the learner's reports, on any process, take turns: each reads (at read
+     * committed) the earlier ones' attempts and answers, and its growth is
+     * computed from the standing its attempt joins. Others' reports do not
+     * wait, and the board's read of their attempts stops none of them.
      */
     const recordAttempt = async (
       tx: Db,
@@ -903,6 +904,14 @@ export const missionsPlugin: ServicePlugin = {
       ticketHash: string,
       origin: string,
     ): Promise<Record<string, unknown>> => {
+      const account = await tx
+        .selectFrom('users')
+        .select('id')
+        .where('id', '=', userId)
+        // Not FOR UPDATE: rows that refer to the account may still be added meanwhile.
+        .$if(ctx.dialect === 'postgres', (q) => q.forNoKeyUpdate())
+        .executeTakeFirst();
+      if (!account) throw new HttpError(401, 'bad_ticket');
       const repeat = await answerOf(tx, ticketHash);
       if (repeat) return repeat;
       const mission = missionOf(body.missionId);
@@ -1015,8 +1024,6 @@ export const missionsPlugin: ServicePlugin = {
         challenge: live ? await challengeOf(tx, live, userId, now, origin) : null,
         attemptRef: attempt.ref,
       };
-      // A plain insert: a report of this ticket that got here first makes it
-      // fail, and with it this attempt (see below).
       await tx
         .insertInto('mission_reports')
         .values({
@@ -1040,17 +1047,10 @@ export const missionsPlugin: ServicePlugin = {
         .update(body.ticket as string)
         .digest('hex');
       const origin = originOf(request);
-      let growth: Record<string, unknown>;
-      try {
-        growth = await ctx.transaction((tx) =>
-          recordAttempt(tx, body, ticket.userId, ticketHash, origin),
-        );
-      } catch (error) {
-        // The same report, on another process, recorded first: its answer is this one's too.
-        const first = isUniqueViolation(error) ? await answerOf(db, ticketHash) : null;
-        if (!first) throw error;
-        growth = first;
-      }
+      const growth = await ctx.transaction(
+        (tx) => recordAttempt(tx, body, ticket.userId, ticketHash, origin),
+        { isolation: 'read committed' },
+      );
       return sendOk(reply, { growth });
     });
   },
