@@ -30,7 +30,10 @@ function project(preset, extra) {
     // The service's tests of app modules load @fastify/static, whose
     // content-disposition ships only as an ES module, as does kysely.
     transformIgnorePatterns: (rest.transformIgnorePatterns ?? []).map((p) =>
-      p.replace('/node_modules/(?!(', '/node_modules/(?!(content-disposition/|kysely/|pretendard/|'),
+      p.replace(
+        '/node_modules/(?!(',
+        '/node_modules/(?!(content-disposition/|kysely/|pretendard/|',
+      ),
     ),
     moduleNameMapper: { ...(rest.moduleNameMapper ?? {}), ...alias },
     // Sound and font files Metro bundles as assets (see metro.config.js) load as asset stubs.
@@ -59,6 +62,10 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/web/**/*.test.ts'],
+      // Tests that need PostgreSQL run only in its run (npm run test:pg sets TEST_DATABASE_URL).
+      testPathIgnorePatterns: process.env.TEST_DATABASE_URL
+        ? ['/node_modules/']
+        : ['/node_modules/', '\\.pg\\.test\\.ts$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|kysely)/)'],
       moduleNameMapper: alias,
