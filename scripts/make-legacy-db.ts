@@ -5,6 +5,13 @@
 // key; with DEV_PROVIDERS=kakao it also gets a provider login. What the
 // service answered about each learner afterwards is written to the JSON file,
 // so a later version can be held to the same answers over the same database.
+//
+// devserver/fixtures/legacy.sqlite and legacy.json were made so from the
+// service as it was before Kysely (commit 91e6e5c), in a worktree of it:
+//   DEV_PORT=0 DEV_DATA_DIR=/tmp/legacy DEV_WEB_ROOT=/tmp/empty DEV_AGENT_ENDPOINTS=1 \
+//   DEV_AGENT_KEY=legacy-agent-key-0001 DEV_PROVIDERS=kakao DEV_LEAGUE_RIVALS=0 npx tsx devserver/main.ts
+// then this script against it, the service stopped, and the file shrunk with
+// PRAGMA page_size = 1024; VACUUM.
 
 import { writeFileSync } from 'node:fs';
 
