@@ -176,6 +176,7 @@ function burst(
   );
 }
 
+/** Rows of a query on the services' database (BIGINT comes back as text: cast what is compared). */
 async function query<T = Record<string, unknown>>(text: string, values: unknown[] = []) {
   const client = new pg.Client({ connectionString: database.url });
   await client.connect();
@@ -241,7 +242,7 @@ describePg('two service processes on one database', () => {
     expect(joined.every((a) => a.body.league.group !== null)).toBe(true);
 
     const groups = await query<{ id: number; tier: number; open: number; size: number }>(
-      `SELECT g.id, g.tier, g.open, COUNT(m.user_id)::int AS size
+      `SELECT g.id::int, g.tier::int, g.open::int, COUNT(m.user_id)::int AS size
        FROM league_groups g LEFT JOIN league_members m ON m.group_id = g.id
        GROUP BY g.id, g.tier, g.open ORDER BY g.id`,
     );
@@ -305,7 +306,7 @@ describePg('two service processes on one database', () => {
       expect(new Set(group.map((a) => JSON.stringify(a.body))).size).toBe(1);
 
     const [{ id }] = await query<{ id: number }>(
-      "SELECT id FROM users WHERE login_id = 'ticket_01'",
+      "SELECT id::int FROM users WHERE login_id = 'ticket_01'",
     );
     const counts = await query(
       `SELECT
