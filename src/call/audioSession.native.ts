@@ -5,7 +5,7 @@ import type { CallAudioSession } from './room';
 
 // Loaded on first use, so that importing the call modules (tests, the router)
 // does not pull in the native WebRTC layer.
-const native = () => import('@livekit/react-native').then((m) => m.AudioSession);
+const native = () => import('./roomNative.native').then((m) => m.AudioSession);
 
 export const callAudioSession: CallAudioSession = {
   builtInPrivateRoute: 'earpiece',

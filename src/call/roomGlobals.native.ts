@@ -9,6 +9,6 @@ export function setupRoomClient(): void {
   // Required here rather than imported at the top, so that importing this file
   // (tests of the app shell do) does not load the native WebRTC layer.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const livekit = require('@livekit/react-native') as typeof import('@livekit/react-native');
+  const livekit = require('./roomNative.native') as typeof import('./roomNative.native');
   livekit.registerGlobals();
 }
