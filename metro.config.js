@@ -8,8 +8,10 @@ const { withLazySharedChunk } = require('./web/sharedChunk');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'ogg', 'woff2'];
 // With `EXPO_UNSTABLE_TREE_SHAKING` (the build scripts) unused exports leave the bundle.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true },
+// On a device a module's imports are required where first used, not all at start
+// (modules with side effects still load in order); the web splits its own chunks.
+config.transformer.getTransformOptions = async (_entries, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
 });
 
 // Animated's list wrappers carry the virtualized list into every web screen that animates.
