@@ -32,7 +32,11 @@ function project(preset, extra) {
     transformIgnorePatterns: (rest.transformIgnorePatterns ?? []).map((p) =>
       p.replace('/node_modules/(?!(', '/node_modules/(?!(content-disposition/|pretendard/|'),
     ),
-    moduleNameMapper: { ...(rest.moduleNameMapper ?? {}), ...alias },
+    moduleNameMapper: {
+      ...(rest.moduleNameMapper ?? {}),
+      ...alias,
+      ...(extra.moduleNameMapper ?? {}),
+    },
     // Sound and font files Metro bundles as assets (see metro.config.js) load as asset stubs.
     transform: { '\\.(ogg|woff2)$': assetTransformer, ...withSyncImport(rest.transform) },
   };
@@ -50,6 +54,8 @@ module.exports = {
       displayName: 'android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
+      // A ring on the app's screens sets up the device's room client.
+      moduleNameMapper: { '^@livekit/react-native$': '<rootDir>/jest/livekitReactNative.js' },
     }),
     project(webPreset, {
       displayName: 'web',

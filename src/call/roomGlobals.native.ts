@@ -1,5 +1,6 @@
-// The room client needs the device's WebRTC globals in place before any room is
-// made; this runs once, before the first screen.
+// The room client needs the device's WebRTC globals (and the web APIs it expects)
+// in place before any room is made or the call audio starts; this runs once, when
+// the first ring or call loads them, not with the first screen.
 
 let done = false;
 
