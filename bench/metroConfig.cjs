@@ -1,0 +1,17 @@
+// The bench's apps resolve packages from the app's own node_modules one level up
+// and build as the app builds: unused exports shaken out with the bench's
+// tree-shaking flags, requires inlined on a device (see the app's metro.config.js).
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const root = path.resolve(__dirname, '..');
+
+module.exports = function benchMetroConfig(projectDir) {
+  const config = getDefaultConfig(projectDir);
+  config.watchFolders = [root];
+  config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+  config.transformer.getTransformOptions = async (_entries, { platform }) => ({
+    transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
+  });
+  return config;
+};
