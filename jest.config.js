@@ -35,7 +35,11 @@ function project(preset, extra) {
         '/node_modules/(?!(content-disposition/|kysely/|pretendard/|',
       ),
     ),
-    moduleNameMapper: { ...(rest.moduleNameMapper ?? {}), ...alias },
+    moduleNameMapper: {
+      ...(rest.moduleNameMapper ?? {}),
+      ...alias,
+      ...(extra.moduleNameMapper ?? {}),
+    },
     // Sound and font files Metro bundles as assets (see metro.config.js) load as asset stubs.
     transform: { '\\.(ogg|woff2)$': assetTransformer, ...withSyncImport(rest.transform) },
   };
@@ -53,6 +57,8 @@ module.exports = {
       displayName: 'android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
+      // A ring on the app's screens sets up the device's room client.
+      moduleNameMapper: { '^@livekit/react-native$': '<rootDir>/jest/livekitReactNative.js' },
     }),
     project(webPreset, {
       displayName: 'web',

@@ -8,8 +8,16 @@ const { withLazySharedChunk } = require('./web/sharedChunk');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'ogg', 'woff2'];
 // With `EXPO_UNSTABLE_TREE_SHAKING` (the build scripts) unused exports leave the bundle.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true },
+// On a device a module's imports are required where first used, not all at start,
+// in the optimized production graph only: there imports of modules with side
+// effects stay in order, which the plain per-file inlining does not respect. The
+// web splits its own chunks.
+const OPTIMIZED_GRAPH = /^(1|true)$/i.test(process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '');
+config.transformer.getTransformOptions = async (_entries, { dev, platform }) => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: OPTIMIZED_GRAPH && !dev && platform !== 'web',
+  },
 });
 
 // Animated's list wrappers carry the virtualized list into every web screen that animates.

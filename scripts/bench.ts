@@ -1,6 +1,7 @@
 // `npm run bench`: start bundle, first screen (paint, heading readable, heap)
-// and Android bundle of the app beside a blank Expo app with livekit-client and
-// an empty Expo app, all built the same way and measured in one run; then the
+// and Android bundle of the app beside a blank Expo app with livekit-client (for
+// Android also with the device room layer it needs there) and an empty Expo app,
+// all built the same way and measured in one run; then the
 // call's latency over the real stack (scripts/benchCall.ts).
 // `BENCH_START_ONLY=1` stops after the first screen and the bundles.
 
@@ -204,6 +205,7 @@ async function main() {
   const scriptedWeb = path.join(work, 'scripted');
   const blankDir = path.join(root, 'bench/blank');
   const emptyDir = path.join(root, 'bench/empty');
+  const deviceBlankDir = path.join(root, 'bench/blank-device');
   process.stdout.write('Building the app, the blank app and the empty app for the web…\n');
   exportWeb(root, appWeb, SHAKE);
   exportWeb(blankDir, blankWeb, SHAKE);
@@ -228,10 +230,13 @@ async function main() {
   process.stdout.write(`A new learner's road, ${RUNS} learners…\n`);
   const road = await screenChanges(appWeb, RUNS);
 
-  process.stdout.write('Building the app, the blank app and the empty app for Android…\n');
+  process.stdout.write(
+    'Building the app, the blank app (also with the device room layer) and the empty app for Android…\n',
+  );
   const android = {
     app: androidBundle(root, path.join(work, 'app-android')),
     blank: androidBundle(blankDir, path.join(work, 'blank-android')),
+    deviceBlank: androidBundle(deviceBlankDir, path.join(work, 'blank-device-android')),
     empty: androidBundle(emptyDir, path.join(work, 'empty-android')),
   };
 
@@ -286,6 +291,14 @@ async function main() {
       mb(android.blank),
       mb(android.empty),
       ratio(android.app, android.blank),
+    ],
+    [
+      // livekit-client alone cannot join a room on a device: the blank as a device build needs it.
+      '  blank with the device room layer (registerGlobals, AudioSession)',
+      '',
+      mb(android.deviceBlank),
+      '',
+      ratio(android.app, android.deviceBlank),
     ],
     ...SCREEN_CHANGES.map((k) => [
       `${k}, tap → drawn (at rest)`,

@@ -1,13 +1,1 @@
-// Resolve packages from the app's own node_modules one level up, and build as
-// the app builds (unused exports shaken out with the bench's tree-shaking flags).
-const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const root = path.resolve(__dirname, '../..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [root];
-config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true },
-});
-module.exports = config;
+module.exports = require('../metroConfig.cjs')(__dirname);

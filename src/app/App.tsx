@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setupRoomClient } from '@/call/roomGlobals';
 import { SCRIPTED_ROOM } from '@/lib/buildSettings';
 import { ServicesProvider } from '@/lib/services';
 import { systemLinks } from '@/missions/linkSource';
@@ -17,8 +16,6 @@ import { AppMain } from './AppMain';
 import { appPorts } from './appPorts';
 import { appServices } from './services';
 
-// The room client needs its global set-up once, before any room exists.
-setupRoomClient();
 loadTypeface();
 
 // Tested right here, like the scripted room's, so other builds fold the hooks away.

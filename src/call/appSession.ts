@@ -9,6 +9,7 @@ import { claimCall } from './callLock';
 import { deferredRoomClient } from './deferredRoom';
 import { type RecordMissionTurn, type SendCallResult, createReportHandler } from './reportHandler';
 import type { RoomClient } from './room';
+import { setupRoomClient } from './roomGlobals';
 import type { Clock } from '@/lib/clock';
 import type { PrefStore } from '@/lib/store';
 
@@ -35,6 +36,8 @@ function loadRoomModule(): Promise<MakeRoomClient> {
   if (process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1') {
     return import('./scripted/engine').then((m) => () => m.createScriptedRoomClient());
   }
+  // On a device the room client's globals go in now, just before it loads.
+  setupRoomClient();
   return import('./livekitRoom').then(
     (m) => (options) =>
       // The learner's token goes only to the service's own token server.
