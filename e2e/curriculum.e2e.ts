@@ -7,7 +7,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
@@ -41,16 +40,12 @@ async function agentCall(apiPath: string, body: unknown): Promise<Record<string,
   return answer;
 }
 
-function userRow(loginId: string): { id: number; nickname: string } {
-  const db = new Database(stack.service.databaseFile, { readonly: true });
-  try {
-    return db.prepare('SELECT id, nickname FROM users WHERE login_id = ?').get(loginId) as {
-      id: number;
-      nickname: string;
-    };
-  } finally {
-    db.close();
-  }
+function userRow(loginId: string): Promise<{ id: number; nickname: string }> {
+  return stack.service.store.db
+    .selectFrom('users')
+    .select(['id', 'nickname'])
+    .where('login_id', '=', loginId)
+    .executeTakeFirstOrThrow();
 }
 
 test('popups on home, a lesson call that moves the curriculum on, and a new display name', async () => {
@@ -139,7 +134,7 @@ test('popups on home, a lesson call that moves the curriculum on, and a new disp
   await expectAccessible(page, 'account editors');
   await button(page, '저장').click();
   await button(page, '대화명 민수 Jenny, 바꾸기').waitFor();
-  expect(userRow('curri_mina').nickname).toBe('민수 Jenny');
+  expect((await userRow('curri_mina')).nickname).toBe('민수 Jenny');
 
   // Hidden for today: a reload brings the app back without the popups.
   const fetched = page.waitForResponse((r) => r.url().endsWith('/api/popups.php'));

@@ -102,7 +102,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     throw new Error(`The web build in ${WEB_ROOT} has no scripted agent: run npm run build:e2e.`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dodamtalk-e2e-'));
-  const service = createService({
+  const service = await createService({
     dataDir,
     settings: { agentEndpoints: true, agentKey: JOURNEY_AGENT_KEY, ...options.settings },
     now: options.now,
@@ -139,7 +139,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
       await server.close();
-      service.close();
+      await service.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -4,7 +4,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { createTicketSigner } from '../devserver/tickets';
@@ -279,11 +278,11 @@ test('the missions tab, an operation card and the stored results', async () => {
 
 /** Hands the journey build a league ticket for this learner, so the agent can report the attempt. */
 async function giveTicket(page: Page, loginId: string): Promise<void> {
-  const db = new Database(stack.service.databaseFile, { readonly: true });
-  const { id } = db.prepare('SELECT id FROM users WHERE login_id = ?').get(loginId) as {
-    id: number;
-  };
-  db.close();
+  const { id } = await stack.service.store.db
+    .selectFrom('users')
+    .select('id')
+    .where('login_id', '=', loginId)
+    .executeTakeFirstOrThrow();
   const ticket = createTicketSigner(TICKET_SECRET, Date.now).issue(id, {
     dial: 'self',
     attempt: 1,

@@ -5,7 +5,6 @@
 // side (with a league ticket the journey hands in); the learner's records, the
 // follow-up, the service's progress and board, and a challenge round trip follow.
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { createTicketSigner } from '../devserver/tickets';
@@ -58,11 +57,11 @@ test('two lessons, then a scheduled mission that moves the service’s progress,
   const token = ((await login.json()) as { token: string }).token;
 
   // The learner's ticket, as the league would issue it for this call.
-  const db = new Database(stack.service.databaseFile, { readonly: true });
-  const { id } = db.prepare('SELECT id FROM users WHERE login_id = ?').get('mina_mission') as {
-    id: number;
-  };
-  db.close();
+  const { id } = await stack.service.store.db
+    .selectFrom('users')
+    .select('id')
+    .where('login_id', '=', 'mina_mission')
+    .executeTakeFirstOrThrow();
   const ticket = createTicketSigner(TICKET_SECRET, Date.now).issue(id, {
     dial: 'scheduled',
     attempt: 1,

@@ -6,7 +6,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import type { CallReport } from '../src/lib/callProtocol';
@@ -98,13 +97,12 @@ async function storedReports(page: Page): Promise<CallReport[]> {
 }
 
 /** League events the service has stored, read from its database as it stands. */
-function leagueEvents(): number {
-  const db = new Database(stack.service.databaseFile, { readonly: true });
-  try {
-    return (db.prepare('SELECT COUNT(*) AS n FROM league_events').get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
+async function leagueEvents(): Promise<number> {
+  const row = await stack.service.store.db
+    .selectFrom('league_events')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** The seconds the report screen says the learner spoke. */
@@ -146,7 +144,7 @@ test('a test ring answered: the tutor greets, hears the learner, and its report 
 
   // Stored, counted for the streak, and the league heard of it.
   expect(await storedReports(page)).toHaveLength(1);
-  await until('the league event at the service', () => leagueEvents() === 1);
+  await until('the league event at the service', async () => (await leagueEvents()) === 1);
   expect(errors).toEqual([]);
 });
 

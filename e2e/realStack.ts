@@ -71,7 +71,7 @@ export async function startRealStack(options: RealStackOptions = {}): Promise<Re
   const livekitUrl = `ws://127.0.0.1:${ports.port}`;
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'dodamtalk-real-'));
-  const service = createService({
+  const service = await createService({
     dataDir,
     settings: {
       livekitUrl,
@@ -141,7 +141,7 @@ export async function startRealStack(options: RealStackOptions = {}): Promise<Re
       await stack.agent?.stop();
       await stack.media?.stop();
       await server.close();
-      service.close();
+      await service.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

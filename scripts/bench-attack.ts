@@ -18,7 +18,7 @@ const RIGHT = { login_id: 'bench_01', password: 'tiger2024' };
 async function serve(dataDir: string) {
   const { startDevServer } = await import('../devserver/server');
   const { createService } = await import('../devserver/service');
-  const server = await startDevServer({ service: createService({ dataDir }) });
+  const server = await startDevServer({ service: await createService({ dataDir }) });
   process.stdout.write(`${server.url}\n`);
 }
 

@@ -22,7 +22,7 @@ async function main() {
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
   // About the size of the app's main bundle.
   writeFileSync(path.join(webRoot, '_expo/static/js/web/index.js'), Buffer.alloc(1_130_000, 'x'));
-  const service = createService({ dataDir: path.join(base, 'data') });
+  const service = await createService({ dataDir: path.join(base, 'data') });
   const server = await startDevServer({ webRoot, service });
 
   const pageLoad = async () => {
@@ -68,7 +68,7 @@ async function main() {
     );
   } finally {
     await server.close();
-    service.close();
+    await service.close();
     rmSync(base, { recursive: true, force: true });
   }
 }

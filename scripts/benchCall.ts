@@ -104,7 +104,7 @@ export async function callLatency(webRoot: string, calls = 5): Promise<CallLaten
   const ports = { port, rtcTcpPort, rtcUdpPort };
   const media = await startMediaServer({ ...ports, apiKey, apiSecret });
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-call-'));
-  const service = createService({
+  const service = await createService({
     dataDir,
     settings: {
       livekitUrl: media.url,
@@ -194,7 +194,7 @@ export async function callLatency(webRoot: string, calls = 5): Promise<CallLaten
     await agent.stop();
     await media.stop();
     await server.close();
-    service.close();
+    await service.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
   return result;

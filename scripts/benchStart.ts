@@ -137,7 +137,7 @@ export interface Served {
 /** The development service over a fresh data folder, serving one export. */
 export async function serve(webRoot: string): Promise<Served> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-data-'));
-  const service = createService({
+  const service = await createService({
     dataDir,
     settings: { agentEndpoints: true, agentKey: JOURNEY_AGENT_KEY },
   });
@@ -146,7 +146,7 @@ export async function serve(webRoot: string): Promise<Served> {
     url: server.url,
     async close() {
       await server.close();
-      service.close();
+      await service.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,7 +1,8 @@
 # Shared set-up of the two entry scripts: the npm packages of the app and of the
 # agent (when missing or older than their lock files), Debian's espeak-ng for the
-# tutor's voice, its speech recognition model, and the LiveKit server, built once
-# per version into .cache/.
+# tutor's voice, Debian's PostgreSQL for the service's tests on it (the app itself
+# runs on SQLite and needs none), the tutor's speech recognition model, and the
+# LiveKit server, built once per version into .cache/.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -26,6 +27,19 @@ if ! command -v espeak-ng >/dev/null 2>&1; then
   else
     echo "The tutor speaks with espeak-ng: install it (sudo apt-get install espeak-ng)." >&2
     exit 1
+  fi
+fi
+
+# The tests start a throwaway PostgreSQL cluster of their own from Debian's
+# server binaries (scripts/postgres.ts); the app never needs one.
+if [ -z "${PG_BIN:-}" ] && ! compgen -G '/usr/lib/postgresql/*/bin/pg_ctl' >/dev/null \
+  && ! command -v pg_ctl >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "› Installing PostgreSQL from Debian (the service's tests run on it too)…"
+    apt-get update
+    DEBIAN_FRONTEND=noninteractive apt-get install -y postgresql
+  else
+    echo "› No PostgreSQL: the app runs on SQLite; the service's tests on PostgreSQL need it (sudo apt-get install postgresql)."
   fi
 fi
 
