@@ -2,6 +2,8 @@
 // service with the web build, and the tutor agent, each with a progress line;
 // Ctrl+C stops all three. `bash scripts/run-app.sh` builds first, then runs this.
 // With LIVEKIT_URL set, the media server is that deployment and none is started.
+// With DATABASE_URL (postgres://…) set, the service keeps its data in that
+// PostgreSQL database; without it, in SQLite under DEV_DATA_DIR, needing nothing else.
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
