@@ -1,13 +1,14 @@
 // Starts the local development service: `npm run serve`.
 // Settings: DEV_HOST (127.0.0.1), DEV_PORT (8787), DEV_WEB_ROOT (dist), DEV_DATA_DIR (.data),
-// DATABASE_URL (postgres://…; SQLite in DEV_DATA_DIR without it), and those of
+// DATABASE_URL (postgres://…; SQLite in DEV_DATA_DIR without it), DEV_TRUSTED_PROXIES
+// (comma list of the load balancers' addresses or ranges in front), and those of
 // the service in settings.ts (accounts, providers, origins, LiveKit).
 
 import path from 'node:path';
 
 import { startDevServer } from './server';
 import { API_PREFIX, createService } from './service';
-import { readDataDir, readSettings } from './settings';
+import { readDataDir, readSettings, readTrustedProxies } from './settings';
 import { TOKEN_SERVER_PATH } from './tokenServer';
 
 async function main() {
@@ -27,6 +28,7 @@ async function main() {
     webRoot,
     service,
     log,
+    trustedProxies: readTrustedProxies(),
   });
   console.log(`Data: ${service.store.where}`);
   console.log(`Development mailbox (password reset codes): ${service.mailboxFile}`);

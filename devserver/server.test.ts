@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { contentType } from './files';
 import { jsonBody, sendOk } from './http';
-import { type DevServer, startDevServer } from './server';
+import { type DevServer, type ServerService, proxyList, startDevServer } from './server';
 
 let server: DevServer;
 let root: string;
@@ -255,5 +255,56 @@ describe('slow and many sockets', () => {
     await new Promise((go) => setTimeout(go, 50));
     const res = await fetch(slow.url + '/echo.php', { method: 'POST', body: '{}' });
     expect(res.status).toBe(200);
+  });
+});
+
+describe('behind a load balancer', () => {
+  const ipService: ServerService = {
+    register: (app) =>
+      void app.get('/ip.php', (request, reply) => sendOk(reply, { ip: request.ip })),
+  };
+  const ipOf = async (url: string, forwarded: string) =>
+    (
+      (await (
+        await fetch(`${url}/ip.php`, { headers: { 'x-forwarded-for': forwarded } })
+      ).json()) as {
+        ip: string;
+      }
+    ).ip;
+
+  it('takes the client from X-Forwarded-For only through a trusted balancer, whose sockets are not bounded', async () => {
+    const behind = await startDevServer({
+      service: ipService,
+      trustedProxies: ['127.0.0.0/8'],
+      limits: { socketsPerClient: 2 },
+    });
+    const open = await startDevServer({ service: ipService });
+    const sockets: Socket[] = [];
+    try {
+      // The balancer appends the peer it saw; what the client sent before it is the client's word.
+      expect(await ipOf(behind.url, '198.51.100.1, 203.0.113.7')).toBe('203.0.113.7');
+      expect(await ipOf(open.url, '203.0.113.7')).toBe('127.0.0.1');
+      const { port } = new URL(behind.url);
+      for (let i = 0; i < 4; i++) {
+        sockets.push(
+          await new Promise<Socket>((resolve, reject) => {
+            const socket = connect(Number(port), '127.0.0.1', () => resolve(socket));
+            socket.on('error', reject);
+          }),
+        );
+      }
+      await new Promise((go) => setTimeout(go, 100));
+      expect(sockets.every((s) => !s.destroyed)).toBe(true);
+    } finally {
+      sockets.forEach((s) => s.destroy());
+      await behind.close();
+      await open.close();
+    }
+  });
+
+  it('refuses a trusted proxy that is no address or range', () => {
+    expect(() => proxyList(['balancer.local'])).toThrow(/no address or range/);
+    expect(() => proxyList(['10.0.0.0/x'])).toThrow(/no address or range/);
+    expect(proxyList(['10.0.0.0/8', '::1']).check('10.2.3.4', 'ipv4')).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
 // and whatever the service registers (its plugins under "/api").
 
 import type { Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { type AddressInfo, BlockList, type Socket, isIPv4, isIPv6 } from 'node:net';
 
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -28,6 +28,13 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** How long a client may take and how many sockets it may hold; tests shorten them. */
   limits?: Partial<ConnectionLimits>;
+  /**
+   * Addresses or ranges ("10.0.0.0/8") of the load balancers in front. A
+   * request through one of them is the client's that X-Forwarded-For names
+   * (so per-client counts count learners, not the balancer), and its sockets
+   * are not bounded per address; from anyone else the header is ignored.
+   */
+  trustedProxies?: readonly string[];
 }
 
 export interface ConnectionLimits {
@@ -89,9 +96,32 @@ export function requestPath(request: FastifyRequest): string {
   }
 }
 
+/** The balancers' addresses as a list to check a socket's peer against. */
+export function proxyList(entries: readonly string[]): BlockList {
+  const list = new BlockList();
+  for (const entry of entries) {
+    const [address, bits] = entry.split('/');
+    const type = isIPv4(address) ? 'ipv4' : isIPv6(address) ? 'ipv6' : null;
+    const prefix = bits === undefined ? undefined : Number(bits);
+    if (!type || (prefix !== undefined && !(Number.isInteger(prefix) && prefix >= 0)))
+      throw new Error(`A trusted proxy is no address or range: ${entry}`);
+    if (prefix === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, prefix, type);
+  }
+  return list;
+}
+
+function isListed(list: BlockList, peer: string): boolean {
+  // A dual-stack socket names an IPv4 peer as ::ffff:a.b.c.d.
+  const plain = peer.startsWith('::ffff:') && isIPv4(peer.slice(7)) ? peer.slice(7) : peer;
+  if (isIPv4(plain)) return list.check(plain, 'ipv4');
+  return isIPv6(plain) && list.check(plain, 'ipv6');
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const log = escapingLog(options.log ?? (() => undefined));
+  const proxies = proxyList(options.trustedProxies ?? []);
 
   const limits = { ...CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
@@ -106,6 +136,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersMs / 4)),
     },
     routerOptions: { maxParamLength: 2048 },
+    trustProxy:
+      (options.trustedProxies?.length ?? 0) > 0
+        ? (address: string) => isListed(proxies, address)
+        : false,
     // A target that is no address must not bring the server down.
     frameworkErrors: (error, _request, reply) => {
       void sendError(
@@ -119,6 +153,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const sockets = new Map<string, number>();
   app.server.on('connection', (socket: Socket) => {
     const client = socket.remoteAddress ?? '';
+    // A balancer's sockets carry many learners.
+    if (isListed(proxies, client)) return;
     const open = (sockets.get(client) ?? 0) + 1;
     if (open > limits.socketsPerClient) {
       socket.destroy();

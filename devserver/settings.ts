@@ -95,6 +95,11 @@ export function readDataDir(env: Env = process.env): string {
   return path.resolve(text(env.DEV_DATA_DIR, path.join(REPO_ROOT, '.data')));
 }
 
+/** DEV_TRUSTED_PROXIES: the load balancers in front (addresses or ranges, comma list). */
+export function readTrustedProxies(env: Env = process.env): string[] {
+  return list(env.DEV_TRUSTED_PROXIES);
+}
+
 /**
  * Settings from the environment:
  * DEV_PASSWORD_LOGIN, DEV_PASSWORD_RESET, DEV_PROVIDERS (comma list),
