@@ -81,9 +81,10 @@ async function startService(
   env: Record<string, string>,
   webRoot: string,
 ): Promise<ServiceProcess> {
+  // This Node with this run's loader (tsx), so the PID is the service's own.
   const child = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [path.join(ROOT, 'devserver', 'main.ts')],
+    process.execPath,
+    [...process.execArgv, path.join(ROOT, 'devserver', 'main.ts')],
     {
       cwd: ROOT,
       env: {
@@ -142,6 +143,8 @@ interface Tally {
   perSecond: number;
   p99: number;
   failed: number;
+  /** This client's own share of one core over the run: near 100 %, the client is the bound. */
+  clientCpu: number;
 }
 
 function p99(ms: number[]): number {
@@ -166,6 +169,7 @@ async function load(
   const endAt = countFrom + SECONDS * 1000;
   const latencies: number[] = [];
   let failed = 0;
+  const cpu = process.cpuUsage();
   try {
     await Promise.all(
       tokens.map(async (token, connection) => {
@@ -189,7 +193,13 @@ async function load(
   } finally {
     for (const agent of agents) agent.destroy();
   }
-  return { perSecond: latencies.length / SECONDS, p99: p99(latencies), failed };
+  const used = process.cpuUsage(cpu);
+  return {
+    perSecond: latencies.length / SECONDS,
+    p99: p99(latencies),
+    failed,
+    clientCpu: (used.user + used.system) / 1000 / (performance.now() - startedAt),
+  };
 }
 
 const read = (port: number, token: string, agent: Agent) =>
@@ -244,7 +254,7 @@ async function createDatabase(adminUrl: string, name: string): Promise<string> {
 }
 
 function table(rows: readonly Row[]): string {
-  const head = ['', 'reads/s', 'read p99', 'writes/s', 'write p99', 'failed'];
+  const head = ['', 'reads/s', 'read p99', 'writes/s', 'write p99', 'failed', 'client CPU'];
   const ms = (x: number) => `${x.toFixed(1)} ms`;
   const body = rows.map((r) => [
     r.name,
@@ -253,6 +263,7 @@ function table(rows: readonly Row[]): string {
     r.writes.perSecond.toFixed(0),
     ms(r.writes.p99),
     String(r.reads.failed + r.writes.failed),
+    `${Math.round(r.reads.clientCpu * 100)} / ${Math.round(r.writes.clientCpu * 100)} %`,
   ]);
   const widths = head.map((_, c) => Math.max(...[head, ...body].map((line) => line[c].length)));
   return [head, ...body]
