@@ -43,7 +43,12 @@ function run(command: string, args: string[]): void {
   execFileSync(file, rest, { stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
-export async function startPostgres(): Promise<Postgres> {
+export interface PostgresOptions {
+  /** Commits wait on the disk, as a real server's do (for a bench); tests need not. */
+  durable?: boolean;
+}
+
+export async function startPostgres(options: PostgresOptions = {}): Promise<Postgres> {
   const dir = mkdtempSync(path.join(tmpdir(), 'dodamtalk-pg-'));
   const data = path.join(dir, 'data');
   if (process.getuid?.() === 0) {
@@ -54,16 +59,15 @@ export async function startPostgres(): Promise<Postgres> {
   try {
     run('initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '--no-sync', '-E', 'UTF8']);
     // A test cluster: nothing needs to survive a crash, so nothing waits on the disk.
-    const options = [
+    const fast = ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off'];
+    const settings = [
       `-p ${port}`,
       `-k ${dir}`,
       '-c listen_addresses=127.0.0.1',
-      '-c fsync=off',
-      '-c synchronous_commit=off',
-      '-c full_page_writes=off',
+      ...(options.durable ? [] : fast),
       '-c max_connections=300',
     ].join(' ');
-    run('pg_ctl', ['-D', data, '-o', options, '-l', path.join(dir, 'log'), '-w', 'start']);
+    run('pg_ctl', ['-D', data, '-o', settings, '-l', path.join(dir, 'log'), '-w', 'start']);
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     const detail = (error as { stderr?: Buffer }).stderr?.toString().trim();
