@@ -281,7 +281,8 @@ async function main() {
   const webRoot = path.join(base, 'web');
   mkdirSync(webRoot, { recursive: true });
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-  const cluster = await startPostgres();
+  // Commits wait on the disk, as SQLite's do.
+  const cluster = await startPostgres({ durable: true });
   // Every process on one database signs and checks tickets with one secret.
   const secret = randomBytes(32).toString('hex');
   const rows: Row[] = [];
