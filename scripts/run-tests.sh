@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Sets up and runs every test: type check, lint, unit tests, browser journeys.
+# Sets up and runs every test: type check, lint, unit tests, the service's tests
+# on PostgreSQL, browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/setup.sh
@@ -13,6 +14,13 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
     echo "The browser journeys need Chromium: install it (sudo apt-get install chromium) or set CHROMIUM_PATH." >&2
     exit 1
   fi
+fi
+
+# The service's tests run once more on PostgreSQL (setup.sh installs it as root).
+if [ -z "${PG_BIN:-}" ] && ! compgen -G '/usr/lib/postgresql/*/bin/pg_ctl' >/dev/null \
+  && ! command -v pg_ctl >/dev/null 2>&1; then
+  echo "The service's tests on PostgreSQL need its server: install it (sudo apt-get install postgresql) or set PG_BIN." >&2
+  exit 1
 fi
 
 npm test
