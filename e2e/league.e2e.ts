@@ -4,12 +4,8 @@
 // costs points, a call made while the league cannot be reached that arrives once
 // when it can, and the week's close on the service's own clock.
 
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { DB_FILE } from '../devserver/db';
 import { expectAccessible } from './axe';
 import { type Stack, startStack } from './harness';
 import { coveredByFab, cutTexts } from './layout';
@@ -49,18 +45,16 @@ const myRow = (page: Page, score: number) =>
   page.getByLabel(new RegExp(`^\\d+위 .+ ${score}스코빌, 나$`));
 
 /** The learner's league record as the service keeps it. */
-function books(loginId: string) {
-  const db = new Database(path.join(stack.dataDir, DB_FILE), { readonly: true });
-  try {
-    return db
-      .prepare(
-        `SELECT e.kind, e.points FROM league_events e JOIN users u ON u.id = e.user_id
-         WHERE u.login_id = ? ORDER BY e.at`,
-      )
-      .all(loginId) as { kind: string; points: number }[];
-  } finally {
-    db.close();
-  }
+function books(loginId: string): Promise<{ kind: string; points: number }[]> {
+  return stack.service.store.db
+    .selectFrom('league_events as e')
+    .innerJoin('users as u', 'u.id', 'e.user_id')
+    .select(['e.kind', 'e.points'])
+    .where('u.login_id', '=', loginId)
+    .orderBy('e.at')
+    .orderBy('e.kind')
+    .orderBy('e.ref')
+    .execute();
 }
 
 test('a call earns points shown once, the page shows the table, a declined ring costs points', async () => {
@@ -133,7 +127,7 @@ test('a call earns points shown once, the page shows the table, a declined ring 
   await homeTab(page, '내 설정').click();
   await button(page, '고추 리그 열기').click();
   await myRow(page, CALL_POINTS - 5).waitFor();
-  expect(books('league_mina')).toEqual([
+  expect(await books('league_mina')).toEqual([
     { kind: 'call', points: CALL_POINTS },
     { kind: 'miss', points: -5 },
   ]);
@@ -147,7 +141,7 @@ test('a call made while the league is away arrives once; the week closes and its
   const sent: string[] = [];
   await page.route('**/api/league/event.php', (route) => route.abort('internetdisconnected'));
   await callNow(page);
-  expect(books('league_jun')).toEqual([]);
+  expect(await books('league_jun')).toEqual([]);
   await page.unroute('**/api/league/event.php');
   page.on('request', (r) => {
     if (r.url().endsWith('/api/league/event.php')) sent.push(r.url());
@@ -165,7 +159,7 @@ test('a call made while the league is away arrives once; the week closes and its
   await leagueCard(page).click();
   await myRow(page, CALL_POINTS).waitFor();
   expect(sent).toHaveLength(1);
-  expect(books('league_jun')).toEqual([{ kind: 'call', points: CALL_POINTS }]);
+  expect(await books('league_jun')).toEqual([{ kind: 'call', points: CALL_POINTS }]);
 
   // The service's week ends: last week's result comes up on the home tab until seen.
   serviceShift += 7 * DAY_MS;
