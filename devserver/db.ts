@@ -236,6 +236,10 @@ async function openSqlite(dataDir: string, plugins: readonly Migrations[]): Prom
   const raw = new Database(file);
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 2000');
+  // A write-ahead log: a commit appends to one file and syncs it, where the
+  // rollback journal syncs the journal and the database, each time holding the
+  // service's one thread.
+  raw.pragma('journal_mode = WAL');
   const db = new Kysely<Tables>({
     dialect: guarded(new SqliteDialect({ database: preparedOnce(raw) })),
   });
