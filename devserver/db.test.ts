@@ -44,8 +44,7 @@ afterEach(async () => {
 });
 
 const read = async () =>
-  (await counters(store.db).selectFrom('counters').select('value').executeTakeFirstOrThrow())
-    .value;
+  (await counters(store.db).selectFrom('counters').select('value').executeTakeFirstOrThrow()).value;
 
 describe('a transaction', () => {
   it('keeps a read-then-write rule under parallel work: every increment counts once', async () => {
