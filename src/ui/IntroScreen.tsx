@@ -2,7 +2,6 @@
 
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -17,11 +16,11 @@ import { INTRO_PICTURES } from './art/IntroArt';
 import { introPictureArea, slideAt, wholeIntroPicture } from './introRules';
 import { UI_TEXT } from './texts';
 import { block, color, focusRing, space, text, veil } from './tokens';
-import { NATIVE_DRIVER } from './nativeDriver';
 import { useReduceMotion } from './useReduceMotion';
 import { useColumnDimensions } from './AppColumn';
 import { afterFrame } from './afterFrame';
-import { useShortScreen } from './ShortScreen';
+import { useShortScreen } from './shortScreenRule';
+import { EntranceView, useSlideEntrance } from './slideEntrance';
 
 export const INTRO_TEXT = UI_TEXT.intro;
 
@@ -54,9 +53,6 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   // The pager fills the screen and scrolls its slides over its own outline: its
   // keyboard ring is drawn as a frame above it.
   const [ringed, setRinged] = useState(false);
-  // 1 is at rest: the first slide is drawn still in the first frame, and only a
-  // change of slide moves the new one in.
-  const [show, setShow] = useState(() => new Animated.Value(1));
   const list = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const done = useRef(false);
@@ -75,28 +71,9 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => afterFrame(() => setAllDrawn(true)), []);
 
-  // A fresh value for each change: its styles attach to the slide now in view
-  // before the spring starts (the native driver wants the view there).
-  const [movedTo, setMovedTo] = useState(current);
-  if (movedTo !== current) {
-    setMovedTo(current);
-    // Unknown counts as reduced: no motion until the setting says it may move.
-    if (reduceMotion === false) setShow(new Animated.Value(0));
-  }
-  useEffect(() => {
-    if (reduceMotion !== false) {
-      show.setValue(1);
-      return;
-    }
-    const anim = Animated.spring(show, {
-      toValue: 1,
-      friction: 5,
-      tension: 80,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [reduceMotion, show]);
+  // The first slide is drawn still in the first frame; only a change of slide
+  // moves the new one in.
+  const entrance = useSlideEntrance(current, reduceMotion);
 
   useEffect(
     () => () => {
@@ -164,22 +141,6 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
     setCurrent(to);
   };
 
-  const pictureMotion = {
-    transform: [
-      { scale: show.interpolate({ inputRange: [0, 1], outputRange: [1.12, 1] }) },
-      {
-        rotate: show.interpolate({
-          inputRange: [0, 0.5, 1],
-          outputRange: ['-2deg', '1.5deg', '0deg'],
-        }),
-      },
-    ],
-  };
-  const textMotion = {
-    opacity: show.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
-    transform: [{ translateY: show.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
-  };
-
   const dark = onSlide(INTRO_SLIDES[current].background);
 
   return (
@@ -236,20 +197,24 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
                 aria-label={on && short ? slide.title.join(' ') : undefined}
               >
                 <View style={[styles.pictureArea, { height: area }, narrowed && styles.wholeArea]}>
-                  <Animated.View
-                    style={[{ width: pictureWidth, height: picture }, on ? pictureMotion : null]}
-                    accessible={false}
-                    importantForAccessibility="no-hide-descendants"
+                  <EntranceView
+                    entrance={entrance}
+                    part="picture"
+                    on={on}
+                    style={{ width: pictureWidth, height: picture }}
+                    decorative
                   >
                     <Picture width={pictureWidth} />
-                  </Animated.View>
+                  </EntranceView>
                 </View>
-                <Animated.View
+                <EntranceView
+                  entrance={entrance}
+                  part="words"
+                  on={on}
                   style={[
                     styles.words,
                     // On a short screen the picture is cropped low: the words stand under it.
                     (narrowed || short) && styles.wordsUnder,
-                    on ? textMotion : null,
                   ]}
                 >
                   <Text accessibilityRole="header" style={styles.title}>
@@ -258,7 +223,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
                   <Text style={[styles.lines, !onSlide(slide.background) && styles.onColour]}>
                     {slide.lines.join('\n')}
                   </Text>
-                </Animated.View>
+                </EntranceView>
               </ScrollView>
             </View>
           );
