@@ -141,8 +141,12 @@ export const SCREENS = {
     look: PAPER,
     title: APP_TEXT.screenTitle.home,
     ...PLAIN,
-    // Home starts calls ("call now", a test ring): the room client loads while it shows.
-    preload: warmCallScreen,
+    // Home starts calls ("call now", a test ring): the room client loads while it shows;
+    // and its music button opens the music screen at once.
+    preload: () => {
+      warmCallScreen();
+      fetchQuietly(MUSIC_OVERLAY);
+    },
     props: ({ state }) =>
       withSettings(state, (settings) => ({
         settings,
