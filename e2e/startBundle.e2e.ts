@@ -93,7 +93,7 @@ beforeAll(async () => {
 afterAll(() => stack?.close());
 
 // The start scripts' gzip today, a little over: lower it as the start sheds weight.
-const START_GZIP_CEILING = 220 * 1024;
+const START_GZIP_CEILING = 165 * 1024;
 
 test('the start scripts keep their size and hold none of the later subsystems', () => {
   const start = startScripts(WEB_ROOT).map((name) => readFileSync(path.join(WEB_ROOT, name)));

@@ -4,7 +4,7 @@
 
 import { deleteAccount, refreshMe, signOut } from '@/account/account';
 import { loadSession } from '@/account/session';
-import { createAppCallSession } from '@/call/appSession';
+import { lazyAppCallSession } from '@/call/lazySession';
 import { TOKEN_SERVER_ID } from '@/lib/buildSettings';
 import type { Services } from '@/lib/services';
 import { missionsPort } from '@/missions/port';
@@ -31,7 +31,7 @@ export function appPorts(services: Services): RouterPorts {
       signOut: (session) => signOut(session),
       deleteAccount: (session) => deleteAccount(session),
     },
-    call: createAppCallSession({
+    call: lazyAppCallSession({
       store,
       clock,
       sessionToken: () => loadSession()?.token ?? null,

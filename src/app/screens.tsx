@@ -8,7 +8,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import type { CallAlarm } from '@/alarm/types';
 import { formatDuration } from '@/call/format';
 import type { CallState } from '@/call/session';
-import { warmRoomClient } from '@/call/appSession';
+import { warmCall as warmCallChunks } from '@/call/lazySession';
 import type { Services } from '@/lib/services';
 import type { MusicOverlayProps } from '@/music/MusicOverlay';
 import { type OnboardingState, loadDraft, saveDraft } from '@/settings/onboarding';
@@ -86,7 +86,7 @@ export const MUSIC_OVERLAY: ComponentType<MusicOverlayProps> | null = lazyScreen
 // Where a call can start, its first frame waits neither for the room client
 // nor for its own screen.
 function warmCallScreen(): void {
-  warmRoomClient();
+  warmCallChunks();
   fetchQuietly(CALL_SCREEN);
 }
 
@@ -224,6 +224,8 @@ export const SCREENS = {
     title: APP_TEXT.screenTitle.incoming,
     ...RING,
     key: ({ state }) => state.ringShown,
+    // Before its own chunk is there: answering needs the call's.
+    preload: warmCallScreen,
     props: ({ state, router, services }) => ({
       onShown: () => warmCall(services),
       spice: spiceOf(state),

@@ -67,7 +67,14 @@ export interface EntranceViewProps {
   children: ReactNode;
 }
 
-export function EntranceView({ entrance, part, on, style, decorative, children }: EntranceViewProps) {
+export function EntranceView({
+  entrance,
+  part,
+  on,
+  style,
+  decorative,
+  children,
+}: EntranceViewProps) {
   return (
     <Animated.View
       style={[style, on ? motion(entrance, part) : null]}

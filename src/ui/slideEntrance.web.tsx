@@ -53,7 +53,14 @@ export interface EntranceViewProps {
   children: ReactNode;
 }
 
-export function EntranceView({ entrance, part, on, style, decorative, children }: EntranceViewProps) {
+export function EntranceView({
+  entrance,
+  part,
+  on,
+  style,
+  decorative,
+  children,
+}: EntranceViewProps) {
   return (
     <View
       style={[style, on && entrance ? styles[part] : null]}

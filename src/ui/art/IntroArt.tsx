@@ -3,7 +3,7 @@
 // Backgrounds are left to the slide; the pictures only add shapes over it.
 
 import type { ReactNode } from 'react';
-import { Circle, Ellipse, G, Path, Rect, Svg } from '../svg';
+import { Circle, Ellipse, G, Path, Rect, Svg } from '@/ui/svg';
 
 import { art } from '../tokens';
 import { PepperFigure, type PepperPose } from './pepper';

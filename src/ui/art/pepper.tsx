@@ -2,7 +2,7 @@
 // cap and a face. Each mood is the same figure with its own colours, face and props,
 // so the pictures stay one family.
 
-import { Circle, Ellipse, G, Path, Rect } from '../svg';
+import { Circle, Ellipse, G, Path, Rect } from '@/ui/svg';
 
 import { art } from '../tokens';
 
