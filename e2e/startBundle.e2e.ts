@@ -15,6 +15,7 @@ import { CALL_TEXT } from '@/call/texts';
 import { CURRICULUM_TEXT } from '@/curriculum/texts';
 import { HOME_TEXT } from '@/home/texts';
 import { REPORTS_TEXT } from '@/reports/texts';
+import { FORMS_TEXT } from '@/settings/forms/texts';
 import { SETTINGS_TEXT } from '@/settings/texts';
 import { UI_TEXT } from '@/ui/texts';
 import { LEAGUE_TEXT } from '@/league/texts';
@@ -112,6 +113,7 @@ test('the start scripts keep their size and hold none of the later subsystems', 
       HOME_TEXT,
       REPORTS_TEXT,
       SETTINGS_TEXT,
+      FORMS_TEXT,
       UI_TEXT,
     ].flatMap(textsOf),
   );

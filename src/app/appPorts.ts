@@ -2,7 +2,7 @@
 // call-alarm module and its store, the account, the one call session, the
 // dialog layer, and the ports of parts not built yet.
 
-import { deleteAccount, refreshMe, signOut } from '@/account/account';
+import { deferredSessionSteps as steps } from '@/account/deferredAccount';
 import { loadSession } from '@/account/session';
 import { lazyAppCallSession } from '@/call/lazySession';
 import { TOKEN_SERVER_ID } from '@/lib/buildSettings';
@@ -27,9 +27,9 @@ export function appPorts(services: Services): RouterPorts {
     now: () => clock.now(),
     account: {
       loadSession: () => loadSession(),
-      refreshMe: (session) => refreshMe(session),
-      signOut: (session) => signOut(session),
-      deleteAccount: (session) => deleteAccount(session),
+      refreshMe: (session) => steps.refreshMe(session),
+      signOut: (session) => steps.signOut(session),
+      deleteAccount: (session) => steps.deleteAccount(session),
     },
     call: lazyAppCallSession({
       store,

@@ -5,6 +5,7 @@
 
 import type { ComponentProps, ComponentType } from 'react';
 
+import { warmAccount } from '@/account/deferredAccount';
 import type { CallAlarm } from '@/alarm/types';
 import { formatDuration } from '@/call/format';
 import type { CallState } from '@/call/session';
@@ -103,7 +104,10 @@ export const SCREENS = {
     title: APP_TEXT.screenTitle.intro,
     ...PLAIN,
     props: ({ router }) => ({ onDone: router.introDone }),
-    preload: () => fetchQuietly(LOGIN),
+    preload: () => {
+      fetchQuietly(LOGIN);
+      warmAccount();
+    },
   }),
   login: screen({
     component: LOGIN,
