@@ -1,6 +1,6 @@
 // The first-launch slides: four full-screen pages swiped sideways, skippable at any time.
 
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { INTRO_PICTURES } from './art/IntroArt';
+import { FIRST_INTRO_PICTURE } from './art/IntroArt';
 import { introPictureArea, slideAt, wholeIntroPicture } from './introRules';
 import { UI_TEXT } from './texts';
 import { block, color, focusRing, space, text, veil } from './tokens';
@@ -34,6 +34,19 @@ export const INTRO_SLIDES = UI_TEXT.intro.slides.map((slide, i) => ({
 // The pale pink of the text reads well only on the black slides; on the red and
 // orange ones it falls short of 4.5:1, so those take white.
 const onSlide = (background: string) => background === block.black;
+
+type IntroPicture = ComponentType<{ width: number }>;
+
+// The first slide's picture comes with the screen; the others in a chunk
+// fetched once it is drawn.
+let laterPictures: readonly IntroPicture[] | null = null;
+const introPictures = (): readonly IntroPicture[] => [
+  FIRST_INTRO_PICTURE,
+  ...(laterPictures ?? []),
+];
+function loadLaterPictures(): Promise<unknown> {
+  return import('./art/IntroArtLater').then((m) => (laterPictures = m.LATER_INTRO_PICTURES));
+}
 
 /** The title and text stand this far over the bottom of the picture. */
 const TEXT_OVERLAP = 64;
@@ -69,7 +82,18 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   const slideHeight = short ? Math.max(0, height - controlsHeight) : height;
   // The first frame draws the slide in view alone; the others follow a frame later.
   const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => afterFrame(() => setAllDrawn(true)), []);
+  const [pictures, setPictures] = useState<readonly IntroPicture[]>(introPictures);
+  useEffect(
+    () =>
+      afterFrame(() => {
+        setAllDrawn(true);
+        loadLaterPictures().then(
+          () => setPictures(introPictures()),
+          () => undefined, // offline: those slides show their words alone
+        );
+      }),
+    [],
+  );
 
   // The first slide is drawn still in the first frame; only a change of slide
   // moves the new one in.
@@ -164,7 +188,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         testID="intro-slides"
       >
         {INTRO_SLIDES.map((slide, i) => {
-          const Picture = INTRO_PICTURES[i];
+          const Picture = pictures[i];
           const on = i === current;
           if (!on && !allDrawn) {
             return (
@@ -204,7 +228,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
                     style={{ width: pictureWidth, height: picture }}
                     decorative
                   >
-                    <Picture width={pictureWidth} />
+                    {Picture ? <Picture width={pictureWidth} /> : null}
                   </EntranceView>
                 </View>
                 <EntranceView
