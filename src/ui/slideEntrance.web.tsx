@@ -9,10 +9,17 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 export type SlideEntrance = boolean;
 
 export function useSlideEntrance(current: number, reduceMotion: boolean | null): SlideEntrance {
-  const [first] = useState(current);
-  const [moved, setMoved] = useState(false);
-  if (!moved && current !== first) setMoved(true);
-  return reduceMotion === false && moved;
+  // The slide whose entrance plays: set by a change of slide while motion is
+  // allowed, and let go (the slide at rest) once it is not.
+  const [movedTo, setMovedTo] = useState(current);
+  const [moving, setMoving] = useState<number | null>(null);
+  if (movedTo !== current) {
+    setMovedTo(current);
+    setMoving(reduceMotion === false ? current : null);
+  } else if (moving !== null && reduceMotion !== false) {
+    setMoving(null);
+  }
+  return reduceMotion === false && moving === current;
 }
 
 // The native spring (friction 5, tension 80) as keyframes: over the mark once, then home.
