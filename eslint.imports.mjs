@@ -38,7 +38,7 @@ const DOUBLES = [
   'src/call/scripted/**',
 ];
 // The journey build's wiring may bring the scripted room in.
-const JOURNEY_WIRING = ['src/app/journeyHooks.ts', 'src/call/appSession.ts'];
+const JOURNEY_WIRING = ['src/app/journeyHooks.ts', 'src/call/roomLoader.ts'];
 
 const NO_APP = {
   group: ['@/app', '@/app/*', '**/app/*'],

@@ -27,10 +27,11 @@ const escaped = (text: string) =>
 const holds = (script: string, marker: string) =>
   script.includes(marker) || script.includes(escaped(marker));
 const ROOT = path.resolve(__dirname, '..');
-// What the page loads before its first screen may weigh: 0.8 of the blank Expo app with
-// livekit-client that `npm run bench` measures beside it (251 KB gzip). A subsystem that
+// What the page loads before its first screen may weigh: 0.6 of the blank Expo app with
+// livekit-client that `npm run bench` measures beside it (243 KB gzip). A subsystem that
 // lands code on the first screen's road meets this before it meets the bench.
-const START_BUDGET_GZIP = 200 * 1024;
+const BLANK_START_GZIP = 243 * 1024;
+const START_BUDGET_GZIP = 0.6 * BLANK_START_GZIP;
 
 test('the journey build carries the scripted agent', () => {
   expect(bundleText(WEB_ROOT)).toContain(SCRIPTED_MARKER);

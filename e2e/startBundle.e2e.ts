@@ -15,6 +15,7 @@ import { CALL_TEXT } from '@/call/texts';
 import { CURRICULUM_TEXT } from '@/curriculum/texts';
 import { HOME_TEXT } from '@/home/texts';
 import { REPORTS_TEXT } from '@/reports/texts';
+import { FORMS_TEXT } from '@/settings/forms/texts';
 import { SETTINGS_TEXT } from '@/settings/texts';
 import { UI_TEXT } from '@/ui/texts';
 import { LEAGUE_TEXT } from '@/league/texts';
@@ -92,8 +93,10 @@ beforeAll(async () => {
 
 afterAll(() => stack?.close());
 
-// The start scripts' gzip today, a little over: lower it as the start sheds weight.
-const START_GZIP_CEILING = 220 * 1024;
+// The journey build's start scripts today, a little over (its hooks add about 12 KB
+// to the default build's, which builds.e2e.ts holds to 0.6 of the blank app's):
+// lower it as the start sheds weight.
+const START_GZIP_CEILING = 160 * 1024;
 
 test('the start scripts keep their size and hold none of the later subsystems', () => {
   const start = startScripts(WEB_ROOT).map((name) => readFileSync(path.join(WEB_ROOT, name)));
@@ -112,6 +115,7 @@ test('the start scripts keep their size and hold none of the later subsystems', 
       HOME_TEXT,
       REPORTS_TEXT,
       SETTINGS_TEXT,
+      FORMS_TEXT,
       UI_TEXT,
     ].flatMap(textsOf),
   );

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { type HomeNavigation, HomeNavigationProvider } from '@/home/navigation';
@@ -86,7 +86,10 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
   // Home under the music screen is out of the keyboard's and the screen reader's reach.
   const musicShown = state.screen === 'home' && state.musicOpen && settings !== null && !!Music;
   const bodyRef = useRef<View>(null);
-  useEffect(() => setInert(bodyRef.current, musicShown), [musicShown]);
+  // Before any effect of the music screen's: drawn in the same frame (its code
+  // fetched ahead), it takes focus onto its title in its own effect, and home
+  // must know the control that opened it first, to give focus back on close.
+  useLayoutEffect(() => setInert(bodyRef.current, musicShown), [musicShown]);
   return (
     <View
       ref={rootRef}

@@ -2,9 +2,9 @@
 // call-alarm module and its store, the account, the one call session, the
 // dialog layer, and the ports of parts not built yet.
 
-import { deleteAccount, refreshMe, signOut } from '@/account/account';
+import { deferredSessionSteps as steps } from '@/account/deferredAccount';
 import { loadSession } from '@/account/session';
-import { createAppCallSession } from '@/call/appSession';
+import { lazyAppCallSession } from '@/call/lazySession';
 import { TOKEN_SERVER_ID } from '@/lib/buildSettings';
 import type { Services } from '@/lib/services';
 import { missionsPort } from '@/missions/port';
@@ -27,11 +27,11 @@ export function appPorts(services: Services): RouterPorts {
     now: () => clock.now(),
     account: {
       loadSession: () => loadSession(),
-      refreshMe: (session) => refreshMe(session),
-      signOut: (session) => signOut(session),
-      deleteAccount: (session) => deleteAccount(session),
+      refreshMe: (session) => steps.refreshMe(session),
+      signOut: (session) => steps.signOut(session),
+      deleteAccount: (session) => steps.deleteAccount(session),
     },
-    call: createAppCallSession({
+    call: lazyAppCallSession({
       store,
       clock,
       sessionToken: () => loadSession()?.token ?? null,

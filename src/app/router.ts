@@ -5,12 +5,11 @@
 import type { PrefStore } from '@/lib/store';
 import type { CallAlarm, LaunchAction, RingInfo } from '@/alarm/types';
 import type { Session } from '@/account/session';
-import { MISSION_CALL_MINUTES, callMetadata } from '@/call/metadata';
 import type { CallState } from '@/call/session';
 import type { MissionsPort } from '@/missions/port';
 import { fill } from '@/lib/text';
+import { loadCallChunk } from '@/call/lazySession';
 import { markCall } from '@/call/timing';
-import { loadEngagement } from '@/reports/engagement';
 import type { CallReport } from '@/reports/report';
 import {
   DEFAULTS,
@@ -407,6 +406,9 @@ export function createRouter(ports: RouterPorts): Router {
     // Asked for beside the microphone, the device's call is granted before the
     // call screen's first frame rather than after it.
     const letGo = call.hold();
+    // Fetched ahead where a call may start; here it is most often there already.
+    const parts = loadCallChunk();
+    parts.catch(() => undefined);
     let pending: Promise<void> | null = null;
     let callShown = false;
     try {
@@ -418,6 +420,7 @@ export function createRouter(ports: RouterPorts): Router {
       };
       // The catalog loads after the first screen: a call answered sooner waits for it.
       if (ports.missions.ready) await ports.missions.ready();
+      const { MISSION_CALL_MINUTES, callMetadata, loadEngagement } = await parts;
       const mission =
         kind === 'self'
           ? missionId

@@ -5,10 +5,11 @@
 
 import type { ComponentProps, ComponentType } from 'react';
 
+import { warmAccount } from '@/account/deferredAccount';
 import type { CallAlarm } from '@/alarm/types';
 import { formatDuration } from '@/call/format';
 import type { CallState } from '@/call/session';
-import { warmRoomClient } from '@/call/appSession';
+import { warmCall as warmCallChunks } from '@/call/lazySession';
 import type { Services } from '@/lib/services';
 import type { MusicOverlayProps } from '@/music/MusicOverlay';
 import { type OnboardingState, loadDraft, saveDraft } from '@/settings/onboarding';
@@ -86,7 +87,7 @@ export const MUSIC_OVERLAY: ComponentType<MusicOverlayProps> | null = lazyScreen
 // Where a call can start, its first frame waits neither for the room client
 // nor for its own screen.
 function warmCallScreen(): void {
-  warmRoomClient();
+  warmCallChunks();
   fetchQuietly(CALL_SCREEN);
 }
 
@@ -103,7 +104,10 @@ export const SCREENS = {
     title: APP_TEXT.screenTitle.intro,
     ...PLAIN,
     props: ({ router }) => ({ onDone: router.introDone }),
-    preload: () => fetchQuietly(LOGIN),
+    preload: () => {
+      fetchQuietly(LOGIN);
+      warmAccount();
+    },
   }),
   login: screen({
     component: LOGIN,
@@ -141,8 +145,12 @@ export const SCREENS = {
     look: PAPER,
     title: APP_TEXT.screenTitle.home,
     ...PLAIN,
-    // Home starts calls ("call now", a test ring): the room client loads while it shows.
-    preload: warmCallScreen,
+    // Home starts calls ("call now", a test ring): the room client loads while it shows;
+    // and its music button opens the music screen at once.
+    preload: () => {
+      warmCallScreen();
+      fetchQuietly(MUSIC_OVERLAY);
+    },
     props: ({ state }) =>
       withSettings(state, (settings) => ({
         settings,
@@ -220,6 +228,8 @@ export const SCREENS = {
     title: APP_TEXT.screenTitle.incoming,
     ...RING,
     key: ({ state }) => state.ringShown,
+    // Before its own chunk is there: answering needs the call's.
+    preload: warmCallScreen,
     props: ({ state, router, services }) => ({
       onShown: () => warmCall(services),
       spice: spiceOf(state),

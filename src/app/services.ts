@@ -1,6 +1,6 @@
 // The services of the running app. A subsystem's service is one line here.
 
-import { loginAccount } from '@/account/account';
+import { deferredLoginAccount } from '@/account/deferredAccount';
 import { loadSession } from '@/account/session';
 import { callAlarm } from '@/alarm/callAlarm';
 import { prefs } from '@/alarm/prefs';
@@ -17,7 +17,7 @@ export function appServices(): Services {
     store: prefs,
     clock: systemClock,
     alarm: callAlarm,
-    account: loginAccount,
+    account: deferredLoginAccount,
     missions: deferredMissionService({
       store: prefs,
       clock: systemClock,

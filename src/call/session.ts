@@ -23,37 +23,9 @@ import { CALL_TEXT } from './texts';
 import { MIC_BLOCKED_TEXT } from './micPlace';
 import { markCall } from './timing';
 
-export type CallPhase =
-  'idle' | 'connecting' | 'waiting' | 'live' | 'reporting' | 'ended' | 'error';
+import { type CallState, INITIAL_CALL_STATE } from './callState';
 
-export interface CallState {
-  phase: CallPhase;
-  /** Last "lk.agent.state" of the agent; screens only test for "speaking". */
-  agentState: string;
-  /** The Korean message of a failed call. */
-  error: string | null;
-  /** When the agent was first seen in this call. */
-  startedAt: number | null;
-  endedAt: number | null;
-  muted: boolean;
-  route: AudioRoute;
-  /** `route` is "speaker". */
-  speaker: boolean;
-  /** The last report stored during this call. */
-  report: CallReport | null;
-}
-
-export const INITIAL_CALL_STATE: Readonly<CallState> = Object.freeze({
-  phase: 'idle',
-  agentState: 'unknown',
-  error: null,
-  startedAt: null,
-  endedAt: null,
-  muted: false,
-  route: 'speaker',
-  speaker: true,
-  report: null,
-});
+export { type CallPhase, type CallState, INITIAL_CALL_STATE } from './callState';
 
 export const CALL_TIMING = Object.freeze({
   agentWaitMs: AGENT_WAIT_MS,

@@ -7,7 +7,7 @@ import { type Lazy, lazyValue, loadedOrSuspend } from '@/lib/lazyService';
 
 import type { LeagueDeps, LeagueService } from './client';
 import { TEST_RING_KEY } from './keys';
-import { TICKET_TIMEOUT_MS } from './model';
+import { TICKET_TIMEOUT_MS } from './ticket';
 
 export function deferredLeagueService(deps: LeagueDeps): LeagueService {
   const lazy: Lazy<LeagueService> = lazyValue(() =>

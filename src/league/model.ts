@@ -7,7 +7,7 @@ import { isObject } from '@/lib/http';
 export const TEST_RING_MS = 300000;
 export const NOTE_FOR_TICKET_MS = 60000;
 export const NOTE_FOR_EVENT_MS = 1500000;
-export const TICKET_TIMEOUT_MS = 2500;
+export { TICKET_TIMEOUT_MS } from './ticket';
 export const LAST_GAIN_MS = 21600000;
 export const QUEUE_MAX = 20;
 

@@ -1,8 +1,9 @@
 // Attendance days, streak, stamps and open homework, worked out from call reports.
 // Every day here is a local calendar day of the device.
 
-import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type PrefStore, readJson, writeJson } from '@/lib/store';
 
+import { ENGAGEMENT_KEY } from './keys';
 import type { CallReport, HomeworkItem } from './report';
 import { REPORTS_TEXT } from './texts';
 
@@ -36,8 +37,7 @@ export interface StreakSummary {
   openHomework: HomeworkItem[];
 }
 
-export const ENGAGEMENT_KEY = 'engagement';
-export const ENGAGEMENT_LEARNER_KEYS: LearnerKeys = { keys: [ENGAGEMENT_KEY] };
+export { ENGAGEMENT_KEY, ENGAGEMENT_LEARNER_KEYS } from './keys';
 const MAX_DAYS = 400;
 const MAX_PROCESSED = 60;
 const MAX_STEPS = 800;

@@ -6,7 +6,9 @@
 // must cope with that. Fields the app does not know are kept and written back.
 
 import { type CallReport, isReport } from '@/lib/callProtocol';
-import { type LearnerKeys, type PrefStore, readJson, writeJson } from '@/lib/store';
+import { type PrefStore, readJson, writeJson } from '@/lib/store';
+
+import { REPORTS_KEY } from './keys';
 
 export type {
   CallReport,
@@ -32,9 +34,8 @@ export type {
 } from '@/lib/callProtocol';
 export { isReport, parseReport } from '@/lib/callProtocol';
 
-export const REPORTS_KEY = 'callReports';
 export const MAX_REPORTS = 30;
-export const REPORTS_LEARNER_KEYS: LearnerKeys = { keys: [REPORTS_KEY] };
+export { REPORTS_KEY, REPORTS_LEARNER_KEYS } from './keys';
 
 // Only a text can be an identity: two reports that both lack `at` are not the same call.
 function sameCall(a: CallReport, b: CallReport): boolean {

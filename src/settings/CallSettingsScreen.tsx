@@ -20,7 +20,7 @@ import { LENGTH_CHOICES, MODE_CHOICES, ScheduleTimes, WEEKDAY_CHOICES } from './
 import { type Readiness, remindSwitch, toggleWeekday } from './callSettings';
 import { type LearnerSettings, REMIND_OPTIONS, hhmm, validateSchedule } from './model';
 import { NUDGE_OPTIONS } from './nudges';
-import { SETTINGS_TEXT } from './texts';
+import { FORMS_TEXT } from './forms/texts';
 import { useCallReadiness } from './useCallReadiness';
 import { type LeaveGuard, sameValues, useLeaveGuard } from './useLeaveGuard';
 
@@ -36,7 +36,7 @@ export interface CallSettingsScreenProps {
 
 const REMIND_CHOICES = REMIND_OPTIONS.map((n) => ({
   value: n,
-  label: SETTINGS_TEXT.call.remindChoice(n),
+  label: FORMS_TEXT.call.remindChoice(n),
 }));
 
 const READINESS_LABEL: Record<Readiness, string> = {
@@ -80,8 +80,8 @@ export function CallSettingsScreen({
     <SettingsFrame
       header={
         <BlockHeader
-          kicker={SETTINGS_TEXT.kicker}
-          title={SETTINGS_TEXT.call.title}
+          kicker={FORMS_TEXT.kicker}
+          title={FORMS_TEXT.call.title}
           color={blockFor(settings.spice)}
           onBack={leave.back}
         />
@@ -95,9 +95,9 @@ export function CallSettingsScreen({
       }
     >
       <SettingsSection>
-        <SwitchRow label={SETTINGS_TEXT.call.calls} value={callsOn} onChange={setCallsOn} />
+        <SwitchRow label={FORMS_TEXT.call.calls} value={callsOn} onChange={setCallsOn} />
         <Text style={frame.note}>
-          {callsOn ? SETTINGS_TEXT.call.callsOn : SETTINGS_TEXT.call.callsOff}
+          {callsOn ? FORMS_TEXT.call.callsOn : FORMS_TEXT.call.callsOff}
         </Text>
       </SettingsSection>
 
@@ -109,10 +109,8 @@ export function CallSettingsScreen({
         aria-disabled={!callsOn}
       >
         <SettingsSection
-          title={SETTINGS_TEXT.call.when}
-          note={
-            draft.mode === 'window' ? SETTINGS_TEXT.call.windowNote : SETTINGS_TEXT.call.fixedNote
-          }
+          title={FORMS_TEXT.call.when}
+          note={draft.mode === 'window' ? FORMS_TEXT.call.windowNote : FORMS_TEXT.call.fixedNote}
         >
           <ChoiceChips
             choices={MODE_CHOICES}
@@ -122,7 +120,7 @@ export function CallSettingsScreen({
           />
         </SettingsSection>
 
-        <SettingsSection title={SETTINGS_TEXT.schedule.weekdays}>
+        <SettingsSection title={FORMS_TEXT.schedule.weekdays}>
           <ChoiceChips
             choices={WEEKDAY_CHOICES}
             oneLine
@@ -135,13 +133,13 @@ export function CallSettingsScreen({
         </SettingsSection>
 
         <SettingsSection
-          title={SETTINGS_TEXT.call.time}
-          note={SETTINGS_TEXT.schedule.dnd(hhmm(draft.dndStartMin), hhmm(draft.dndEndMin))}
+          title={FORMS_TEXT.call.time}
+          note={FORMS_TEXT.schedule.dnd(hhmm(draft.dndStartMin), hhmm(draft.dndEndMin))}
         >
           <ScheduleTimes settings={draft} onChange={set} disabled={!callsOn} />
         </SettingsSection>
 
-        <SettingsSection title={SETTINGS_TEXT.schedule.length}>
+        <SettingsSection title={FORMS_TEXT.schedule.length}>
           <ChoiceChips
             choices={LENGTH_CHOICES}
             selected={draft.callMinutes}
@@ -152,7 +150,7 @@ export function CallSettingsScreen({
 
         <SettingsSection>
           <SwitchRow
-            label={SETTINGS_TEXT.call.remind}
+            label={FORMS_TEXT.call.remind}
             value={remindOn}
             onChange={(on) => set({ remindMin: remindSwitch(on) })}
             disabled={!callsOn}
@@ -166,13 +164,13 @@ export function CallSettingsScreen({
             />
           )}
           <Text style={frame.note}>
-            {remindOn ? SETTINGS_TEXT.call.remindOn(draft.remindMin) : SETTINGS_TEXT.call.remindOff}
+            {remindOn ? FORMS_TEXT.call.remindOn(draft.remindMin) : FORMS_TEXT.call.remindOff}
           </Text>
         </SettingsSection>
       </View>
 
       <SettingsSection
-        title={SETTINGS_TEXT.call.nudges}
+        title={FORMS_TEXT.call.nudges}
         note={NUDGE_OPTIONS.find((o) => o.value === nudge)?.desc}
       >
         <ChoiceChips
@@ -181,13 +179,13 @@ export function CallSettingsScreen({
           onPick={(value) => set({ nudge: value })}
         />
       </SettingsSection>
-      <Text style={frame.note}>{SETTINGS_TEXT.call.nudgeLine}</Text>
+      <Text style={frame.note}>{FORMS_TEXT.call.nudgeLine}</Text>
 
       <SettingsSection title={UI_TEXT.setupTitle}>
         {missing.length === 0 ? (
           <View style={styles.statusLine}>
             <StatusMark ready />
-            <Text style={styles.ready}>{SETTINGS_TEXT.call.allReady(ALL_READY)}</Text>
+            <Text style={styles.ready}>{FORMS_TEXT.call.allReady(ALL_READY)}</Text>
           </View>
         ) : (
           missing.map((what) => (
@@ -215,7 +213,7 @@ export function CallSettingsScreen({
         onPress={() => setDevOpen((open) => !open)}
       >
         <Text style={styles.devLinkText}>
-          {devOpen ? SETTINGS_TEXT.call.developerClose : SETTINGS_TEXT.call.developer}
+          {devOpen ? FORMS_TEXT.call.developerClose : FORMS_TEXT.call.developer}
         </Text>
       </Pressable>
       {devOpen && (
@@ -261,7 +259,7 @@ function StatusMark({ ready }: { ready: boolean }) {
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={ready ? SETTINGS_TEXT.call.readyMark : SETTINGS_TEXT.call.missingMark}
+      accessibilityLabel={ready ? FORMS_TEXT.call.readyMark : FORMS_TEXT.call.missingMark}
     >
       <Icon name={ready ? 'check' : 'close'} tint={ready ? color.accept : color.danger} size={18} />
     </View>

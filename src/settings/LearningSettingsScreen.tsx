@@ -16,7 +16,7 @@ import {
   TALK_STYLES,
 } from './model';
 import { SpiceCards } from './SpiceCards';
-import { SETTINGS_TEXT } from './texts';
+import { FORMS_TEXT } from './forms/texts';
 import { type LeaveGuard, sameValues, useLeaveGuard } from './useLeaveGuard';
 
 export interface LearningSettingsScreenProps {
@@ -47,8 +47,8 @@ export function LearningSettingsScreen({
     <SettingsFrame
       header={
         <BlockHeader
-          kicker={SETTINGS_TEXT.kicker}
-          title={SETTINGS_TEXT.learning.title}
+          kicker={FORMS_TEXT.kicker}
+          title={FORMS_TEXT.learning.title}
           color={blockFor(draft.spice)}
           onBack={leave.back}
         />
@@ -61,9 +61,9 @@ export function LearningSettingsScreen({
         />
       }
     >
-      <Text style={frame.note}>{SETTINGS_TEXT.learning.note}</Text>
+      <Text style={frame.note}>{FORMS_TEXT.learning.note}</Text>
 
-      <SettingsSection title={SETTINGS_TEXT.learning.language}>
+      <SettingsSection title={FORMS_TEXT.learning.language}>
         <ChoiceChips
           choices={LANGS}
           selected={draft.targetLanguage}
@@ -71,13 +71,13 @@ export function LearningSettingsScreen({
         />
       </SettingsSection>
 
-      <SettingsSection title={SETTINGS_TEXT.learning.level} note={descOf(LEVELS, draft.level)}>
+      <SettingsSection title={FORMS_TEXT.learning.level} note={descOf(LEVELS, draft.level)}>
         <ChoiceChips choices={LEVELS} selected={draft.level} onPick={(level) => set({ level })} />
       </SettingsSection>
 
-      <SettingsSection title={SETTINGS_TEXT.learning.spice}>
+      <SettingsSection title={FORMS_TEXT.learning.spice}>
         <SpiceCards
-          label={SETTINGS_TEXT.learning.spice}
+          label={FORMS_TEXT.learning.spice}
           style={frame.cards}
           spice={draft.spice}
           onChange={(spice) => set({ spice })}
@@ -85,7 +85,7 @@ export function LearningSettingsScreen({
       </SettingsSection>
 
       <SettingsSection
-        title={SETTINGS_TEXT.learning.studyMode}
+        title={FORMS_TEXT.learning.studyMode}
         note={descOf(STUDY_MODES, draft.studyMode)}
       >
         <ChoiceChips
@@ -96,7 +96,7 @@ export function LearningSettingsScreen({
       </SettingsSection>
 
       <SettingsSection
-        title={SETTINGS_TEXT.learning.talkStyle}
+        title={FORMS_TEXT.learning.talkStyle}
         note={descOf(TALK_STYLES, draft.talkStyle)}
       >
         <ChoiceChips
@@ -107,7 +107,7 @@ export function LearningSettingsScreen({
       </SettingsSection>
 
       <SettingsSection
-        title={SETTINGS_TEXT.learning.koreanHelp}
+        title={FORMS_TEXT.learning.koreanHelp}
         note={descOf(KOREAN_HELP, draft.koreanHelp)}
       >
         <ChoiceChips

@@ -52,7 +52,7 @@ import {
   startOnboarding,
   type OnboardingState,
 } from './onboarding';
-import { SETTINGS_TEXT } from './texts';
+import { FORMS_TEXT } from './forms/texts';
 
 /** The level past hot, not open yet: one pepper more than hot. */
 const FIRE_PEPPERS = 4;
@@ -105,13 +105,13 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
                 // The counter and its bar read as one progress bar, named on the web as on a device.
                 accessible
                 role="progressbar"
-                accessibilityLabel={SETTINGS_TEXT.onboarding.progressLabel(state.step, TOTAL_STEPS)}
+                accessibilityLabel={FORMS_TEXT.onboarding.progressLabel(state.step, TOTAL_STEPS)}
                 aria-valuemin={1}
                 aria-valuemax={TOTAL_STEPS}
                 aria-valuenow={state.step}
               >
                 <Text style={styles.progressText}>
-                  {SETTINGS_TEXT.onboarding.progress(state.step, TOTAL_STEPS)}
+                  {FORMS_TEXT.onboarding.progress(state.step, TOTAL_STEPS)}
                 </Text>
                 <View style={styles.bar}>
                   <View
@@ -127,12 +127,12 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
             <View style={styles.footerColumn}>
               <TextButton
                 kind="primary"
-                label={SETTINGS_TEXT.onboarding.tryNow}
+                label={FORMS_TEXT.onboarding.tryNow}
                 onPress={() => onDone(s, true)}
               />
               <TextButton
                 kind="secondary"
-                label={SETTINGS_TEXT.onboarding.saveAndWait}
+                label={FORMS_TEXT.onboarding.saveAndWait}
                 onPress={() => onDone(s, false)}
               />
               <Pressable
@@ -140,7 +140,7 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
                 style={styles.link}
                 onPress={() => setState((prev) => ({ ...prev, step: 5 }))}
               >
-                <Text style={styles.linkText}>{SETTINGS_TEXT.onboarding.backToSpice}</Text>
+                <Text style={styles.linkText}>{FORMS_TEXT.onboarding.backToSpice}</Text>
               </Pressable>
             </View>
           ) : (
@@ -158,7 +158,7 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
                     style={[secondaryButton, styles.footerButton]}
                     onPress={() => setState(goBack)}
                   >
-                    <Text style={secondaryLabel}>{SETTINGS_TEXT.onboarding.prev}</Text>
+                    <Text style={secondaryLabel}>{FORMS_TEXT.onboarding.prev}</Text>
                   </Pressable>
                 )}
                 <Pressable
@@ -167,7 +167,7 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
                   style={[primaryButton, styles.footerButton, !nextAllowed && styles.dimmed]}
                   onPress={() => setState(goNext)}
                 >
-                  <Text style={primaryLabel}>{SETTINGS_TEXT.onboarding.next}</Text>
+                  <Text style={primaryLabel}>{FORMS_TEXT.onboarding.next}</Text>
                 </Pressable>
               </View>
             </View>
@@ -193,8 +193,8 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
                 />
               ))}
             </RadioGroup>
-            <Text style={styles.note}>{SETTINGS_TEXT.onboarding.langNote}</Text>
-            <Text style={styles.label}>{SETTINGS_TEXT.onboarding.practiseLabel}</Text>
+            <Text style={styles.note}>{FORMS_TEXT.onboarding.langNote}</Text>
+            <Text style={styles.label}>{FORMS_TEXT.onboarding.practiseLabel}</Text>
             <ChoiceChips
               choices={STUDY_MODES}
               selected={s.studyMode}
@@ -202,14 +202,14 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
             />
             <Text style={styles.note}>
               {(STUDY_MODES.find((m) => m.value === s.studyMode)?.desc ?? '') +
-                SETTINGS_TEXT.onboarding.laterNote}
+                FORMS_TEXT.onboarding.laterNote}
             </Text>
           </>
         )}
 
         {state.step === 2 && (
           <>
-            <Text style={styles.note}>{SETTINGS_TEXT.onboarding.levelNote}</Text>
+            <Text style={styles.note}>{FORMS_TEXT.onboarding.levelNote}</Text>
             <RadioGroup label={question(state)} style={styles.group}>
               {LEVELS.map((level, i) => {
                 const chosen = state.levelChosen && s.level === level.value;
@@ -233,18 +233,18 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
           <>
             <ChoiceChips choices={MODE_CHOICES} selected={s.mode} onPick={(mode) => set({ mode })}>
               <Chip
-                label={SETTINGS_TEXT.onboarding.surprise}
-                note={SETTINGS_TEXT.onboarding.comingSoon}
+                label={FORMS_TEXT.onboarding.surprise}
+                note={FORMS_TEXT.onboarding.comingSoon}
                 selected={false}
                 disabled
               />
             </ChoiceChips>
             <Text style={styles.note}>
               {s.mode === 'fixed'
-                ? SETTINGS_TEXT.onboarding.fixedNote
-                : SETTINGS_TEXT.onboarding.windowNote}
+                ? FORMS_TEXT.onboarding.fixedNote
+                : FORMS_TEXT.onboarding.windowNote}
             </Text>
-            <Text style={styles.label}>{SETTINGS_TEXT.schedule.weekdays}</Text>
+            <Text style={styles.label}>{FORMS_TEXT.schedule.weekdays}</Text>
             <ChoiceChips
               choices={WEEKDAY_CHOICES}
               oneLine
@@ -256,14 +256,14 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
               }
             />
             <ScheduleTimes settings={s} onChange={set} />
-            <Text style={styles.label}>{SETTINGS_TEXT.schedule.length}</Text>
+            <Text style={styles.label}>{FORMS_TEXT.schedule.length}</Text>
             <ChoiceChips
               choices={LENGTH_CHOICES}
               selected={s.callMinutes}
               onPick={(callMinutes) => set({ callMinutes })}
             />
             <Text style={styles.note}>
-              {SETTINGS_TEXT.schedule.dnd(hhmm(s.dndStartMin), hhmm(s.dndEndMin))}
+              {FORMS_TEXT.schedule.dnd(hhmm(s.dndStartMin), hhmm(s.dndEndMin))}
             </Text>
           </>
         )}
@@ -272,20 +272,20 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
           <>
             <View style={styles.card}>
               <Text style={styles.cardTitle}>
-                {SETTINGS_TEXT.onboarding.perWeek(s.weekdays.length)}
+                {FORMS_TEXT.onboarding.perWeek(s.weekdays.length)}
               </Text>
-              <Text style={styles.note}>{SETTINGS_TEXT.onboarding.perWeekNote}</Text>
+              <Text style={styles.note}>{FORMS_TEXT.onboarding.perWeekNote}</Text>
             </View>
-            <Text style={styles.label}>{SETTINGS_TEXT.onboarding.perDay}</Text>
+            <Text style={styles.label}>{FORMS_TEXT.onboarding.perDay}</Text>
             <View style={styles.chips}>
               <Chip
-                label={SETTINGS_TEXT.onboarding.once}
+                label={FORMS_TEXT.onboarding.once}
                 selected
                 onPress={() => set({ callsPerDay: 1 })}
               />
               <Chip
-                label={SETTINGS_TEXT.onboarding.twice}
-                note={SETTINGS_TEXT.onboarding.comingSoon}
+                label={FORMS_TEXT.onboarding.twice}
+                note={FORMS_TEXT.onboarding.comingSoon}
                 selected={false}
                 disabled
               />
@@ -295,7 +295,7 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
 
         {state.step === 5 && (
           <>
-            <Text style={styles.note}>{SETTINGS_TEXT.onboarding.spiceNote}</Text>
+            <Text style={styles.note}>{FORMS_TEXT.onboarding.spiceNote}</Text>
             <SpiceCards
               label={question(state)}
               style={styles.group}
@@ -305,10 +305,10 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
               <OptionCard
                 fill
                 disabled
-                title={SETTINGS_TEXT.onboarding.fireTitle}
+                title={FORMS_TEXT.onboarding.fireTitle}
                 badge={spiceLevelWords(FIRE_PEPPERS)}
                 badgeArt={(tint) => <PepperDots filled={FIRE_PEPPERS} tint={tint} />}
-                desc={SETTINGS_TEXT.onboarding.fireDesc}
+                desc={FORMS_TEXT.onboarding.fireDesc}
                 accent={color.spiceFire}
                 selected={false}
               />
@@ -329,13 +329,13 @@ export function OnboardingScreen({ onDone, initial, onChange }: OnboardingScreen
               />
               <Text style={styles.summary}>{summarySentence(s)}</Text>
               <Text style={styles.note}>
-                {SETTINGS_TEXT.onboarding.summaryLine(
+                {FORMS_TEXT.onboarding.summaryLine(
                   levelLabel(s.level),
                   studyModeLabel(s.studyMode),
                 )}
               </Text>
             </View>
-            <Text style={styles.notice}>{SETTINGS_TEXT.onboarding.summaryNotice}</Text>
+            <Text style={styles.notice}>{FORMS_TEXT.onboarding.summaryNotice}</Text>
           </>
         )}
       </FramedScreen>

@@ -7,11 +7,11 @@ import { TimeField } from '@/ui/TimeField';
 import { space } from '@/ui/theme';
 
 import { type LearnerSettings, type ScheduleMode, WEEKDAY_LABELS, WEEKDAY_ORDER } from './model';
-import { SETTINGS_TEXT } from './texts';
+import { FORMS_TEXT } from './forms/texts';
 
 export const MODE_CHOICES: readonly ChipChoice<ScheduleMode>[] = [
-  { value: 'fixed', label: SETTINGS_TEXT.schedule.fixed },
-  { value: 'window', label: SETTINGS_TEXT.schedule.window },
+  { value: 'fixed', label: FORMS_TEXT.schedule.fixed },
+  { value: 'window', label: FORMS_TEXT.schedule.window },
 ];
 
 export const WEEKDAY_CHOICES: readonly ChipChoice<number>[] = WEEKDAY_ORDER.map((day) => ({
@@ -21,7 +21,7 @@ export const WEEKDAY_CHOICES: readonly ChipChoice<number>[] = WEEKDAY_ORDER.map(
 
 export const LENGTH_CHOICES: readonly ChipChoice<number>[] = [5, 10, 15].map((n) => ({
   value: n,
-  label: SETTINGS_TEXT.schedule.minutes(n),
+  label: FORMS_TEXT.schedule.minutes(n),
 }));
 
 export interface ScheduleTimesProps {
@@ -37,13 +37,13 @@ export function ScheduleTimes({ settings, onChange, disabled = false }: Schedule
       {settings.mode === 'window' ? (
         <>
           <TimeField
-            label={SETTINGS_TEXT.schedule.from}
+            label={FORMS_TEXT.schedule.from}
             value={settings.startMin}
             onChange={(v) => onChange({ startMin: v })}
             disabled={disabled}
           />
           <TimeField
-            label={SETTINGS_TEXT.schedule.until}
+            label={FORMS_TEXT.schedule.until}
             value={settings.endMin}
             onChange={(v) => onChange({ endMin: v })}
             disabled={disabled}
@@ -51,7 +51,7 @@ export function ScheduleTimes({ settings, onChange, disabled = false }: Schedule
         </>
       ) : (
         <TimeField
-          label={SETTINGS_TEXT.schedule.at}
+          label={FORMS_TEXT.schedule.at}
           value={settings.startMin}
           onChange={(v) => onChange({ startMin: v })}
           disabled={disabled}

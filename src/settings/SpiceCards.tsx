@@ -9,7 +9,7 @@ import { blockFor, color, space, text } from '@/ui/theme';
 
 import { chooseSpice } from './callSettings';
 import { SPICE, SPICE_LEVELS, type SpiceLevel } from './model';
-import { SETTINGS_TEXT } from './texts';
+import { FORMS_TEXT } from './forms/texts';
 
 export interface SpiceCardsProps {
   spice: SpiceLevel;
@@ -44,8 +44,8 @@ export function SpiceCards({ spice, onChange, label, children, style }: SpiceCar
             onPress={() => void pick(level)}
           >
             <View style={styles.lines}>
-              <Text style={tone}>{SETTINGS_TEXT.spice.whenMissed(info.whenMissed)}</Text>
-              <Text style={tone}>{SETTINGS_TEXT.spice.inCall(info.inCall)}</Text>
+              <Text style={tone}>{FORMS_TEXT.spice.whenMissed(info.whenMissed)}</Text>
+              <Text style={tone}>{FORMS_TEXT.spice.inCall(info.inCall)}</Text>
             </View>
           </OptionCard>
         );

@@ -3,7 +3,7 @@
 import { showDialog } from '@/ui/dialogs';
 
 import type { AskDialog } from './callSettings';
-import { SETTINGS_TEXT } from './texts';
+import { FORMS_TEXT } from './forms/texts';
 
 /** The fields of the server's user record these lines read. */
 export interface AccountUser {
@@ -15,12 +15,12 @@ export interface AccountUser {
 export function accountName(user: AccountUser): string {
   if (user.nickname) return user.nickname;
   if (user.login_id) return user.login_id;
-  return SETTINGS_TEXT.account.fallbackName;
+  return FORMS_TEXT.account.fallbackName;
 }
 
 export function providerLine(user: AccountUser): string {
-  const labels = (user.providers ?? []).map((p) => SETTINGS_TEXT.account.providers[p] ?? p);
-  return labels.join(' · ') + SETTINGS_TEXT.account.loginSuffix;
+  const labels = (user.providers ?? []).map((p) => FORMS_TEXT.account.providers[p] ?? p);
+  return labels.join(' · ') + FORMS_TEXT.account.loginSuffix;
 }
 
 export async function confirmSignOut(
@@ -28,14 +28,10 @@ export async function confirmSignOut(
   close?: () => void,
   ask: AskDialog = showDialog,
 ): Promise<void> {
-  const pressed = await ask(
-    SETTINGS_TEXT.account.signOutTitle,
-    SETTINGS_TEXT.account.signOutMessage,
-    [
-      { text: SETTINGS_TEXT.account.cancel, style: 'cancel' },
-      { text: SETTINGS_TEXT.account.signOut },
-    ],
-  );
+  const pressed = await ask(FORMS_TEXT.account.signOutTitle, FORMS_TEXT.account.signOutMessage, [
+    { text: FORMS_TEXT.account.cancel, style: 'cancel' },
+    { text: FORMS_TEXT.account.signOut },
+  ]);
   if (pressed !== 1) return;
   close?.();
   await signOut();
@@ -47,22 +43,18 @@ export async function confirmDeleteAccount(
   close?: () => void,
   ask: AskDialog = showDialog,
 ): Promise<boolean> {
-  const pressed = await ask(
-    SETTINGS_TEXT.account.deleteTitle,
-    SETTINGS_TEXT.account.deleteMessage,
-    [
-      { text: SETTINGS_TEXT.account.cancel, style: 'cancel' },
-      { text: SETTINGS_TEXT.account.delete, style: 'destructive' },
-    ],
-  );
+  const pressed = await ask(FORMS_TEXT.account.deleteTitle, FORMS_TEXT.account.deleteMessage, [
+    { text: FORMS_TEXT.account.cancel, style: 'cancel' },
+    { text: FORMS_TEXT.account.delete, style: 'destructive' },
+  ]);
   if (pressed !== 1) return false;
   close?.();
   try {
     await deleteAccount();
     return true;
   } catch {
-    await ask(SETTINGS_TEXT.account.deleteFailedTitle, SETTINGS_TEXT.account.deleteFailedMessage, [
-      { text: SETTINGS_TEXT.account.ok },
+    await ask(FORMS_TEXT.account.deleteFailedTitle, FORMS_TEXT.account.deleteFailedMessage, [
+      { text: FORMS_TEXT.account.ok },
     ]);
     return false;
   }

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showDialog } from '@/ui/dialogs';
 
-import { SETTINGS_TEXT } from './texts';
+import { FORMS_TEXT } from './forms/texts';
 
 /** What the router asks before its system back leaves; true when the screen took the back. */
 export type LeaveGuard = () => boolean;
@@ -63,7 +63,7 @@ export function useLeaveGuard({ dirty, onBack, guardLeave }: LeaveGuardOptions) 
     }
     if (asking.current) return true;
     asking.current = true;
-    const t = SETTINGS_TEXT.leave;
+    const t = FORMS_TEXT.leave;
     void showDialog(t.title, t.message, [
       { text: t.stay, style: 'cancel' },
       { text: t.discard, style: 'destructive' },

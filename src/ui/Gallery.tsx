@@ -29,14 +29,15 @@ import {
   space,
   text,
 } from './theme';
+import { GALLERY_TEXT } from './gallery/texts';
 import { UI_TEXT } from './texts';
 import { TimeField } from './TimeField';
 
 const SPICES = [
-  { key: 'mild', label: UI_TEXT.gallery.spices.mild, peppers: 1, tint: color.spiceMild },
-  { key: 'medium', label: UI_TEXT.gallery.spices.medium, peppers: 2, tint: color.spiceMedium },
-  { key: 'hot', label: UI_TEXT.gallery.spices.hot, peppers: 3, tint: color.spiceHot },
-  { key: 'fire', label: UI_TEXT.gallery.spices.fire, peppers: 4, tint: color.spiceFire },
+  { key: 'mild', label: GALLERY_TEXT.spices.mild, peppers: 1, tint: color.spiceMild },
+  { key: 'medium', label: GALLERY_TEXT.spices.medium, peppers: 2, tint: color.spiceMedium },
+  { key: 'hot', label: GALLERY_TEXT.spices.hot, peppers: 3, tint: color.spiceHot },
+  { key: 'fire', label: GALLERY_TEXT.spices.fire, peppers: 4, tint: color.spiceFire },
 ] as const;
 
 function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
@@ -77,7 +78,7 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function Replay({ onPress }: { onPress: () => void }) {
-  return <Chip label={UI_TEXT.gallery.replay} onPress={onPress} />;
+  return <Chip label={GALLERY_TEXT.replay} onPress={onPress} />;
 }
 
 export function Gallery() {
@@ -100,31 +101,31 @@ export function Gallery() {
         ? [{ text: UI_TEXT.ok }]
         : kind === 2
           ? [
-              { text: UI_TEXT.gallery.cancel, style: 'cancel' as const },
-              { text: UI_TEXT.gallery.erase, style: 'destructive' as const },
+              { text: GALLERY_TEXT.cancel, style: 'cancel' as const },
+              { text: GALLERY_TEXT.erase, style: 'destructive' as const },
             ]
           : [
-              { text: UI_TEXT.gallery.later, style: 'cancel' as const },
-              { text: UI_TEXT.gallery.openSettings },
-              { text: UI_TEXT.gallery.stopShowing },
+              { text: GALLERY_TEXT.later, style: 'cancel' as const },
+              { text: GALLERY_TEXT.openSettings },
+              { text: GALLERY_TEXT.stopShowing },
             ];
     const index = await showDialog(
-      kind === 2 ? UI_TEXT.gallery.eraseTitle : UI_TEXT.gallery.notifyOffTitle,
-      kind === 2 ? UI_TEXT.gallery.eraseMessage : UI_TEXT.gallery.notifyOffMessage,
+      kind === 2 ? GALLERY_TEXT.eraseTitle : GALLERY_TEXT.notifyOffTitle,
+      kind === 2 ? GALLERY_TEXT.eraseMessage : GALLERY_TEXT.notifyOffMessage,
       list,
     );
-    setAnswer(index < 0 ? UI_TEXT.gallery.dismissed : `${list[index].text} (${index})`);
+    setAnswer(index < 0 ? GALLERY_TEXT.dismissed : `${list[index].text} (${index})`);
   };
 
   return (
     <View style={styles.root}>
       <KeyboardScrollView contentContainerStyle={styles.content}>
         <BlockHeader
-          title={UI_TEXT.gallery.title}
-          kicker={UI_TEXT.gallery.kicker}
+          title={GALLERY_TEXT.title}
+          kicker={GALLERY_TEXT.kicker}
           color={blockFor(spice)}
           onBack={() => setSpice('hot')}
-          right={<SpiceMark peppers={3} color={block.black} label={UI_TEXT.gallery.spices.hot} />}
+          right={<SpiceMark peppers={3} color={block.black} label={GALLERY_TEXT.spices.hot} />}
         >
           <View style={[styles.row, styles.headerChips]}>
             {SPICES.slice(0, 3).map((s) => (
@@ -139,7 +140,7 @@ export function Gallery() {
         </BlockHeader>
 
         <View style={[sheetStyles.sheet, styles.sheet]}>
-          <Section title={UI_TEXT.gallery.sections.buttons} id="buttons">
+          <Section title={GALLERY_TEXT.sections.buttons} id="buttons">
             <Pressable accessibilityRole="button" style={buttons.strongButton}>
               <Text style={buttons.primaryLabel}>strongButton</Text>
             </Pressable>
@@ -151,38 +152,38 @@ export function Gallery() {
             </Pressable>
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.chips} id="chips">
+          <Section title={GALLERY_TEXT.sections.chips} id="chips">
             <View style={styles.wrap}>
               {['5', '10', '15'].map((m) => (
                 <Chip
                   key={m}
-                  label={fill(UI_TEXT.gallery.minutes, { m })}
-                  note={m === '10' ? UI_TEXT.gallery.recommended : undefined}
+                  label={fill(GALLERY_TEXT.minutes, { m })}
+                  note={m === '10' ? GALLERY_TEXT.recommended : undefined}
                   selected={chip === m}
                   onPress={() => setChip(m)}
                 />
               ))}
               <Chip
-                label={fill(UI_TEXT.gallery.minutes, { m: 20 })}
-                note={UI_TEXT.gallery.locked}
+                label={fill(GALLERY_TEXT.minutes, { m: 20 })}
+                note={GALLERY_TEXT.locked}
                 disabled
               />
             </View>
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.cards} id="cards">
+          <Section title={GALLERY_TEXT.sections.cards} id="cards">
             {SPICES.map((s) => (
               <OptionCard
                 key={s.key}
                 title={s.label}
                 badge={
                   s.key === 'medium'
-                    ? UI_TEXT.gallery.recommended
+                    ? GALLERY_TEXT.recommended
                     : s.key === 'fire'
-                      ? UI_TEXT.gallery.locked
+                      ? GALLERY_TEXT.locked
                       : undefined
                 }
-                desc={fill(UI_TEXT.gallery.retries, { peppers: s.peppers })}
+                desc={fill(GALLERY_TEXT.retries, { peppers: s.peppers })}
                 accent={s.tint}
                 fill
                 selected={card === s.key}
@@ -197,19 +198,19 @@ export function Gallery() {
               </OptionCard>
             ))}
             <OptionCard
-              title={UI_TEXT.gallery.outlineOnly}
-              desc={UI_TEXT.gallery.outlineDesc}
+              title={GALLERY_TEXT.outlineOnly}
+              desc={GALLERY_TEXT.outlineDesc}
               badge="NEW"
               accent={color.brand}
               selected
             />
-            <OptionCard title={UI_TEXT.gallery.unselected} desc={UI_TEXT.gallery.oneLine} />
+            <OptionCard title={GALLERY_TEXT.unselected} desc={GALLERY_TEXT.oneLine} />
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.time} id="time">
-            <TimeField label={UI_TEXT.gallery.callTime} value={time} onChange={setTime} />
+          <Section title={GALLERY_TEXT.sections.time} id="time">
+            <TimeField label={GALLERY_TEXT.callTime} value={time} onChange={setTime} />
             <Small>
-              {fill(UI_TEXT.gallery.value, {
+              {fill(GALLERY_TEXT.value, {
                 value: time,
                 hh: Math.floor(time / 60),
                 mm: String(time % 60).padStart(2, '0'),
@@ -217,7 +218,7 @@ export function Gallery() {
             </Small>
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.spice} id="spice">
+          <Section title={GALLERY_TEXT.sections.spice} id="spice">
             <View style={styles.wrap}>
               {SPICES.map((s) => (
                 <SpiceMark key={s.key} peppers={s.peppers} color={s.tint} label={s.label} />
@@ -225,19 +226,19 @@ export function Gallery() {
             </View>
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.format} id="format">
-            <Small>{fill(UI_TEXT.gallery.formatNone, { text: formatWhen(0, now) })}</Small>
-            <Small>{fill(UI_TEXT.gallery.formatNow, { text: formatWhen(now, now) })}</Small>
+          <Section title={GALLERY_TEXT.sections.format} id="format">
+            <Small>{fill(GALLERY_TEXT.formatNone, { text: formatWhen(0, now) })}</Small>
+            <Small>{fill(GALLERY_TEXT.formatNow, { text: formatWhen(now, now) })}</Small>
             <Small>
-              {fill(UI_TEXT.gallery.formatTomorrow, { text: formatWhen(now + 86400000, now) })}
+              {fill(GALLERY_TEXT.formatTomorrow, { text: formatWhen(now + 86400000, now) })}
             </Small>
             <Small>
-              {fill(UI_TEXT.gallery.formatLater, { text: formatWhen(now + 3 * 86400000, now) })}
+              {fill(GALLERY_TEXT.formatLater, { text: formatWhen(now + 3 * 86400000, now) })}
             </Small>
             <Small>{`formatSec(0, 61, 119.6, 3600) → ${[0, 61, 119.6, 3600].map(formatSec).join(' / ')}`}</Small>
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.moods} id="moods">
+          <Section title={GALLERY_TEXT.sections.moods} id="moods">
             <View style={styles.wrap}>
               {MOODS.map((mood) => (
                 <Labelled key={`${mood}-${round}`} label={mood}>
@@ -248,7 +249,7 @@ export function Gallery() {
             <Replay onPress={() => setRound((r) => r + 1)} />
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.frames} id="frames">
+          <Section title={GALLERY_TEXT.sections.frames} id="frames">
             <View style={styles.wrap}>
               <Labelled label="arrival">
                 <MascotArt mood="idle" picture="arrival" size={96} />
@@ -259,13 +260,13 @@ export function Gallery() {
               <Labelled label="puff">
                 <PuffArt size={96} />
               </Labelled>
-              <Labelled label={UI_TEXT.gallery.size52}>
+              <Labelled label={GALLERY_TEXT.size52}>
                 <Mascot mood="celebrate" size={52} />
               </Labelled>
             </View>
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.motions} id="motions">
+          <Section title={GALLERY_TEXT.sections.motions} id="motions">
             <View style={styles.wrap}>
               <Labelled label="breathe">
                 <Mascot key={`b${round}`} mood="idle" entrance="none" motion="breathe" size={88} />
@@ -292,7 +293,7 @@ export function Gallery() {
             <Replay onPress={() => setRound((r) => r + 1)} />
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.entrances} id="entrances">
+          <Section title={GALLERY_TEXT.sections.entrances} id="entrances">
             <View style={styles.wrap}>
               {(['poof', 'fly', 'none'] as MascotEntrance[]).map((e) => (
                 <Labelled key={e} label={e}>
@@ -309,7 +310,7 @@ export function Gallery() {
             <Replay onPress={() => setRound((r) => r + 1)} />
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.zip} id="zip">
+          <Section title={GALLERY_TEXT.sections.zip} id="zip">
             <View style={[styles.row, styles.center]}>
               <Mascot
                 mood={MOODS[moodAt] as MascotMood}
@@ -319,30 +320,28 @@ export function Gallery() {
                 onPress={() => setZips((z) => z + 1)}
               />
             </View>
-            <Small>{fill(UI_TEXT.gallery.zips, { mood: MOOD_LABEL[MOODS[moodAt]], zips })}</Small>
+            <Small>{fill(GALLERY_TEXT.zips, { mood: MOOD_LABEL[MOODS[moodAt]], zips })}</Small>
             <Chip
-              label={UI_TEXT.gallery.nextMood}
+              label={GALLERY_TEXT.nextMood}
               onPress={() => setMoodAt((m) => (m + 1) % MOODS.length)}
             />
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.dialogs} id="dialogs">
+          <Section title={GALLERY_TEXT.sections.dialogs} id="dialogs">
             <View style={styles.wrap}>
-              <Chip label={UI_TEXT.gallery.oneButton} onPress={() => void ask(1)} />
-              <Chip label={UI_TEXT.gallery.cancelErase} onPress={() => void ask(2)} />
-              <Chip label={UI_TEXT.gallery.threeButtons} onPress={() => void ask(3)} />
+              <Chip label={GALLERY_TEXT.oneButton} onPress={() => void ask(1)} />
+              <Chip label={GALLERY_TEXT.cancelErase} onPress={() => void ask(2)} />
+              <Chip label={GALLERY_TEXT.threeButtons} onPress={() => void ask(3)} />
             </View>
-            <Small>
-              {answer ? fill(UI_TEXT.gallery.pressed, { answer }) : UI_TEXT.gallery.none}
-            </Small>
+            <Small>{answer ? fill(GALLERY_TEXT.pressed, { answer }) : GALLERY_TEXT.none}</Small>
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.keyboard} id="keyboard">
-            <TextInput style={styles.input} placeholder={UI_TEXT.gallery.typeHere} />
-            <TextInput style={styles.input} placeholder={UI_TEXT.gallery.secondField} />
+          <Section title={GALLERY_TEXT.sections.keyboard} id="keyboard">
+            <TextInput style={styles.input} placeholder={GALLERY_TEXT.typeHere} />
+            <TextInput style={styles.input} placeholder={GALLERY_TEXT.secondField} />
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.colours} id="colours">
+          <Section title={GALLERY_TEXT.sections.colours} id="colours">
             <Swatches table={color} />
             <Swatches table={block} />
             <Swatches table={{ bronze: medal[1], silver: medal[2], gold: medal[3] }} />
@@ -352,13 +351,13 @@ export function Gallery() {
             </View>
           </Section>
 
-          <Section title={UI_TEXT.gallery.sections.intro} id="intro">
+          <Section title={GALLERY_TEXT.sections.intro} id="intro">
             <Pressable
               accessibilityRole="button"
               style={buttons.primaryButton}
               onPress={() => setIntro(true)}
             >
-              <Text style={buttons.primaryLabel}>{UI_TEXT.gallery.showIntro}</Text>
+              <Text style={buttons.primaryLabel}>{GALLERY_TEXT.showIntro}</Text>
             </Pressable>
           </Section>
         </View>

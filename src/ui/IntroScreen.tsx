@@ -1,8 +1,7 @@
 // The first-launch slides: four full-screen pages swiped sideways, skippable at any time.
 
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -13,15 +12,15 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { INTRO_PICTURES } from './art/IntroArt';
+import { FIRST_INTRO_PICTURE } from './art/IntroArt';
 import { introPictureArea, slideAt, wholeIntroPicture } from './introRules';
 import { UI_TEXT } from './texts';
 import { block, color, focusRing, space, text, veil } from './tokens';
-import { NATIVE_DRIVER } from './nativeDriver';
 import { useReduceMotion } from './useReduceMotion';
 import { useColumnDimensions } from './AppColumn';
 import { afterFrame } from './afterFrame';
-import { useShortScreen } from './ShortScreen';
+import { useShortScreen } from './shortScreenRule';
+import { EntranceView, useSlideEntrance } from './slideEntrance';
 
 export const INTRO_TEXT = UI_TEXT.intro;
 
@@ -35,6 +34,19 @@ export const INTRO_SLIDES = UI_TEXT.intro.slides.map((slide, i) => ({
 // The pale pink of the text reads well only on the black slides; on the red and
 // orange ones it falls short of 4.5:1, so those take white.
 const onSlide = (background: string) => background === block.black;
+
+type IntroPicture = ComponentType<{ width: number }>;
+
+// The first slide's picture comes with the screen; the others in a chunk
+// fetched once it is drawn.
+let laterPictures: readonly IntroPicture[] | null = null;
+const introPictures = (): readonly IntroPicture[] => [
+  FIRST_INTRO_PICTURE,
+  ...(laterPictures ?? []),
+];
+function loadLaterPictures(): Promise<unknown> {
+  return import('./art/IntroArtLater').then((m) => (laterPictures = m.LATER_INTRO_PICTURES));
+}
 
 /** The title and text stand this far over the bottom of the picture. */
 const TEXT_OVERLAP = 64;
@@ -54,9 +66,6 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   // The pager fills the screen and scrolls its slides over its own outline: its
   // keyboard ring is drawn as a frame above it.
   const [ringed, setRinged] = useState(false);
-  // 1 is at rest: the first slide is drawn still in the first frame, and only a
-  // change of slide moves the new one in.
-  const [show, setShow] = useState(() => new Animated.Value(1));
   const list = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const done = useRef(false);
@@ -73,30 +82,22 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
   const slideHeight = short ? Math.max(0, height - controlsHeight) : height;
   // The first frame draws the slide in view alone; the others follow a frame later.
   const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => afterFrame(() => setAllDrawn(true)), []);
+  const [pictures, setPictures] = useState<readonly IntroPicture[]>(introPictures);
+  useEffect(
+    () =>
+      afterFrame(() => {
+        setAllDrawn(true);
+        loadLaterPictures().then(
+          () => setPictures(introPictures()),
+          () => undefined, // offline: those slides show their words alone
+        );
+      }),
+    [],
+  );
 
-  // A fresh value for each change: its styles attach to the slide now in view
-  // before the spring starts (the native driver wants the view there).
-  const [movedTo, setMovedTo] = useState(current);
-  if (movedTo !== current) {
-    setMovedTo(current);
-    // Unknown counts as reduced: no motion until the setting says it may move.
-    if (reduceMotion === false) setShow(new Animated.Value(0));
-  }
-  useEffect(() => {
-    if (reduceMotion !== false) {
-      show.setValue(1);
-      return;
-    }
-    const anim = Animated.spring(show, {
-      toValue: 1,
-      friction: 5,
-      tension: 80,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [reduceMotion, show]);
+  // The first slide is drawn still in the first frame; only a change of slide
+  // moves the new one in.
+  const entrance = useSlideEntrance(current, reduceMotion);
 
   useEffect(
     () => () => {
@@ -164,22 +165,6 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
     setCurrent(to);
   };
 
-  const pictureMotion = {
-    transform: [
-      { scale: show.interpolate({ inputRange: [0, 1], outputRange: [1.12, 1] }) },
-      {
-        rotate: show.interpolate({
-          inputRange: [0, 0.5, 1],
-          outputRange: ['-2deg', '1.5deg', '0deg'],
-        }),
-      },
-    ],
-  };
-  const textMotion = {
-    opacity: show.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
-    transform: [{ translateY: show.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
-  };
-
   const dark = onSlide(INTRO_SLIDES[current].background);
 
   return (
@@ -203,7 +188,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         testID="intro-slides"
       >
         {INTRO_SLIDES.map((slide, i) => {
-          const Picture = INTRO_PICTURES[i];
+          const Picture = pictures[i];
           const on = i === current;
           if (!on && !allDrawn) {
             return (
@@ -236,20 +221,24 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
                 aria-label={on && short ? slide.title.join(' ') : undefined}
               >
                 <View style={[styles.pictureArea, { height: area }, narrowed && styles.wholeArea]}>
-                  <Animated.View
-                    style={[{ width: pictureWidth, height: picture }, on ? pictureMotion : null]}
-                    accessible={false}
-                    importantForAccessibility="no-hide-descendants"
+                  <EntranceView
+                    entrance={entrance}
+                    part="picture"
+                    on={on}
+                    style={{ width: pictureWidth, height: picture }}
+                    decorative
                   >
-                    <Picture width={pictureWidth} />
-                  </Animated.View>
+                    {Picture ? <Picture width={pictureWidth} /> : null}
+                  </EntranceView>
                 </View>
-                <Animated.View
+                <EntranceView
+                  entrance={entrance}
+                  part="words"
+                  on={on}
                   style={[
                     styles.words,
                     // On a short screen the picture is cropped low: the words stand under it.
                     (narrowed || short) && styles.wordsUnder,
-                    on ? textMotion : null,
                   ]}
                 >
                   <Text accessibilityRole="header" style={styles.title}>
@@ -258,7 +247,7 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
                   <Text style={[styles.lines, !onSlide(slide.background) && styles.onColour]}>
                     {slide.lines.join('\n')}
                   </Text>
-                </Animated.View>
+                </EntranceView>
               </ScrollView>
             </View>
           );

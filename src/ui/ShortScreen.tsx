@@ -1,21 +1,12 @@
-// A phone zoomed to 200 % leaves a screen about 420 points tall: fixed heads,
-// footers and art would leave its controls below the edge or a sliver to scroll.
-// Below this height a screen scrolls as a whole and its art shrinks.
+// The scrolling frames of a short screen (shortScreenRule.ts says which is short).
 
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useColumnDimensions } from './AppColumn';
 import { KeyboardScrollView } from './KeyboardScrollView';
+import { useShortScreen } from './shortScreenRule';
 
-export const SHORT_SCREEN = 560;
-
-/** A mascot's or picture's size on a short screen. */
-export const SHORT_ART = 72;
-
-export function useShortScreen(): boolean {
-  return useColumnDimensions().height < SHORT_SCREEN;
-}
+export { SHORT_ART, SHORT_SCREEN, useShortScreen } from './shortScreenRule';
 
 export interface WholeScrollProps {
   /** The screen's ground (its colour); it fills the screen. */

@@ -3,7 +3,7 @@
 // as empty boxes.
 
 import { View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from './svg';
 
 export type IconName =
   | 'close'

@@ -5,8 +5,6 @@
 // swap in when they arrive, so the first screen never waits for them. The same
 // sheet keeps Korean lines from breaking inside a word.
 
-import { Asset } from 'expo-asset';
-
 export const TYPEFACE_FAMILY = 'Pretendard';
 const STYLE_ID = 'dodam-typeface';
 const FACES_ID = 'dodam-typeface-faces';
@@ -76,9 +74,18 @@ export function loadTypeface(doc: Document | undefined = globalThis.document): v
  */
 export function loadTypefaceFaces(
   doc: Document | undefined = globalThis.document,
-  uriOf: (file: number) => string = (file) => Asset.fromModule(file).uri,
+  uriOf?: (file: number) => string,
 ): void {
   if (!doc?.head || doc.getElementById(FACES_ID)) return;
+  if (!uriOf) {
+    // The files' addresses come from the asset module, which the first screen
+    // does not need: it loads here, after that screen is drawn.
+    void import('expo-asset').then(
+      ({ Asset }) => loadTypefaceFaces(doc, (file) => Asset.fromModule(file).uri),
+      () => undefined, // offline: the next start tries again
+    );
+    return;
+  }
   addSheet(doc, FACES_ID, faceSheet(uriOf));
   whenCjkShows(doc, () => {
     void import('./cjkTypeface').then(

@@ -1,6 +1,6 @@
 // 콩콩이's pictures as sized views: one per mood, the arrival and departure frames, the puff.
 
-import { Svg } from 'react-native-svg';
+import { Svg } from '@/ui/svg';
 
 import type { MascotMood, MascotPicture } from '../mascotRules';
 import { PepperFigure, PuffCloud } from './pepper';
