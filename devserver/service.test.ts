@@ -201,7 +201,11 @@ describe('migrations', () => {
         },
       ],
     };
-    await expect(open([...SERVICE_PLUGINS, broken])).rejects.toThrow();
+    // By its message: better-sqlite3's native errors may come from another test file's realm.
+    await expect(open([...SERVICE_PLUGINS, broken])).rejects.toHaveProperty(
+      'message',
+      expect.stringMatching(/missing/),
+    );
     const store = await open([...SERVICE_PLUGINS, notes]);
     expect(await notesOf(store.db).selectFrom('notes').selectAll().execute()).toEqual([]);
     expect((await versions(store.db)).notes).toBe(2);
