@@ -68,12 +68,21 @@ export function installFocusRing({ ring, gap }: RingColors): void {
   document.head.appendChild(style);
 }
 
+/** A dialog open over the screen (not one the screen is drawn in): focus is the dialog's. */
+function dialogOver(inside: HTMLElement): boolean {
+  return Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+    (dialog) => !dialog.contains(inside) && !dialog.closest('[aria-hidden="true"],[inert]'),
+  );
+}
+
 /** The first heading in the screen, else its first control; retried while a lazy screen loads. */
 export function showScreen(title: string, root: unknown, tries = 20): void {
   if (typeof document === 'undefined') return;
   document.title = title;
   const inside = root instanceof HTMLElement ? root : document.body;
   const attempt = (left: number) => {
+    // A dialog that opened while the screen was still loading (home's notices) keeps focus.
+    if (dialogOver(inside)) return;
     const target =
       inside.querySelector<HTMLElement>(HEADING) ?? inside.querySelector<HTMLElement>(FOCUSABLE);
     if (!target) {
@@ -98,6 +107,7 @@ function guard(inside: HTMLElement, was: HTMLElement, left: number): void {
   setTimeout(() => {
     const active = document.activeElement;
     if (active === was) return guard(inside, was, left - 1);
+    if (dialogOver(inside)) return;
     if (active !== document.body && active !== null) return; // the learner moved on
     const again =
       inside.querySelector<HTMLElement>(HEADING) ?? inside.querySelector<HTMLElement>(FOCUSABLE);

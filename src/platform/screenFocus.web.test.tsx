@@ -37,6 +37,25 @@ it('waits for a screen that draws late, and stays inside the screen it was given
   expect(root.querySelector('h1')?.getAttribute('tabindex')).toBe('-1');
 });
 
+it('leaves focus in a dialog that opened over the screen while it was still loading', () => {
+  const root = screenWith('');
+  showScreen('홈 · 도담톡', root);
+  jest.advanceTimersByTime(100);
+  const dialog = screenWith('<div aria-modal="true" role="dialog"><button>닫기</button></div>');
+  const close = dialog.querySelector('button') as HTMLElement;
+  close.focus();
+  root.innerHTML = '<h1>도담톡</h1>';
+  jest.runAllTimers();
+  expect(document.activeElement).toBe(close);
+  // A screen drawn inside a dialog still gets its heading focused.
+  const inner = document.createElement('div');
+  inner.innerHTML = '<h1>음악</h1>';
+  dialog.querySelector('[role="dialog"]')?.appendChild(inner);
+  showScreen('음악 · 도담톡', inner);
+  jest.runAllTimers();
+  expect(document.activeElement).toBe(inner.querySelector('h1'));
+});
+
 it('draws one ring rule with both colours, however often installed', () => {
   installFocusRing({ ring: '#2F6FEB', gap: '#FFFFFF' });
   installFocusRing({ ring: '#2F6FEB', gap: '#FFFFFF' });
