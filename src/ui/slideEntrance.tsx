@@ -1,13 +1,16 @@
 // A slide's entrance: its picture springs in, its words rise and fade in. Only
 // a change of slide moves the new one; the first is drawn at rest.
 
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
 import { NATIVE_DRIVER } from './nativeDriver';
+import type { EntranceViewPropsOf } from './slideEntranceProps';
 
 /** The entrance of the slide in view (1 at rest). */
 export type SlideEntrance = Animated.Value;
+
+export type EntranceViewProps = EntranceViewPropsOf<SlideEntrance>;
 
 export function useSlideEntrance(current: number, reduceMotion: boolean | null): SlideEntrance {
   const [show, setShow] = useState(() => new Animated.Value(1));
@@ -54,17 +57,6 @@ function motion(show: Animated.Value, part: 'picture' | 'words') {
     opacity: show.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
     transform: [{ translateY: show.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) }],
   };
-}
-
-export interface EntranceViewProps {
-  entrance: SlideEntrance;
-  part: 'picture' | 'words';
-  /** The slide in view moves; the others stand. */
-  on: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** A picture is decoration: out of the accessibility tree. */
-  decorative?: boolean;
-  children: ReactNode;
 }
 
 export function EntranceView({

@@ -2,11 +2,15 @@
 // animation library. Only a change of slide moves the new one; the first is
 // drawn at rest, and reduce-motion (or not knowing it yet) keeps every slide still.
 
-import { type ReactNode, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { EntranceViewPropsOf } from './slideEntranceProps';
 
 /** Whether the slide in view plays its entrance. */
 export type SlideEntrance = boolean;
+
+export type EntranceViewProps = EntranceViewPropsOf<SlideEntrance>;
 
 export function useSlideEntrance(current: number, reduceMotion: boolean | null): SlideEntrance {
   // The slide whose entrance plays: set by a change of slide while motion is
@@ -48,17 +52,6 @@ const styles = StyleSheet.create({
     ],
   },
 } as never) as Record<'picture' | 'words', ViewStyle>;
-
-export interface EntranceViewProps {
-  entrance: SlideEntrance;
-  part: 'picture' | 'words';
-  /** The slide in view moves; the others stand. */
-  on: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** A picture is decoration: out of the accessibility tree. */
-  decorative?: boolean;
-  children: ReactNode;
-}
 
 export function EntranceView({
   entrance,

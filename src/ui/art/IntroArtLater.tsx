@@ -27,26 +27,23 @@ export function IntroAlarm({ width }: { width: number }) {
       <G transform="translate(0 -40) rotate(8 235 300)">
         <Path d="M160 430 L132 474" stroke={art.outline} strokeWidth={14} strokeLinecap="round" />
         <Path d="M310 430 L338 474" stroke={art.outline} strokeWidth={14} strokeLinecap="round" />
-        <G transform="rotate(-38 235 300)">
-          <Path d="M235 130 L235 112" stroke={art.outline} strokeWidth={12} strokeLinecap="round" />
-          <Path
-            d="M185 136 A50 50 0 0 1 285 136 Z"
-            fill={art.gold}
-            stroke={art.outline}
-            strokeWidth={8}
-            strokeLinejoin="round"
-          />
-        </G>
-        <G transform="rotate(38 235 300)">
-          <Path d="M235 130 L235 112" stroke={art.outline} strokeWidth={12} strokeLinecap="round" />
-          <Path
-            d="M185 136 A50 50 0 0 1 285 136 Z"
-            fill={art.gold}
-            stroke={art.outline}
-            strokeWidth={8}
-            strokeLinejoin="round"
-          />
-        </G>
+        {[-38, 38].map((angle) => (
+          <G key={angle} transform={`rotate(${angle} 235 300)`}>
+            <Path
+              d="M235 130 L235 112"
+              stroke={art.outline}
+              strokeWidth={12}
+              strokeLinecap="round"
+            />
+            <Path
+              d="M185 136 A50 50 0 0 1 285 136 Z"
+              fill={art.gold}
+              stroke={art.outline}
+              strokeWidth={8}
+              strokeLinejoin="round"
+            />
+          </G>
+        ))}
         <Rect x={223} y={140} width={24} height={20} rx={6} fill={art.outline} />
         <Circle cx={235} cy={300} r={150} fill={art.night} stroke={art.outline} strokeWidth={8} />
         <Circle cx={235} cy={300} r={124} fill={art.cloud} />
