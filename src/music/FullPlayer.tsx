@@ -19,8 +19,7 @@ import { fill } from '@/lib/text';
 import { useColumnDimensions } from '@/ui/AppColumn';
 import { focusHeading } from '@/platform/screenFocus';
 import { sliderKeys } from '@/ui/keys';
-import { NATIVE_DRIVER } from '@/ui/nativeDriver';
-import { useReduceMotion } from '@/ui/useReduceMotion';
+import { type SlideOverMotion, useSlideOver } from '@/ui/useSlideOver';
 import { night, space, text, veil } from '@/ui/tokens';
 import { langOf } from '@/ui/lang';
 
@@ -50,7 +49,14 @@ const NARROW = 360;
 const HELD_INDEX = 4;
 /** The most of the screen's height the held controls may take. */
 const HELD_SHARE = 1 / 3;
-const native = { useNativeDriver: NATIVE_DRIVER } as const;
+// The player rises from below the screen, and sinks again before it closes.
+const PLAYER_MOTION: SlideOverMotion = {
+  away: 900,
+  enterMs: 280,
+  exitMs: 220,
+  enterEasing: Easing.out(Easing.cubic),
+  exitEasing: Easing.in(Easing.cubic),
+};
 
 export type PlayerControls = Pick<
   MusicPlayer,
@@ -66,35 +72,8 @@ export interface FullPlayerProps {
 
 export function FullPlayer({ state, accent, controls, onClose }: FullPlayerProps) {
   const song = state.song;
-  const [slide] = useState(() => new Animated.Value(900));
-  const closing = useRef(false);
-  // With reduced motion the player stands and goes at once.
-  const reduceMotion = useReduceMotion();
-
-  useEffect(() => {
-    if (reduceMotion === true) {
-      slide.stopAnimation();
-      if (!closing.current) slide.setValue(0);
-      return;
-    }
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: 280,
-      easing: Easing.out(Easing.cubic),
-      ...native,
-    }).start();
-  }, [slide, reduceMotion]);
-
-  const close = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    Animated.timing(slide, {
-      toValue: 900,
-      duration: reduceMotion === true ? 0 : 220,
-      easing: Easing.in(Easing.cubic),
-      ...native,
-    }).start(() => onClose());
-  }, [slide, onClose, reduceMotion]);
+  const { offset: slide, leave } = useSlideOver(PLAYER_MOTION);
+  const close = useCallback(() => leave(() => onClose()), [leave, onClose]);
 
   useEffect(() => subscribeBackKey(close), [close]);
   // Opened, the player takes the keyboard's focus onto its title.

@@ -27,8 +27,7 @@ import { focusHeading, setFocusRoom, setInert } from '@/platform/screenFocus';
 import { Mascot } from '@/ui/Mascot';
 import { spaceKey } from '@/ui/keys';
 import { useEnlarged } from '@/ui/lineClamp';
-import { NATIVE_DRIVER } from '@/ui/nativeDriver';
-import { useReduceMotion } from '@/ui/useReduceMotion';
+import { useSlideOver } from '@/ui/useSlideOver';
 import { toggleState } from '@/ui/toggleState';
 import { blockFor, night, space, text, veil } from '@/ui/tokens';
 
@@ -66,7 +65,12 @@ import type { Channel, Level, Song, SubChange, SubsMap } from './types';
 import { useMusic } from './useMusic';
 
 const S = MUSIC_TEXT.screen;
-const native = { useNativeDriver: NATIVE_DRIVER } as const;
+const SCREEN_MOTION = {
+  enterMs: 300,
+  exitMs: 220,
+  enterEasing: Easing.out(Easing.ease),
+  exitEasing: Easing.in(Easing.ease),
+};
 /** Room kept at the end of the content for the mini player. */
 export const MINI_PLAYER_ROOM = 88;
 
@@ -182,9 +186,6 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
     );
   }, [channels, podcastDeps, services]);
 
-  // Sliding in from the right, and out again before leaving.
-  const [slide] = useState(() => new Animated.Value(width));
-  const leaving = useRef(false);
   // Over home, the screen takes the keyboard's focus onto its title at once.
   const screenRef = useRef<View>(null);
   useEffect(() => focusHeading(screenRef.current), []);
@@ -196,35 +197,17 @@ export function MusicScreen({ settings, onBack, focusEpisode = null, services }:
     managerShown.current = managerOpen;
     focusHeading(tabRef.current);
   }, [managerOpen]);
-  // With reduced motion the screen stands and goes at once.
-  const reduceMotion = useReduceMotion();
-  useEffect(() => {
-    if (reduceMotion === true) {
-      slide.stopAnimation();
-      if (!leaving.current) slide.setValue(0);
-      return;
-    }
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: 300,
-      easing: Easing.out(Easing.ease),
-      ...native,
-    }).start();
-  }, [slide, reduceMotion]);
-  const leave = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Animated.timing(slide, {
-      toValue: width,
-      duration: reduceMotion === true ? 0 : 220,
-      easing: Easing.in(Easing.ease),
-      ...native,
-    }).start(({ finished }) => {
-      // Cut short or gone meanwhile (a notice re-opened the screen under a new
-      // focus): the close is no longer this screen's to make.
-      if (finished && alive.current) onBack();
-    });
-  }, [slide, width, onBack, reduceMotion]);
+  // Sliding in from the right, and out again before leaving.
+  const { offset: slide, leave: slideOut } = useSlideOver({ away: width, ...SCREEN_MOTION });
+  const leave = useCallback(
+    () =>
+      slideOut((finished) => {
+        // Cut short or gone meanwhile (a notice re-opened the screen under a new
+        // focus): the close is no longer this screen's to make.
+        if (finished && alive.current) onBack();
+      }),
+    [slideOut, onBack],
+  );
   // The full player, when open, takes the back key first: it subscribes later.
   useEffect(() => subscribeBackKey(leave), [leave]);
 
