@@ -9,13 +9,14 @@ import {
 } from 'react-native';
 
 import { BlockHeader } from '@/ui/BlockHeader';
+import { SettingsSection } from '@/ui/SettingsSection';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { Icon } from '@/ui/icons';
 import { UI_TEXT } from '@/ui/texts';
 import { blockFor, color, radius, secondaryButton, secondaryLabel, space, text } from '@/ui/theme';
 
-import { SaveFooter, SettingsFrame, SettingsSection, frame } from './LearningSettingsScreen';
+import { SaveFooter, SettingsFrame, frame } from './LearningSettingsScreen';
 import { LENGTH_CHOICES, MODE_CHOICES, ScheduleTimes, WEEKDAY_CHOICES } from './ScheduleFields';
 import { type Readiness, remindSwitch, toggleWeekday } from './callSettings';
 import { type LearnerSettings, REMIND_OPTIONS, hhmm, validateSchedule } from './model';

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BlockHeader } from '@/ui/BlockHeader';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { FramedScreen } from '@/ui/ShortScreen';
+import { SettingsSection } from '@/ui/SettingsSection';
 import { UI_TEXT } from '@/ui/texts';
-import { blockFor, color, primaryButton, primaryLabel, sheetStyles, space, text } from '@/ui/theme';
+import { blockFor, color, primaryButton, primaryLabel, space, text } from '@/ui/theme';
 
 import {
   KOREAN_HELP,
@@ -143,29 +144,6 @@ export function SettingsFrame({
   );
 }
 
-/** A titled section of a settings screen, with its muted note under the controls. */
-export function SettingsSection({
-  title,
-  note,
-  children,
-}: {
-  title?: string;
-  note?: string | null;
-  children?: ReactNode;
-}) {
-  return (
-    <View style={frame.section}>
-      {title ? (
-        <Text style={sheetStyles.sectionTitle} accessibilityRole="header" aria-level={2}>
-          {title}
-        </Text>
-      ) : null}
-      {children}
-      {note ? <Text style={frame.note}>{note}</Text> : null}
-    </View>
-  );
-}
-
 /** The fixed footer: why saving is blocked, or that it took, over the save button. */
 export function SaveFooter({
   error,
@@ -205,7 +183,6 @@ export const frame = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.paper },
   body: { flex: 1 },
   bodyContent: { padding: space.lg, gap: space.xl, paddingBottom: space.x3 },
-  section: { gap: space.sm },
   note: { color: color.muted, fontSize: text.sm, lineHeight: 20 },
   cards: { gap: space.sm },
   footer: {

@@ -2,13 +2,14 @@
 // its clip, the alarm volume, a test ring and saving. Nothing is stored before
 // "저장" or the test ring.
 
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fill } from '@/lib/text';
 import { WEEKDAY_LABELS, langLabel } from '@/settings/model';
 import { BlockHeader } from '@/ui/BlockHeader';
 import { FramedScreen } from '@/ui/ShortScreen';
+import { SettingsSection } from '@/ui/SettingsSection';
 import { Chip } from '@/ui/Chip';
 import { OptionCard } from '@/ui/OptionCard';
 import { Icon } from '@/ui/icons';
@@ -25,7 +26,6 @@ import {
   radius,
   secondaryButton,
   secondaryLabel,
-  sheetStyles,
   space,
   text,
 } from '@/ui/theme';
@@ -157,7 +157,7 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
       bodyStyle={styles.body}
       contentStyle={styles.bodyContent}
     >
-      <Section>
+      <SettingsSection>
         <View style={styles.switchRow}>
           <Text style={styles.switchTitle}>
             {fill(WAKE_TEXT.switchTitle, { language: langLabel(language) })}
@@ -169,7 +169,7 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
           />
         </View>
         <Text style={styles.note}>{WAKE_TEXT.switchNote}</Text>
-      </Section>
+      </SettingsSection>
 
       <View style={[styles.volume, low && styles.volumeLow]} testID="wake-volume">
         <View style={styles.volumeHead}>
@@ -221,7 +221,7 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
         )}
       </View>
 
-      <Section title={WAKE_TEXT.timeTitle}>
+      <SettingsSection title={WAKE_TEXT.timeTitle}>
         <TimeField
           label={WAKE_TEXT.timeTitle}
           labelHidden
@@ -241,9 +241,9 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
             />
           ))}
         </View>
-      </Section>
+      </SettingsSection>
 
-      <Section title={WAKE_TEXT.styleTitle} note={WAKE_TEXT.styleNote}>
+      <SettingsSection title={WAKE_TEXT.styleTitle} note={WAKE_TEXT.styleNote}>
         {/* One choice of character: a named radio group, one Tab stop, arrows move it. */}
         <RadioGroup label={WAKE_TEXT.styleTitle}>
           {WAKE_STYLES.map((s, i) => {
@@ -296,36 +296,14 @@ export function WakeSettingsScreen({ language, wake }: WakeSettingsScreenProps) 
             );
           })}
         </RadioGroup>
-      </Section>
+      </SettingsSection>
 
-      <Section title={WAKE_TEXT.testTitle} note={WAKE_TEXT.testNote}>
+      <SettingsSection title={WAKE_TEXT.testTitle} note={WAKE_TEXT.testNote}>
         <Pressable accessibilityRole="button" style={secondaryButton} onPress={testRing}>
           <Text style={secondaryLabel}>{WAKE_TEXT.testButton}</Text>
         </Pressable>
-      </Section>
+      </SettingsSection>
     </FramedScreen>
-  );
-}
-
-function Section({
-  title,
-  note,
-  children,
-}: {
-  title?: string;
-  note?: string;
-  children?: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      {title ? (
-        <Text style={sheetStyles.sectionTitle} accessibilityRole="header" aria-level={2}>
-          {title}
-        </Text>
-      ) : null}
-      {children}
-      {note ? <Text style={styles.note}>{note}</Text> : null}
-    </View>
   );
 }
 
@@ -333,7 +311,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.paper },
   body: { flex: 1 },
   bodyContent: { padding: space.lg, gap: space.xl, paddingBottom: space.x3 },
-  section: { gap: space.sm },
   note: { color: color.muted, fontSize: text.sm, lineHeight: 20 },
   switchRow: {
     flexDirection: 'row',
