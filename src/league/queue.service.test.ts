@@ -121,6 +121,20 @@ const storedKeys = (r: Pick<Real, 'data'>) =>
 
 const pending = (m: Model, r: Real) => [...m.made].filter((k) => !r.settled.has(k)).length;
 
+/**
+ * The app makes an event, maybe one it made before: a report that comes again, a
+ * ring reported twice. The app cannot tell a repeat from a new event, so it holds
+ * it in the queue like one until its own answer comes; what an earlier send of it
+ * met no longer says where this one went.
+ */
+function make(m: Model, r: Real, key: string): void {
+  m.made.add(key);
+  r.settled.delete(key);
+  r.dropped.delete(key);
+  r.refused.delete(key);
+  m.unstored.delete(key);
+}
+
 /** Lets one held request go its way: to the service or not, its answer back or not. */
 async function release(r: Real, h: Held, how: How): Promise<void> {
   r.held.splice(r.held.indexOf(h), 1);
@@ -193,9 +207,9 @@ class CallResult implements Cmd {
       missedToday: 0,
       ringStartedAt: r.clock.now() - 8000,
     });
-    void r.app.league.sendCallResult(report);
     const key = eventKey({ kind: 'call', ref: at });
-    m.made.add(key);
+    make(m, r, key);
+    void r.app.league.sendCallResult(report);
     if (this.refused) {
       m.refusable.add(key);
       fault(r, 'refusable event');
@@ -210,8 +224,8 @@ class Miss implements Cmd {
   check = () => true;
   async run(m: Model, r: Real) {
     const ringStartedAt = Date.parse('2026-03-02T08:00:00Z') + this.start * 60000;
+    make(m, r, eventKey({ kind: 'miss', ref: `miss-${ringStartedAt}-1` }));
     r.app.league.sendMiss({ attempt: 1, ringing: true, missedToday: 0, ringStartedAt });
-    m.made.add(eventKey({ kind: 'miss', ref: `miss-${ringStartedAt}-1` }));
     await settle();
   }
   toString = () => `miss(${this.start})`;
@@ -475,7 +489,25 @@ describe('league queue against the real league service', () => {
         for (const [k, v] of Object.entries(real.faults))
           totals.faults[k] = (totals.faults[k] ?? 0) + v;
       }),
-      { numRuns: 150 },
+      {
+        numRuns: 150,
+        examples: [
+          // A ring reported again after its first miss was booked, with 20 calls queued:
+          // the repeat takes the oldest call's place.
+          [
+            [
+              new Miss(2),
+              new Burst(5),
+              new Burst(9),
+              new Network(false),
+              new Answer(0, 'deliver'),
+              new Restart([false]),
+              new Burst(6),
+              new Miss(2),
+            ],
+          ],
+        ],
+      },
     );
     expect(totals.faults.restart).toBeGreaterThan(0);
     expect(totals.faults.lose).toBeGreaterThan(0);
