@@ -105,14 +105,16 @@ const fault = (r: Real, name: string) => {
   r.faults[name] = (r.faults[name] ?? 0) + 1;
 };
 
-function fetchFor(r: Pick<Real, 'net' | 'held' | 'posts'>, app: number): FetchLike {
+function fetchFor(r: Pick<Real, 'net' | 'held' | 'posts'>, app: App): FetchLike {
   return (url, init) => {
+    // A stopped app sends nothing more: what it would have done next never happens.
+    if (!app.alive) return new Promise<never>(() => undefined);
     if (url.endsWith('/league/event.php') && init.body) {
       r.posts.push({ key: eventKey(JSON.parse(init.body)), at: r.posts.length + 1 });
     }
     return r.net.down
       ? Promise.reject(gone())
-      : new Promise((resolve, reject) => r.held.push({ app, url, init, resolve, reject }));
+      : new Promise((resolve, reject) => r.held.push({ app: app.id, url, init, resolve, reject }));
   };
 }
 
@@ -181,7 +183,7 @@ function startApp(r: Omit<Real, 'app'>, id: number): App {
   app.league = createLeagueService({
     store,
     clock: r.clock,
-    fetch: fetchFor(r, id),
+    fetch: fetchFor(r, app),
     base: `${svc.url}/api`,
     token: () => r.token,
   });
@@ -504,6 +506,23 @@ describe('league queue against the real league service', () => {
               new Restart([false]),
               new Burst(6),
               new Miss(2),
+            ],
+          ],
+          // A stopped app's flush sends nothing: an answer to it would pass for one the
+          // running app got, while that app still holds the event in its queue.
+          [
+            [
+              new CallResult(0, 60, false),
+              new CallResult(1, 60, false),
+              new Burst(7),
+              new Restart([false]),
+              new CallResult(2, 60, false),
+              new Network(false),
+              new Burst(9),
+              new Answer(0, 'deliver'),
+              new Restart([false]),
+              new Miss(0),
+              new Miss(1),
             ],
           ],
         ],
