@@ -75,7 +75,10 @@ interface Real {
   /** Every event post the app made, in order: its key and its number. */
   posts: { key: string; at: number }[];
   flushes: FlushRun[];
-  /** The most events made and not yet answered to the app at any one time. */
+  /**
+   * The most events the running app held at any one time: made and not yet answered
+   * to it, and not taken away by a restart.
+   */
   peak: number;
 }
 
@@ -121,7 +124,8 @@ function fetchFor(r: Pick<Real, 'net' | 'held' | 'posts'>, app: App): FetchLike 
 const storedKeys = (r: Pick<Real, 'data'>) =>
   new Set((JSON.parse(r.data.get('leagueQueue') ?? '[]') as LeagueEvent[]).map(eventKey));
 
-const pending = (m: Model, r: Real) => [...m.made].filter((k) => !r.settled.has(k)).length;
+const pending = (m: Model, r: Real) =>
+  [...m.made].filter((k) => !r.settled.has(k) && !m.unstored.has(k)).length;
 
 /**
  * The app makes an event, maybe one it made before: a report that comes again, a
