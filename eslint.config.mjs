@@ -31,7 +31,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['*.js', 'jest/*.js', 'web/*.js', '**/*.cjs', '**/metro.config.js'],
+    files: ['*.js', 'jest/*.js', 'web/*.js', 'native/*.js', '**/*.cjs', '**/metro.config.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {

@@ -67,7 +67,11 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/web/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/web/**/*.test.ts',
+        '<rootDir>/native/**/*.test.ts',
+      ],
       // Tests that need PostgreSQL run only in its run (npm run test:pg sets TEST_DATABASE_URL).
       testPathIgnorePatterns: process.env.TEST_DATABASE_URL
         ? ['/node_modules/']

@@ -3,6 +3,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeviceStandIns } = require('./native/standIns');
 const { withLazySharedChunk } = require('./web/sharedChunk');
 
 const config = getDefaultConfig(__dirname);
@@ -24,7 +25,7 @@ config.transformer.getTransformOptions = async (_entries, { dev, platform }) => 
 const ANIMATED_LISTS =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const NO_ANIMATED_LIST = path.join(__dirname, 'web', 'noAnimatedList.js');
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+config.resolver.resolveRequest = withDeviceStandIns((context, moduleName, platform) => {
   if (
     platform === 'web' &&
     ANIMATED_LISTS.test(context.originModulePath) &&
@@ -33,7 +34,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: NO_ANIMATED_LIST };
   }
   return context.resolveRequest(context, moduleName, platform);
-};
+});
 
 // Modules two lazy chunks share load with the first lazy chunk, not with the first screen.
 config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
