@@ -83,6 +83,15 @@ function layer(own) {
   ];
 }
 
+// Drawings go through the seam: on a device it names react-native-svg's elements
+// one by one, as the package's index would bring every other element along.
+const NO_SVG = {
+  group: ['react-native-svg', 'react-native-svg/*'],
+  allowTypeImports: true,
+  message: 'Draw with the elements of `@/ui/svg`.',
+};
+const SVG_SEAM = ['src/ui/svg.ts'];
+
 // Relative paths may not leave a folder: other folders are reached through `@/`.
 const NO_CLIMB = {
   group: ['../*', '!../room', '!../tokens', '!../mascotRules'],
@@ -99,13 +108,21 @@ function blocksFor(folder) {
   const dir = `src/${folder}`;
   const inside = (globs) => globs.filter((g) => g.startsWith(`${dir}/`));
   const own = folder === 'app' ? [] : SHARED[folder] ? layer(folder) : crossSubsystem(folder);
-  const base = folder === 'app' ? [] : [NO_APP, ...own, NO_CLIMB];
+  const base = folder === 'app' ? [NO_SVG] : [NO_APP, ...own, NO_CLIMB, NO_SVG];
   const result = [
     {
       files: [`${dir}/**/*.{ts,tsx}`],
       ignores: [...TESTS, ...DOUBLES, ...JOURNEY_WIRING],
       rules: rule([...base, ...NO_DOUBLES]),
     },
+    ...(inside(SVG_SEAM).length
+      ? [
+          {
+            files: inside(SVG_SEAM),
+            rules: rule([...base.filter((p) => p !== NO_SVG), ...NO_DOUBLES]),
+          },
+        ]
+      : []),
     {
       files: [`${dir}/**/*.test.{ts,tsx}`, ...inside(DOUBLES)],
       rules: folder === 'app' ? { 'no-restricted-imports': 'off' } : rule([NO_APP]),
@@ -126,7 +143,7 @@ const newFolders = [
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TESTS, ...DOUBLES, ...JOURNEY_WIRING],
-    rules: rule([NO_APP, ...crossSubsystem(null), NO_CLIMB, ...NO_DOUBLES]),
+    rules: rule([NO_APP, ...crossSubsystem(null), NO_CLIMB, NO_SVG, ...NO_DOUBLES]),
   },
   { files: TESTS, rules: rule([NO_APP]) },
 ];

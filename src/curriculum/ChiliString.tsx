@@ -13,7 +13,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/ui/svg';
 
 import { fill } from '@/lib/text';
 import { Mascot } from '@/ui/Mascot';

@@ -2,7 +2,7 @@
 // and its rope. Drawn in small boxes from the art palette so they scale cleanly.
 
 import type { ComponentType, ReactNode } from 'react';
-import Svg, { Circle, G, Path } from 'react-native-svg';
+import { Circle, G, Path, Svg } from '@/ui/svg';
 
 import { art, stage as stageTint } from '@/ui/tokens';
 

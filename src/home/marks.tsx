@@ -1,6 +1,6 @@
 // The home tabs' marks in the tab bar.
 
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '@/ui/svg';
 
 function stroke(tint: string) {
   return { stroke: tint, strokeWidth: 2, fill: 'none', strokeLinejoin: 'round' as const };

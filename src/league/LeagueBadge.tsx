@@ -2,7 +2,7 @@
 // more flame for each tier climbed and a crown on the top tier.
 
 import { View } from 'react-native';
-import { Circle, G, Path, Svg } from 'react-native-svg';
+import { Circle, G, Path, Svg } from '@/ui/svg';
 
 import { fill } from '@/lib/text';
 

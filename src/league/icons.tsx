@@ -1,7 +1,7 @@
 // The league's small drawn marks: the back arrow, the card's chevron, the zone
 // triangles and the crown. Drawn so they look the same on every device font.
 
-import { Path, Svg } from 'react-native-svg';
+import { Path, Svg } from '@/ui/svg';
 
 interface MarkProps {
   size?: number;

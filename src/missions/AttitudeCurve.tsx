@@ -2,7 +2,7 @@
 // across at half height, red where the attitude fell.
 
 import { StyleSheet, Text, View } from 'react-native';
-import { Line, Rect, Svg } from 'react-native-svg';
+import { Line, Rect, Svg } from '@/ui/svg';
 
 import { fill } from '@/lib/text';
 import { block, color, space, text } from '@/ui/theme';

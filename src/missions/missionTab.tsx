@@ -2,7 +2,7 @@
 // brings the learner to it when a challenge code arrives by link.
 
 import { useEffect, useRef } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '@/ui/svg';
 
 import { useHomeNavigation } from '@/home/navigation';
 import { useHomeTabs } from '@/home/slots';

@@ -3,7 +3,7 @@
 // (rent). Used when a catalog record with one of these ids brings no picture.
 
 import type { ReactNode } from 'react';
-import { Circle, Ellipse, G, Path, Rect, Svg } from 'react-native-svg';
+import { Circle, Ellipse, G, Path, Rect, Svg } from '@/ui/svg';
 
 import { art } from '@/ui/tokens';
 

@@ -1,7 +1,7 @@
 // The music screen's header picture: 콩콩이 in headphones, holding a strap on
 // the subway, drawn in a 360 × 271 box.
 
-import { Circle, G, Path, Rect, Svg } from 'react-native-svg';
+import { Circle, G, Path, Rect, Svg } from '@/ui/svg';
 
 import { PepperFigure } from '@/ui/art/pepper';
 import { art } from '@/ui/tokens';

@@ -3,7 +3,7 @@
 
 import type { ComponentType, ReactNode } from 'react';
 import { Image, type ImageStyle, type StyleProp, View } from 'react-native';
-import { Circle, G, Path, Rect, Svg } from 'react-native-svg';
+import { Circle, G, Path, Rect, Svg } from '@/ui/svg';
 
 import { art, night } from '@/ui/tokens';
 

@@ -1,6 +1,6 @@
 // The player's control icons, drawn in a 24 × 24 box.
 
-import { Path, Rect, Svg } from 'react-native-svg';
+import { Path, Rect, Svg } from '@/ui/svg';
 
 export type IconName = 'play' | 'pause' | 'prev' | 'next' | 'down' | 'back' | 'music';
 

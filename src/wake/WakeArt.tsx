@@ -2,7 +2,7 @@
 // the drill instructor's helmet, the mother's frying pan, the caster's headset
 // and megaphone, the cold boss's glasses and tie.
 
-import { Circle, Ellipse, G, Line, Path, Rect, Svg } from 'react-native-svg';
+import { Circle, Ellipse, G, Line, Path, Rect, Svg } from '@/ui/svg';
 
 import { art } from '@/ui/tokens';
 

@@ -3,7 +3,7 @@
 
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '@/ui/svg';
 
 import type { HomeSlotInput } from '@/home/slots';
 import { useHomeTabs } from '@/home/slots';
