@@ -2,7 +2,7 @@
 // popup, swiped sideways, closed by its buttons, the backdrop, the back action
 // or a drag on its handle. Shown at most once per app run.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,6 +23,7 @@ import {
 
 import { fill } from '@/lib/text';
 import { subscribeBrowserBack } from '@/platform/browserBack';
+import { holdFocus } from '@/platform/screenFocus';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { useReduceMotion } from '@/ui/useReduceMotion';
 import { useColumnDimensions } from '@/ui/AppColumn';
@@ -160,6 +161,10 @@ export function PopupsSheet({
   });
   const count = popups.length;
 
+  // Focus is the sheet's from the commit that shows it until it goes, then back on home.
+  const boxRef = useRef<View>(null);
+  useLayoutEffect(() => holdFocus(boxRef.current), []);
+
   // Slides up once the reduced-motion setting is known.
   const opened = useRef(false);
   useEffect(() => {
@@ -244,7 +249,7 @@ export function PopupsSheet({
       onRequestClose={() => close()}
       accessibilityLabel={popups[page]?.title}
     >
-      <View style={styles.fill}>
+      <View ref={boxRef} style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: dim }]}>
           {/* A tap beside the sheet closes it; keys and screen readers use its own close button. */}
           <View

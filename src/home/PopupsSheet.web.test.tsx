@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 
 import { PopupsSheet } from './PopupsSheet';
+import type { Popup } from './popups';
 
 it('shows the sheet in the page, with links for web addresses and a working close', async () => {
   const onDone = jest.fn();
@@ -33,4 +35,70 @@ it('shows the sheet in the page, with links for web addresses and a working clos
   await act(async () => {});
   expect(onDone).toHaveBeenCalledTimes(1);
   expect(openUrl).toHaveBeenCalledWith('https://example.com');
+});
+
+describe('focus while the sheet is up', () => {
+  // As in the app: the list arrives from a fetch, so the sheet is drawn by a
+  // scheduled render, not inside a press, while focus is on home's heading.
+  const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let was: boolean | undefined;
+  beforeEach(() => {
+    was = actEnv.IS_REACT_ACT_ENVIRONMENT;
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    actEnv.IS_REACT_ACT_ENVIRONMENT = was;
+  });
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('is in the dialog from the moment it is in the page, and back on home once it closes', async () => {
+    const home = document.createElement('div');
+    home.innerHTML = '<h1 tabindex="-1">도담톡</h1><button>전화 걸기</button>';
+    document.body.appendChild(home);
+    const heading = home.querySelector('h1') as HTMLElement;
+    heading.focus();
+
+    // Where focus is when the dialog first shows: a check or a key may come at any moment after.
+    const atOpen = new Promise<Element | null>((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[aria-modal="true"]')) return;
+        seen.disconnect();
+        resolve(document.activeElement);
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    let show = (_list: Popup[] | null) => undefined as void;
+    function Home() {
+      const [popups, setPopups] = useState<Popup[] | null>(null);
+      show = setPopups;
+      return popups ? (
+        <PopupsSheet
+          popups={popups}
+          onDone={() => undefined}
+          onHideToday={() => undefined}
+          onLeague={() => undefined}
+        />
+      ) : null;
+    }
+    render(<Home />);
+    // The fetched list lands outside any press or act: drawn by a render scheduled for later.
+    show([{ version: '1', title: '새 소식' }]);
+
+    const dialog = () => document.querySelector('[aria-modal="true"]') as HTMLElement;
+    const first = await atOpen;
+    expect(dialog().contains(first)).toBe(true);
+    expect(first?.textContent).toBe('새 소식');
+
+    // Home's heading taken again from underneath (a redraw, a late retry): back into the sheet.
+    await settled();
+    heading.focus();
+    expect(dialog().contains(document.activeElement)).toBe(true);
+
+    show(null);
+    await settled();
+    expect(document.querySelector('[aria-modal="true"]')).toBeNull();
+    expect(document.activeElement).toBe(heading);
+    home.remove();
+  });
 });

@@ -19,6 +19,11 @@ export function showScreen(title: string, _root: unknown): void {
 
 export function focusHeading(_root: unknown): void {}
 
+// A device's screen reader keeps to the modal in front by itself.
+export function holdFocus(_dialog: unknown): () => void {
+  return () => undefined;
+}
+
 export function keepFocusIn(_root: unknown): () => void {
   return () => undefined;
 }

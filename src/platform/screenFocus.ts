@@ -128,6 +128,77 @@ export function focusHeading(root: unknown): void {
   target.focus();
 }
 
+const OUT_OF_REACH = '[inert],[aria-hidden="true"],[style*="display: none"]';
+
+/** Where focus goes in `box`: its heading, else its first control; none in `skip`. */
+function firstStop(box: Element, skip?: string): HTMLElement | null {
+  const fits = (el: Element) => !el.closest(OUT_OF_REACH) && !(skip && el.closest(skip));
+  const pick = (selector: string) =>
+    Array.from(box.querySelectorAll<HTMLElement>(selector)).find(fits) ?? null;
+  return pick(HEADING) ?? pick(FOCUSABLE);
+}
+
+function focusQuietly(target: HTMLElement): void {
+  if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) {
+    target.setAttribute('tabindex', '-1');
+  }
+  // A sheet still sliding in must not scroll the page to meet it.
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * Focus for a modal dialog, from the commit that puts it in the page until it
+ * goes: onto its heading (else its first control) at once, since the web's
+ * own modal takes focus only a render or two later and anything may move it
+ * meanwhile; back into it whenever focus lands outside every open dialog (a
+ * screen's heading retry, a redraw underneath) or falls to the page as a part
+ * of it redraws; and on close back where the learner was, else onto the
+ * screen's heading. `dialog` is a box inside the dialog; returns the close.
+ */
+export function holdFocus(dialog: unknown): () => void {
+  if (typeof document === 'undefined' || !(dialog instanceof HTMLElement)) return () => undefined;
+  const box = dialog.closest<HTMLElement>('[aria-modal="true"]') ?? dialog;
+  const active = document.activeElement;
+  const back = active instanceof HTMLElement && !box.contains(active) ? active : null;
+  let last: HTMLElement | null = null;
+  const openModal = (el: Element) =>
+    el.closest('[aria-modal="true"]') !== null && !el.closest(OUT_OF_REACH);
+  const takeBack = () => {
+    if (!box.isConnected) return;
+    const target = last && last.isConnected && box.contains(last) ? last : firstStop(box);
+    if (target) focusQuietly(target);
+  };
+  const onFocus = () => {
+    const now = document.activeElement;
+    if (now instanceof HTMLElement && box.contains(now)) last = now;
+    // Another dialog over this one keeps its focus.
+    else if (now && now !== document.body && !openModal(now)) takeBack();
+  };
+  const onChange = () => {
+    const now = document.activeElement;
+    if (!now || now === document.body) takeBack();
+  };
+  if (!(active instanceof Element) || !box.contains(active)) takeBack();
+  document.addEventListener('focusin', onFocus, true);
+  const watch = new MutationObserver(onChange);
+  watch.observe(box, { childList: true, subtree: true });
+  return () => {
+    document.removeEventListener('focusin', onFocus, true);
+    watch.disconnect();
+    // Once the commit that takes the dialog away is done: until then the web
+    // modal's own trap would pull focus back into it.
+    queueMicrotask(() => {
+      const now = document.activeElement;
+      if (now && now !== document.body && !box.contains(now)) return; // already moved on
+      const to =
+        back && back.isConnected && !back.closest(OUT_OF_REACH)
+          ? back
+          : firstStop(document.body, '[aria-modal="true"]');
+      if (to) focusQuietly(to);
+    });
+  };
+}
+
 /**
  * When the focused control is taken out of the page or hidden (a screen
  * redrawing its part, a part suspended while its code loads, a control

@@ -1,4 +1,4 @@
-import { installFocusRing, keepFocusIn, showScreen } from './screenFocus';
+import { holdFocus, installFocusRing, keepFocusIn, showScreen } from './screenFocus';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -142,4 +142,59 @@ it('puts focus back on a control hidden under it once it shows again', async () 
   await new Promise((r) => setTimeout(r, 0));
   expect(document.activeElement).toBe(root.querySelector('button'));
   stop();
+});
+
+describe('a dialog holding focus', () => {
+  function open() {
+    const screen = screenWith('<h1>도담톡</h1><button>전화 걸기</button>');
+    const call = screen.querySelector('button') as HTMLElement;
+    call.focus();
+    const layer = screenWith(
+      '<div aria-modal="true" role="dialog"><div class="box">' +
+        '<p role="heading">새 소식</p><div class="page"><button>리그 보기</button></div>' +
+        '<button>닫기</button></div></div>',
+    );
+    const box = layer.querySelector('.box') as HTMLElement;
+    const release = holdFocus(box);
+    return { screen, call, layer, box, release };
+  }
+  const q = (root: Element, selector: string) => root.querySelector(selector) as HTMLElement;
+
+  it('takes focus onto its heading at once and keeps it inside until it closes', async () => {
+    const { screen, call, layer, box, release } = open();
+    expect(document.activeElement).toBe(q(box, '[role="heading"]'));
+
+    // Focus taken from underneath goes back where it was in the dialog.
+    const league = q(box, '.page button');
+    league.focus();
+    q(screen, 'h1').setAttribute('tabindex', '-1');
+    q(screen, 'h1').focus();
+    expect(document.activeElement).toBe(league);
+
+    // The focused part redrawn: onto the dialog's heading, not the page.
+    q(box, '.page').innerHTML = '<button>리그 보기</button>';
+    await Promise.resolve();
+    expect(document.activeElement).toBe(q(box, '[role="heading"]'));
+
+    // A dialog over this one keeps its own focus.
+    const over = screenWith('<div aria-modal="true" role="dialog"><button>확인</button></div>');
+    q(over, 'button').focus();
+    expect(document.activeElement).toBe(q(over, 'button'));
+    over.remove();
+
+    q(box, 'button:last-child').focus();
+    release();
+    layer.remove();
+    jest.runAllTicks();
+    expect(document.activeElement).toBe(call);
+  });
+
+  it('returns focus to the screen heading when the control it came from is gone', () => {
+    const { screen, call, layer, release } = open();
+    call.remove();
+    release();
+    layer.remove();
+    jest.runAllTicks();
+    expect(document.activeElement).toBe(q(screen, 'h1'));
+  });
 });
