@@ -151,9 +151,9 @@ function focusQuietly(target: HTMLElement): void {
  * goes: onto its heading (else its first control) at once, since the web's
  * own modal takes focus only a render or two later and anything may move it
  * meanwhile; back into it whenever focus lands outside every open dialog (a
- * screen's heading retry, a redraw underneath) or falls to the page as a part
- * of it redraws; and on close back where the learner was, else onto the
- * screen's heading. `dialog` is a box inside the dialog; returns the close.
+ * screen's heading retry, a redraw underneath) or falls to the page as its
+ * focused part is redrawn; and on close back where the learner was, else onto
+ * the screen's heading. `dialog` is a box inside the dialog; returns the close.
  */
 export function holdFocus(dialog: unknown): () => void {
   if (typeof document === 'undefined' || !(dialog instanceof HTMLElement)) return () => undefined;
@@ -174,12 +174,17 @@ export function holdFocus(dialog: unknown): () => void {
     // Another dialog over this one keeps its focus.
     else if (now && now !== document.body && !openModal(now)) takeBack();
   };
+  // Focus let go of on purpose (a press on the sheet's background) is not taken back.
   const onChange = () => {
     const now = document.activeElement;
-    if (!now || now === document.body) takeBack();
+    const gone = last !== null && (!last.isConnected || last.closest(OUT_OF_REACH) !== null);
+    if ((!now || now === document.body) && gone) {
+      last = null;
+      takeBack();
+    }
   };
-  if (!(active instanceof Element) || !box.contains(active)) takeBack();
   document.addEventListener('focusin', onFocus, true);
+  if (!(active instanceof Element) || !box.contains(active)) takeBack();
   const watch = new MutationObserver(onChange);
   watch.observe(box, { childList: true, subtree: true });
   return () => {

@@ -175,6 +175,11 @@ describe('a dialog holding focus', () => {
     q(box, '.page').innerHTML = '<button>리그 보기</button>';
     await Promise.resolve();
     expect(document.activeElement).toBe(q(box, '[role="heading"]'));
+    // Let go of on purpose: not taken back when the dialog next redraws.
+    q(box, '[role="heading"]').blur();
+    q(box, '.page').append(document.createElement('span'));
+    await Promise.resolve();
+    expect(document.activeElement).toBe(document.body);
 
     // A dialog over this one keeps its own focus.
     const over = screenWith('<div aria-modal="true" role="dialog"><button>확인</button></div>');
