@@ -10,6 +10,11 @@ module.exports = function syncImportPlugin({ types: t }) {
     name: 'sync-dynamic-import',
     visitor: {
       CallExpression(p) {
+        // A fetch ahead has nothing to fetch: every module is there already.
+        if (p.node.callee.type === 'Identifier' && p.node.callee.name === '__prefetchImport') {
+          p.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
+          return;
+        }
         if (p.node.callee.type !== 'Import') return;
         const [source] = p.node.arguments;
         p.replaceWith(

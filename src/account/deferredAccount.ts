@@ -19,6 +19,17 @@ function account(): Promise<AccountModule> {
   return loading;
 }
 
+declare function __prefetchImport(module: string): void;
+
+/**
+ * Fetches the login screen's chunk and the account's code without running
+ * either: their modules run when the learner is about to reach the login.
+ */
+export function prefetchLogin(): void {
+  __prefetchImport('./screens');
+  __prefetchImport('./account');
+}
+
 /** Fetches the account's code ahead (the intro, before the login); quietly: the ask tries again. */
 export function warmAccount(): void {
   account().catch(() => undefined);

@@ -1,20 +1,17 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { callAlarm } from '@/alarm/callAlarm';
+import { prefs } from '@/alarm/prefs';
 import { SCRIPTED_ROOM } from '@/lib/buildSettings';
-import { ServicesProvider } from '@/lib/services';
-import { systemLinks } from '@/missions/linkSource';
-import { startMissions } from '@/missions/port';
 import { AppColumn } from '@/ui/AppColumn';
 import { afterFrame } from '@/ui/afterFrame';
-import { DialogHost } from '@/ui/dialogs';
 import { KeyboardLift } from '@/ui/KeyboardLift';
 import { startSafeArea } from '@/ui/safeArea';
 import { loadTypeface, loadTypefaceFaces } from '@/ui/typeface';
 
-import { AppMain } from './AppMain';
-import { appPorts } from './appPorts';
-import { appServices } from './services';
+import { type Arrival, introPending } from './arrival';
+import { IntroStart } from './IntroStart';
 
 loadTypeface();
 
@@ -24,7 +21,16 @@ if (process.env.EXPO_PUBLIC_SCRIPTED_ROOM === '1' && SCRIPTED_ROOM) {
   (require('./journeyHooks') as typeof import('./journeyHooks')).installJourneyHooks();
 }
 
-/** The root view: services, safe areas, the keyboard lift, the router, and the dialog layer; or the widget gallery. */
+// The app proper is in the page's scripts but runs only when first asked for:
+// an intro shown to a learner not yet signed in builds none of it.
+function appRoot(): typeof import('./AppRoot') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./AppRoot') as typeof import('./AppRoot');
+}
+
+const prepareApp = () => appRoot().afterIntro();
+
+/** The root view: the safe areas, the keyboard lift, the router or the intro before it, and the dialog layer; or the widget gallery. */
 export function App() {
   // The gallery brings its own dialog layer. The setting is tested right here so
   // that other builds fold the gallery away, and with it all its samples.
@@ -41,23 +47,25 @@ export function App() {
 }
 
 function Root() {
-  const [services] = useState(appServices);
-  const [ports] = useState(() => appPorts(services));
   const [safeArea] = useState(startSafeArea);
-  // The catalog loads with the app and asks the service for a fresh list soon after.
-  useEffect(() => startMissions(services.missions, systemLinks), [services]);
+  const [arrival, setArrival] = useState<Arrival | null>(() =>
+    introPending(prefs) ? null : 'start',
+  );
   // The typeface's files come once the first screen is on screen.
   useEffect(() => afterFrame(() => loadTypefaceFaces()), []);
+  const app = arrival ? appRoot() : null;
   return (
-    <ServicesProvider services={services}>
-      <SafeAreaProvider initialMetrics={safeArea}>
-        <AppColumn>
-          <KeyboardLift>
-            <AppMain ports={ports} />
-          </KeyboardLift>
-        </AppColumn>
-        <DialogHost />
-      </SafeAreaProvider>
-    </ServicesProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <AppColumn>
+        <KeyboardLift>
+          {app && arrival ? (
+            <app.AppRoot arrival={arrival} />
+          ) : (
+            <IntroStart alarm={callAlarm} prepare={prepareApp} onLeave={setArrival} />
+          )}
+        </KeyboardLift>
+      </AppColumn>
+      {app ? <app.DialogHost /> : null}
+    </SafeAreaProvider>
   );
 }

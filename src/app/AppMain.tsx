@@ -4,19 +4,18 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { type HomeNavigation, HomeNavigationProvider } from '@/home/navigation';
 import { useServices } from '@/lib/services';
-import { fill } from '@/lib/text';
-import { prepareAnnouncer } from '@/platform/announce';
 import { watchBrowserBack } from '@/platform/browserBack';
 import { watchOtherTabs } from '@/platform/localStorage';
 import { startRingTone } from '@/platform/ringTone';
-import { installFocusRing, keepFocusIn, setInert, showScreen } from '@/platform/screenFocus';
+import { setInert, showScreen } from '@/platform/screenFocus';
 import { ScreenBoundary } from '@/ui/ScreenBoundary';
 import { fetchQuietly } from '@/ui/lazyScreen';
-import { color, focusRing } from '@/ui/theme';
+import { color } from '@/ui/theme';
 
+import { type Arrival, arrive } from './arrival';
 import { type Router, type RouterPorts, createRouter } from './router';
 import { MUSIC_OVERLAY, type MusicOverlayProps, SCREENS, type ScreenTable } from './screens';
-import { APP_TEXT } from './texts';
+import { documentTitle, useScreenFrame } from './screenFrame';
 import { useCallView, useRouter } from './useRouter';
 
 export const SCREEN_FAILED_TAG = 'screen failed';
@@ -26,12 +25,20 @@ export interface AppMainProps {
   /** Tests swap entries; the app renders the registry's. */
   screens?: ScreenTable;
   music?: ComponentType<MusicOverlayProps> | null;
+  /** What brought the router up (the intro may have shown before it). */
+  arrival?: Arrival;
 }
 
 /** The screen router as a view: one full screen at a time, the music overlay over home. */
-export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY }: AppMainProps) {
+export function AppMain({
+  ports,
+  screens = SCREENS,
+  music: Music = MUSIC_OVERLAY,
+  arrival = 'start',
+}: AppMainProps) {
   const [{ router, call, navigation }] = useState(() => {
     const made = createRouter(ports);
+    arrive(made, arrival);
     return { router: made, call: ports.call, navigation: homeNavigation(made) };
   });
   const services = useServices();
@@ -69,15 +76,11 @@ export function AppMain({ ports, screens = SCREENS, music: Music = MUSIC_OVERLAY
   // Each new screen: its title, and focus on its heading.
   const rootRef = useRef<View>(null);
   const { title } = entry;
-  useEffect(() => {
-    installFocusRing({ ring: focusRing, gap: color.onDark });
-    prepareAnnouncer();
-    return keepFocusIn(rootRef.current);
-  }, []);
+  useScreenFrame(rootRef);
   // A screen whose props arrive late draws afresh then: focus it again.
   const shown = props !== null;
   useEffect(() => {
-    if (shown) showScreen(fill(APP_TEXT.documentTitle, { screen: title }), rootRef.current);
+    if (shown) showScreen(documentTitle(title), rootRef.current);
   }, [state.screen, bodyKey, title, shown]);
 
   const Body = entry.component;

@@ -21,6 +21,7 @@ import {
 } from '@/settings/model';
 import { SLAPS_JSON, nudgesPerDay } from '@/settings/nudges';
 
+import { INTRO_SEEN_KEY, introPending } from './arrival';
 import { CALL_UNDERWAY_KEY, claimDevice, forgetLearner } from './learnerKeys';
 import { APP_TEXT } from './texts';
 
@@ -152,7 +153,7 @@ export interface RouterState {
   focusEpisode: number | null;
 }
 
-export const INTRO_SEEN_KEY = 'introSeen';
+export { INTRO_SEEN_KEY };
 export const TOKEN_SERVER_KEY = 'tokenServerId';
 
 const EPISODE_OPEN = /^episode:(\d+)$/;
@@ -284,7 +285,7 @@ export function createRouter(ports: RouterPorts): Router {
   const session = account.loadSession();
   if (session) claimDevice(session, store, alarm);
   const settings = loadSettings(store);
-  const firstScreen = startRule(settings, session, store.getPref(INTRO_SEEN_KEY) !== '');
+  const firstScreen = startRule(settings, session, !introPending(store));
   // A call the page's reload or the app's end cut off ends on the after-call screen.
   const cutOff = firstScreen === 'home' && store.getPref(CALL_UNDERWAY_KEY) !== '';
   store.setPref(CALL_UNDERWAY_KEY, '');

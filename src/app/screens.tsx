@@ -84,6 +84,15 @@ export const MUSIC_OVERLAY: ComponentType<MusicOverlayProps> | null = lazyScreen
   'MusicOverlay',
 );
 
+/**
+ * Loads what the screen after the intro draws from (the login and the account's
+ * operations); settled once the login can draw in the render that asks for it.
+ */
+export function afterIntro(): Promise<unknown> {
+  warmAccount();
+  return LOGIN.preload();
+}
+
 // Where a call can start, its first frame waits neither for the room client
 // nor for its own screen.
 function warmCallScreen(): void {
@@ -104,10 +113,7 @@ export const SCREENS = {
     title: APP_TEXT.screenTitle.intro,
     ...PLAIN,
     props: ({ router }) => ({ onDone: router.introDone }),
-    preload: () => {
-      fetchQuietly(LOGIN);
-      warmAccount();
-    },
+    preload: () => void afterIntro().catch(() => undefined),
   }),
   login: screen({
     component: LOGIN,

@@ -1,6 +1,14 @@
 // The first-launch slides: four full-screen pages swiped sideways, skippable at any time.
 
-import { type ComponentType, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -187,71 +195,23 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
         onBlur={() => setRinged(false)}
         testID="intro-slides"
       >
-        {INTRO_SLIDES.map((slide, i) => {
-          const Picture = pictures[i];
-          const on = i === current;
-          if (!on && !allDrawn) {
-            return (
-              <View
-                key={i}
-                style={{ width, height: slideHeight, backgroundColor: slide.background }}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              />
-            );
-          }
-          return (
-            <View
-              key={i}
-              style={[
-                styles.slide,
-                { width, height: slideHeight, backgroundColor: slide.background },
-              ]}
-              accessibilityElementsHidden={!on}
-              importantForAccessibility={on ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={!on}
-            >
-              {/* At 200 % the words scroll within the slide: the slide in view is then
-                  a named region the keyboard can scroll; the others take no focus. */}
-              <ScrollView
-                style={styles.fill}
-                showsVerticalScrollIndicator={false}
-                focusable={on && short}
-                role={on && short ? 'region' : undefined}
-                aria-label={on && short ? slide.title.join(' ') : undefined}
-              >
-                <View style={[styles.pictureArea, { height: area }, narrowed && styles.wholeArea]}>
-                  <EntranceView
-                    entrance={entrance}
-                    part="picture"
-                    on={on}
-                    style={{ width: pictureWidth, height: picture }}
-                    decorative
-                  >
-                    {Picture ? <Picture width={pictureWidth} /> : null}
-                  </EntranceView>
-                </View>
-                <EntranceView
-                  entrance={entrance}
-                  part="words"
-                  on={on}
-                  style={[
-                    styles.words,
-                    // On a short screen the picture is cropped low: the words stand under it.
-                    (narrowed || short) && styles.wordsUnder,
-                  ]}
-                >
-                  <Text accessibilityRole="header" style={styles.title}>
-                    {slide.title.join('\n')}
-                  </Text>
-                  <Text style={[styles.lines, !onSlide(slide.background) && styles.onColour]}>
-                    {slide.lines.join('\n')}
-                  </Text>
-                </EntranceView>
-              </ScrollView>
-            </View>
-          );
-        })}
+        {INTRO_SLIDES.map((slide, i) => (
+          <IntroSlide
+            key={i}
+            slide={slide}
+            Picture={pictures[i]}
+            on={i === current}
+            placeholder={i !== current && !allDrawn}
+            width={width}
+            height={slideHeight}
+            area={area}
+            picture={picture}
+            pictureWidth={pictureWidth}
+            narrowed={narrowed}
+            short={short}
+            entrance={entrance}
+          />
+        ))}
       </ScrollView>
 
       {ringed ? <View pointerEvents="none" style={styles.ring} testID="intro-pager-ring" /> : null}
@@ -303,6 +263,98 @@ export function IntroScreen({ onDone }: IntroScreenProps) {
     </View>
   );
 }
+
+interface IntroSlideProps {
+  slide: (typeof INTRO_SLIDES)[number];
+  Picture: IntroPicture | undefined;
+  /** The slide in view. */
+  on: boolean;
+  /** Drawn as its background alone (the first frame draws the slide in view only). */
+  placeholder: boolean;
+  width: number;
+  height: number;
+  /** The picture's area: its height, the picture cropped to it. */
+  area: number;
+  /** The picture's own height and width. */
+  picture: number;
+  pictureWidth: number;
+  narrowed: boolean;
+  short: boolean;
+  entrance: ReturnType<typeof useSlideEntrance>;
+}
+
+// A slide draws again only when its own props change, not with the controls.
+const IntroSlide = memo(function IntroSlide({
+  slide,
+  Picture,
+  on,
+  placeholder,
+  width,
+  height,
+  area,
+  picture,
+  pictureWidth,
+  narrowed,
+  short,
+  entrance,
+}: IntroSlideProps) {
+  if (placeholder) {
+    return (
+      <View
+        style={{ width, height, backgroundColor: slide.background }}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    );
+  }
+  return (
+    <View
+      style={[styles.slide, { width, height, backgroundColor: slide.background }]}
+      accessibilityElementsHidden={!on}
+      importantForAccessibility={on ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!on}
+    >
+      {/* At 200 % the words scroll within the slide: the slide in view is then
+          a named region the keyboard can scroll; the others take no focus. */}
+      <ScrollView
+        style={styles.fill}
+        showsVerticalScrollIndicator={false}
+        focusable={on && short}
+        role={on && short ? 'region' : undefined}
+        aria-label={on && short ? slide.title.join(' ') : undefined}
+      >
+        <View style={[styles.pictureArea, { height: area }, narrowed && styles.wholeArea]}>
+          <EntranceView
+            entrance={entrance}
+            part="picture"
+            on={on}
+            style={{ width: pictureWidth, height: picture }}
+            decorative
+          >
+            {Picture ? <Picture width={pictureWidth} /> : null}
+          </EntranceView>
+        </View>
+        <EntranceView
+          entrance={entrance}
+          part="words"
+          on={on}
+          style={[
+            styles.words,
+            // On a short screen the picture is cropped low: the words stand under it.
+            (narrowed || short) && styles.wordsUnder,
+          ]}
+        >
+          <Text accessibilityRole="header" style={styles.title}>
+            {slide.title.join('\n')}
+          </Text>
+          <Text style={[styles.lines, !onSlide(slide.background) && styles.onColour]}>
+            {slide.lines.join('\n')}
+          </Text>
+        </EntranceView>
+      </ScrollView>
+    </View>
+  );
+});
 
 // Only a keyboard focus shows the ring, as the browser's own rule does.
 function focusVisible(target: unknown): boolean {

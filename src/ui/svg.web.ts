@@ -2,7 +2,7 @@
 // pictures need no drawing library. Our drawings use only plain attributes
 // (colours as strings, transforms as SVG text), which the DOM takes as they are.
 
-import { createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, type ReactElement } from 'react';
 import type {
   CircleProps,
   EllipseProps,
@@ -13,23 +13,34 @@ import type {
   SvgProps,
 } from 'react-native-svg';
 
+import { svgMarkup } from './svgMarkup';
+
 type Props = { testID?: string; children?: unknown } & Record<string, unknown>;
 
-function element<P>(tag: string): (props: P) => ReactElement {
-  const Element = ({ testID, children, ...rest }: Props) =>
-    createElement(
-      tag,
-      testID === undefined ? rest : { ...rest, 'data-testid': testID },
-      children as never,
-    );
-  Element.displayName = tag;
-  return Element as unknown as (props: P) => ReactElement;
+export function Svg({ testID, children, ...rest }: Props & SvgProps): ReactElement {
+  return createElement(
+    'svg',
+    testID === undefined ? rest : { ...rest, 'data-testid': testID },
+    children as never,
+  );
 }
 
-export const Svg = element<SvgProps>('svg');
-export const G = element<GProps>('g');
-export const Path = element<PathProps>('path');
-export const Circle = element<CircleProps>('circle');
-export const Ellipse = element<EllipseProps>('ellipse');
-export const Rect = element<RectProps>('rect');
-export const Line = element<LineProps>('line');
+/** A drawing that never changes inside: drawn as its markup, one element to the page. */
+export function StillSvg({ testID, children, ...rest }: Props & SvgProps): ReactElement {
+  const inner = { __html: svgMarkup(children as never) };
+  return createElement(
+    'svg',
+    testID === undefined
+      ? { ...rest, dangerouslySetInnerHTML: inner }
+      : { ...rest, 'data-testid': testID, dangerouslySetInnerHTML: inner },
+  );
+}
+
+// The elements inside a drawing are the DOM's own: no component between.
+const host = <P>(tag: string) => tag as unknown as ComponentType<P>;
+export const G = host<GProps>('g');
+export const Path = host<PathProps>('path');
+export const Circle = host<CircleProps>('circle');
+export const Ellipse = host<EllipseProps>('ellipse');
+export const Rect = host<RectProps>('rect');
+export const Line = host<LineProps>('line');

@@ -3,7 +3,7 @@
 // Backgrounds are left to the slide; the pictures only add shapes over it.
 
 import type { ReactNode } from 'react';
-import { Circle, Ellipse, G, Path, Rect, Svg } from '@/ui/svg';
+import { Circle, Ellipse, G, Path, Rect, StillSvg } from '@/ui/svg';
 
 import { art } from '../tokens';
 import { DeparturePepper } from './pepperBody';
@@ -12,13 +12,13 @@ export const INTRO_BOX = { width: 470, height: 840 } as const;
 
 export function Picture({ width, children }: { width: number; children: ReactNode }) {
   return (
-    <Svg
+    <StillSvg
       width={width}
       height={(width * INTRO_BOX.height) / INTRO_BOX.width}
       viewBox={`0 0 ${INTRO_BOX.width} ${INTRO_BOX.height}`}
     >
       {children}
-    </Svg>
+    </StillSvg>
   );
 }
 
