@@ -1,7 +1,6 @@
 // The first-launch slides: four full-screen pages swiped sideways, skippable at any time.
 
 import {
-  type ComponentType,
   memo,
   useCallback,
   useContext,
@@ -20,7 +19,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { FIRST_INTRO_PICTURE } from './art/IntroArt';
+import { FIRST_INTRO_PICTURE, type IntroPicture, loadLaterIntroPictures } from './introPictures';
 import { introPictureArea, slideAt, wholeIntroPicture } from './introRules';
 import { UI_TEXT } from './texts';
 import { block, color, focusRing, space, text, veil } from './tokens';
@@ -43,17 +42,14 @@ export const INTRO_SLIDES = UI_TEXT.intro.slides.map((slide, i) => ({
 // orange ones it falls short of 4.5:1, so those take white.
 const onSlide = (background: string) => background === block.black;
 
-type IntroPicture = ComponentType<{ width: number }>;
-
-// The first slide's picture comes with the screen; the others in a chunk
-// fetched once it is drawn.
+// The first slide's picture comes with the screen; the others once it is drawn.
 let laterPictures: readonly IntroPicture[] | null = null;
 const introPictures = (): readonly IntroPicture[] => [
   FIRST_INTRO_PICTURE,
   ...(laterPictures ?? []),
 ];
 function loadLaterPictures(): Promise<unknown> {
-  return import('./art/IntroArtLater').then((m) => (laterPictures = m.LATER_INTRO_PICTURES));
+  return loadLaterIntroPictures().then((pictures) => (laterPictures = pictures));
 }
 
 /** The title and text stand this far over the bottom of the picture. */

@@ -13,8 +13,6 @@ import type {
   SvgProps,
 } from 'react-native-svg';
 
-import { svgMarkup } from './svgMarkup';
-
 type Props = { testID?: string; children?: unknown } & Record<string, unknown>;
 
 export function Svg({ testID, children, ...rest }: Props & SvgProps): ReactElement {
@@ -22,17 +20,6 @@ export function Svg({ testID, children, ...rest }: Props & SvgProps): ReactEleme
     'svg',
     testID === undefined ? rest : { ...rest, 'data-testid': testID },
     children as never,
-  );
-}
-
-/** A drawing that never changes inside: drawn as its markup, one element to the page. */
-export function StillSvg({ testID, children, ...rest }: Props & SvgProps): ReactElement {
-  const inner = { __html: svgMarkup(children as never) };
-  return createElement(
-    'svg',
-    testID === undefined
-      ? { ...rest, dangerouslySetInnerHTML: inner }
-      : { ...rest, 'data-testid': testID, dangerouslySetInnerHTML: inner },
   );
 }
 

@@ -3,22 +3,24 @@
 // Backgrounds are left to the slide; the pictures only add shapes over it.
 
 import type { ReactNode } from 'react';
-import { Circle, Ellipse, G, Path, Rect, StillSvg } from '@/ui/svg';
+import { Circle, Ellipse, G, Path, Rect, Svg } from '@/ui/svg';
 
 import { art } from '../tokens';
 import { DeparturePepper } from './pepperBody';
 
-export const INTRO_BOX = { width: 470, height: 840 } as const;
+import { INTRO_BOX } from './introBox';
+
+export { INTRO_BOX };
 
 export function Picture({ width, children }: { width: number; children: ReactNode }) {
   return (
-    <StillSvg
+    <Svg
       width={width}
       height={(width * INTRO_BOX.height) / INTRO_BOX.width}
       viewBox={`0 0 ${INTRO_BOX.width} ${INTRO_BOX.height}`}
     >
       {children}
-    </StillSvg>
+    </Svg>
   );
 }
 
