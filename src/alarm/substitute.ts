@@ -19,6 +19,7 @@ import {
 } from './ports';
 import { createPodcastWatch } from './podcastWatch';
 import { MINUTE_MS, localDayKey, localTimeAt, nextRing, nextWake, nudgeTimes } from './schedule';
+import { substitutePrefs } from './substitutePrefs';
 import { ALARM_TEXT } from './texts';
 import type {
   AlarmEventName,
@@ -41,7 +42,6 @@ const DEFAULT_QUIET = { start: 22 * 60, end: 7 * 60 };
 // Browsers cap timers near 24.8 days; re-arming hourly also survives clock jumps.
 const MAX_TIMER_MS = 60 * MINUTE_MS;
 
-const PREF_PREFIX = 'pref:';
 const STATE_KEY = 'callAlarm:state';
 
 interface Series {
@@ -365,12 +365,10 @@ export function createSubstituteAlarm(options: SubstituteOptions): SubstituteAla
     timer = clock.setTimer(process, Math.min(wait, MAX_TIMER_MS));
   }
 
+  const prefs = substitutePrefs(store);
   const alarm: SubstituteAlarm = {
-    getPref: (key) => store.get(PREF_PREFIX + key) ?? '',
-    setPref(key, text) {
-      if (text === '') store.remove(PREF_PREFIX + key);
-      else store.set(PREF_PREFIX + key, text);
-    },
+    getPref: prefs.getPref,
+    setPref: prefs.setPref,
 
     setPlan(plan) {
       state.plan = { ...plan };

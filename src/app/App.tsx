@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { callAlarm } from '@/alarm/callAlarm';
-import { prefs } from '@/alarm/prefs';
+import { alarmAtStart, prefsAtStart } from '@/alarm/atStart';
 import { SCRIPTED_ROOM } from '@/lib/buildSettings';
 import { AppColumn } from '@/ui/AppColumn';
 import { afterFrame } from '@/ui/afterFrame';
@@ -49,7 +48,7 @@ export function App() {
 function Root() {
   const [safeArea] = useState(startSafeArea);
   const [arrival, setArrival] = useState<Arrival | null>(() =>
-    introPending(prefs) ? null : 'start',
+    introPending(prefsAtStart) ? null : 'start',
   );
   // The typeface's files come once the first screen is on screen.
   useEffect(() => afterFrame(() => loadTypefaceFaces()), []);
@@ -61,7 +60,7 @@ function Root() {
           {app && arrival ? (
             <app.AppRoot arrival={arrival} />
           ) : (
-            <IntroStart alarm={callAlarm} prepare={prepareApp} onLeave={setArrival} />
+            <IntroStart alarm={alarmAtStart} prepare={prepareApp} onLeave={setArrival} />
           )}
         </KeyboardLift>
       </AppColumn>

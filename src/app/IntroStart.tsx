@@ -22,8 +22,8 @@ import { documentTitle, useScreenFrame } from './screenFrame';
 import { APP_TEXT } from './texts';
 
 export interface IntroStartProps {
-  /** Rings and wake alarms may come over the intro. */
-  alarm: Pick<CallAlarm, 'addListener'>;
+  /** Rings and wake alarms may come over the intro (from a running call-alarm module). */
+  alarm: Pick<CallAlarm, 'addListener'> | null;
   /** Builds the app and loads what the screen after the intro draws from. */
   prepare(): Promise<unknown>;
   /** The intro is over (finished, or a ring took the screen): the app takes over. */
@@ -54,6 +54,7 @@ export function IntroStart({ alarm, prepare, onLeave }: IntroStartProps) {
     [],
   );
   useEffect(() => {
+    if (!alarm) return undefined;
     const sub = alarm.addListener('onCallAction', (event) =>
       leaveRef.current({ callAction: event.action }),
     );
