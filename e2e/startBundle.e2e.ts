@@ -130,7 +130,7 @@ test('the start scripts keep their size and hold none of the later subsystems', 
   expect(found).toEqual([]);
 });
 
-test('the intro loads the start scripts and the login ahead; home brings the room client before any ring', async () => {
+test('the intro fetches the login ahead and runs it at the first press; home brings the room client before any ring', async () => {
   const start = startScripts(WEB_ROOT);
   // livekit-client's peer connection code, and the scripted agent's room (this build's room client).
   const livekit = chunksWith(WEB_ROOT, 'RTCPeerConnection');
@@ -138,6 +138,13 @@ test('the intro loads the start scripts and the login ahead; home brings the roo
   expect(livekit.length).toBeGreaterThan(0);
   expect(scriptedRoom.length).toBeGreaterThan(0);
   for (const chunk of [...livekit, ...scriptedRoom]) expect(start).not.toContain(chunk);
+  const login = chunksWith(WEB_ROOT, 'LoginScreen').filter((s) => !start.includes(s));
+  // What the account's code fetches once it runs: the in-app browser of provider sign-in.
+  const accountRuns = chunksWith(WEB_ROOT, 'getCustomTabsSupportingBrowsersAsync').filter(
+    (s) => !start.includes(s),
+  );
+  expect(login.length).toBeGreaterThan(0);
+  expect(accountRuns.length).toBeGreaterThan(0);
 
   const context = await stack.browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -151,23 +158,39 @@ test('the intro loads the start scripts and the login ahead; home brings the roo
     await page.goto(stack.server.url + '/');
     await button(page, '건너뛰기').waitFor();
     for (const script of start) expect(scripts).toContain(script);
-    // While the intro shows, the login's chunk and the services loaded after the
-    // first screen are fetched ahead; never the room client nor the audio engine.
+    // While the intro shows, the login's chunk is fetched ahead but not run: the
+    // account's code, once run, would fetch its own. Never the room client nor
+    // the audio engine.
     await page.waitForLoadState('networkidle');
-    const ahead = [...new Set(scripts.filter((s) => !start.includes(s)))];
+    const fetched = () => [...new Set(scripts.filter((s) => !start.includes(s)))];
     const audio = chunksWith(WEB_ROOT, AUDIO_MARKER);
-    expect(ahead.filter((s) => [...livekit, ...scriptedRoom, ...audio].includes(s))).toEqual([]);
+    expect(fetched().filter((s) => [...livekit, ...scriptedRoom, ...audio].includes(s))).toEqual(
+      [],
+    );
+    for (const chunk of login) expect(fetched()).toContain(chunk);
+    expect(fetched().filter((s) => accountRuns.includes(s))).toEqual([]);
+
+    // The first press runs it.
+    await button(page, '다음 →').click();
+    await page.waitForLoadState('networkidle');
+    for (const chunk of accountRuns) expect(fetched()).toContain(chunk);
+    const ahead = fetched();
 
     // The login fetches ahead where signing in leads: onboarding's and home's
-    // chunks, and only those.
+    // chunks, and only those beside what the app proper brings as it comes up
+    // with the login: the missions' catalog, the dialog layer's view and the
+    // address helpers of the missions' links.
     await skipIntro(page);
     await page.waitForLoadState('networkidle');
     const onboarding = chunksWith(WEB_ROOT, 'OnboardingScreen').filter((s) => !start.includes(s));
     const home = chunksWith(WEB_ROOT, 'AppHomeScreen').filter((s) => !start.includes(s));
     expect(onboarding.length).toBeGreaterThan(0);
     expect(home.length).toBeGreaterThan(0);
+    const appProper = ['startMissions', 'DialogView', 'hasCustomScheme']
+      .flatMap((marker) => chunksWith(WEB_ROOT, marker))
+      .filter((s) => !start.includes(s) && !ahead.includes(s));
     const atLogin = [...new Set(scripts.filter((s) => !start.includes(s) && !ahead.includes(s)))];
-    expect(atLogin.sort()).toEqual([...new Set([...onboarding, ...home])].sort());
+    expect(atLogin.sort()).toEqual([...new Set([...onboarding, ...home, ...appProper])].sort());
 
     await signUp(page, 'bundle_dana');
     await heading(page, '어떤 언어를 배울까요?').waitFor();
@@ -192,14 +215,16 @@ test('the intro loads the start scripts and the login ahead; home brings the roo
   }
 });
 
-test('a ring over the intro fetches the room client before the answer', async () => {
+test('a ring over the first screen fetches the room client before the answer', async () => {
   const scriptedRoom = chunksWith(WEB_ROOT, 'scripted.invalid');
   const context = await stack.browser.newContext({ locale: 'ko-KR' });
   try {
     const page = await context.newPage();
     const scripts = scriptsOf(page);
     await page.goto(stack.server.url + '/');
-    await button(page, '건너뛰기').waitFor();
+    // The web's call-alarm module starts with the app proper, after the intro.
+    await skipIntro(page);
+    await page.getByRole('tab', { name: '회원가입' }).waitFor();
     await page.waitForFunction(() => Boolean((globalThis as JourneyHooks).__callAlarm));
     await page.waitForLoadState('networkidle');
     expect(scripts.filter((s) => scriptedRoom.includes(s))).toEqual([]);
