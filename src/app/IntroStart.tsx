@@ -5,7 +5,7 @@
 // so the login draws in the frame of the tap that ends the intro.
 
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prefetchLogin } from '@/account/deferredAccount';
@@ -33,13 +33,14 @@ export interface IntroStartProps {
 export function IntroStart({ alarm, prepare, onLeave }: IntroStartProps) {
   const rootRef = useRef<View>(null);
   const left = useRef(false);
-  const leave = (arrival: Arrival) => {
-    if (left.current) return;
-    left.current = true;
-    onLeave(arrival);
-  };
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
+  const leave = useCallback(
+    (arrival: Arrival) => {
+      if (left.current) return;
+      left.current = true;
+      onLeave(arrival);
+    },
+    [onLeave],
+  );
 
   useScreenFrame(rootRef);
   useEffect(() => showScreen(documentTitle(APP_TEXT.screenTitle.intro), rootRef.current), []);
@@ -55,19 +56,17 @@ export function IntroStart({ alarm, prepare, onLeave }: IntroStartProps) {
   );
   useEffect(() => {
     if (!alarm) return undefined;
-    const sub = alarm.addListener('onCallAction', (event) =>
-      leaveRef.current({ callAction: event.action }),
-    );
+    const sub = alarm.addListener('onCallAction', (event) => leave({ callAction: event.action }));
     return () => sub.remove();
-  }, [alarm]);
+  }, [alarm, leave]);
   useEffect(() => afterFrame(prefetchLogin), []);
   useEffect(() => onFirstInteraction(() => void prepare().catch(() => undefined)), [prepare]);
 
   // The login draws from what is loaded; offline it shows its own frame and retry.
   const done = () =>
     void prepare().then(
-      () => leaveRef.current('introDone'),
-      () => leaveRef.current('introDone'),
+      () => leave('introDone'),
+      () => leave('introDone'),
     );
 
   return (

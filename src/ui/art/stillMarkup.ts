@@ -4,7 +4,7 @@
 
 import { type ReactElement, type ReactNode } from 'react';
 
-import { svgMarkup } from '../svgMarkup';
+import { svgMarkup } from '@/ui/svgMarkup';
 import { INTRO_BOX } from './introBox';
 
 /** What an intro picture draws inside its box (its `Picture` frame left out). */
