@@ -2,7 +2,7 @@
 // pictures need no drawing library. Our drawings use only plain attributes
 // (colours as strings, transforms as SVG text), which the DOM takes as they are.
 
-import { type ComponentType, createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type {
   CircleProps,
   EllipseProps,
@@ -15,19 +15,21 @@ import type {
 
 type Props = { testID?: string; children?: unknown } & Record<string, unknown>;
 
-export function Svg({ testID, children, ...rest }: Props & SvgProps): ReactElement {
-  return createElement(
-    'svg',
-    testID === undefined ? rest : { ...rest, 'data-testid': testID },
-    children as never,
-  );
+function element<P>(tag: string): (props: P) => ReactElement {
+  const Element = ({ testID, children, ...rest }: Props) =>
+    createElement(
+      tag,
+      testID === undefined ? rest : { ...rest, 'data-testid': testID },
+      children as never,
+    );
+  Element.displayName = tag;
+  return Element as unknown as (props: P) => ReactElement;
 }
 
-// The elements inside a drawing are the DOM's own: no component between.
-const host = <P>(tag: string) => tag as unknown as ComponentType<P>;
-export const G = host<GProps>('g');
-export const Path = host<PathProps>('path');
-export const Circle = host<CircleProps>('circle');
-export const Ellipse = host<EllipseProps>('ellipse');
-export const Rect = host<RectProps>('rect');
-export const Line = host<LineProps>('line');
+export const Svg = element<SvgProps>('svg');
+export const G = element<GProps>('g');
+export const Path = element<PathProps>('path');
+export const Circle = element<CircleProps>('circle');
+export const Ellipse = element<EllipseProps>('ellipse');
+export const Rect = element<RectProps>('rect');
+export const Line = element<LineProps>('line');
