@@ -168,9 +168,18 @@ test('a call made while the league is away arrives once; the week closes and its
   await page.getByText(/^30명 중 \d+위 · 51 스코빌$/).waitFor();
   // The screen is a dialog once it has faded in.
   await page.getByRole('dialog').waitFor();
+  // Focus is the result's, and goes back onto home once it is seen.
+  const focusIn = () =>
+    page.evaluate(() => {
+      const a = document.activeElement;
+      if (!a || a === document.body) return 'page';
+      return a.closest('[aria-modal="true"]') ? 'dialog' : a.textContent;
+    });
+  expect(await focusIn()).toBe('dialog');
   await expectAccessible(page, 'last week result');
   await button(page, '계속하기').click();
   await leagueCard(page).waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent === '도담톡');
   await page.reload();
   await leagueCard(page).waitFor();
   await homeTab(page, '기록').click();

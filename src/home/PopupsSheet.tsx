@@ -2,7 +2,7 @@
 // popup, swiped sideways, closed by its buttons, the backdrop, the back action
 // or a drag on its handle. Shown at most once per app run.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,8 +23,8 @@ import {
 
 import { fill } from '@/lib/text';
 import { subscribeBrowserBack } from '@/platform/browserBack';
-import { holdFocus } from '@/platform/screenFocus';
 import { NATIVE_DRIVER } from '@/ui/nativeDriver';
+import { useDialogFocus } from '@/ui/useDialogFocus';
 import { useReduceMotion } from '@/ui/useReduceMotion';
 import { useColumnDimensions } from '@/ui/AppColumn';
 import { block, color, radius, sheetStyles, space, text, veil } from '@/ui/theme';
@@ -162,8 +162,7 @@ export function PopupsSheet({
   const count = popups.length;
 
   // Focus is the sheet's from the commit that shows it until it goes, then back on home.
-  const boxRef = useRef<View>(null);
-  useLayoutEffect(() => holdFocus(boxRef.current), []);
+  const boxRef = useDialogFocus<View>();
 
   // Slides up once the reduced-motion setting is known.
   const opened = useRef(false);

@@ -8,6 +8,7 @@ import { SHORT_ART, useShortScreen, WholeScroll } from '@/ui/ShortScreen';
 import { TextButton } from '@/ui/TextButton';
 import { blockTopInset } from '@/ui/BlockHeader';
 import { color, space, text } from '@/ui/theme';
+import { useDialogFocus } from '@/ui/useDialogFocus';
 
 import { formatPoints, resultCopy, tierName } from './copy';
 import { LeagueBadge } from './LeagueBadge';
@@ -45,26 +46,42 @@ export function resultScreenCopy(view: LeagueView) {
 
 export function LeagueResultModal({ view, visible, onClose }: LeagueResultModalProps) {
   const copy = resultScreenCopy(view);
-  const short = useShortScreen();
   return (
     // The dialog is named by its title (on the web the label lands on the dialog itself).
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} aria-label={copy.title}>
-      <WholeScroll
-        style={{ backgroundColor: leagueColor(copy.tier) }}
-        contentStyle={[styles.screen, { paddingTop: blockTopInset() }]}
-      >
-        <View style={[styles.middle, short && styles.middleShort]}>
-          <LeagueBadge tier={copy.tier} size={short ? SHORT_ART : 200} />
-          <Text style={styles.tier}>{tierName(view, copy.tier)}</Text>
-          <Text accessibilityRole="header" style={styles.title}>
-            {copy.title}
-          </Text>
-          <Text style={styles.subtitle}>{copy.subtitle}</Text>
-          {copy.line ? <Text style={styles.line}>{copy.line}</Text> : null}
-        </View>
-        <TextButton kind="secondary" label={LEAGUE_TEXT.resultContinue} onPress={onClose} />
-      </WholeScroll>
+      <ResultScreen view={view} copy={copy} onClose={onClose} />
     </Modal>
+  );
+}
+
+/** Drawn while the dialog is in the page: the result opens as the week's figures arrive. */
+function ResultScreen({
+  view,
+  copy,
+  onClose,
+}: {
+  view: LeagueView;
+  copy: ReturnType<typeof resultScreenCopy>;
+  onClose: () => void;
+}) {
+  const short = useShortScreen();
+  const boxRef = useDialogFocus<View>();
+  return (
+    <WholeScroll
+      style={{ backgroundColor: leagueColor(copy.tier) }}
+      contentStyle={[styles.screen, { paddingTop: blockTopInset() }]}
+    >
+      <View ref={boxRef} style={[styles.middle, short && styles.middleShort]}>
+        <LeagueBadge tier={copy.tier} size={short ? SHORT_ART : 200} />
+        <Text style={styles.tier}>{tierName(view, copy.tier)}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {copy.title}
+        </Text>
+        <Text style={styles.subtitle}>{copy.subtitle}</Text>
+        {copy.line ? <Text style={styles.line}>{copy.line}</Text> : null}
+      </View>
+      <TextButton kind="secondary" label={LEAGUE_TEXT.resultContinue} onPress={onClose} />
+    </WholeScroll>
   );
 }
 
