@@ -77,6 +77,17 @@ test('popups on home, a lesson call that moves the curriculum on, and a new disp
   await page.getByRole('img', { name: '알림 3개 중 1번째. 옆으로 넘겨 보세요' }).waitFor();
   await expectAccessible(page, 'home popups');
   await shot(page, 'popup');
+  // On a wide window the sheet keeps to the app's column: one page in view at a time.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForFunction(() => {
+    const pager = document.querySelector('[data-testid="popup-pages"]');
+    const second = [...document.querySelectorAll('[role="heading"]')].find(
+      (h) => h.textContent === '이번 주 고추 리그',
+    );
+    if (!pager || !second) return false;
+    return second.getBoundingClientRect().left >= pager.getBoundingClientRect().right - 1;
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
   // A swipe to the second page (the accessibility walk above tabbed through every page's
   // buttons, and the browser scrolled each into view: back to the first page first).
   const pager = page.locator('[data-testid="popup-pages"]');

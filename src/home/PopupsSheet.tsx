@@ -263,7 +263,8 @@ export function PopupsSheet({
           style={[
             sheetStyles.sheet,
             styles.sheet,
-            { maxHeight: height * MAX_HEIGHT_SHARE, transform: [{ translateY }] },
+            // Drawn outside the app's column on the web: the sheet keeps to the column's width.
+            { width, maxHeight: height * MAX_HEIGHT_SHARE, transform: [{ translateY }] },
           ]}
         >
           <View style={styles.handleArea} {...handleProps} testID="popup-handle">
@@ -360,7 +361,7 @@ export function HomePopupSheet({ active, onLeague, ports, openUrl, run }: HomePo
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: veil.shade },
-  sheet: { marginTop: 0, paddingBottom: space.lg },
+  sheet: { marginTop: 0, paddingBottom: space.lg, alignSelf: 'center' },
   handleArea: { alignItems: 'center', paddingVertical: space.md, minHeight: 44 },
   handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: color.line },
   pages: { flexGrow: 0 },
