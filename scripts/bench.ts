@@ -115,6 +115,9 @@ async function callOnce(browser: Browser, url: string): Promise<CallRun> {
       if (at.endsWith('.js')) scripts.push(decodeURI(at));
     });
     await page.goto(url + '/');
+    // The web's call-alarm module starts with the app proper, after the intro.
+    await page.getByRole('button', { name: '건너뛰기' }).click();
+    await page.getByRole('tab', { name: '회원가입' }).waitFor();
     await page.waitForFunction(() => Boolean((globalThis as JourneyHooks).__callAlarm));
     await page.waitForLoadState('networkidle');
     // What the first screen fetched ahead is not the call's.
