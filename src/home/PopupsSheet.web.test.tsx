@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
+import { focusWhenDialogShows, rendersAsScheduled } from '@/testing/dialogFocus';
+
 import { PopupsSheet } from './PopupsSheet';
 import type { Popup } from './popups';
 
@@ -40,15 +42,7 @@ it('shows the sheet in the page, with links for web addresses and a working clos
 describe('focus while the sheet is up', () => {
   // As in the app: the list arrives from a fetch, so the sheet is drawn by a
   // scheduled render, not inside a press, while focus is on home's heading.
-  const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  let was: boolean | undefined;
-  beforeEach(() => {
-    was = actEnv.IS_REACT_ACT_ENVIRONMENT;
-    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
-  });
-  afterEach(() => {
-    actEnv.IS_REACT_ACT_ENVIRONMENT = was;
-  });
+  rendersAsScheduled();
 
   const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -60,14 +54,7 @@ describe('focus while the sheet is up', () => {
     heading.focus();
 
     // Where focus is when the dialog first shows: a check or a key may come at any moment after.
-    const atOpen = new Promise<Element | null>((resolve) => {
-      const seen = new MutationObserver(() => {
-        if (!document.querySelector('[aria-modal="true"]')) return;
-        seen.disconnect();
-        resolve(document.activeElement);
-      });
-      seen.observe(document.body, { childList: true, subtree: true });
-    });
+    const atOpen = focusWhenDialogShows();
     let show = (_list: Popup[] | null) => undefined as void;
     function Home() {
       const [popups, setPopups] = useState<Popup[] | null>(null);

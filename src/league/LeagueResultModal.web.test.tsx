@@ -1,21 +1,15 @@
 import { render } from '@testing-library/react';
 import { useState } from 'react';
 
+import { focusWhenDialogShows, rendersAsScheduled } from '@/testing/dialogFocus';
+
 import { LeagueResultModal } from './LeagueResultModal';
 import { readLeagueView } from './model';
 import { LEAGUE_TEXT } from './texts';
 
 // As on home: the week's result shows when its figures arrive from a fetch,
 // in a render scheduled for later, while focus is on the home card's button.
-const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-let was: boolean | undefined;
-beforeEach(() => {
-  was = actEnv.IS_REACT_ACT_ENVIRONMENT;
-  actEnv.IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterEach(() => {
-  actEnv.IS_REACT_ACT_ENVIRONMENT = was;
-});
+rendersAsScheduled();
 
 const view = readLeagueView({
   week: 52,
@@ -35,14 +29,8 @@ it('takes focus the moment it shows, and gives it back to the card once closed',
   const card = home.querySelector('button') as HTMLElement;
   card.focus();
 
-  const atOpen = new Promise<Element | null>((resolve) => {
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector('[aria-modal="true"]')) return;
-      seen.disconnect();
-      resolve(document.activeElement);
-    });
-    seen.observe(document.body, { childList: true, subtree: true });
-  });
+  const atOpen = focusWhenDialogShows();
+
   let setVisible = (_v: boolean) => undefined as void;
   function Card() {
     const [visible, set] = useState(false);
