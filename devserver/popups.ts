@@ -5,7 +5,7 @@
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Generated } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 import type { Db, Store } from './db';
 import { HttpError, jsonBody, sendOk } from './http';
@@ -55,18 +55,8 @@ declare module './db' {
   }
 }
 
-interface Row {
-  version: string;
-  title: string;
-  body: string | null;
-  image_url: string | null;
-  image_width: number | null;
-  image_height: number | null;
-  button_type: string | null;
-  button_label: string | null;
-  button_url: string | null;
-  position: number;
-}
+/** A popup as the service shows it: every column but the row's own bookkeeping. */
+type Row = Omit<Selectable<PopupTable>, 'id' | 'created_at'>;
 
 /** Only web addresses leave the service: no script, data or app schemes. */
 export function isWebAddress(value: string): boolean {
